@@ -24,8 +24,11 @@ describe('defineRecord', () => {
   it('is frozen', () => {
     const a = new Point({ id: 1, label: 'x' });
     expect(Object.isFrozen(a)).toBe(true);
-    expect(() => {
+    try {
       (a as { id: number }).id = 2;
-    }).toThrow();
+    } catch {
+      // strict mode throws; sloppy mode ignores the write
+    }
+    expect(a.id).toBe(1);
   });
 });

@@ -1,0 +1,103 @@
+import { baseUrlSetting, DEFAULT_API_BASE_URL, Env, mediaUrl } from './env';
+
+const CLOUD = 'https://api.example.co/api/v1';
+const EMULATOR = 'http://10.0.2.2:8787/api/v1';
+const DEMO = 'http://127.0.0.1:8787/api/v1';
+
+describe('Env.mediaUrl', () => {
+  it.each([
+    ['/media/a.jpg', CLOUD, 'https://api.example.co/media/a.jpg'],
+    ['  media/a.jpg?w=300  ', CLOUD, 'https://api.example.co/media/a.jpg?w=300'],
+    ['/media/a.jpg', 'https://api.example.co:8443/api/v1', 'https://api.example.co:8443/media/a.jpg'],
+    ['//cdn.example.net/a.jpg', CLOUD, 'https://cdn.example.net/a.jpg'],
+    ['//127.0.0.1:8787/a.jpg', CLOUD, 'https://api.example.co/a.jpg'],
+  ])('rebases the relative address %p on %p', (raw, base, expected) => {
+    expect(mediaUrl(raw, base)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/media/a.jpg?w=300#top', EMULATOR, 'http://10.0.2.2:8787/media/a.jpg?w=300#top'],
+    ['http://localhost:8787/media/a.jpg?w=300', CLOUD, 'https://api.example.co/media/a.jpg?w=300'],
+    ['http://[::1]:8787/a.jpg', 'https://api.example.co:8443/api/v1', 'https://api.example.co:8443/a.jpg'],
+    ['http://LOCALHOST/a.jpg', EMULATOR, 'http://10.0.2.2:8787/a.jpg'],
+    ['http://127.0.0.1:9000/a.jpg', DEMO, 'http://127.0.0.1:8787/a.jpg'],
+    ['https://127.0.0.1:8787/a.jpg', DEMO, 'http://127.0.0.1:8787/a.jpg'],
+  ])('moves the loopback address %p onto %p', (raw, base, expected) => {
+    expect(mediaUrl(raw, base)).toBe(expected);
+  });
+
+  it.each([
+    ['http://localhost:8787/a.jpg?w=1', DEMO],
+    ['http://[::1]:8787/a.jpg', DEMO],
+    ['http://localhost/a.jpg', 'http://127.0.0.1:80/api/v1'],
+    ['https://images.example.org/a.jpg?x=1#f', CLOUD],
+    ['HTTPS://Images.Example.org/A.jpg', DEMO],
+    ['http://10.0.2.2:8787/a.jpg', CLOUD],
+    ['https://cdn.example.net/a.jpg', 'not a base'],
+    ['http://127.0.0.1:8787/a.jpg', 'http://:8787/api/v1'],
+  ])('keeps %p unchanged with the API at %p', (raw, base) => {
+    expect(mediaUrl(raw, base)).toBe(raw);
+  });
+
+  it.each([
+    [null, CLOUD],
+    [undefined, CLOUD],
+    ['', CLOUD],
+    ['   ', CLOUD],
+    ['file:///sdcard/a.jpg', CLOUD],
+    ['content://media/external/images/1', CLOUD],
+    ['javascript:alert(1)', CLOUD],
+    [' JavaScript:alert(1)', CLOUD],
+    ['java\tscript:alert(1)', CLOUD],
+    ['data:image/png;base64,AAAA', CLOUD],
+    ['http:///a.jpg', CLOUD],
+    ['http://host:port/a.jpg', CLOUD],
+    ['http://example.com:99999/a.jpg', CLOUD],
+    ['http://[::1/a.jpg', CLOUD],
+    ['http://exa mple.com/a.jpg', CLOUD],
+    ['ht tp://example.com/a.jpg', CLOUD],
+    ['/media/a\nb.jpg', CLOUD],
+    ['/media/a.jpg', 'not a base'],
+    ['//cdn.example.net/a.jpg', '/api/v1'],
+  ])('gives none for %p with the API at %p', (raw, base) => {
+    expect(mediaUrl(raw, base)).toBeNull();
+  });
+
+  it('uses the configured API base by default', () => {
+    expect(Env.mediaUrl('/media/a.jpg')).toBe(mediaUrl('/media/a.jpg', Env.apiBaseUrl));
+  });
+});
+
+function restore(name: string, value: string | undefined) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+describe('build settings', () => {
+  it.each([
+    [undefined, DEFAULT_API_BASE_URL],
+    ['', DEFAULT_API_BASE_URL],
+    ['   ', DEFAULT_API_BASE_URL],
+    [' https://api.example.co/api/v1/ ', 'https://api.example.co/api/v1'],
+  ])('reads %p as %p', (value, expected) => {
+    expect(baseUrlSetting(value, DEFAULT_API_BASE_URL)).toBe(expected);
+  });
+
+  it('reads the base addresses from the build environment', () => {
+    const saved = [process.env.EXPO_PUBLIC_API_BASE_URL, process.env.EXPO_PUBLIC_WEB_BASE_URL] as const;
+    process.env.EXPO_PUBLIC_API_BASE_URL = CLOUD;
+    process.env.EXPO_PUBLIC_WEB_BASE_URL = 'https://www.example.co/';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./env') as typeof import('./env');
+        expect(fresh.Env.apiBaseUrl).toBe(CLOUD);
+        expect(fresh.Env.webBaseUrl).toBe('https://www.example.co');
+        expect(fresh.Env.mediaUrl('/m.jpg')).toBe('https://api.example.co/m.jpg');
+      });
+    } finally {
+      restore('EXPO_PUBLIC_API_BASE_URL', saved[0]);
+      restore('EXPO_PUBLIC_WEB_BASE_URL', saved[1]);
+    }
+  });
+});

@@ -1,0 +1,131 @@
+/**
+ * Build settings. Expo inlines `EXPO_PUBLIC_*` variables when it bundles, so each one is read by its
+ * literal name; without them the app talks to the demo server on this machine.
+ */
+
+export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
+export const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:8081';
+
+/** A configured base address, trimmed and without trailing slashes; blank or absent gives the fallback. */
+export function baseUrlSetting(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim().replace(/\/+$/, '');
+  return text === '' ? fallback : text;
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+interface UriParts {
+  /** Lower-cased; null for a relative reference. */
+  scheme: string | null;
+  /** Lower-cased, brackets kept for IPv6; null when there is no authority. */
+  host: string | null;
+  /** Null when no port is written. */
+  port: number | null;
+  path: string;
+  /** Without the "?"; null when there is no "?". */
+  query: string | null;
+  /** Without the "#"; null when there is no "#". */
+  fragment: string | null;
+}
+
+// The generic split of RFC 3986, appendix B; the pieces are then checked one by one.
+const URI_SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const REG_NAME = /^[A-Za-z0-9\-._~!$&'()*+,;=%\u0080-\uFFFF]*$/;
+const IP_LITERAL = /^\[[0-9A-Fa-f:.]+\]$/;
+const CONTROL_CHARS = /[\u0000-\u001F\u007F]/;
+
+function parseUri(text: string): UriParts | null {
+  if (CONTROL_CHARS.test(text)) return null;
+  const m = URI_SPLIT.exec(text);
+  if (!m) return null;
+  const [, scheme, authority, path = '', query, fragment] = m;
+  if (scheme !== undefined && !SCHEME.test(scheme)) return null;
+  let host: string | null = null;
+  let port: number | null = null;
+  if (authority !== undefined) {
+    const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+    const hp = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
+    if (!hp) return null;
+    const rawHost = hp[1] ?? '';
+    if (!IP_LITERAL.test(rawHost) && !REG_NAME.test(rawHost)) return null;
+    host = rawHost.toLowerCase();
+    if (hp[2]) {
+      port = Number(hp[2]);
+      if (port > 65535) return null;
+    }
+  }
+  return {
+    scheme: scheme === undefined ? null : scheme.toLowerCase(),
+    host,
+    port,
+    path,
+    query: query ?? null,
+    fragment: fragment ?? null,
+  };
+}
+
+function effectivePort(uri: UriParts): number | null {
+  return uri.port ?? (uri.scheme ? (DEFAULT_PORTS[uri.scheme] ?? null) : null);
+}
+
+function isLoopback(host: string | null): boolean {
+  return host !== null && LOOPBACK_HOSTS.has(host);
+}
+
+/** The given path, query and fragment on the API's scheme, host and (explicit) port; the API's own path is dropped. */
+function rebase(base: UriParts, path: string, from: UriParts): string {
+  const port = base.port === null ? '' : `:${base.port}`;
+  const query = from.query === null ? '' : `?${from.query}`;
+  const fragment = from.fragment === null ? '' : `#${from.fragment}`;
+  return `${base.scheme}://${base.host}${port}${path}${query}${fragment}`;
+}
+
+/**
+ * A media address from the server as one the device can load, or null (the views then show their
+ * placeholder). Relative paths live on the API host. A loopback address is the server's view of
+ * itself, which the device can only reach through the API host unless the API is that same address.
+ * Only http and https are ever given back: other schemes (file:, content:, javascript:…) are refused.
+ */
+export function mediaUrl(raw: string | null | undefined, apiBaseUrl: string = Env.apiBaseUrl): string | null {
+  const text = (raw ?? '').trim();
+  if (text === '') return null;
+  const uri = parseUri(text);
+  if (!uri) return null;
+  const parsedBase = parseUri(apiBaseUrl);
+  const base = parsedBase?.scheme && parsedBase.host ? parsedBase : null;
+
+  let absolute = uri;
+  let absoluteText = text;
+  if (uri.scheme === null) {
+    if (!base) return null;
+    if (uri.host === null) {
+      const path = text.startsWith('/') ? uri.path : `/${uri.path}`;
+      return rebase(base, path, uri);
+    }
+    // "//host/path" takes the API's scheme and is then judged like any absolute address.
+    absoluteText = `${base.scheme}:${text}`;
+    absolute = { ...uri, scheme: base.scheme };
+  }
+
+  if (!absolute.scheme || !LOADABLE_SCHEMES.has(absolute.scheme) || !absolute.host) return null;
+  if (!base || !isLoopback(absolute.host)) return absoluteText;
+  if (
+    isLoopback(base.host) &&
+    base.scheme === absolute.scheme &&
+    effectivePort(base) === effectivePort(absolute)
+  ) {
+    return absoluteText;
+  }
+  return rebase(base, absolute.path, absolute);
+}
+
+export const Env = {
+  /** The server API, ending in "/api/v1". */
+  apiBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL),
+  /** The public web site, for links to public pages that users share. */
+  webBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEFAULT_WEB_BASE_URL),
+  mediaUrl,
+} as const;

@@ -1,0 +1,14 @@
+import assert from 'node:assert/strict';
+
+import { test } from './harness';
+
+test('the app loads without errors and shows the home placeholder', async (t) => {
+  await t.openApp('/');
+  const placeholder = t.page.getByTestId('placeholder-home');
+  await placeholder.waitFor({ state: 'visible' });
+  await t.page.getByText('VADIZUZ', { exact: true }).first().waitFor({ state: 'visible' });
+  await t.screenshot('smoke');
+
+  assert.deepEqual(t.pageErrors, [], 'page errors');
+  assert.deepEqual(t.consoleErrors, [], 'console errors');
+});

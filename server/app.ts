@@ -1,0 +1,164 @@
+import type { Http2Bindings, HttpBindings } from '@hono/node-server';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { cors } from 'hono/cors';
+
+import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
+import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
+import { API_PREFIX, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import { configRoutes } from '@server/routes/config';
+import { locationsRoutes } from '@server/routes/locations';
+
+export interface DemoServerOptions extends Partial<DemoSwitches> {
+  /** Seed of the generated data; the same seed gives the same data. */
+  seed?: number;
+}
+
+/** How the current transport gives up on a request without answering it. */
+interface DemoBindings {
+  dropConnection: () => Promise<Response>;
+}
+
+type DemoEnv = { Bindings: DemoBindings };
+
+export type DemoFetch = (input: string | URL | Request, init?: RequestInit) => Promise<Response>;
+
+export interface DemoServer {
+  app: Hono<DemoEnv>;
+  data: DemoData;
+  control: DemoControl;
+  /** In-process handler with the shape of `fetch`: no socket, "offline" rejects like a network failure. */
+  fetch: DemoFetch;
+  /** Handler for @hono/node-server: "offline" destroys the client's connection. */
+  handleHttp: (request: Request, env: HttpBindings | Http2Bindings) => Promise<Response>;
+}
+
+const CONTROL_PATH = '/__control';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    if (control.switches.offline) return c.env.dropConnection();
+    await control.waitWhileHanging(c.req.raw.signal);
+    // "offline" may have been switched on while the request was held.
+    if (control.switches.offline) return c.env.dropConnection();
+    const { latencyMs } = control.switches;
+    if (latencyMs > 0) await pause(latencyMs, c.req.raw.signal);
+    if (control.takeFailure()) {
+      return errorAnswer(
+        500,
+        'server_error',
+        'El servidor tuvo un problema. Intenta de nuevo en unos minutos.',
+      );
+    }
+    await next();
+  };
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const { seed = DEFAULT_SEED, ...switches } = options;
+  const data = buildDemoData(seed);
+  const control = new DemoControl(switches);
+  const app = new Hono<DemoEnv>();
+
+  app.use(
+    '*',
+    cors({
+      // The web build is served from a loopback address (export server or Expo's dev server).
+      origin: (origin) => (LOOPBACK_ORIGIN.test(origin) ? origin : null),
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'X-Client', 'If-None-Match', 'Content-Type', 'Accept'],
+      exposeHeaders: ['ETag'],
+      maxAge: 600,
+    }),
+  );
+
+  app.get(CONTROL_PATH, (c) => dataAnswer(c, control.switches));
+  app.post(CONTROL_PATH, async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return errorAnswer(400, 'bad_request', 'El cuerpo de la solicitud no es JSON válido.');
+    }
+    try {
+      const patch = parseSwitchPatch(body);
+      if ((body as { reset?: unknown }).reset === true) control.reset();
+      return dataAnswer(c, control.set(patch));
+    } catch (error) {
+      if (error instanceof DemoControlError) return validationAnswer(error.message, error.fields);
+      throw error;
+    }
+  });
+
+  app.use(`${API_PREFIX}/*`, switchesMiddleware(control));
+  app.use(`${API_PREFIX}/*`, entityTags());
+  app.route(`${API_PREFIX}/config`, configRoutes(data));
+  app.route(`${API_PREFIX}/locations`, locationsRoutes(data));
+
+  app.notFound(() => errorAnswer(404, 'not_found', 'No encontramos lo que buscas.'));
+  app.onError((error, c) => {
+    // A client that gave up on a held or delayed request is not a server fault.
+    if (c.req.raw.signal.aborted) return new Response(null, { status: 499 });
+    console.error('[demo server]', error);
+    return errorAnswer(500, 'server_error', 'Ocurrió un error en el servidor. Intenta de nuevo.');
+  });
+
+  const fetch: DemoFetch = (input, init) => {
+    const request = new Request(input, init);
+    const { signal } = request;
+    return new Promise<Response>((resolve, reject) => {
+      // Like a real fetch: an abort rejects at once, whatever the server is still doing.
+      const onAbort = () => reject(signal.reason);
+      if (signal.aborted) {
+        onAbort();
+        return;
+      }
+      signal.addEventListener('abort', onAbort, { once: true });
+      let dropped = false;
+      Promise.resolve(
+        app.fetch(request, {
+          dropConnection: () => {
+            dropped = true;
+            return Promise.resolve(new Response(null, { status: 503 }));
+          },
+        }),
+      )
+        .then((response) => {
+          // What a real fetch does when the connection goes away.
+          if (dropped) reject(new TypeError('fetch failed'));
+          else resolve(response);
+        }, reject)
+        .finally(() => signal.removeEventListener('abort', onAbort));
+    });
+  };
+
+  const handleHttp = async (request: Request, env: HttpBindings | Http2Bindings): Promise<Response> =>
+    app.fetch(request, {
+      dropConnection: () => {
+        env.incoming.socket?.destroy();
+        // Nobody is left to answer.
+        return new Promise<Response>(() => {});
+      },
+    });
+
+  return { app, data, control, fetch, handleHttp };
+}

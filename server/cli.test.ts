@@ -1,0 +1,36 @@
+import { parseServerCommand, UsageError } from '@server/cli';
+
+describe('server command line', () => {
+  it('defaults to a free port and normal behaviour', () => {
+    expect(parseServerCommand([], {})).toEqual({ port: 0, options: {} });
+  });
+
+  it('reads the environment, and the command line wins over it', () => {
+    const env = {
+      PORT: '9000',
+      DEMO_LATENCY_MS: '300',
+      DEMO_FAIL_RATE: '0.2',
+      DEMO_OFFLINE: '1',
+      DEMO_SEED: '7',
+    };
+    expect(parseServerCommand([], env)).toEqual({
+      port: 9000,
+      options: { latencyMs: 300, failRate: 0.2, offline: true, seed: 7 },
+    });
+    expect(parseServerCommand(['--port', '0', '--latency-ms=0', '--hang'], env)).toEqual({
+      port: 0,
+      options: { latencyMs: 0, failRate: 0.2, offline: true, hang: true, seed: 7 },
+    });
+  });
+
+  it.each([
+    [['--port', '70000'], {}],
+    [['--port', 'abc'], {}],
+    [['--fail-rate', '1.5'], {}],
+    [['--latency-ms', '-5'], {}],
+    [['--speed', '3'], {}],
+    [[], { DEMO_HANG: 'maybe' }],
+  ])('refuses %j %j with a usage error', (argv, env) => {
+    expect(() => parseServerCommand(argv, env)).toThrow(UsageError);
+  });
+});

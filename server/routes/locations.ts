@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+
+import { distanceKm, type DemoCity } from '@server/data/cities';
+import type { DemoData } from '@server/data';
+import { foldForSearch } from '@server/data/names';
+import { pagedAnswer, readPaging, validationAnswer } from '@server/http';
+
+type CityAnswer = DemoCity & { distance_km?: number };
+
+function readCoordinate(raw: string | undefined, limit: number): number | undefined | null {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const value = Number(raw);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+export function locationsRoutes(data: DemoData): Hono {
+  const routes = new Hono();
+
+  // The municipalities a user can choose; with a position, nearest first and with their distance.
+  routes.get('/cities', (c) => {
+    const lat = readCoordinate(c.req.query('lat'), 90);
+    const lng = readCoordinate(c.req.query('lng'), 180);
+    const fields: Record<string, string[]> = {};
+    if (lat === null) fields.lat = ['validation.numeric'];
+    if (lng === null) fields.lng = ['validation.numeric'];
+    if ((lat === undefined) !== (lng === undefined) && lat !== null && lng !== null) {
+      fields[lat === undefined ? 'lat' : 'lng'] = ['validation.required_with'];
+    }
+    if (Object.keys(fields).length > 0) {
+      return validationAnswer('La ubicación enviada no es válida.', fields);
+    }
+
+    const words = foldForSearch(c.req.query('query') ?? '');
+    let cities: CityAnswer[] = data.cities.filter(
+      (city) => words === '' || foldForSearch(`${city.name} ${city.region}`).includes(words),
+    );
+
+    if (typeof lat === 'number' && typeof lng === 'number') {
+      cities = cities
+        .map((city) => ({
+          ...city,
+          distance_km: Math.round(distanceKm(lat, lng, city.lat, city.lng) * 100) / 100,
+        }))
+        .sort((a, b) => (a.distance_km ?? 0) - (b.distance_km ?? 0));
+    } else {
+      cities = [...cities].sort((a, b) => a.name.localeCompare(b.name, 'es'));
+    }
+    return pagedAnswer(c, cities, readPaging(c, 50));
+  });
+
+  return routes;
+}

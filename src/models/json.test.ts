@@ -129,6 +129,15 @@ describe('maps and lists', () => {
     expect(asMapOrNull({ a: 1 })).toEqual({ a: 1 });
   });
 
+  it('keeps a "__proto__" key as data instead of changing the prototype', () => {
+    const input = JSON.parse('{"__proto__": {"admin": true}, "name": "x"}') as Record<string, unknown>;
+    const copy = asMap(input);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { admin?: unknown }).admin).toBeUndefined();
+    expect(Object.keys(copy)).toEqual(['__proto__', 'name']);
+    expect(mapList([input], (m) => Object.getPrototypeOf(m) === Object.prototype)).toEqual([true]);
+  });
+
   it('gives the same list, or an empty one that cannot be changed', () => {
     const list = [1, 2];
     expect(asList(list)).toBe(list);

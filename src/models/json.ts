@@ -11,8 +11,13 @@ const SERVER_ZONE_OFFSET_MINUTES = -5 * 60;
 
 const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
 
-function isPlainMap(value: unknown): value is JsonMap {
+export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A shallow copy that keeps a "__proto__" key as plain data (object spread would set the prototype). */
+function copyMap(value: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(value));
 }
 
 /** The text form of a value; null for absent. Lists and maps render as non-empty bracketed text. */
@@ -126,11 +131,11 @@ export function asDate(value: unknown): Date | null {
 }
 
 export function asMap(value: unknown): JsonMap {
-  return isPlainMap(value) ? { ...value } : {};
+  return isJsonMap(value) ? copyMap(value) : {};
 }
 
 export function asMapOrNull(value: unknown): JsonMap | null {
-  return isPlainMap(value) ? { ...value } : null;
+  return isJsonMap(value) ? copyMap(value) : null;
 }
 
 /** The same list (not a copy); anything else gives a frozen empty list. */
@@ -152,7 +157,7 @@ export function mapList<T>(value: unknown, fromJson: (json: JsonMap) => T): T[] 
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
   for (const item of value) {
-    if (isPlainMap(item)) out.push(fromJson({ ...item }));
+    if (isJsonMap(item)) out.push(fromJson(copyMap(item)));
   }
   return out;
 }
@@ -169,7 +174,7 @@ export class Money {
   }
 
   static maybe(value: unknown): Money | null {
-    return isPlainMap(value) ? Money.fromJson(asMap(value)) : null;
+    return isJsonMap(value) ? Money.fromJson(asMap(value)) : null;
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,414 @@
+import { TourPlace } from '@/models/bookings';
+import { TransportInfo } from '@/models/commercial';
+import { EventItem, Offer } from '@/models/discovery';
+import {
+  asBool,
+  asDate,
+  asDouble,
+  asInt,
+  asMap,
+  asMapOrNull,
+  asString,
+  mapList,
+  type JsonMap,
+} from '@/models/json';
+import { defineRecord } from '@/models/record';
+import { BusinessRef, CategoryRef, MediaItem } from '@/models/refs';
+
+export { ImageCandidate, MediaItem, parseSrcset } from '@/models/refs';
+
+interface OpenStatusFields {
+  state: string;
+  closesAt: string | null;
+  opensNext: Date | null;
+}
+
+/** Whether a branch is open now, as the server worked it out. */
+export class OpenStatus extends defineRecord<OpenStatusFields>() {
+  static readonly unknown = new OpenStatus({ state: 'unknown', closesAt: null, opensNext: null });
+
+  static fromJson(json: JsonMap): OpenStatus {
+    return new OpenStatus({
+      state: asString(json.state) ?? 'unknown',
+      closesAt: asString(json.closes_at),
+      opensNext: asDate(json.opens_next),
+    });
+  }
+}
+
+interface HourRangeFields {
+  dayOfWeek: number;
+  opensAt: string;
+  closesAt: string;
+}
+
+/**
+ * One weekly opening range, 0 = Sunday. The "HH:MM" texts are kept as sent: a range that closes
+ * after midnight has `closesAt` earlier than `opensAt`.
+ */
+export class HourRange extends defineRecord<HourRangeFields>() {
+  static fromJson(json: JsonMap): HourRange {
+    return new HourRange({
+      dayOfWeek: asInt(json.day_of_week) ?? 0,
+      opensAt: asString(json.opens_at) ?? '',
+      closesAt: asString(json.closes_at) ?? '',
+    });
+  }
+}
+
+interface HourExceptionFields {
+  date: string;
+  isClosed: boolean;
+  note: string | null;
+  opensAt: string | null;
+  closesAt: string | null;
+}
+
+/** Hours for one calendar date ("yyyy-MM-dd", kept as text) that replace the weekly ones. */
+export class HourException extends defineRecord<HourExceptionFields>() {
+  static fromJson(json: JsonMap): HourException {
+    return new HourException({
+      date: asString(json.date) ?? '',
+      isClosed: asBool(json.is_closed),
+      note: asString(json.note),
+      opensAt: asString(json.opens_at),
+      closesAt: asString(json.closes_at),
+    });
+  }
+}
+
+interface ContactFields {
+  type: string;
+  value: string;
+  label: string | null;
+  href: string | null;
+}
+
+/** One way to reach a business; `href` is the server's ready link, opened only by the link launcher. */
+export class Contact extends defineRecord<ContactFields>() {
+  static fromJson(json: JsonMap): Contact {
+    return new Contact({
+      type: asString(json.type) ?? 'other',
+      value: asString(json.value) ?? '',
+      label: asString(json.label),
+      href: asString(json.href),
+    });
+  }
+}
+
+interface BranchFields {
+  id: number;
+  name: string;
+  isMain: boolean;
+  addressLine: string | null;
+  addressReference: string | null;
+  municipality: string | null;
+  localArea: string | null;
+  lat: number | null;
+  lng: number | null;
+  timezone: string | null;
+  openStatus: OpenStatus;
+  hours: readonly HourRange[];
+  hourExceptions: readonly HourException[];
+  contacts: readonly Contact[];
+  directionsUrl: string | null;
+}
+
+/** One branch (sede) of a business. */
+export class Branch extends defineRecord<BranchFields>() {
+  static fromJson(json: JsonMap): Branch {
+    const openStatus = asMapOrNull(json.open_status);
+    return new Branch({
+      id: asInt(json.id) ?? 0,
+      name: asString(json.name) ?? 'Sede',
+      isMain: asBool(json.is_main),
+      addressLine: asString(json.address_line),
+      addressReference: asString(json.address_reference),
+      municipality: asString(asMap(json.municipality).name),
+      localArea: asString(json.local_area),
+      lat: asDouble(json.lat),
+      lng: asDouble(json.lng),
+      timezone: asString(json.timezone),
+      openStatus: openStatus ? OpenStatus.fromJson(openStatus) : OpenStatus.unknown,
+      hours: mapList(json.hours, HourRange.fromJson),
+      hourExceptions: mapList(json.hour_exceptions, HourException.fromJson),
+      contacts: mapList(json.contacts, Contact.fromJson),
+      directionsUrl: asString(json.directions_url),
+    });
+  }
+
+  get hasPublishedHours(): boolean {
+    return this.hours.length > 0;
+  }
+}
+
+interface CapabilitiesFields {
+  deliveryMessage: string | null;
+  deliveryToday: string | null;
+  peopleLabel: string;
+  reservationNote: string | null;
+  maxPeoplePerReservation: number | null;
+  catalogVisible: boolean;
+  catalogLabel: string;
+  products: boolean;
+  services: boolean;
+  whatsappInquiries: boolean;
+  calls: boolean;
+  delivery: boolean;
+  orders: boolean;
+  cartAvailable: boolean;
+  cartUnavailableReason: string | null;
+  offers: boolean;
+  events: boolean;
+  deliveryNotes: string | null;
+  deliveryFeeNote: string | null;
+  minOrderMinor: number | null;
+  reservations: boolean;
+  quotes: boolean;
+}
+
+const OUTSIDE_DELIVERY_HOURS = 'outside_delivery_hours';
+
+/** What a business offers and how it takes orders. */
+export class Capabilities extends defineRecord<CapabilitiesFields>() {
+  static fromJson(json: JsonMap): Capabilities {
+    return new Capabilities({
+      deliveryMessage: asString(json.delivery_message),
+      deliveryToday: asString(json.delivery_today),
+      peopleLabel: asString(json.people_label) ?? 'personas',
+      reservationNote: asString(json.reservation_note),
+      maxPeoplePerReservation: asInt(json.max_people_per_reservation),
+      catalogVisible: asBool(json.catalog_visible),
+      catalogLabel: asString(json.catalog_label) ?? 'catalogo',
+      products: asBool(json.products),
+      services: asBool(json.services),
+      whatsappInquiries: asBool(json.whatsapp_inquiries),
+      calls: asBool(json.calls),
+      delivery: asBool(json.delivery),
+      orders: asBool(json.orders),
+      // The cart opens only on an explicit true, never on a loose 1 or "true".
+      cartAvailable: json.cart_available === true,
+      cartUnavailableReason: asString(json.cart_unavailable_reason),
+      offers: asBool(json.offers),
+      events: asBool(json.events),
+      deliveryNotes: asString(json.delivery_notes),
+      deliveryFeeNote: asString(json.delivery_fee_note),
+      minOrderMinor: asInt(json.min_order_minor),
+      reservations: asBool(json.reservations),
+      quotes: asBool(json.quotes),
+    });
+  }
+
+  get outsideDeliveryHours(): boolean {
+    return this.cartUnavailableReason === OUTSIDE_DELIVERY_HOURS;
+  }
+
+  /** Why the cart is closed, as one sentence. */
+  get noOrdersText(): string {
+    if (!this.outsideDeliveryHours) {
+      return 'Este negocio no recibe pedidos por VADIZUZ. Contáctalo directamente.';
+    }
+    const base =
+      this.deliveryMessage ?? 'Ahora no hay domicilios. Puedes ver la carta y contactar al negocio.';
+    return this.deliveryToday != null ? `${base} Domicilios hoy: ${this.deliveryToday}.` : base;
+  }
+}
+
+interface RatingSummaryFields {
+  average: number | null;
+  count: number;
+}
+
+export class RatingSummary extends defineRecord<RatingSummaryFields>() {
+  static fromJson(json: JsonMap): RatingSummary {
+    return new RatingSummary({ average: asDouble(json.average), count: asInt(json.count) ?? 0 });
+  }
+}
+
+interface ReviewReplyFields {
+  body: string;
+}
+
+/** The business's answer to a review. */
+export class ReviewReply extends defineRecord<ReviewReplyFields>() {
+  static fromJson(json: JsonMap): ReviewReply {
+    return new ReviewReply({ body: asString(json.body) ?? '' });
+  }
+}
+
+interface ReviewFields {
+  id: number;
+  rating: number;
+  body: string | null;
+  author: string | null;
+  createdAt: Date | null;
+  reply: ReviewReply | null;
+}
+
+export class Review extends defineRecord<ReviewFields>() {
+  static fromJson(json: JsonMap): Review {
+    const reply = asMapOrNull(json.reply);
+    return new Review({
+      id: asInt(json.id) ?? 0,
+      rating: asInt(json.rating) ?? 0,
+      body: asString(json.body),
+      author: asString(json.author),
+      createdAt: asDate(json.created_at),
+      reply: reply ? ReviewReply.fromJson(reply) : null,
+    });
+  }
+}
+
+/** An attribute value as the server sent it; lists and objects carry nothing to show. */
+export type AttributeValue = boolean | number | string | null;
+
+function attributeValue(value: unknown): AttributeValue {
+  switch (typeof value) {
+    case 'boolean':
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    default:
+      return null;
+  }
+}
+
+interface BusinessAttributeFields {
+  label: string;
+  type: string;
+  value: AttributeValue;
+  unit: string | null;
+  icon: string | null;
+}
+
+/** One listed feature of a business ("Wifi", "Capacidad: 40 personas"). */
+export class BusinessAttribute extends defineRecord<BusinessAttributeFields>() {
+  static fromJson(json: JsonMap): BusinessAttribute {
+    return new BusinessAttribute({
+      label: asString(json.label) ?? '',
+      type: asString(json.type) ?? 'text',
+      value: attributeValue(json.value),
+      unit: asString(json.unit),
+      icon: asString(json.icon),
+    });
+  }
+
+  /** The attribute as one line, or null when there is nothing to show. */
+  get display(): string | null {
+    const value = this.value;
+    if (value === null) return null;
+    if (this.type === 'boolean') return value === true ? this.label : null;
+    // String(3.0) is already "3"; an empty text value has nothing to show.
+    const text = String(value);
+    if (text.trim() === '') return null;
+    const line = `${this.label}: ${text}`;
+    return this.unit != null ? `${line} ${this.unit}` : line;
+  }
+}
+
+interface VideoInfoFields {
+  url: string;
+  thumbnail: string | null;
+}
+
+/** The business's video. */
+export class VideoInfo extends defineRecord<VideoInfoFields>() {
+  /** A video only for an object that names both its "url" and its "id". */
+  static maybe(value: unknown): VideoInfo | null {
+    const json = asMapOrNull(value);
+    if (!json) return null;
+    const url = asString(json.url);
+    if (url == null || asString(json.id) == null) return null;
+    return new VideoInfo({ url, thumbnail: asString(json.thumbnail) });
+  }
+}
+
+interface BusinessProfileFields {
+  id: number;
+  slug: string;
+  name: string;
+  shortDescription: string | null;
+  description: string | null;
+  isVerified: boolean;
+  verificationNote: string | null;
+  isClaimed: boolean;
+  canClaim: boolean;
+  claimNote: string | null;
+  isDemo: boolean;
+  primaryCategory: CategoryRef | null;
+  categories: readonly CategoryRef[];
+  attributes: readonly BusinessAttribute[];
+  branches: readonly Branch[];
+  contacts: readonly Contact[];
+  capabilities: Capabilities;
+  media: readonly MediaItem[];
+  rating: RatingSummary;
+  reviews: readonly Review[];
+  activeOffers: readonly Offer[];
+  upcomingEvents: readonly EventItem[];
+  transport: TransportInfo | null;
+  tourPlaces: readonly TourPlace[];
+  bookingNote: string | null;
+  video: VideoInfo | null;
+}
+
+/** The public profile of one business, as its page shows it. */
+export class BusinessProfile extends defineRecord<BusinessProfileFields>() {
+  static fromJson(json: JsonMap): BusinessProfile {
+    return new BusinessProfile({
+      id: asInt(json.id) ?? 0,
+      slug: asString(json.slug) ?? '',
+      name: asString(json.name) ?? '',
+      shortDescription: asString(json.short_description),
+      description: asString(json.description),
+      isVerified: asBool(json.is_verified),
+      verificationNote: asString(json.verification_note),
+      isClaimed: asBool(json.is_claimed),
+      canClaim: asBool(json.can_claim),
+      claimNote: asString(json.claim_note),
+      isDemo: asBool(json.is_demo),
+      primaryCategory: CategoryRef.maybe(json.primary_category),
+      categories: mapList(json.categories, CategoryRef.fromJson),
+      attributes: mapList(json.attributes, BusinessAttribute.fromJson),
+      branches: mapList(json.branches, Branch.fromJson),
+      contacts: mapList(json.contacts, Contact.fromJson),
+      capabilities: Capabilities.fromJson(asMap(json.capabilities)),
+      media: mapList(json.media, MediaItem.fromJson),
+      rating: RatingSummary.fromJson(asMap(json.rating)),
+      reviews: mapList(json.reviews, Review.fromJson),
+      activeOffers: mapList(json.active_offers, Offer.fromJson),
+      upcomingEvents: mapList(json.upcoming_events, EventItem.fromJson),
+      transport: TransportInfo.maybe(json.transport),
+      tourPlaces: mapList(json.tour_places, TourPlace.fromJson),
+      bookingNote: asString(json.booking_note),
+      video: VideoInfo.maybe(json.video),
+    });
+  }
+
+  get ref(): BusinessRef {
+    return new BusinessRef({
+      id: this.id,
+      name: this.name,
+      slug: this.slug,
+      isDemo: this.isDemo,
+      isVerified: this.isVerified,
+    });
+  }
+}
+
+/** The Spanish title of a catalog from its label key. */
+export function catalogLabelText(label: string | null | undefined): string {
+  switch (label) {
+    case 'carta':
+      return 'Carta';
+    case 'menu':
+      return 'Menú';
+    case 'productos':
+      return 'Productos';
+    case 'servicios':
+      return 'Servicios';
+    default:
+      return 'Catálogo';
+  }
+}

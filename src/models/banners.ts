@@ -137,8 +137,12 @@ export class BannerLink extends defineRecord<BannerLinkFields>() {
     const target = query ? `${path}?${query}` : path;
     if (!decodes(target)) return null;
     if (TAB_ROOTS.has(path)) return new BannerLink({ kind: BannerLinkKind.tab, target });
-    if (PAGE_PATTERNS.some((pattern) => pattern.test(path))) return new BannerLink({ kind: BannerLinkKind.page, target });
-    return new BannerLink({ kind: BannerLinkKind.external, target: `${webBaseUrl.replace(/\/$/, '')}${target}` });
+    if (PAGE_PATTERNS.some((pattern) => pattern.test(path)))
+      return new BannerLink({ kind: BannerLinkKind.page, target });
+    return new BannerLink({
+      kind: BannerLinkKind.external,
+      target: `${webBaseUrl.replace(/\/$/, '')}${target}`,
+    });
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,15 @@
 import { nameOrText } from '@/models/bookings';
 import { Product } from '@/models/catalog';
-import { asBool, asDouble, asInt, asMap, asMapOrNull, asString, asStringList, type JsonMap } from '@/models/json';
+import {
+  asBool,
+  asDouble,
+  asInt,
+  asMap,
+  asMapOrNull,
+  asString,
+  asStringList,
+  type JsonMap,
+} from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { CategoryRef, MediaItem } from '@/models/refs';
 

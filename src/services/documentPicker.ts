@@ -1,0 +1,27 @@
+import * as ExpoDocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import {
+  DOCUMENT_MIME_TYPES,
+  documentSize,
+  pickedDocument,
+  type DocumentPicker,
+  type PickedDocument,
+} from './pickedFiles';
+
+export * from './pickedFiles';
+
+export class DeviceDocumentPicker implements DocumentPicker {
+  async pick(): Promise<PickedDocument | null> {
+    const result = await ExpoDocumentPicker.getDocumentAsync({
+      type: [...DOCUMENT_MIME_TYPES],
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    const file = new File(asset.uri);
+    const size = documentSize(asset.size, () => file.size);
+    return pickedDocument(asset.name, size, () => file.bytes());
+  }
+}

@@ -1,0 +1,305 @@
+import type { RegisterInput } from '@/core/api/accountApi';
+import { ApiException } from '@/core/api/ApiException';
+import type { UserAccount } from '@/models/account';
+import type { SecureStore } from '@/services/secureStore';
+import { Observable } from '@/state/observable';
+
+export type { RegisterInput } from '@/core/api/accountApi';
+
+/** The secure store's only key. */
+export const TOKEN_KEY = 'auth.token';
+
+const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
+
+/** What signing in or registering answers. */
+export interface AuthAnswer {
+  readonly token: string;
+  readonly user: UserAccount;
+}
+
+/** The endpoints of the facade that the session calls. */
+export interface SessionApi {
+  login(email: string, password: string): Promise<AuthAnswer>;
+  register(input: RegisterInput): Promise<AuthAnswer>;
+  me(): Promise<UserAccount>;
+  logout(): Promise<unknown>;
+  logoutAll(): Promise<unknown>;
+  deleteAccount(password: string): Promise<unknown>;
+  changePassword(current: string, password: string, confirmation: string): Promise<UserAccount>;
+  verifyEmail(input: { email: string; code: string }): Promise<UserAccount>;
+}
+
+/**
+ * What views see of the session. The token itself is left out on purpose: it is a secret, read
+ * only by the API client through `SessionController.token`.
+ */
+export interface SessionSnapshot {
+  readonly user: UserAccount | null;
+  /** A token is held, even when its account could not be loaded (offline start). */
+  readonly hasToken: boolean;
+  /** Token and account are both present. */
+  readonly signedIn: boolean;
+  /** The server demanded a new password during this run. */
+  readonly passwordChangeRequired: boolean;
+  readonly mustChangePassword: boolean;
+  readonly needsEmailVerification: boolean;
+}
+
+const SIGNED_OUT: SessionSnapshot = {
+  user: null,
+  hasToken: false,
+  signedIn: false,
+  passwordChangeRequired: false,
+  mustChangePassword: false,
+  needsEmailVerification: false,
+};
+
+/**
+ * The login session: the bearer token (kept in the secure store under "auth.token"), the signed-in
+ * account and the forced-password-change flag.
+ *
+ * Operations may overlap (a 401 while a login runs, a slow restore of an expired token). An
+ * answer counts only while the token it was asked with is still the one held, so an older token's
+ * answer never undoes a newer session.
+ *
+ * Start-up wiring: set `api` before any operation, hand `token` to the API client, point
+ * `ApiClient.onUnauthorized` at `handleUnauthorized` and `onPasswordChange` at
+ * `markPasswordChangeRequired`, and register `onSignedOut(() => cache.clearMemory())` so that
+ * answers fetched for one account never serve the next.
+ */
+export class SessionController extends Observable<SessionSnapshot> {
+  private _api: SessionApi | null;
+  private _token: string | null = null;
+  private _user: UserAccount | null = null;
+  private _passwordChangeRequired = false;
+  private readonly _signedOutListeners = new Set<() => void>();
+  // Secure-store writes run one after another, so a slow delete can never land after a newer token.
+  private _writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly store: SecureStore,
+    api: SessionApi | null = null,
+  ) {
+    super(SIGNED_OUT);
+    this._api = api;
+  }
+
+  get api(): SessionApi {
+    if (this._api === null) throw new Error('SessionController.api was used before start-up set it');
+    return this._api;
+  }
+
+  set api(api: SessionApi) {
+    this._api = api;
+  }
+
+  /** The bearer token for the API client; null when none is held. */
+  get token(): string | null {
+    return this._token;
+  }
+
+  get user(): UserAccount | null {
+    return this._user;
+  }
+
+  get passwordChangeRequired(): boolean {
+    return this._passwordChangeRequired;
+  }
+
+  get signedIn(): boolean {
+    return this._token !== null && this._user !== null;
+  }
+
+  get mustChangePassword(): boolean {
+    const user = this._token === null ? null : this._user;
+    return user !== null && (this._passwordChangeRequired || user.mustChangePassword);
+  }
+
+  get needsEmailVerification(): boolean {
+    const user = this._token === null ? null : this._user;
+    return user !== null && !user.emailVerified;
+  }
+
+  /**
+   * Called each time a held token is dropped or replaced by another account's: sign-out, a 401,
+   * account deletion, or a login over a session. Gives the function that removes the listener.
+   */
+  onSignedOut(listener: () => void): () => void {
+    this._signedOutListeners.add(listener);
+    return () => {
+      this._signedOutListeners.delete(listener);
+    };
+  }
+
+  /** Brings back the stored token and loads its account. Only a 401 discards the token. */
+  async restore(): Promise<void> {
+    const stored = await this.store.read(TOKEN_KEY);
+    // An empty value is what a failed delete leaves behind: it means signed out.
+    const token = stored ? stored : null;
+    if (token === null || this._token !== null) {
+      // Nothing stored, or a login finished first and its session wins.
+      if (this._token === null) this._publish();
+      return;
+    }
+    this._token = token;
+    let account: UserAccount;
+    try {
+      account = await this.api.me();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this._token !== token) return;
+      if (error.statusCode === 401) {
+        await this._clear();
+        return;
+      }
+      // Offline or a server fault: keep the token for the next start, behave as signed out now.
+      this._publish();
+      return;
+    }
+    if (this._token !== token) return;
+    this._user = account;
+    this._publish();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    await this._setSession(await this.api.login(email, password));
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    await this._setSession(await this.api.register(input));
+  }
+
+  /** Signs out on the device even when the server cannot be told. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.logout();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+    await this._clear();
+  }
+
+  /** Ends every session of the user; the session stays when the server cannot be reached. */
+  async logoutAll(): Promise<void> {
+    await this.api.logoutAll();
+    await this._clear();
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    await this.api.deleteAccount(password);
+    await this._clear();
+  }
+
+  async changePassword(current: string, password: string, confirmation: string): Promise<void> {
+    const token = this._token;
+    const changed = await this.api.changePassword(current, password, confirmation);
+    if (this._token !== token) return;
+    this._passwordChangeRequired = false;
+    const account = await this._freshAccount(changed);
+    if (this._token !== token) return;
+    this._user = account;
+    this._publish();
+  }
+
+  async verifyEmail(code: string): Promise<void> {
+    const user = this._user;
+    if (user === null) return;
+    const token = this._token;
+    const verified = await this.api.verifyEmail({ email: user.email, code });
+    if (this._token !== token) return;
+    const account = await this._freshAccount(verified);
+    if (this._token !== token) return;
+    this._user = account;
+    this._publish();
+  }
+
+  /** Takes an account that a screen received from the server; ignored once signed out. */
+  updateUser(account: UserAccount): void {
+    if (this._token === null) return;
+    this._user = account;
+    this._publish();
+  }
+
+  /**
+   * Hook of `ApiClient.onUnauthorized`, told the token that drew the 401. Only that token's
+   * session ends: a 401 for a token already replaced by a newer login is stale.
+   */
+  handleUnauthorized(token: string | null): void {
+    if (this._token === null || token !== this._token) return;
+    void this._clear();
+  }
+
+  /** Hook of `ApiClient.onPasswordChange`. */
+  markPasswordChangeRequired(): void {
+    if (this._token === null || this._passwordChangeRequired) return;
+    this._passwordChangeRequired = true;
+    this._publish();
+  }
+
+  private async _setSession(answer: AuthAnswer): Promise<void> {
+    // Signed in without a token every later call would go out anonymous: that is no sign-in.
+    if (answer.token.trim() === '') throw new ApiException('unexpected', NO_SESSION_MESSAGE);
+    const token = answer.token;
+    const replaced = this._token !== null && this._token !== token;
+    this._token = token;
+    this._passwordChangeRequired = false;
+    if (replaced) this._signalSignedOut();
+    try {
+      await this._persist(token);
+    } catch (error) {
+      this._publish();
+      throw error;
+    }
+    if (this._token !== token) return;
+    const account = await this._freshAccount(answer.user);
+    if (this._token !== token) return;
+    this._user = account;
+    this._publish();
+  }
+
+  /** The account as `me` gives it now; on a server error, the one the preceding call answered. */
+  private async _freshAccount(fallback: UserAccount): Promise<UserAccount> {
+    try {
+      return await this.api.me();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      return fallback;
+    }
+  }
+
+  private async _clear(): Promise<void> {
+    const changed = this._token !== null || this._user !== null || this._passwordChangeRequired;
+    const hadToken = this._token !== null;
+    this._token = null;
+    this._user = null;
+    this._passwordChangeRequired = false;
+    if (hadToken) this._signalSignedOut();
+    try {
+      await this._persist(null);
+    } finally {
+      // An overlapping clear that found nothing left to change stays quiet: one sign-out, one notice.
+      if (changed) this._publish();
+    }
+  }
+
+  private _persist(token: string | null): Promise<void> {
+    const write = this._writes.then(() => this.store.write(TOKEN_KEY, token));
+    this._writes = write.catch(() => undefined);
+    return write;
+  }
+
+  private _signalSignedOut(): void {
+    for (const listener of [...this._signedOutListeners]) listener();
+  }
+
+  private _publish(): void {
+    this.set({
+      user: this._user,
+      hasToken: this._token !== null,
+      signedIn: this.signedIn,
+      passwordChangeRequired: this._passwordChangeRequired,
+      mustChangePassword: this.mustChangePassword,
+      needsEmailVerification: this.needsEmailVerification,
+    });
+  }
+}

@@ -1,0 +1,368 @@
+import { AssistantFilters } from '@/models/assistant';
+import type { JsonMap } from '@/models/json';
+import { OrderItemRequest } from '@/models/order';
+import answers from '@test/fixtures/api-community-answers.json';
+import { apiFailure, ScriptedFetch, type ScriptedAnswer } from '@test/fakes/scriptedFetch';
+
+import { ApiClient } from './ApiClient';
+import { ApiBase } from './base';
+import { MAX_EVIDENCE_BYTES, validateEvidence, withCommunity, type EvidenceUpload } from './communityApi';
+
+const BASE = 'https://api.test/api/v1';
+
+class CommunityApi extends withCommunity(ApiBase) {}
+
+function setup(...steps: ScriptedAnswer[]) {
+  const net = new ScriptedFetch(...steps);
+  const api = new CommunityApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
+  return { net, api };
+}
+
+/** Method, path below the base and the body text exactly as sent (key order included). */
+function lastRequest(net: ScriptedFetch) {
+  const { method, url, body } = net.last;
+  return { method, path: url.slice(BASE.length), body };
+}
+
+const json = (body: JsonMap) => JSON.stringify(body);
+
+interface EndpointCase {
+  name: string;
+  call: (api: CommunityApi) => Promise<unknown>;
+  answer: ScriptedAnswer;
+  method: string;
+  path: string;
+  body?: string;
+  result: unknown;
+}
+
+const filters = new AssistantFilters({ intent: 'find_business', query: 'pan', openNow: true });
+
+const cases: EndpointCase[] = [
+  {
+    name: 'report with details',
+    call: (api) => api.report('offer', 12, 'wrong_info', '  El precio no es ese \n'),
+    answer: { body: { data: { message: 'Reporte recibido.' } } },
+    method: 'POST',
+    path: '/reports',
+    body: json({ type: 'offer', id: 12, reason: 'wrong_info', details: 'El precio no es ese' }),
+    result: 'Reporte recibido.',
+  },
+  {
+    name: 'report with blank details',
+    call: (api) => api.report('review', 3, 'spam', '   '),
+    answer: { body: { data: {} } },
+    method: 'POST',
+    path: '/reports',
+    body: json({ type: 'review', id: 3, reason: 'spam' }),
+    result: 'Gracias. El equipo de moderación revisará el reporte.',
+  },
+  {
+    name: 'submitReview',
+    call: (api) => api.submitReview(5, 4, ' Muy buen pan '),
+    answer: { status: 201, body: { data: { id: 80 } } },
+    method: 'POST',
+    path: '/businesses/5/reviews',
+    body: json({ rating: 4, body: 'Muy buen pan' }),
+    result: 'Tu reseña fue recibida.',
+  },
+  {
+    name: 'deleteReview',
+    call: (api) => api.deleteReview(80),
+    answer: { status: 204 },
+    method: 'DELETE',
+    path: '/reviews/80',
+    result: undefined,
+  },
+  {
+    name: 'proposeEvent sends the form unchanged',
+    call: (api) => api.proposeEvent({ title: ' Feria ', starts_at: '2025-03-09T10:00', price: null }),
+    answer: { status: 201, body: { data: { id: 3 } } },
+    method: 'POST',
+    path: '/events/proposals',
+    body: json({ title: ' Feria ', starts_at: '2025-03-09T10:00', price: null }),
+    result: 'Recibimos tu evento. Se publicará solo después de la revisión del equipo de VADIZUZ.',
+  },
+  {
+    name: 'resubmitEvent',
+    call: async (api) => (await api.resubmitEvent(3, { title: 'Feria del café' })).title,
+    answer: { body: answers.event },
+    method: 'PATCH',
+    path: '/events/proposals/3',
+    body: json({ title: 'Feria del café' }),
+    result: 'Feria del café',
+  },
+  {
+    name: 'startClaim',
+    call: (api) => api.startClaim(5),
+    answer: { body: { data: { privacy_note: 'Solo el equipo verá tus documentos.' } } },
+    method: 'GET',
+    path: '/businesses/5/claim',
+    result: { privacy_note: 'Solo el equipo verá tus documentos.' },
+  },
+  {
+    name: 'claim',
+    call: async (api) => {
+      const claim = await api.claim(7);
+      return [claim.status, claim.businessSlug, claim.evidenceNames];
+    },
+    answer: { body: answers.claim },
+    method: 'GET',
+    path: '/business-claims/7',
+    result: ['in_review', 'panaderia-la-70', ['camara-de-comercio.pdf']],
+  },
+  {
+    name: 'withdrawClaim',
+    call: async (api) => (await api.withdrawClaim(7)).statusLabel,
+    answer: { body: answers.withdrawnClaim },
+    method: 'POST',
+    path: '/business-claims/7/withdraw',
+    body: '{}',
+    result: 'Retirada',
+  },
+  {
+    name: 'createBookingRequest with a slug holding a slash',
+    call: async (api) => {
+      const sent = await api.createBookingRequest('finca/el-roble', { kind: 'reservation', people: 4 });
+      return [sent.message, sent.note, sent.request.id, sent.request.code];
+    },
+    answer: { status: 201, body: answers.booking },
+    method: 'POST',
+    path: '/businesses/finca%2Fel-roble/booking-requests',
+    body: json({ kind: 'reservation', people: 4 }),
+    result: ['Tu solicitud llegó al negocio.', 'Te responderán por WhatsApp.', 41, 'R-0041'],
+  },
+  {
+    name: 'createEventBookingRequest stays under its event with a dotted slug',
+    call: async (api) => {
+      const sent = await api.createEventBookingRequest('../admin', { people: 2 });
+      return [sent.message, sent.note, sent.request.id];
+    },
+    answer: { status: 201, body: answers.bookingWithoutWords },
+    method: 'POST',
+    path: '/events/..%2Fadmin/booking-requests',
+    body: json({ people: 2 }),
+    result: [null, null, 42],
+  },
+  {
+    name: 'addEventReminder',
+    call: (api) => api.addEventReminder('feria de las flores'),
+    answer: { body: { data: { id: 1 } } },
+    method: 'POST',
+    path: '/events/feria%20de%20las%20flores/reminder',
+    body: '{}',
+    result: undefined,
+  },
+  {
+    name: 'removeEventReminder',
+    call: (api) => api.removeEventReminder('feria-del-cafe'),
+    answer: { status: 204 },
+    method: 'DELETE',
+    path: '/events/feria-del-cafe/reminder',
+    result: undefined,
+  },
+  {
+    name: 'assistant with everything',
+    call: async (api) => {
+      const reply = await api.assistant({
+        message: '  pan abierto ',
+        sessionId: 's-19',
+        municipalityId: 11,
+        lat: 6.2442,
+        lng: -75.5812,
+        filters,
+        viaVoice: true,
+      });
+      return [reply.sessionId, reply.text, reply.results.length, reply.total];
+    },
+    answer: { body: answers.assistant },
+    method: 'POST',
+    path: '/assistant/query',
+    body: json({
+      message: 'pan abierto',
+      session_id: 's-19',
+      municipality_id: 11,
+      lat: 6.2442,
+      lng: -75.5812,
+      filters_override: filters.toJson(),
+      via_voice: true,
+    }),
+    result: ['s-19', 'Encontré 2 panaderías abiertas.', 1, 2],
+  },
+  {
+    name: 'assistant with half a position, an empty session and typed words',
+    call: async (api) =>
+      (await api.assistant({ message: 'pan', sessionId: '', lat: 6.2, viaVoice: false })).text,
+    answer: { body: { data: {} } },
+    method: 'POST',
+    path: '/assistant/query',
+    body: json({ message: 'pan' }),
+    result: '',
+  },
+  {
+    name: 'resetAssistant keeps a server-given id in one segment',
+    call: (api) => api.resetAssistant('s/19?all=1'),
+    answer: { status: 204 },
+    method: 'DELETE',
+    path: '/assistant/sessions/s%2F19%3Fall%3D1',
+    result: undefined,
+  },
+  {
+    name: 'prepareWhatsappOrder',
+    call: async (api) => {
+      const order = await api.prepareWhatsappOrder(5, ' Ana ', '  ', ' Calle 10 # 4-20 ', [
+        new OrderItemRequest({
+          productId: 9,
+          variantId: 2,
+          modifierOptionIds: [31, 32],
+          quantity: 2,
+          note: ' sin azúcar ',
+        }),
+        new OrderItemRequest({
+          productId: 10,
+          variantId: null,
+          modifierOptionIds: [],
+          quantity: 6,
+          note: null,
+        }),
+      ]);
+      return [
+        order.business.slug,
+        order.lines[0]?.quantity,
+        order.estimatedTotal?.formatted,
+        order.whatsappUrl,
+      ];
+    },
+    answer: { body: answers.order },
+    method: 'POST',
+    path: '/order-intents/prepare-whatsapp',
+    body: json({
+      business_id: 5,
+      items: [
+        { product_id: 9, variant_id: 2, modifier_option_ids: [31, 32], quantity: 2, note: 'sin azúcar' },
+        { product_id: 10, quantity: 6 },
+      ],
+      customer_name: 'Ana',
+      delivery_address: 'Calle 10 # 4-20',
+    }),
+    result: ['panaderia-la-70', 6, '$12.000', 'https://wa.me/573001234567?text=Hola'],
+  },
+  {
+    name: 'analytics',
+    call: (api) => api.analytics([{ name: 'view_business', entity_id: 5 }], 'h-7f3a'),
+    answer: { status: 202 },
+    method: 'POST',
+    path: '/analytics/events',
+    body: json({ events: [{ name: 'view_business', entity_id: 5 }], session_hash: 'h-7f3a' }),
+    result: undefined,
+  },
+];
+
+describe('community, booking, claim, assistant, order and analytics endpoints', () => {
+  it.each(cases)('$name', async ({ call, answer, method, path, body, result }) => {
+    const { net, api } = setup(answer);
+    await expect(call(api)).resolves.toEqual(result);
+    expect(lastRequest(net)).toEqual({ method, path, body });
+  });
+
+  it('refuses a session id that would leave its path, without sending anything', async () => {
+    const { net, api } = setup();
+    expect((await apiFailure(api.resetAssistant('..'))).code).toBe('unexpected');
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it('hands the server’s field errors to the form', async () => {
+    const { api } = setup({
+      status: 422,
+      body: {
+        error: {
+          code: 'validation_failed',
+          message: 'Datos inválidos',
+          details: { fields: { rating: ['Elige de 1 a 5.'] } },
+        },
+      },
+    });
+    const error = await apiFailure(api.submitReview(5, 9, ''));
+    expect(error.fieldErrors).toEqual({ rating: 'Elige de 1 a 5.' });
+  });
+});
+
+const rut: EvidenceUpload = { name: 'rut.pdf', bytes: new Uint8Array([1, 2]), kind: 'tax_id' };
+const photo: EvidenceUpload = { name: 'fachada.jpg', bytes: new Uint8Array([3]), kind: 'storefront' };
+
+/** Each part as [name, text] or [name, file name, bytes], in the order sent. */
+async function parts(net: ScriptedFetch): Promise<unknown[]> {
+  const form = net.last.body as FormData;
+  return Promise.all(
+    [...form.entries()].map(async ([name, value]) =>
+      typeof value === 'string'
+        ? [name, value]
+        : [name, value.name, [...new Uint8Array(await value.arrayBuffer())]],
+    ),
+  );
+}
+
+describe('claim uploads', () => {
+  it.each([
+    {
+      name: 'a claim with a phone, a message and two documents',
+      call: (api: CommunityApi) =>
+        api.submitClaim(5, [rut, photo], ' Soy la dueña ', ' 300 123 4567 ', 'owner'),
+      path: '/business-claims',
+      sent: [
+        ['business_id', '5'],
+        ['relationship', 'owner'],
+        ['contact_phone', '300 123 4567'],
+        ['message', 'Soy la dueña'],
+        ['evidence[0][kind]', 'tax_id'],
+        ['evidence[1][kind]', 'storefront'],
+        ['evidence[0][file]', 'rut.pdf', [1, 2]],
+        ['evidence[1][file]', 'fachada.jpg', [3]],
+      ],
+    },
+    {
+      name: 'a claim with a blank phone and no message',
+      call: (api: CommunityApi) => api.submitClaim(5, [rut], null, '  ', 'manager'),
+      path: '/business-claims',
+      sent: [
+        ['business_id', '5'],
+        ['relationship', 'manager'],
+        ['evidence[0][kind]', 'tax_id'],
+        ['evidence[0][file]', 'rut.pdf', [1, 2]],
+      ],
+    },
+    {
+      name: 'one more document for a claim',
+      call: (api: CommunityApi) => api.addClaimEvidence(7, photo),
+      path: '/business-claims/7/evidence',
+      sent: [
+        ['kind', 'storefront'],
+        ['file', 'fachada.jpg', [3]],
+      ],
+    },
+  ])('$name', async ({ call, path, sent }) => {
+    const { net, api } = setup({ status: 201, body: { data: { id: 7, status: 'pending' } } });
+    await expect(call(api)).resolves.toEqual({ id: 7, status: 'pending' });
+    expect(lastRequest(net)).toMatchObject({ method: 'POST', path });
+    expect(await parts(net)).toEqual(sent);
+  });
+});
+
+describe('validateEvidence', () => {
+  it.each([
+    ['an upper-case PDF of exactly 8 MiB', 'ACTA.PDF', MAX_EVIDENCE_BYTES, null],
+    ['one byte more', 'fachada.jpeg', MAX_EVIDENCE_BYTES + 1, 'El archivo supera 8 MB.'],
+    ['an empty file', 'logo.png', 0, 'El archivo está vacío.'],
+    ['an unknown size', 'logo.webp', null, 'No pudimos leer el archivo.'],
+    ['a size the picker got wrong', 'logo.webp', -1, 'No pudimos leer el archivo.'],
+    [
+      'a name without a dot, whatever the size',
+      'documento',
+      null,
+      'Formato no admitido. Usa PDF, JPG, PNG o WebP.',
+    ],
+    ['a disguised extension', 'rut.pdf.exe', 10, 'Formato no admitido. Usa PDF, JPG, PNG o WebP.'],
+  ])('%s', (_, name, size, message) => {
+    expect(validateEvidence(name, size)).toBe(message);
+  });
+});

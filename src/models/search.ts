@@ -9,6 +9,7 @@ import {
   Money,
   type JsonMap,
 } from '@/models/json';
+import type { QueryMap } from '@/core/api/query';
 import { defineRecord } from '@/models/record';
 import { BusinessRef, CategoryRef, MediaItem } from '@/models/refs';
 
@@ -182,17 +183,7 @@ export class SearchResponse extends defineRecord<SearchResponseFields>() {
   }
 }
 
-/** A value of a query map: absent values stay in the map and the client's encoding drops them. */
-export type QueryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | readonly QueryValue[]
-  | { readonly [key: string]: QueryValue };
-
-export type QueryMap = Record<string, QueryValue>;
+export type { QueryMap, QueryValue } from '@/core/api/query';
 
 export type SearchAttributes = Readonly<Record<string, string | readonly string[]>>;
 

@@ -1,0 +1,66 @@
+import { isInAppPath } from './inAppPaths';
+
+describe('isInAppPath', () => {
+  it.each([
+    '/',
+    '/buscar',
+    '/buscar?q=panader%C3%ADa&categoria=3',
+    '/mapa',
+    '/favoritos',
+    '/cuenta',
+    '/bienvenida',
+    '/negocio/la-esquina',
+    '/negocio/la-esquina?from=map',
+    '/negocio/x/catalogo',
+    '/pedido/revisar',
+    '/ofertas/2x1-empanadas',
+    '/eventos',
+    '/eventos?cuando=hoy',
+    '/eventos/proponer',
+    '/eventos/festival-de-jazz',
+    '/eventos/caf%C3%A9%20y%20m%C3%BAsica',
+    '/lugares/parque-central',
+    '/reportar?tipo=business&id=12',
+    '/resena/12?nombre=La%20Esquina',
+    '/reclamar/7',
+    '/cuenta/recordatorios',
+    '/cuenta/contrasena',
+    '/p/terminos',
+    '/mi-negocio',
+    '/mi-negocio/3/reservas',
+    '/mi-negocio/abc/reservas',
+  ])('accepts the page %j', (path) => {
+    expect(isInAppPath(path)).toBe(true);
+  });
+
+  it.each([
+    ['another host', '//evil.com'],
+    ['another host with a path', '//evil.com/eventos/x'],
+    ['a web address', 'https://x'],
+    ['a script', 'javascript:alert(1)'],
+    ['a relative path', 'eventos/x'],
+    ['an unknown page', '/unknown'],
+    ['a page in other capitals', '/Eventos'],
+    ['a missing parameter', '/negocio/'],
+    ['a trailing slash', '/eventos/'],
+    ['an empty segment inside', '/negocio//catalogo'],
+    ['a parameter too many', '/eventos/a/b'],
+    ['a page under a page', '/cuenta/otra'],
+    ['a dot segment as parameter', '/eventos/..'],
+    ['an encoded dot segment', '/eventos/%2E%2E'],
+    ['a broken escape', '/eventos/%E0%A4%A'],
+    ['backslashes', '\\\\x'],
+    ['a backslash inside', '/eventos/a\\b'],
+    ['a backslash after the slash', '/\\evil.com'],
+    ['whitespace', '/eventos/a b'],
+    ['a line break', '/eventos/a\nb'],
+    ['a fragment', '/eventos/x#top'],
+    ['an empty text', ''],
+  ])('refuses %s (%j)', (_label, path) => {
+    expect(isInAppPath(path)).toBe(false);
+  });
+
+  it.each([null, undefined, 42, { path: '/' }])('refuses the non-text %j', (value) => {
+    expect(isInAppPath(value)).toBe(false);
+  });
+});

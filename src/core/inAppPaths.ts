@@ -1,0 +1,102 @@
+/**
+ * The in-app addresses the router knows. Paths that reach the router from outside the app's own
+ * code (a tapped notification, the notification that launched the app) are checked here first, so
+ * nothing but a page of this app can be opened by them.
+ */
+
+// ":param" stands for one non-empty path segment. Matching is case-sensitive, as in the router.
+const ROUTE_PATTERNS: readonly string[] = [
+  // Tabs
+  '/',
+  '/buscar',
+  '/mapa',
+  '/favoritos',
+  '/cuenta',
+  // Pages above the tabs
+  '/bienvenida',
+  '/asistente',
+  '/ciudad',
+  '/negocio/:slug',
+  '/negocio/:slug/catalogo',
+  '/carrito',
+  '/pedido/revisar',
+  '/ofertas',
+  '/ofertas/:slug',
+  '/eventos',
+  '/eventos/proponer',
+  '/eventos/:slug',
+  '/lugares',
+  '/lugares/:slug',
+  '/ingresar',
+  '/registro',
+  '/recuperar',
+  '/reportar',
+  '/resena/:id',
+  '/reclamar/:id',
+  '/cuenta/privacidad',
+  '/cuenta/intereses',
+  '/cuenta/notificaciones',
+  '/cuenta/eventos',
+  '/mi-negocio',
+  '/registrar-negocio',
+  '/reclamar-negocio',
+  '/legal',
+  '/soporte',
+  '/p/:slug',
+  '/cuenta/eliminar',
+  '/cuenta/activar',
+  '/cuenta/reclamaciones',
+  '/cuenta/resenas',
+  '/cuenta/alertas',
+  '/cuenta/contrasena',
+  '/cuenta/reservas',
+  '/cuenta/recordatorios',
+  '/mi-negocio/:id/reservas',
+];
+
+const PATTERN_SEGMENTS: readonly (readonly string[])[] = ROUTE_PATTERNS.map(segmentsOf);
+
+function segmentsOf(path: string): string[] {
+  return path === '/' ? [] : path.slice(1).split('/');
+}
+
+// Whitespace, control characters, backslashes and fragments never appear in the app's own paths.
+const FORBIDDEN = /[\u0000-\u0020\u007f-\u009f\\#]/;
+
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+function parameterIsSound(segment: string): boolean {
+  const decoded = decodedSegment(segment);
+  return decoded !== null && decoded !== '' && decoded !== '.' && decoded !== '..';
+}
+
+function matches(pattern: readonly string[], segments: readonly string[]): boolean {
+  if (pattern.length !== segments.length) return false;
+  return pattern.every((part, i) => {
+    const segment = segments[i];
+    if (segment === undefined) return false;
+    return part.startsWith(':') ? parameterIsSound(segment) : part === segment;
+  });
+}
+
+/**
+ * Whether `path` is a page of this app: a single leading "/", one of the router's routes with each
+ * parameter a non-empty segment, and optionally a query. Anything else (another host, a scheme,
+ * an unknown page) is refused.
+ */
+export function isInAppPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
+  if (FORBIDDEN.test(path)) return false;
+  const queryAt = path.indexOf('?');
+  const pathname = queryAt === -1 ? path : path.slice(0, queryAt);
+  if (pathname.includes('//')) return false;
+  if (queryAt !== -1 && decodedSegment(path.slice(queryAt + 1)) === null) return false;
+  const segments = segmentsOf(pathname);
+  return PATTERN_SEGMENTS.some((pattern) => matches(pattern, segments));
+}

@@ -1,0 +1,197 @@
+import { ApiException } from '@/core/api/ApiException';
+import { City } from '@/models/cities';
+import { asInt, isJsonMap } from '@/models/json';
+import { LocationOutcome, type LocationService } from '@/services/locationResult';
+import type { PreferencesStore } from '@/services/preferences';
+import { Observable } from '@/state/observable';
+
+/** The preference that remembers the chosen municipality. */
+export const CITY_KEY = 'city.v1';
+
+/** The endpoint of the facade that the city calls. */
+export interface CityApi {
+  cities(options?: { query?: string | null; lat?: number | null; lng?: number | null }): Promise<City[]>;
+}
+
+export interface CitySnapshot {
+  /** The chosen municipality; the app works inside it. */
+  readonly city: City | null;
+  /** The last list loaded. */
+  readonly cities: readonly City[];
+  /** A list load is running. */
+  readonly loading: boolean;
+  /** The failure of the last load; the previous list stays. */
+  readonly error: ApiException | null;
+  /** The device position the user shared, to order the list by distance. */
+  readonly lat: number | null;
+  readonly lng: number | null;
+}
+
+const INITIAL: CitySnapshot = { city: null, cities: [], loading: false, error: null, lat: null, lng: null };
+
+/**
+ * The stored city, or null. Only an object with a real id names a city: anything else (broken
+ * JSON, a bare number, an object without an id) would otherwise become "city 0" and send requests
+ * for a municipality that does not exist.
+ */
+function readStoredCity(text: string | null): City | null {
+  if (text === null || text === '') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(json)) return null;
+  const id = asInt(json.id);
+  if (id === null || id < 1) return null;
+  return City.fromJson(json);
+}
+
+/**
+ * The municipality the user chose (kept in "city.v1"), the list to choose from, and the nearest
+ * one from the device position.
+ */
+export class CityController extends Observable<CitySnapshot> {
+  // The fields change as the steps run; listeners hear of them at the points `_publish` is called.
+  private _city: City | null = null;
+  private _cities: readonly City[] = [];
+  private _loading = false;
+  private _error: ApiException | null = null;
+  private _lat: number | null = null;
+  private _lng: number | null = null;
+  // Only the latest list load may write the list, the error and the loading flag.
+  private _loadCount = 0;
+  // Counts selections, so that a restore which reads storage slowly never undoes a newer choice.
+  private _selections = 0;
+
+  constructor(
+    readonly api: CityApi,
+    readonly locationService: LocationService,
+    readonly prefs: PreferencesStore,
+  ) {
+    super(INITIAL);
+  }
+
+  get city(): City | null {
+    return this._city;
+  }
+
+  get cities(): readonly City[] {
+    return this._cities;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get error(): ApiException | null {
+    return this._error;
+  }
+
+  get lat(): number | null {
+    return this._lat;
+  }
+
+  get lng(): number | null {
+    return this._lng;
+  }
+
+  /**
+   * Chooses the city and remembers it. The choice holds for this run even when the write fails:
+   * listeners hear of it first, then the failure reaches the caller.
+   */
+  async select(city: City): Promise<void> {
+    this._selections += 1;
+    this._city = city;
+    try {
+      await this.prefs.setItem(CITY_KEY, JSON.stringify(city.toJson()));
+    } finally {
+      this._publish();
+    }
+  }
+
+  /** Brings back the stored city (text that names none restores none) and starts loading the list. */
+  async restore(): Promise<void> {
+    const selections = this._selections;
+    const stored = await this.prefs.getItem(CITY_KEY);
+    if (selections === this._selections) this._city = readStoredCity(stored);
+    this._publish();
+    void this.loadCities();
+  }
+
+  /**
+   * Loads the list, ordered by distance when the user shared the position. On a first run with a
+   * single municipality, that one is chosen. A server failure is kept in `error`.
+   */
+  async loadCities(): Promise<void> {
+    const count = ++this._loadCount;
+    const isCurrent = () => count === this._loadCount;
+    this._loading = true;
+    this._error = null;
+    this._publish();
+    try {
+      const cities = await this.api.cities({ lat: this._lat, lng: this._lng });
+      if (!isCurrent()) return;
+      this._cities = cities;
+      const only = cities.length === 1 ? cities[0] : undefined;
+      if (only !== undefined && this._city === null) await this.select(only);
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        if (isCurrent()) {
+          this._loading = false;
+          this._publish();
+        }
+        throw error;
+      }
+      if (isCurrent()) this._error = error;
+    }
+    if (!isCurrent()) return;
+    this._loading = false;
+    this._publish();
+  }
+
+  /**
+   * Asks for the device position and chooses the nearest municipality. Any outcome but `ok` is
+   * handed back for the screen to explain, and nothing changes.
+   */
+  async useMyLocation(): Promise<LocationOutcome> {
+    const position = await this.locationService.current();
+    if (position.outcome !== LocationOutcome.ok) return position.outcome;
+    const { lat, lng } = position;
+    if (lat === null || lng === null) return LocationOutcome.error;
+    this._lat = lat;
+    this._lng = lng;
+    try {
+      const cities = await this.api.cities({ lat, lng });
+      this._cities = cities;
+      // The server lists the nearest first.
+      const nearest = cities[0];
+      if (nearest !== undefined) await this.select(nearest);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this._error = error;
+    }
+    this._publish();
+    return LocationOutcome.ok;
+  }
+
+  /** The list goes back to the server's own order on the next load. */
+  forgetLocation(): void {
+    this._lat = null;
+    this._lng = null;
+    this._publish();
+  }
+
+  // Always a new snapshot, so every call reaches the listeners.
+  private _publish(): void {
+    this.set({
+      city: this._city,
+      cities: this._cities,
+      loading: this._loading,
+      error: this._error,
+      lat: this._lat,
+      lng: this._lng,
+    });
+  }
+}

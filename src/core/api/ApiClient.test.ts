@@ -1,33 +1,8 @@
-import { apiFailure, connectionCut, ScriptedFetch, type ScriptedStep } from '@test/fakes/scriptedFetch';
+import { API_BASE as BASE, scriptedClient as setup } from '@test/apiHarness';
+import { apiFailure, connectionCut } from '@test/fakes/scriptedFetch';
 
 import { ApiClient } from './ApiClient';
 import { DEVICE_ERROR_MESSAGES } from './ApiException';
-
-const BASE = 'https://api.test/api/v1';
-
-function setup(options: { token?: string | null; baseUrl?: string } = {}, ...steps: ScriptedStep[]) {
-  const net = new ScriptedFetch(...steps);
-  let token = options.token ?? null;
-  const client = new ApiClient({ baseUrl: options.baseUrl ?? BASE, fetch: net.fetch, getToken: () => token });
-  const reachability: boolean[] = [];
-  const unauthorized: (string | null)[] = [];
-  let passwordChanges = 0;
-  client.onReachability = (reachable) => reachability.push(reachable);
-  client.onUnauthorized = (used) => unauthorized.push(used);
-  client.onPasswordChange = () => {
-    passwordChanges += 1;
-  };
-  return {
-    net,
-    client,
-    reachability,
-    unauthorized,
-    passwordChanges: () => passwordChanges,
-    setToken: (next: string | null) => {
-      token = next;
-    },
-  };
-}
 
 const serverError = (code: string | undefined, message?: string, details?: unknown) => ({
   error: { code, message, details, request_id: 'r-1' },
@@ -111,6 +86,7 @@ describe('request bodies', () => {
       {
         document: { bytes: new Uint8Array([1, 2, 3]), name: 'rut.pdf' },
         photo: { bytes: new Uint8Array([4]), name: 'foto.jpg', type: 'image/jpeg' },
+        picked: { bytes: new Blob([new Uint8Array([5])], { type: 'image/png' }), name: 'logo.png' },
       },
     );
     const form = net.last.body as FormData;
@@ -118,12 +94,15 @@ describe('request bodies', () => {
     expect(net.last.headers['Content-Type']).toBeUndefined();
     expect(net.last.headers.Authorization).toBe('Bearer t');
     const parts = [...form.entries()];
-    expect(parts.map(([name]) => name)).toEqual(['business_id', 'note', 'document', 'photo']);
+    expect(parts.map(([name]) => name)).toEqual(['business_id', 'note', 'document', 'photo', 'picked']);
     const document = parts[2]?.[1] as File;
     expect(document.name).toBe('rut.pdf');
     expect(document.type).toBe('application/octet-stream');
     expect([...new Uint8Array(await document.arrayBuffer())]).toEqual([1, 2, 3]);
     expect((parts[3]?.[1] as File).type).toBe('image/jpeg');
+    const picked = parts[4]?.[1] as File;
+    expect([picked.name, picked.type]).toEqual(['logo.png', 'application/octet-stream']);
+    expect([...new Uint8Array(await picked.arrayBuffer())]).toEqual([5]);
   });
 });
 
@@ -209,6 +188,19 @@ describe('answers', () => {
     expect(passwordChanges()).toBe(0);
   });
 
+  it('a platform without a strict UTF-8 decoder fails loudly, not as a bad answer', async () => {
+    const refused = new RangeError('The "fatal" option is not supported');
+    const decoder = jest.spyOn(globalThis, 'TextDecoder').mockImplementation(() => {
+      throw refused;
+    });
+    try {
+      const { client } = setup({}, { status: 200, body: { data: {} } });
+      await expect(client.get('/me')).rejects.toBe(refused);
+    } finally {
+      decoder.mockRestore();
+    }
+  });
+
   it("keeps the server's details and drops its request id", async () => {
     const details = { fields: { email: ['validation.email'] } };
     const { client } = setup({}, { status: 422, body: serverError('validation_failed', 'Revisa.', details) });
@@ -272,22 +264,20 @@ describe('answers', () => {
 describe('network failures', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('a cut connection throws "offline" and reports unreachable once', async () => {
-    const { client, reachability } = setup({}, connectionCut());
+  const named = (name: string) => Object.assign(new Error(name), { name });
+
+  it.each([
+    ['a cut connection', connectionCut().fail, 'offline'],
+    ['an abort by someone else', named('AbortError'), 'offline'],
+    ["the platform's own time limit", named('TimeoutError'), 'timeout'],
+  ])('%s throws "%s" and reports unreachable once', async (_, failure, code) => {
+    const { client, reachability } = setup({}, { fail: failure });
     const error = await apiFailure(client.post('/analytics/events', { body: {} }));
     expect([error.code, error.message, error.statusCode]).toEqual([
-      'offline',
-      DEVICE_ERROR_MESSAGES.offline,
+      code,
+      DEVICE_ERROR_MESSAGES[code as 'offline' | 'timeout'],
       null,
     ]);
-    expect(reachability).toEqual([false]);
-  });
-
-  it('an abort by someone else is "offline", not a time-out', async () => {
-    const abort = new Error('Aborted');
-    abort.name = 'AbortError';
-    const { client, reachability } = setup({}, { fail: abort });
-    expect((await apiFailure(client.get('/me'))).code).toBe('offline');
     expect(reachability).toEqual([false]);
   });
 

@@ -61,7 +61,7 @@ export const CONDITIONAL_TIMEOUT_MS = 30_000;
 
 const NOT_CACHEABLE = /^\/(me|owner|auth|business-claims|admin|assistant|order-intents|analytics)(\/|$)/;
 const LIVE_LOCATION = /(^|\/)live-location(\/|$)/;
-const NETWORK_ERROR_NAMES = new Set(['AbortError', 'TimeoutError', 'NetworkError', 'FetchError']);
+const NETWORK_ERROR_NAMES = new Set(['AbortError', 'NetworkError', 'FetchError']);
 const DEFAULT_UPLOAD_TYPE = 'application/octet-stream';
 
 interface RawAnswer {
@@ -82,8 +82,10 @@ function withoutQuery(path: string): string {
 
 /** Null when the bytes are not valid UTF-8. */
 function decodeUtf8(bytes: Uint8Array): string | null {
+  // Built outside the try: a platform without a strict decoder is a bug to see, not a bad answer.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decoder.decode(bytes);
   } catch {
     return null;
   }
@@ -104,10 +106,14 @@ function isObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function errorName(error: unknown): string | null {
+  return error instanceof Error ? error.name : null;
+}
+
 /** The failures of the transport itself: no network, TLS, an aborted request. */
 function isNetworkFailure(error: unknown): boolean {
   if (error instanceof TypeError) return true;
-  return error instanceof Error && NETWORK_ERROR_NAMES.has(error.name);
+  return NETWORK_ERROR_NAMES.has(errorName(error) ?? '');
 }
 
 /** A cached body read as a 2xx answer; null when it is not JSON at all. */
@@ -124,7 +130,11 @@ function appendFile(form: FormData, field: string, file: UploadFile): void {
     form.append(field, { uri: file.uri, name: file.name, type } as unknown as Blob);
     return;
   }
-  const blob = file.bytes instanceof Uint8Array ? new Blob([file.bytes as BlobPart], { type }) : file.bytes;
+  // A Blob keeps its own type unless re-wrapped, so every part travels with the one type chosen here.
+  const blob =
+    file.bytes instanceof Blob && file.bytes.type === type
+      ? file.bytes
+      : new Blob([file.bytes as BlobPart], { type });
   form.append(field, blob, file.name);
 }
 
@@ -372,6 +382,8 @@ export class ApiClient {
   private _networkError(error: unknown): ApiException {
     let exception: ApiException;
     if (error instanceof ApiException) exception = error;
+    // The platform's own time limit (a signal from AbortSignal.timeout) is a time-out too.
+    else if (errorName(error) === 'TimeoutError') exception = ApiException.timeout();
     else if (isNetworkFailure(error)) exception = ApiException.offline();
     else throw error;
     if (exception.isOffline) this._reachable(false);

@@ -1,21 +1,15 @@
+import { API_BASE as BASE, ok, scriptedApi, validationFailed } from '@test/apiHarness';
 import answers from '@test/fixtures/api-account.json';
-import { apiFailure, ScriptedFetch } from '@test/fakes/scriptedFetch';
+import { apiFailure } from '@test/fakes/scriptedFetch';
 
 import type { JsonMap } from '@/models/json';
 
-import { ApiClient } from './ApiClient';
 import { withAccount } from './accountApi';
 import { ApiBase } from './base';
 
-const BASE = 'https://api.test/api/v1';
-
 class AccountApi extends withAccount(ApiBase) {}
 
-function setup(...bodies: unknown[]) {
-  const net = new ScriptedFetch(...bodies.map((body) => ({ status: 200, body })));
-  const api = new AccountApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
-  return { net, api };
-}
+const setup = (...bodies: unknown[]) => scriptedApi(AccountApi, bodies.map(ok));
 
 interface Row {
   name: string;
@@ -467,17 +461,7 @@ describe('signing in', () => {
     });
 
     it("passes the server's field errors on", async () => {
-      const net = new ScriptedFetch({
-        status: 422,
-        body: {
-          error: {
-            code: 'validation_failed',
-            message: 'Datos inválidos',
-            details: { fields: { email: ['validation.email'] } },
-          },
-        },
-      });
-      const api = new AccountApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
+      const { api } = scriptedApi(AccountApi, [validationFailed({ email: ['validation.email'] })]);
       const error = await apiFailure(signIn(api));
       expect(error.fieldErrors).toEqual({ email: 'Escribe un correo válido.' });
     });

@@ -1,10 +1,11 @@
-import { ApiResponseCache } from '@/offline/responseCache';
+import { API_BASE as BASE, scriptedClient } from '@test/apiHarness';
 import { MemoryFileStore } from '@test/fakes/memoryFileStore';
-import { apiFailure, connectionCut, ScriptedFetch, type ScriptedStep } from '@test/fakes/scriptedFetch';
+import { apiFailure, connectionCut, type ScriptedStep } from '@test/fakes/scriptedFetch';
+
+import { ApiResponseCache } from '@/offline/responseCache';
 
 import { ApiClient } from './ApiClient';
 
-const BASE = 'https://api.test/api/v1';
 const MORNING = new Date('2025-03-09T13:30:00.000Z'); // 08:30 in Bogotá
 const NOON = new Date('2025-03-09T17:00:00.000Z');
 
@@ -14,15 +15,9 @@ function setup(
 ) {
   let now = options.now ?? MORNING;
   const cache = new ApiResponseCache({ files: options.files ?? new MemoryFileStore(), now: () => now });
-  const net = new ScriptedFetch(...steps);
-  const client = new ApiClient({ baseUrl: BASE, fetch: net.fetch, cache, getToken: () => options.token });
-  const reachability: boolean[] = [];
-  client.onReachability = (reachable) => reachability.push(reachable);
   return {
+    ...scriptedClient({ token: options.token, cache }, ...steps),
     cache,
-    net,
-    client,
-    reachability,
     setNow: (t: Date) => {
       now = t;
     },
@@ -109,12 +104,18 @@ describe('the cached road of get', () => {
     ['/businesses/any-slug', true],
     ['/config', true],
     ['/messages', true],
+    ['/Me', true],
+    ['/businesses/5/claim', true],
     ['/me', false],
     ['/me/favorites', false],
     ['/owner/businesses/4', false],
     ['/auth/login', false],
     ['/business-claims/2', false],
     ['/analytics', false],
+    ['/assistant/query', false],
+    ['/order-intents/prepare-whatsapp', false],
+    ['/admin', false],
+    ['/me?page=2', false],
   ])('cacheable(%s) is %s', (path, expected) => {
     expect(ApiClient.cacheable(path)).toBe(expected);
   });

@@ -1,44 +1,27 @@
-import { AssistantFilters } from '@/models/assistant';
-import type { JsonMap } from '@/models/json';
-import { OrderItemRequest } from '@/models/order';
+import {
+  expectEndpoint,
+  json,
+  lastRequest,
+  type EndpointCase,
+  scriptedApi,
+  validationFailed,
+} from '@test/apiHarness';
 import answers from '@test/fixtures/api-community-answers.json';
-import { apiFailure, ScriptedFetch, type ScriptedAnswer } from '@test/fakes/scriptedFetch';
+import { apiFailure, type ScriptedAnswer, type ScriptedFetch } from '@test/fakes/scriptedFetch';
 
-import { ApiClient } from './ApiClient';
+import { AssistantFilters } from '@/models/assistant';
+import { OrderItemRequest } from '@/models/order';
+
 import { ApiBase } from './base';
 import { MAX_EVIDENCE_BYTES, validateEvidence, withCommunity, type EvidenceUpload } from './communityApi';
 
-const BASE = 'https://api.test/api/v1';
-
 class CommunityApi extends withCommunity(ApiBase) {}
 
-function setup(...steps: ScriptedAnswer[]) {
-  const net = new ScriptedFetch(...steps);
-  const api = new CommunityApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
-  return { net, api };
-}
-
-/** Method, path below the base and the body text exactly as sent (key order included). */
-function lastRequest(net: ScriptedFetch) {
-  const { method, url, body } = net.last;
-  return { method, path: url.slice(BASE.length), body };
-}
-
-const json = (body: JsonMap) => JSON.stringify(body);
-
-interface EndpointCase {
-  name: string;
-  call: (api: CommunityApi) => Promise<unknown>;
-  answer: ScriptedAnswer;
-  method: string;
-  path: string;
-  body?: string;
-  result: unknown;
-}
+const setup = (...steps: ScriptedAnswer[]) => scriptedApi(CommunityApi, steps);
 
 const filters = new AssistantFilters({ intent: 'find_business', query: 'pan', openNow: true });
 
-const cases: EndpointCase[] = [
+const cases: EndpointCase<CommunityApi>[] = [
   {
     name: 'report with details',
     call: (api) => api.report('offer', 12, 'wrong_info', '  El precio no es ese \n'),
@@ -259,11 +242,7 @@ const cases: EndpointCase[] = [
 ];
 
 describe('community, booking, claim, assistant, order and analytics endpoints', () => {
-  it.each(cases)('$name', async ({ call, answer, method, path, body, result }) => {
-    const { net, api } = setup(answer);
-    await expect(call(api)).resolves.toEqual(result);
-    expect(lastRequest(net)).toEqual({ method, path, body });
-  });
+  it.each(cases)('$name', (endpoint) => expectEndpoint(CommunityApi, endpoint));
 
   it('refuses a session id that would leave its path, without sending anything', async () => {
     const { net, api } = setup();
@@ -272,16 +251,7 @@ describe('community, booking, claim, assistant, order and analytics endpoints', 
   });
 
   it('hands the server’s field errors to the form', async () => {
-    const { api } = setup({
-      status: 422,
-      body: {
-        error: {
-          code: 'validation_failed',
-          message: 'Datos inválidos',
-          details: { fields: { rating: ['Elige de 1 a 5.'] } },
-        },
-      },
-    });
+    const { api } = setup(validationFailed({ rating: ['Elige de 1 a 5.'] }));
     const error = await apiFailure(api.submitReview(5, 9, ''));
     expect(error.fieldErrors).toEqual({ rating: 'Elige de 1 a 5.' });
   });

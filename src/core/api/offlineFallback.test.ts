@@ -1,6 +1,7 @@
+import { scriptedApi } from '@test/apiHarness';
 import packJson from '@test/fixtures/api-pack.json';
 import answers from '@test/fixtures/api-public.json';
-import { apiFailure, connectionCut, ScriptedFetch, type ScriptedStep } from '@test/fakes/scriptedFetch';
+import { apiFailure, connectionCut, type ScriptedStep } from '@test/fakes/scriptedFetch';
 
 import { Category } from '@/models/cities';
 import { EventItem, Offer, Place } from '@/models/discovery';
@@ -8,12 +9,9 @@ import { mapList, type JsonMap } from '@/models/json';
 import { SearchQuery } from '@/models/search';
 import { ApiResponseCache } from '@/offline/responseCache';
 
-import { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
 import { ApiBase, type OfflinePack } from './base';
 import { filterPackEvents, withPublicReads } from './publicApi';
-
-const BASE = 'https://api.test/api/v1';
 
 class PublicApi extends withPublicReads(ApiBase) {}
 
@@ -41,8 +39,7 @@ class FakePack implements OfflinePack {
 }
 
 function setup(steps: ScriptedStep[], options: { pack?: OfflinePack | null; cache?: ApiResponseCache } = {}) {
-  const net = new ScriptedFetch(...steps);
-  const api = new PublicApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch, cache: options.cache }));
+  const { net, api } = scriptedApi(PublicApi, steps, { cache: options.cache });
   const pack = options.pack === undefined ? new FakePack() : options.pack;
   api.packProvider = () => pack;
   return { net, api };

@@ -1,46 +1,23 @@
-import { CapabilityDraft, WeeklyHours } from '@/models/businessDraft';
-import type { JsonMap } from '@/models/json';
-import { OwnerContact } from '@/models/ownerListing';
+import { expectEndpoint, json, lastRequest, type EndpointCase, ok, scriptedApi } from '@test/apiHarness';
 import answers from '@test/fixtures/api-owner-answers.json';
 import catalogAnswer from '@test/fixtures/api-owner-catalog.json';
 import detailAnswer from '@test/fixtures/api-owner-detail.json';
-import { apiFailure, ScriptedFetch, type ScriptedAnswer } from '@test/fakes/scriptedFetch';
+import { apiFailure, type ScriptedAnswer } from '@test/fakes/scriptedFetch';
 
-import { ApiClient } from './ApiClient';
+import { CapabilityDraft, WeeklyHours } from '@/models/businessDraft';
+import type { JsonMap } from '@/models/json';
+import { OwnerContact } from '@/models/ownerListing';
+
 import { ApiBase } from './base';
 import { withOwner } from './ownerApi';
 
-const BASE = 'https://api.test/api/v1';
 const B = '/owner/businesses/3';
 
 class OwnerApi extends withOwner(ApiBase) {}
 
-function setup(...steps: ScriptedAnswer[]) {
-  const net = new ScriptedFetch(...steps);
-  const api = new OwnerApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
-  return { net, api };
-}
+const setup = (...steps: ScriptedAnswer[]) => scriptedApi(OwnerApi, steps);
 
-/** Method, path (with query) below the base and the body text exactly as sent, key order included. */
-function lastRequest(net: ScriptedFetch) {
-  const { method, url, body } = net.last;
-  return { method, path: url.slice(BASE.length), body };
-}
-
-const json = (body: JsonMap) => JSON.stringify(body);
-const ok = (body: unknown): ScriptedAnswer => ({ body });
-
-interface EndpointCase {
-  name: string;
-  call: (api: OwnerApi) => Promise<unknown>;
-  answer: ScriptedAnswer;
-  method: string;
-  path: string;
-  body?: string;
-  result: unknown;
-}
-
-const listing: EndpointCase[] = [
+const listing: EndpointCase<OwnerApi>[] = [
   {
     name: 'ownerBusinesses, also as a detached loader',
     call: async (api) => {
@@ -142,7 +119,7 @@ const listing: EndpointCase[] = [
       ['the given primary', [8, 2], 2, 2],
       ['null for no categories', [], undefined, null],
     ] as const
-  ).map(([label, ids, primary, sent]): EndpointCase => ({
+  ).map(([label, ids, primary, sent]): EndpointCase<OwnerApi> => ({
     name: `setOwnerCategories sends ${label}`,
     call: async (api) => (await api.setOwnerCategories(3, ids, primary)).id,
     answer: ok(detailAnswer),
@@ -203,7 +180,7 @@ const listing: EndpointCase[] = [
   },
 ];
 
-const branches: EndpointCase[] = [
+const branches: EndpointCase<OwnerApi>[] = [
   {
     name: 'saveOwnerBranch creates a branch without an id',
     call: async (api) => {
@@ -297,7 +274,7 @@ const branches: EndpointCase[] = [
   },
 ];
 
-const catalog: EndpointCase[] = [
+const catalog: EndpointCase<OwnerApi>[] = [
   {
     name: 'ownerCatalog',
     call: async (api) => {
@@ -372,7 +349,7 @@ const catalog: EndpointCase[] = [
   },
 ];
 
-const engagement: EndpointCase[] = [
+const engagement: EndpointCase<OwnerApi>[] = [
   {
     name: 'ownerOffers reads the answer’s own flags',
     call: async (api) => {
@@ -526,7 +503,7 @@ const engagement: EndpointCase[] = [
   },
 ];
 
-const insight: EndpointCase[] = [
+const insight: EndpointCase<OwnerApi>[] = [
   {
     name: 'ownerMetrics',
     call: async (api) => (await api.ownerMetrics(3, 30)).from,
@@ -599,11 +576,7 @@ describe.each([
   ['offers, events, requests, places, reviews and members', engagement],
   ['statistics, promotion and live location', insight],
 ])('owner endpoints: %s', (_, cases) => {
-  it.each(cases)('$name', async ({ call, answer, method, path, body, result }) => {
-    const { net, api } = setup(answer);
-    await expect(call(api)).resolves.toEqual(result);
-    expect(lastRequest(net)).toEqual({ method, path, body });
-  });
+  it.each(cases)('$name', (endpoint) => expectEndpoint(OwnerApi, endpoint));
 });
 
 describe('saving what was read', () => {

@@ -1,23 +1,18 @@
+import { API_BASE as BASE, ok, scriptedApi } from '@test/apiHarness';
 import answers from '@test/fixtures/api-public.json';
-import { apiFailure, ScriptedFetch } from '@test/fakes/scriptedFetch';
+import { apiFailure } from '@test/fakes/scriptedFetch';
 
 import { SearchQuery } from '@/models/search';
 
-import { ApiClient } from './ApiClient';
 import { ApiBase } from './base';
 import { withPublicReads } from './publicApi';
 
-const BASE = 'https://api.test/api/v1';
 const SLUG = 'café & té/1';
 const SLUG_SEGMENT = 'caf%C3%A9%20%26%20t%C3%A9%2F1';
 
 class PublicApi extends withPublicReads(ApiBase) {}
 
-function setup(...bodies: unknown[]) {
-  const net = new ScriptedFetch(...bodies.map((body) => ({ status: 200, body })));
-  const api = new PublicApi(new ApiClient({ baseUrl: BASE, fetch: net.fetch }));
-  return { net, api };
-}
+const setup = (...bodies: unknown[]) => scriptedApi(PublicApi, bodies.map(ok));
 
 type Answer = keyof typeof answers;
 

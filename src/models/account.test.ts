@@ -12,8 +12,8 @@ import {
   MyReview,
   UserAccount,
   UserPreferences,
-} from './account';
-import { mapList, type JsonMap } from './json';
+} from '@/models/account';
+import { mapList, type JsonMap } from '@/models/json';
 
 const DEFAULT_PREFERENCES = new UserPreferences({
   municipalityId: null,

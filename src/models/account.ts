@@ -1,10 +1,5 @@
-import { asBool, asDate, asInt, asList, asMap, asString, type JsonMap } from './json';
-import { defineRecord } from './record';
-
-/** A flag that the server may leave unknown: only a real JSON boolean counts. */
-function strictFlag(value: unknown): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
+import { asBool, asDate, asInt, asMap, asStrictBool, asString, mapList, type JsonMap } from '@/models/json';
+import { defineRecord } from '@/models/record';
 
 interface UserPreferencesFields {
   municipalityId: number | null;
@@ -137,11 +132,6 @@ interface ClaimItemFields {
 export class ClaimItem extends defineRecord<ClaimItemFields>() {
   static fromJson(json: JsonMap): ClaimItem {
     const business = asMap(json.business);
-    const evidenceNames: string[] = [];
-    for (const item of asList(json.evidence)) {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-      evidenceNames.push(asString(asMap(item).original_name) ?? 'Documento');
-    }
     return new ClaimItem({
       id: asInt(json.id) ?? 0,
       status: asString(json.status) ?? 'pending',
@@ -151,7 +141,7 @@ export class ClaimItem extends defineRecord<ClaimItemFields>() {
       decisionReason: asString(json.decision_reason),
       createdAt: asDate(json.created_at),
       decidedAt: asDate(json.decided_at),
-      evidenceNames,
+      evidenceNames: mapList(json.evidence, (file) => asString(file.original_name) ?? 'Documento'),
     });
   }
 
@@ -231,9 +221,9 @@ export class FavoriteItem extends defineRecord<FavoriteItemFields>() {
       available: asBool(json.available, true),
       title: asString(json.title),
       slug: asString(json.slug),
-      isCurrent: strictFlag(json.is_current),
+      isCurrent: asStrictBool(json.is_current),
       businessName: asString(asMap(json.business).name),
-      isVerified: strictFlag(json.is_verified),
+      isVerified: asStrictBool(json.is_verified),
     });
   }
 }

@@ -1,7 +1,7 @@
 import replyFixture from '@test/fixtures/assistant-reply.json';
 
-import { AssistantFilters, AssistantReply, type AssistantFiltersChanges } from './assistant';
-import type { JsonMap } from './json';
+import { AssistantFilters, AssistantReply, type AssistantFiltersChanges } from '@/models/assistant';
+import type { JsonMap } from '@/models/json';
 
 const FILTER_KEYS = [
   'intent',

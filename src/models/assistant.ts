@@ -1,11 +1,15 @@
-import { asInt, asMap, asMapOrNull, asString, asStringList, mapList, type JsonMap } from './json';
-import { defineRecord } from './record';
-import { SearchResult } from './search';
-
-/** A filter flag the server may leave unset: only a real JSON boolean counts. */
-function strictFlag(value: unknown): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
+import {
+  asInt,
+  asMap,
+  asMapOrNull,
+  asStrictBool,
+  asString,
+  asStringList,
+  mapList,
+  type JsonMap,
+} from '@/models/json';
+import { defineRecord } from '@/models/record';
+import { SearchResult } from '@/models/search';
 
 export interface AssistantFiltersFields {
   intent: string;
@@ -84,9 +88,9 @@ export class AssistantFilters implements Readonly<AssistantFiltersFields> {
       budgetMaxCop: asInt(json.budget_max_cop),
       dateFrom: asString(json.date_from),
       dateTo: asString(json.date_to),
-      openNow: strictFlag(json.open_now),
-      delivery: strictFlag(json.delivery),
-      hasOffer: strictFlag(json.has_offer),
+      openNow: asStrictBool(json.open_now),
+      delivery: asStrictBool(json.delivery),
+      hasOffer: asStrictBool(json.has_offer),
       requiredAttributes: asStringList(json.required_attributes),
     });
   }

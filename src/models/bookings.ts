@@ -4,19 +4,16 @@ import {
   asInt,
   asMap,
   asMapOrNull,
+  asNameOrText,
   asString,
   asStringList,
+  mapEntries,
   mapList,
+  mapMaybe,
   type JsonMap,
 } from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { BusinessRef, MediaItem } from '@/models/refs';
-
-/** A value the server sends either as a name or as an object with a "name". */
-export function nameOrText(value: unknown): string | null {
-  const json = asMapOrNull(value);
-  return json ? asString(json.name) : asString(value);
-}
 
 interface BookingRequestFields {
   title: string | null;
@@ -60,7 +57,7 @@ export class BookingRequest extends defineRecord<BookingRequestFields>() {
       visitTime: asString(json.visit_time),
       people: asInt(json.people),
       business: BusinessRef.maybe(json.business),
-      placeName: nameOrText(json.place),
+      placeName: asNameOrText(json.place),
       name: asString(json.name),
       phone: asString(json.phone),
       email: asString(json.email),
@@ -85,13 +82,9 @@ interface BookingInboxFields {
 export class BookingInbox extends defineRecord<BookingInboxFields>() {
   /** Built from the whole answer: the counts travel in its "meta". */
   static fromJson(answer: JsonMap): BookingInbox {
-    const counts = new Map<string, number>();
-    for (const [status, value] of Object.entries(asMap(asMap(answer.meta).counts))) {
-      counts.set(status, asInt(value) ?? 0);
-    }
     return new BookingInbox({
       data: mapList(answer.data, BookingRequest.fromJson),
-      counts,
+      counts: mapEntries(asMap(answer.meta).counts, (value) => asInt(value) ?? 0),
       policy: asString(answer.policy),
     });
   }
@@ -123,7 +116,7 @@ export class TourPlace extends defineRecord<TourPlaceFields>() {
       relation: asString(json.relation),
       note: asString(json.note),
       thumbnail: MediaItem.maybe(place.thumbnail),
-      municipality: nameOrText(place.municipality),
+      municipality: asNameOrText(place.municipality),
     });
   }
 }
@@ -211,8 +204,7 @@ export class EventCalendar extends defineRecord<EventCalendarFields>() {
   }
 
   static maybe(value: unknown): EventCalendar | null {
-    const json = asMapOrNull(value);
-    return json ? EventCalendar.fromJson(json) : null;
+    return mapMaybe(value, EventCalendar.fromJson);
   }
 }
 

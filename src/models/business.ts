@@ -10,6 +10,7 @@ import {
   asMapOrNull,
   asString,
   mapList,
+  mapMaybe,
   type JsonMap,
 } from '@/models/json';
 import { defineRecord } from '@/models/record';
@@ -117,7 +118,6 @@ interface BranchFields {
 /** One branch (sede) of a business. */
 export class Branch extends defineRecord<BranchFields>() {
   static fromJson(json: JsonMap): Branch {
-    const openStatus = asMapOrNull(json.open_status);
     return new Branch({
       id: asInt(json.id) ?? 0,
       name: asString(json.name) ?? 'Sede',
@@ -129,7 +129,7 @@ export class Branch extends defineRecord<BranchFields>() {
       lat: asDouble(json.lat),
       lng: asDouble(json.lng),
       timezone: asString(json.timezone),
-      openStatus: openStatus ? OpenStatus.fromJson(openStatus) : OpenStatus.unknown,
+      openStatus: mapMaybe(json.open_status, OpenStatus.fromJson) ?? OpenStatus.unknown,
       hours: mapList(json.hours, HourRange.fromJson),
       hourExceptions: mapList(json.hour_exceptions, HourException.fromJson),
       contacts: mapList(json.contacts, Contact.fromJson),
@@ -247,14 +247,13 @@ interface ReviewFields {
 
 export class Review extends defineRecord<ReviewFields>() {
   static fromJson(json: JsonMap): Review {
-    const reply = asMapOrNull(json.reply);
     return new Review({
       id: asInt(json.id) ?? 0,
       rating: asInt(json.rating) ?? 0,
       body: asString(json.body),
       author: asString(json.author),
       createdAt: asDate(json.created_at),
-      reply: reply ? ReviewReply.fromJson(reply) : null,
+      reply: mapMaybe(json.reply, ReviewReply.fromJson),
     });
   }
 }

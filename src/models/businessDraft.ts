@@ -1,15 +1,6 @@
 import { HourRange } from '@/models/business';
 import { asBool, asDouble, asInt, asList, asMap, asString, mapList, type JsonMap } from '@/models/json';
-import { defineRecord } from '@/models/record';
-
-/** The given keys only: an `undefined` in a patch means "not given", never "clear". */
-function definedOnly<T extends object>(patch: T): Partial<T> {
-  const out: Partial<T> = {};
-  for (const [key, value] of Object.entries(patch)) {
-    if (value !== undefined) (out as Record<string, unknown>)[key] = value;
-  }
-  return out;
-}
+import { defineRecord, givenFields } from '@/models/record';
 
 /** A text as stored, or the text form of anything else. */
 function textOf(value: unknown): string {
@@ -217,7 +208,7 @@ export class CapabilityDraft extends defineRecord<CapabilityDraftFields>() {
   /** Orders by WhatsApp need delivery: switching delivery off switches orders off too. */
   override copyWith(changes: CapabilityChanges): this {
     const { minOrderPesos, clearMinOrder = false, clearMaxPeople = false, ...rest } = changes;
-    const patch: Partial<CapabilityDraftFields> = definedOnly(rest);
+    const patch: Partial<CapabilityDraftFields> = givenFields(rest);
     if (minOrderPesos !== undefined) {
       patch.minOrderMinor = minOrderPesos == null ? null : pesosToMinor(minOrderPesos);
     }
@@ -385,11 +376,7 @@ const DRAFT_DEFAULTS: BusinessDraftFields = {
 /** Everything typed into the registration wizard, kept on the device until it is sent. */
 export class BusinessDraft extends defineRecord<BusinessDraftFields>() {
   constructor(fields: Partial<BusinessDraftFields> = {}) {
-    super({ ...DRAFT_DEFAULTS, ...definedOnly(fields) });
-  }
-
-  override copyWith(patch: Partial<BusinessDraftFields>): this {
-    return super.copyWith(definedOnly(patch));
+    super({ ...DRAFT_DEFAULTS, ...givenFields(fields) });
   }
 
   /** Nothing worth keeping yet: the wizard neither stores nor offers to resume such a draft. */

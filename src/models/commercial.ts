@@ -1,4 +1,3 @@
-import { nameOrText } from '@/models/bookings';
 import { Product } from '@/models/catalog';
 import {
   asBool,
@@ -6,8 +5,10 @@ import {
   asInt,
   asMap,
   asMapOrNull,
+  asNameOrText,
   asString,
   asStringList,
+  mapMaybe,
   type JsonMap,
 } from '@/models/json';
 import { defineRecord } from '@/models/record';
@@ -59,8 +60,7 @@ export class TransportInfo extends defineRecord<TransportInfoFields>() {
   }
 
   static maybe(value: unknown): TransportInfo | null {
-    const json = asMapOrNull(value);
-    return json ? TransportInfo.fromJson(json) : null;
+    return mapMaybe(value, TransportInfo.fromJson);
   }
 }
 
@@ -111,13 +111,12 @@ interface SponsoredItemFields {
 /** One paid slot of the home feed. */
 export class SponsoredItem extends defineRecord<SponsoredItemFields>() {
   static fromJson(json: JsonMap): SponsoredItem {
-    const product = asMapOrNull(json.product);
     return new SponsoredItem({
       placementId: asInt(json.placement_id) ?? 0,
       label: asString(json.label) ?? 'Anuncio',
       headline: asString(json.headline),
       business: SponsoredBusiness.fromJson(asMap(json.business)),
-      product: product ? Product.fromJson(product) : null,
+      product: mapMaybe(json.product, Product.fromJson),
     });
   }
 }
@@ -142,7 +141,7 @@ export class OwnerBusiness extends defineRecord<OwnerBusinessFields>() {
       status: asString(json.status),
       verificationStatus: asString(json.verification_status),
       abilities: asStringList(json.abilities),
-      primaryCategory: nameOrText(json.primary_category),
+      primaryCategory: asNameOrText(json.primary_category),
     });
   }
 

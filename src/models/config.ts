@@ -1,4 +1,4 @@
-import { asBool, asList, asMap, asMapOrNull, asString, type JsonMap } from '@/models/json';
+import { asBool, asMap, asMapList, asString, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -33,9 +33,7 @@ export class AppConfig extends defineRecord<AppConfigFields>() {
 
     // A Map keeps the server's order even for numeric values, and a repeated value keeps its place.
     const reportReasons = new Map<string, string>();
-    for (const item of asList(json.report_reasons)) {
-      const reason = asMapOrNull(item);
-      if (!reason) continue;
+    for (const reason of asMapList(json.report_reasons)) {
       const value = asString(reason.value);
       const label = asString(reason.label);
       if (value != null && label != null) reportReasons.set(value, label);

@@ -1,16 +1,17 @@
 import { Fmt, type CalendarDay } from '@/core/fmt';
-import { EventCalendar, nameOrText, PlaceOperator } from '@/models/bookings';
+import { EventCalendar, PlaceOperator } from '@/models/bookings';
 import { VideoInfo } from '@/models/business';
 import {
   asBool,
   asDate,
   asDouble,
   asInt,
-  asList,
   asMap,
-  asMapOrNull,
+  asMapList,
+  asNameOrText,
   asString,
   mapList,
+  mapMaybe,
   Money,
   type JsonMap,
 } from '@/models/json';
@@ -96,14 +97,14 @@ interface OccurrenceFields {
 /** One date of a repeating event. */
 export class Occurrence extends defineRecord<OccurrenceFields>() {}
 
-/** Entries without a readable start are left out. */
-function readOccurrences(value: unknown): Occurrence[] {
-  const out: Occurrence[] = [];
-  for (const item of asList(value)) {
-    const json = asMapOrNull(item);
-    const start = json && readStart(json.starts_at);
-    if (!json || !start) continue;
-    out.push(new Occurrence({ ...start, isCancelled: asBool(json.is_cancelled) }));
+type Start = NonNullable<ReturnType<typeof readStart>>;
+
+/** The object items of a list that have a readable "starts_at", each built with its start. */
+function readDated<T>(value: unknown, build: (json: JsonMap, start: Start) => T): T[] {
+  const out: T[] = [];
+  for (const json of asMapList(value)) {
+    const start = readStart(json.starts_at);
+    if (start) out.push(build(json, start));
   }
   return out;
 }
@@ -117,17 +118,6 @@ interface EventSlotFields {
 
 /** One bookable date of an event. */
 export class EventSlot extends defineRecord<EventSlotFields>() {}
-
-function readSlots(value: unknown): EventSlot[] {
-  const out: EventSlot[] = [];
-  for (const item of asList(value)) {
-    const json = asMapOrNull(item);
-    const start = json && readStart(json.starts_at);
-    if (!json || !start) continue;
-    out.push(new EventSlot({ ...start, remaining: asInt(json.remaining) }));
-  }
-  return out;
-}
 
 interface EventReservationsFields {
   enabled: boolean;
@@ -152,7 +142,10 @@ export class EventReservations extends defineRecord<EventReservationsFields>() {
       remaining: asInt(json.remaining),
       note: asString(json.note),
       occurrenceStartsAt: asDate(json.occurrence_starts_at),
-      slots: readSlots(json.occurrences),
+      slots: readDated(
+        json.occurrences,
+        (slot, start) => new EventSlot({ ...start, remaining: asInt(slot.remaining) }),
+      ),
       peopleLabel: asString(json.people_label) ?? 'personas',
       maxPeoplePerReservation: asInt(json.max_people_per_reservation),
       businessName: asString(business.name),
@@ -161,8 +154,7 @@ export class EventReservations extends defineRecord<EventReservationsFields>() {
   }
 
   static maybe(value: unknown): EventReservations | null {
-    const json = asMapOrNull(value);
-    return json ? EventReservations.fromJson(json) : null;
+    return mapMaybe(value, EventReservations.fromJson);
   }
 }
 
@@ -221,7 +213,10 @@ export class EventItem extends defineRecord<EventItemFields>() {
       business: BusinessRef.maybe(json.business),
       addressLine: asString(json.address_line),
       conditions: asString(json.conditions),
-      occurrences: readOccurrences(json.occurrences),
+      occurrences: readDated(
+        json.occurrences,
+        (item, start) => new Occurrence({ ...start, isCancelled: asBool(item.is_cancelled) }),
+      ),
       directionsUrl: asString(json.directions_url),
       status: asString(json.status),
       rejectionReason: asString(json.rejection_reason),
@@ -290,25 +285,24 @@ export class Offer extends defineRecord<OfferFields>() {
       business: BusinessRef.maybe(json.business),
       branchName: asString(branch.name),
       branchAddressLine: asString(branch.address_line),
-      branchMunicipality: nameOrText(branch.municipality),
+      branchMunicipality: asNameOrText(branch.municipality),
       image: MediaItem.maybe(json.image),
     });
   }
 }
 
-const PLACE_TYPE_LABELS: Readonly<Record<string, string>> = {
-  viewpoint: 'Mirador',
-  waterfall: 'Cascada',
-  park: 'Parque',
-  church: 'Templo',
-  museum: 'Museo',
-  river: 'Río',
-  trail: 'Sendero',
-  square: 'Plaza',
-};
+const PLACE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['viewpoint', 'Mirador'],
+  ['waterfall', 'Cascada'],
+  ['park', 'Parque'],
+  ['church', 'Templo'],
+  ['museum', 'Museo'],
+  ['river', 'Río'],
+  ['trail', 'Sendero'],
+  ['square', 'Plaza'],
+]);
 
 /** The Spanish name of a place type code; unknown codes are just a "Lugar". */
 export function placeTypeLabel(type: string | null | undefined): string {
-  if (type == null || !Object.prototype.hasOwnProperty.call(PLACE_TYPE_LABELS, type)) return 'Lugar';
-  return PLACE_TYPE_LABELS[type] ?? 'Lugar';
+  return (type != null ? PLACE_TYPE_LABELS.get(type) : undefined) ?? 'Lugar';
 }

@@ -10,7 +10,7 @@ import {
   asStringList,
   mapList,
   Money,
-} from './json';
+} from '@/models/json';
 
 describe('asString', () => {
   it.each([
@@ -45,6 +45,7 @@ describe('asInt', () => {
     ['0x1F', 31],
     [7.99, 7],
     [-4.9, -4],
+    [-0.4, 0],
     ['4.2', null],
     ['1e3', null],
     ['', null],
@@ -106,6 +107,8 @@ describe('asDate', () => {
     ['2025-03-09T14:30:00.123456Z', '2025-03-09T14:30:00.123Z'],
     ['2025-03-09T14:30:00+02:00', '2025-03-09T12:30:00.000Z'],
     ['2025-03-09T14:30:00-0500', '2025-03-09T19:30:00.000Z'],
+    ['0099-12-31T23:00:00Z', '0099-12-31T23:00:00.000Z'],
+    ['0000-02-29T00:00:00Z', '0000-02-29T00:00:00.000Z'],
   ])('%p is the instant %p whatever the device zone', (input, iso) => {
     expect(asDate(input)?.toISOString()).toBe(iso);
   });

@@ -53,7 +53,8 @@ const INT_LITERAL = /^[+-]?(?:\d+|0[xX][0-9a-fA-F]+)$/;
 export function asInt(value: unknown): number | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    const n = Math.trunc(value);
+    // "+ 0" turns the -0 of a truncated -0.4 into a plain 0.
+    const n = Math.trunc(value) + 0;
     return Number.isSafeInteger(n) ? n : null;
   }
   if (typeof value !== 'string') return null;
@@ -94,8 +95,16 @@ export function asBool(value: unknown, fallback = false): boolean {
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/** Milliseconds since the epoch of a UTC wall time; unlike Date.UTC, years 0 to 99 stay as written. */
+function utcMillis(year: number, monthIndex: number, day: number, h = 0, m = 0, s = 0, ms = 0): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  date.setUTCHours(h, m, s, ms);
+  return date.getTime();
+}
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(utcMillis(year, month, 0)).getUTCDate();
 }
 
 /**
@@ -125,7 +134,7 @@ export function asDate(value: unknown): Date | null {
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
     }
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
+  const utc = utcMillis(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
   const date = new Date(utc);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -162,6 +171,41 @@ export function mapList<T>(value: unknown, fromJson: (json: JsonMap) => T): T[] 
   return out;
 }
 
+/** The object items of a list, each a copy as `asMap` makes it; other items are skipped. */
+export function asMapList(value: unknown): JsonMap[] {
+  return mapList(value, (json) => json);
+}
+
+/** The record `fromJson` reads from an object, or null for any other value. */
+export function mapMaybe<T>(value: unknown, fromJson: (json: JsonMap) => T): T | null {
+  return isJsonMap(value) ? fromJson(copyMap(value)) : null;
+}
+
+/**
+ * Each entry of an object, in order, with its value read by `read`; anything else gives an empty
+ * map. A Map, because the keys come from outside and may be named like object properties.
+ */
+export function mapEntries<T>(value: unknown, read: (item: unknown) => T): Map<string, T> {
+  const out = new Map<string, T>();
+  if (isJsonMap(value)) for (const [key, item] of Object.entries(value)) out.set(key, read(item));
+  return out;
+}
+
+/** A flag the server may leave unknown: only a JSON true or false counts, anything else is null. */
+export function asStrictBool(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** A flag that is on unless the server says otherwise: absent gives true, anything else `asBool`. */
+export function asBoolOnUnlessSaid(value: unknown): boolean {
+  return value == null ? true : asBool(value);
+}
+
+/** A value the server sends either as a name or as an object with a "name". */
+export function asNameOrText(value: unknown): string | null {
+  return isJsonMap(value) ? asString(value.name) : asString(value);
+}
+
 /** One amount of money: minor units (100 per peso) and the server's display text. */
 export class Money {
   constructor(
@@ -174,7 +218,7 @@ export class Money {
   }
 
   static maybe(value: unknown): Money | null {
-    return isJsonMap(value) ? Money.fromJson(asMap(value)) : null;
+    return mapMaybe(value, Money.fromJson);
   }
 
   toJson(): JsonMap {

@@ -1,8 +1,8 @@
 import orderFixture from '@test/fixtures/order-preparation.json';
 
-import { Money, type JsonMap } from './json';
-import { OrderItemRequest, OrderLine, OrderPreparation } from './order';
-import { BusinessRef } from './refs';
+import { Money, type JsonMap } from '@/models/json';
+import { OrderItemRequest, OrderLine, OrderPreparation } from '@/models/order';
+import { BusinessRef } from '@/models/refs';
 
 describe('OrderPreparation.fromJson', () => {
   const order = OrderPreparation.fromJson(orderFixture as JsonMap);

@@ -1,6 +1,6 @@
-import { asBool, asInt, asMap, asString, asStringList, mapList, Money, type JsonMap } from './json';
-import { defineRecord } from './record';
-import { BusinessRef } from './refs';
+import { asBool, asInt, asMap, asString, asStringList, mapList, Money, type JsonMap } from '@/models/json';
+import { defineRecord } from '@/models/record';
+import { BusinessRef } from '@/models/refs';
 
 interface OrderItemRequestFields {
   productId: number;

@@ -1,12 +1,16 @@
 import { Offer } from '@/models/discovery';
-import { asBool, asDate, asInt, asMap, asString, mapList, type JsonMap } from '@/models/json';
+import {
+  asBool,
+  asBoolOnUnlessSaid,
+  asDate,
+  asInt,
+  asMap,
+  asString,
+  mapList,
+  type JsonMap,
+} from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { MediaItem } from '@/models/refs';
-
-/** A flag that is on unless the server sends it switched off. */
-function onUnlessSaid(value: unknown): boolean {
-  return value == null ? true : asBool(value);
-}
 
 interface OwnerSectionFields {
   id: number;
@@ -22,7 +26,7 @@ export class OwnerSection extends defineRecord<OwnerSectionFields>() {
       id: asInt(json.id) ?? 0,
       name: asString(json.name) ?? '',
       description: asString(json.description),
-      isVisible: onUnlessSaid(json.is_visible),
+      isVisible: asBoolOnUnlessSaid(json.is_visible),
     });
   }
 }

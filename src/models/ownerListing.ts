@@ -1,5 +1,16 @@
 import { HourException, HourRange } from '@/models/business';
-import { asBool, asDouble, asInt, asMap, asString, asStringList, mapList, type JsonMap } from '@/models/json';
+import {
+  asBool,
+  asBoolOnUnlessSaid,
+  asDouble,
+  asInt,
+  asMap,
+  asString,
+  asStringList,
+  isJsonMap,
+  mapList,
+  type JsonMap,
+} from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { CategoryRef, MediaItem } from '@/models/refs';
 
@@ -11,9 +22,7 @@ interface PendingChangeFields {
 export class PendingChange extends defineRecord<PendingChangeFields>() {
   static fromJson(json: JsonMap): PendingChange {
     const changes = json.changes;
-    // The keys as sent, not of a copy: a copy would swallow a "__proto__" key.
-    const isObject = typeof changes === 'object' && changes !== null && !Array.isArray(changes);
-    return new PendingChange({ fields: isObject ? Object.keys(changes) : [] });
+    return new PendingChange({ fields: isJsonMap(changes) ? Object.keys(changes) : [] });
   }
 }
 
@@ -47,8 +56,7 @@ export class OwnerContact extends defineRecord<OwnerContactFields>() {
       value: asString(json.value) ?? '',
       label: asString(json.label),
       branchId: asInt(json.branch_id),
-      // Public unless the server says otherwise.
-      isPublic: json.is_public == null ? true : asBool(json.is_public),
+      isPublic: asBoolOnUnlessSaid(json.is_public),
       isPrimary: asBool(json.is_primary),
       receivesOrders: asBool(json.receives_orders),
     });

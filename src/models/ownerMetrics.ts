@@ -1,5 +1,6 @@
 import {
   asBool,
+  asBoolOnUnlessSaid,
   asDate,
   asDouble,
   asInt,
@@ -7,15 +8,12 @@ import {
   asMapOrNull,
   asString,
   asStringList,
+  mapEntries,
   mapList,
+  mapMaybe,
   type JsonMap,
 } from '@/models/json';
 import { defineRecord } from '@/models/record';
-
-/** The entries of an object as sent; no copy, so a "__proto__" key stays an ordinary key. */
-function entriesOf(value: unknown): [string, unknown][] {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Object.entries(value) : [];
-}
 
 interface DayValueFields {
   day: string;
@@ -76,11 +74,6 @@ interface InsightFunnelFields {
 /** From appearing in results to being contacted. */
 export class InsightFunnel extends defineRecord<InsightFunnelFields>() {
   static fromJson(json: JsonMap): InsightFunnel {
-    // A Map, not a plain object: the keys come from the server.
-    const definitions = new Map<string, string>();
-    for (const [key, value] of entriesOf(json.definitions)) {
-      definitions.set(key, asString(value) ?? '');
-    }
     return new InsightFunnel({
       appearances: asInt(json.appearances) ?? 0,
       profileViews: asInt(json.profile_views) ?? 0,
@@ -88,13 +81,12 @@ export class InsightFunnel extends defineRecord<InsightFunnelFields>() {
       viewRatePct: asDouble(json.view_rate_pct),
       contactRatePct: asDouble(json.contact_rate_pct),
       lowSample: asBool(json.low_sample),
-      definitions,
+      definitions: mapEntries(json.definitions, (value) => asString(value) ?? ''),
     });
   }
 
   static maybe(value: unknown): InsightFunnel | null {
-    const map = asMapOrNull(value);
-    return map ? InsightFunnel.fromJson(map) : null;
+    return mapMaybe(value, InsightFunnel.fromJson);
   }
 }
 
@@ -172,8 +164,7 @@ export class InsightMarket extends defineRecord<InsightMarketFields>() {
   }
 
   static maybe(value: unknown): InsightMarket | null {
-    const map = asMapOrNull(value);
-    return map ? InsightMarket.fromJson(map) : null;
+    return mapMaybe(value, InsightMarket.fromJson);
   }
 }
 
@@ -191,8 +182,7 @@ export class PromotionOption extends defineRecord<PromotionOptionFields>() {
       kind: asString(json.kind) ?? 'business',
       title: asString(json.title) ?? '',
       body: asString(json.body),
-      // Eligible unless the server says otherwise.
-      eligible: json.eligible == null ? true : asBool(json.eligible),
+      eligible: asBoolOnUnlessSaid(json.eligible),
     });
   }
 }
@@ -243,8 +233,7 @@ export class InsightPromotion extends defineRecord<InsightPromotionFields>() {
   }
 
   static maybe(value: unknown): InsightPromotion | null {
-    const map = asMapOrNull(value);
-    return map ? InsightPromotion.fromJson(map) : null;
+    return mapMaybe(value, InsightPromotion.fromJson);
   }
 }
 
@@ -297,10 +286,6 @@ interface OwnerMetricsFields {
 export class OwnerMetrics extends defineRecord<OwnerMetricsFields>() {
   static fromJson(json: JsonMap): OwnerMetrics {
     const period = asMap(json.period);
-    const series = new Map<string, readonly DayValue[]>();
-    for (const [key, value] of entriesOf(json.series)) {
-      series.set(key, mapList(value, dayValueFrom));
-    }
     return new OwnerMetrics({
       funnel: InsightFunnel.maybe(json.funnel),
       sources: mapList(json.sources, InsightBar.fromJson),
@@ -312,7 +297,7 @@ export class OwnerMetrics extends defineRecord<OwnerMetricsFields>() {
       from: asString(period.from) ?? '',
       to: asString(period.to) ?? '',
       metrics: mapList(json.metrics, OwnerMetric.fromJson),
-      series,
+      series: mapEntries(json.series, (days) => mapList(days, dayValueFrom)),
       notes: asStringList(json.notes),
     });
   }

@@ -1,14 +1,14 @@
 import interestsFixture from '@test/fixtures/personalization-interests.json';
 import recommendationsFixture from '@test/fixtures/personalization-recommendations.json';
 
-import type { JsonMap } from './json';
+import type { JsonMap } from '@/models/json';
 import {
   InterestCategory,
   Interests,
   RecentSearch,
   RecommendationSection,
   Recommendations,
-} from './personalization';
+} from '@/models/personalization';
 
 describe('Interests.fromJson', () => {
   const interests = Interests.fromJson(interestsFixture as JsonMap);

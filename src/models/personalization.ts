@@ -1,8 +1,8 @@
-import { EventItem, Offer, Place } from './discovery';
-import { asBool, asDate, asInt, asMap, asString, mapList, type JsonMap } from './json';
-import { defineRecord } from './record';
-import { CategoryRef } from './refs';
-import { SearchResult } from './search';
+import { EventItem, Offer, Place } from '@/models/discovery';
+import { asBool, asDate, asInt, asMap, asString, mapList, type JsonMap } from '@/models/json';
+import { defineRecord } from '@/models/record';
+import { CategoryRef } from '@/models/refs';
+import { SearchResult } from '@/models/search';
 
 interface InterestCategoryFields {
   id: number;

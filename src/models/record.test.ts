@@ -1,4 +1,4 @@
-import { defineRecord } from './record';
+import { defineRecord } from '@/models/record';
 
 interface PointFields {
   id: number;
@@ -19,6 +19,12 @@ describe('defineRecord', () => {
     expect(b.title).toBe('Plaza');
     expect(a.title).toBe('#1');
     expect(b.id).toBe(1);
+  });
+
+  it('keeps a field given as undefined, so only null empties it', () => {
+    const a = new Point({ id: 1, label: 'Plaza' });
+    expect(a.copyWith({ label: undefined }).label).toBe('Plaza');
+    expect(a.copyWith({ label: null }).label).toBeNull();
   });
 
   it('is frozen', () => {

@@ -1,4 +1,4 @@
-import { asBool, asInt, asMap, asMapOrNull, asString, type JsonMap } from '@/models/json';
+import { asBool, asInt, asMap, asString, mapMaybe, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 
 interface CategoryRefFields {
@@ -22,8 +22,7 @@ export class CategoryRef extends defineRecord<CategoryRefFields>() {
   }
 
   static maybe(value: unknown): CategoryRef | null {
-    const map = asMapOrNull(value);
-    return map ? CategoryRef.fromJson(map) : null;
+    return mapMaybe(value, CategoryRef.fromJson);
   }
 }
 
@@ -48,8 +47,7 @@ export class BusinessRef extends defineRecord<BusinessRefFields>() {
   }
 
   static maybe(value: unknown): BusinessRef | null {
-    const map = asMapOrNull(value);
-    return map ? BusinessRef.fromJson(map) : null;
+    return mapMaybe(value, BusinessRef.fromJson);
   }
 }
 
@@ -112,8 +110,7 @@ export class MediaItem extends defineRecord<MediaItemFields>() {
   }
 
   static maybe(value: unknown): MediaItem | null {
-    const map = asMapOrNull(value);
-    return map ? MediaItem.fromJson(map) : null;
+    return mapMaybe(value, MediaItem.fromJson);
   }
 
   /** The URL to load for a slot `width` physical pixels wide. */

@@ -268,6 +268,17 @@ describe('SearchQuery', () => {
     expect(Object.isFrozen(query.attributes)).toBe(true);
   });
 
+  it('keeps an attribute whose key the server named "__proto__"', () => {
+    const attributes = JSON.parse('{"__proto__": ["a", "b"], "wifi": "true"}') as Record<string, string[]>;
+    const query = new SearchQuery({ attributes });
+    expect(Object.getPrototypeOf(query.attributes)).toBe(Object.prototype);
+    expect(Object.entries(query.attributes)).toEqual([
+      ['__proto__', ['a', 'b']],
+      ['wifi', 'true'],
+    ]);
+    expect(query.activeFilterCount).toBe(2);
+  });
+
   it.each<[string, ConstructorParameters<typeof SearchQuery>[0], number]>([
     [
       'two types, a price ceiling and both dates',

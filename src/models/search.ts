@@ -4,6 +4,7 @@ import {
   asDouble,
   asInt,
   asMap,
+  asNameOrText,
   asString,
   mapList,
   Money,
@@ -61,13 +62,6 @@ interface SearchResultFields {
   thumbnail: MediaItem | null;
 }
 
-/** The branch's municipality is normally a name; an object form is read by its "name". */
-function branchMunicipality(value: unknown): string | null {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value))
-    return asString(asMap(value).name);
-  return asString(value);
-}
-
 function topMunicipality(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
   return asString(asMap(value).name);
@@ -87,7 +81,7 @@ export class SearchResult extends defineRecord<SearchResultFields>() {
       isVerified: asBool(json.is_verified),
       sponsored: asBool(json.sponsored),
       primaryCategory: CategoryRef.maybe(json.primary_category),
-      municipality: branchMunicipality(branch.municipality) ?? topMunicipality(json.municipality),
+      municipality: asNameOrText(branch.municipality) ?? topMunicipality(json.municipality),
       localArea: asString(branch.local_area),
       lat: asDouble(branch.lat) ?? asDouble(json.lat),
       lng: asDouble(branch.lng) ?? asDouble(json.lng),
@@ -216,12 +210,12 @@ export interface SearchQueryChanges extends Partial<Omit<SearchQueryFields, 'cat
   clearPrice?: boolean;
 }
 
+/** A frozen copy; built with fromEntries so that a key the server named "__proto__" stays a key. */
 function frozenAttributes(attributes: SearchAttributes): SearchAttributes {
-  const copy: Record<string, string | readonly string[]> = {};
-  for (const [key, value] of Object.entries(attributes)) {
-    copy[key] = typeof value === 'string' ? value : Object.freeze([...value]);
-  }
-  return Object.freeze(copy);
+  const entries = Object.entries(attributes).map(
+    ([key, value]) => [key, typeof value === 'string' ? value : Object.freeze([...value])] as const,
+  );
+  return Object.freeze(Object.fromEntries(entries));
 }
 
 /** An immutable search request. */

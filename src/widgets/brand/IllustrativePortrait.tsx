@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { BrandArt } from './BrandArt';
+
+export interface IllustrativePortraitProps {
+  asset: string;
+  width: number;
+  height: number;
+  radius: number;
+  testID?: string;
+}
+
+/** A drawn portrait that fills a rounded box. */
+export function IllustrativePortrait({ asset, width, height, radius, testID }: IllustrativePortraitProps) {
+  return (
+    <View
+      testID={testID}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden' }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Retrato de una persona"
+    >
+      <BrandArt asset={asset} width={width} height={height} fit="cover" />
+    </View>
+  );
+}

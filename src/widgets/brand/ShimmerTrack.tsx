@@ -1,0 +1,54 @@
+import { useId } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { usePalette } from '@/theme/paletteSync';
+
+import { curveRange, easeInOut } from './motion';
+
+export interface ShimmerTrackProps {
+  width: number;
+  height: number;
+  /** Drives the bar from the left edge (0) to the right edge (1); none leaves it in the middle. */
+  progress: Animated.Value | null;
+}
+
+/** A thin pill with a soft bar sweeping along it: the loaders' progress hint. */
+export function ShimmerTrack({ width, height, progress }: ShimmerTrackProps) {
+  const palette = usePalette();
+  const gradientId = `track${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const bar = 0.38 * width;
+  const left =
+    progress === null ? (width - bar) / 2 : progress.interpolate(curveRange(easeInOut, -bar, width));
+  return (
+    <View
+      testID="shimmer-track"
+      style={[styles.track, { width, height, backgroundColor: palette.primarySoft }]}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      <Animated.View
+        testID="shimmer-track-bar"
+        style={[styles.bar, { width: bar, height, transform: [{ translateX: left }] }]}
+      >
+        <Svg width={bar} height={height}>
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={palette.primary} stopOpacity={0} />
+              <Stop offset="0.5" stopColor={palette.primary} stopOpacity={1} />
+              <Stop offset="1" stopColor={palette.primary} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={bar} height={height} fill={`url(#${gradientId})`} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { borderRadius: 999, overflow: 'hidden', pointerEvents: 'none' },
+  bar: { position: 'absolute', left: 0, top: 0 },
+});

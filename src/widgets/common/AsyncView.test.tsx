@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { ApiException } from '@/core/api/ApiException';
+
+import { AsyncView } from './AsyncView';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A load whose answers the test hands out one by one. */
+function scriptedLoad<T>() {
+  const calls: ReturnType<typeof deferred<T>>[] = [];
+  const load = jest.fn(() => {
+    const call = deferred<T>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { load, calls };
+}
+
+let reload: (() => Promise<void>) | null = null;
+
+function builder(data: string[], run: () => Promise<void>) {
+  reload = run;
+  return (
+    <Pressable testID="content" onPress={() => void run()}>
+      <Text>{data.join(', ')}</Text>
+    </Pressable>
+  );
+}
+
+const hidden = { includeHiddenElements: true };
+
+beforeEach(() => {
+  reload = null;
+});
+
+describe('AsyncView', () => {
+  it('shows six skeleton rows under its label, then the data', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando lugares" skeleton />);
+    expect(screen.getByLabelText('Cargando lugares')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton-box', hidden)).toHaveLength(6 * 4);
+
+    await act(async () => calls[0]!.resolve(['Parque', 'Museo']));
+    expect(screen.getByText('Parque, Museo')).toBeTruthy();
+    expect(screen.queryByLabelText('Cargando lugares')).toBeNull();
+  });
+
+  it('shows the loading mark with its label without the skeleton flag', () => {
+    const { load } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando eventos" />);
+    expect(screen.getByTestId('loading-mark')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando eventos')).toBeTruthy();
+    expect(screen.getByText('Cargando eventos', hidden)).toBeTruthy();
+  });
+
+  it('shows "Sin conexión" for an offline failure and loads again on "Reintentar"', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
+    await act(async () => calls[0]!.reject(ApiException.offline()));
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(screen.getByText(ApiException.offline().displayMessage)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    await act(async () => calls[1]!.resolve(['Café']));
+    expect(screen.getByText('Café')).toBeTruthy();
+  });
+
+  it('keeps the data on screen through a failed reload, and takes a later successful one', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
+    await act(async () => calls[0]!.resolve(['Uno']));
+
+    let settled = false;
+    await act(async () => {
+      void reload!().then(() => (settled = true));
+    });
+    expect(screen.getByText('Uno')).toBeTruthy();
+    await act(async () => calls[1]!.reject(new ApiException('server_error', 'Falla', 500)));
+    expect(settled).toBe(true);
+    expect(screen.getByText('Uno')).toBeTruthy();
+    expect(screen.queryByText('Algo salió mal')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('content'));
+    await act(async () => calls[2]!.resolve(['Dos']));
+    expect(screen.getByText('Dos')).toBeTruthy();
+  });
+
+  it('lets errors other than ApiException out of the reload and keeps the data', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
+    await act(async () => calls[0]!.resolve(['Uno']));
+
+    let outcome: Promise<void> | null = null;
+    await act(async () => {
+      outcome = reload!();
+      calls[1]!.reject(new TypeError('fallo de programación'));
+      await outcome.catch(() => undefined);
+    });
+    await expect(outcome).rejects.toThrow(TypeError);
+    expect(screen.getByText('Uno')).toBeTruthy();
+  });
+
+  it('shows the empty view for empty data, in a list that can be pulled to refresh', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(
+      <AsyncView
+        load={load}
+        builder={builder}
+        isEmpty={(data) => data.length === 0}
+        empty={<Text>Aún no hay lugares</Text>}
+        loadingLabel="Cargando"
+        testID="async"
+      />,
+    );
+    await act(async () => calls[0]!.resolve([]));
+    expect(screen.getByText('Aún no hay lugares')).toBeTruthy();
+    expect(screen.queryByTestId('content')).toBeNull();
+
+    const list = screen.getByTestId('async');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('async').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => calls[1]!.resolve(['Plaza']));
+    expect(screen.getByText('Plaza')).toBeTruthy();
+  });
+
+  it('hands empty data to the builder when there is no empty view', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    render(<AsyncView load={load} builder={builder} isEmpty={() => true} loadingLabel="Cargando" />);
+    await act(async () => calls[0]!.resolve([]));
+    expect(screen.getByTestId('content')).toBeTruthy();
+  });
+
+  it('loads again only when asked, not when the parent hands it a new load', async () => {
+    const first = scriptedLoad<string[]>();
+    const second = scriptedLoad<string[]>();
+    render(<AsyncView load={first.load} builder={builder} loadingLabel="Cargando" />);
+    await act(async () => first.calls[0]!.resolve(['Uno']));
+
+    screen.rerender(<AsyncView load={second.load} builder={builder} loadingLabel="Cargando" />);
+    expect(second.load).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('content'));
+    expect(second.load).toHaveBeenCalledTimes(1);
+    expect(first.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('wraps the loading and error views only', async () => {
+    const { load, calls } = scriptedLoad<string[]>();
+    const wrap = (view: React.ReactElement) => <Pressable testID="app-bar">{view}</Pressable>;
+    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" wrap={wrap} />);
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    await act(async () => calls[0]!.reject(new ApiException('not_found', 'No existe', 404)));
+    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    expect(screen.getByText('No disponible')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await act(async () => calls[1]!.resolve(['Uno']));
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+});

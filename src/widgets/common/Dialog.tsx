@@ -1,0 +1,56 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { ZuvoButton } from './ZuvoButton';
+
+export interface InfoDialogProps {
+  visible: boolean;
+  title: string;
+  body: string;
+  /** The one button's label. */
+  closeLabel: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** A small dialog with a title, a text and one button that closes it. */
+export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }: InfoDialogProps) {
+  const { components } = useZuvoTheme();
+  const d = components.dialog;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
+        <View
+          testID={testID}
+          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-modal
+        >
+          <Text style={d.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={[d.content, styles.body]}>{body}</Text>
+          <View style={styles.actions}>
+            <ZuvoButton kind="text" label={closeLabel} onPress={onClose} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(1, 31, 28, 0.45)',
+  },
+  card: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  body: { marginTop: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { buildGlyph, type LucideGlyph } from '../icons';
+
+export interface InfoRowProps {
+  icon?: LucideGlyph;
+  iconName?: string;
+  text: string;
+  secondary?: string;
+  testID?: string;
+}
+
+/** A glyph and a line of detail (an address, a schedule), with an optional second line. */
+export function InfoRow({ icon, iconName, text: line, secondary, testID }: InfoRowProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.glyph}>
+        {buildGlyph(icon, iconName, { color: palette.textSecondary, size: 18 })}
+      </View>
+      <View style={styles.column}>
+        <Text style={text.bodyLarge}>{line}</Text>
+        {secondary !== undefined && <Text style={text.bodySmall}>{secondary}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  glyph: { marginTop: 2, marginRight: 12 },
+  column: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { ZuvoIcon } from '../icons';
+import { ZuvoButton } from './ZuvoButton';
+
+export type SectionPadding = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+>;
+
+const defaultPadding: SectionPadding = { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 };
+
+export interface SectionHeaderProps {
+  title: string;
+  iconName?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  padding?: SectionPadding;
+  testID?: string;
+}
+
+/** The title row of a section of a detail page, with an optional action. */
+export function SectionHeader({
+  title,
+  iconName,
+  actionLabel,
+  onAction,
+  padding = defaultPadding,
+  testID,
+}: SectionHeaderProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  return (
+    <View testID={testID} style={[styles.row, padding]}>
+      {iconName !== undefined && (
+        <View style={styles.icon}>
+          <ZuvoIcon name={iconName} size={18} color={palette.primary} />
+        </View>
+      )}
+      <Text style={[text.titleMedium, styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <ZuvoButton kind="text" label={actionLabel} onPress={onAction} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 8 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,128 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiException } from '@/core/api/ApiException';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { ZuvoLogo } from '../brand/ZuvoLogo';
+import { ZuvoLogoVariant } from '../brand/logoVariants';
+import { buildGlyph, type LucideGlyph } from '../icons';
+import { liveRegion } from './a11y';
+import { ZuvoButton } from './ZuvoButton';
+
+export interface StateViewProps {
+  icon?: LucideGlyph;
+  iconName?: string;
+  title: string;
+  message?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  /** Smaller sizes, and not centred in its space. */
+  compact?: boolean;
+  /** The grey logo in place of the glyph circle. */
+  showLogo?: boolean;
+  testID?: string;
+}
+
+function StateViewPanel({
+  icon,
+  iconName,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  compact = false,
+  showLogo = false,
+  testID,
+}: StateViewProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const circle = compact ? 56 : 76;
+  return (
+    <View
+      testID={testID ?? 'state-view'}
+      style={[styles.panel, compact ? styles.compact : styles.centred]}
+      {...liveRegion}
+    >
+      <View style={styles.column}>
+        {showLogo ? (
+          <ZuvoLogo variant={ZuvoLogoVariant.monocromoGris} height={compact ? 44 : 60} />
+        ) : (
+          <View
+            style={[
+              styles.circle,
+              {
+                width: circle,
+                height: circle,
+                borderRadius: circle / 2,
+                backgroundColor: palette.surfaceSoft,
+              },
+            ]}
+          >
+            {buildGlyph(icon, iconName, { color: palette.primary, size: compact ? 24 : 32 })}
+          </View>
+        )}
+        <Text
+          style={[
+            compact ? text.titleSmall : text.titleMedium,
+            styles.centredText,
+            { marginTop: compact ? 12 : 16 },
+          ]}
+        >
+          {title}
+        </Text>
+        {message !== undefined && (
+          <Text style={[text.bodyMedium, styles.message, { color: palette.textSecondary }]}>{message}</Text>
+        )}
+        {actionLabel !== undefined && onAction !== undefined && (
+          <ZuvoButton kind="tonal" label={actionLabel} onPress={onAction} style={styles.action} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface StateViewErrorOptions {
+  compact?: boolean;
+  onRetry?: () => void;
+}
+
+/** The standard panel for a server failure. */
+function errorPanel(error: ApiException, { compact = false, onRetry }: StateViewErrorOptions = {}) {
+  const retry = onRetry === undefined ? {} : { actionLabel: 'Reintentar', onAction: onRetry };
+  if (error.isOffline) {
+    return (
+      <StateViewPanel
+        title="Sin conexión"
+        showLogo
+        message={error.displayMessage}
+        compact={compact}
+        {...retry}
+      />
+    );
+  }
+  const gone = error.statusCode === 404 || error.statusCode === 410;
+  return (
+    <StateViewPanel
+      icon={0xe077}
+      title={gone ? 'No disponible' : 'Algo salió mal'}
+      message={error.displayMessage}
+      compact={compact}
+      {...retry}
+    />
+  );
+}
+
+/** The centred panel of empty, error and information states. */
+export const StateView = Object.assign(StateViewPanel, { error: errorPanel });
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 24 },
+  centred: { flex: 1, paddingVertical: 32, justifyContent: 'center', alignItems: 'center' },
+  compact: { paddingVertical: 16 },
+  column: { alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  message: { marginTop: 8, maxWidth: 360, textAlign: 'center' },
+  action: { marginTop: 24 },
+});

@@ -1,0 +1,122 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '@/theme/fontFamilies';
+import { usePalette } from '@/theme/paletteSync';
+import { ZuvoColors, type ZuvoPalette } from '@/theme/tokens';
+
+import { buildGlyph, type LucideGlyph } from '../icons';
+
+export interface TagProps {
+  text: string;
+  icon?: LucideGlyph;
+  iconName?: string;
+  foreground?: string;
+  background?: string;
+  testID?: string;
+}
+
+function tagColors(
+  props: Pick<TagProps, 'foreground' | 'background'>,
+  palette: ZuvoPalette = ZuvoColors.getSnapshot(),
+) {
+  return { fg: props.foreground ?? palette.primaryDeep, bg: props.background ?? palette.primarySoft };
+}
+
+function TagView({ text, icon, iconName, foreground, background, testID }: TagProps) {
+  const palette = usePalette();
+  const { fg, bg } = tagColors({ foreground, background }, palette);
+  const hasGlyph = (iconName !== undefined && iconName !== '') || icon !== undefined;
+  return (
+    <View testID={testID} style={[styles.tag, { backgroundColor: bg }]}>
+      {hasGlyph && (
+        <View style={styles.glyph}>
+          {buildGlyph(icon, iconName, { color: foreground ?? palette.primaryDeep, size: 13 })}
+        </View>
+      )}
+      <Text style={[styles.text, { color: fg }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A small coloured label. `Tag.colors` gives the colours in use. */
+export const Tag = Object.assign(TagView, { colors: tagColors });
+
+const AD_LIGHT = '#F1F2F4';
+
+function adBackground(palette: ZuvoPalette = ZuvoColors.getSnapshot()): string {
+  return palette.brightness === 'dark' ? palette.surfaceSoft : AD_LIGHT;
+}
+
+function AdTagView({ label: _label }: { label?: string }) {
+  const palette = usePalette();
+  // Every use says "Anuncio"; the field is kept for callers that pass it.
+  return (
+    <View
+      testID="ad-tag"
+      style={[styles.pill, { backgroundColor: adBackground(palette) }]}
+      accessible
+      accessibilityLabel="Anuncio"
+    >
+      <Text style={[styles.adText, { color: palette.textSecondary }]}>Anuncio</Text>
+    </View>
+  );
+}
+
+/** The "Anuncio" pill of paid placements. */
+export const AdTag = Object.assign(AdTagView, { background: adBackground });
+
+export interface OpenStateLabelProps {
+  /** "open", "closed" or anything else, as the server tells it. */
+  state: string;
+  detail?: string | null;
+}
+
+/** The open or closed state of a place as a tag. */
+export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
+  const palette = usePalette();
+  const suffix = detail != null && detail !== '' ? ` · ${detail}` : '';
+  if (state === 'open') {
+    return (
+      <Tag
+        text={`Abierto${suffix}`}
+        iconName="open-now"
+        foreground={palette.success}
+        background={palette.successSoft}
+      />
+    );
+  }
+  if (state === 'closed') {
+    return (
+      <Tag
+        text={`Cerrado${suffix}`}
+        iconName="closed"
+        foreground={palette.textSecondary}
+        background={palette.background}
+      />
+    );
+  }
+  return (
+    <Tag
+      text="Horario no publicado"
+      iconName="clock"
+      foreground={palette.textSecondary}
+      background={palette.background}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  glyph: { marginRight: 4 },
+  text: { fontFamily: fontFamily('body', 600), fontSize: 12, lineHeight: 16, flexShrink: 1 },
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  adText: { fontFamily: fontFamily('body', 600), fontSize: 12, lineHeight: 14.4 },
+});

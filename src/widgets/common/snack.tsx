@@ -1,0 +1,117 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { nativeDriver } from '../brand/motion';
+import { useReducedMotion } from '../useReducedMotion';
+
+/** How long a snack bar stays, as the usual toolkits have it. */
+export const SNACK_DURATION_MS = 4000;
+
+interface Snack {
+  readonly id: number;
+  readonly text: string;
+}
+
+let current: Snack | null = null;
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: Snack | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a short plain message at the bottom of the screen, in place of any message shown now. Callers
+ * that get here after an asynchronous step check first that their screen is still shown.
+ */
+export function showSnack(text: string): void {
+  lastId += 1;
+  publish({ id: lastId, text });
+}
+
+/** Hides the message shown now, if any. */
+export function hideSnack(): void {
+  if (current !== null) publish(null);
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): Snack | null {
+  return current;
+}
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Draws the messages of `showSnack`. Mounted once, at the root, above every page. */
+export function SnackHost() {
+  const snack = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  useEffect(() => {
+    if (snack === null) return undefined;
+    const timer = setTimeout(() => {
+      if (current?.id === snack.id) publish(null);
+    }, SNACK_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  return (
+    <View style={[styles.host, { bottom: 16 + insets.bottom }]}>
+      {snack !== null && <SnackBar key={snack.id} text={snack.text} />}
+    </View>
+  );
+}
+
+function SnackBar({ text }: { text: string }) {
+  const { components } = useZuvoTheme();
+  const s = components.snackBar;
+  const reduced = useReducedMotion();
+  const appear = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
+  useEffect(() => {
+    if (reduced) {
+      appear.setValue(1);
+      return undefined;
+    }
+    const animation = Animated.timing(appear, { toValue: 1, duration: 150, useNativeDriver: nativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [appear, reduced]);
+  return (
+    <Animated.View
+      testID="snack-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: s.background,
+          borderRadius: s.radius,
+          opacity: appear,
+          transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+        },
+        s.side !== null && { borderWidth: s.side.width, borderColor: s.side.color },
+      ]}
+    >
+      <Text style={s.content}>{text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center', pointerEvents: 'box-none' },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: '0px 2px 6px rgba(1, 31, 28, 0.2)',
+  },
+});

@@ -11,6 +11,7 @@ import {
 
 export * from './pickedFiles';
 
+/** The system file picker; the document stays in the cache copy and is uploaded from there. */
 export class DeviceDocumentPicker implements DocumentPicker {
   async pick(): Promise<PickedDocument | null> {
     const result = await ExpoDocumentPicker.getDocumentAsync({
@@ -20,8 +21,7 @@ export class DeviceDocumentPicker implements DocumentPicker {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    const file = new File(asset.uri);
-    const size = documentSize(asset.size, () => file.size);
-    return pickedDocument(asset.name, size, () => file.bytes());
+    const size = documentSize(asset.size, () => new File(asset.uri).size);
+    return pickedDocument(asset.name, size, asset.mimeType, async () => ({ uri: asset.uri }));
   }
 }

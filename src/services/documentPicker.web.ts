@@ -18,6 +18,6 @@ export class DeviceDocumentPicker implements DocumentPicker {
     });
     if (!file) return null;
     const size = documentSize(file.size, () => file.size);
-    return pickedDocument(file.name, size, () => fileBytes(file));
+    return pickedDocument(file.name, size, file.type, async () => ({ bytes: await fileBytes(file) }));
   }
 }

@@ -1,10 +1,10 @@
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
   GALLERY_LIMIT,
   lastPathSegment,
   PHOTO_QUALITY,
+  reportedSize,
   type PhotoPicker,
   type PhotoSource,
   type PickedPhoto,
@@ -13,8 +13,8 @@ import {
 export * from './pickedFiles';
 
 /**
- * Camera or gallery through the system pickers, re-encoded at quality 0.8.
- * The pickers offer no size limit of their own, so photos arrive at the camera's full size; scaling
+ * Camera or gallery through the system pickers, re-encoded at quality 0.8; each photo is uploaded
+ * from the picker's cache file. The pickers offer no size limit of their own, so photos arrive at the camera's full size; scaling
  * them down to 1600 × 1600 needs an image manipulation module that this build does not include.
  */
 export class DevicePhotoPicker implements PhotoPicker {
@@ -35,10 +35,11 @@ export class DevicePhotoPicker implements PhotoPicker {
           });
     if (result.canceled) return [];
     const limit = source === 'gallery' && several ? GALLERY_LIMIT : 1;
-    const photos: PickedPhoto[] = [];
-    for (const asset of result.assets.slice(0, limit)) {
-      photos.push({ name: lastPathSegment(asset.uri), bytes: await new File(asset.uri).bytes() });
-    }
-    return photos;
+    return result.assets.slice(0, limit).map((asset) => ({
+      name: lastPathSegment(asset.uri),
+      size: reportedSize(asset.fileSize),
+      mimeType: asset.mimeType || null,
+      source: { uri: asset.uri },
+    }));
   }
 }

@@ -36,8 +36,12 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
 async function reencoded(file: File): Promise<PickedPhoto> {
   const image = await decoded(file);
   const blob = image ? await jpegOf(image) : null;
-  if (!blob) return { name: file.name, bytes: await fileBytes(file) };
-  return { name: jpegName(file.name), bytes: await fileBytes(blob) };
+  if (!blob) return photoOf(file.name, file.type, await fileBytes(file));
+  return photoOf(jpegName(file.name), 'image/jpeg', await fileBytes(blob));
+}
+
+function photoOf(name: string, mimeType: string, bytes: Uint8Array): PickedPhoto {
+  return { name, size: bytes.length, mimeType: mimeType || null, source: { bytes } };
 }
 
 function decoded(file: File): Promise<HTMLImageElement | null> {

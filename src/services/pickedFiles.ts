@@ -1,13 +1,23 @@
-/** A document the user picked. `bytes` is there only when the size is known and small enough to upload. */
+/**
+ * Where a picked file's content is. On the phone it stays on disk and the upload streams it from
+ * its URI (React Native cannot send bytes held in JS as a file part); the browser gives the bytes.
+ */
+export type FileSource = { readonly uri: string } | { readonly bytes: Uint8Array };
+
+/** A document the user picked. `source` is there only when the size is known and small enough to upload. */
 export interface PickedDocument {
   readonly name: string;
   readonly size: number | null;
-  readonly bytes: Uint8Array | null;
+  /** The MIME type the platform reported, if any. */
+  readonly mimeType: string | null;
+  readonly source: FileSource | null;
 }
 
 export interface PickedPhoto {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly size: number | null;
+  readonly mimeType: string | null;
+  readonly source: FileSource;
 }
 
 export const PhotoSource = { camera: 'camera', gallery: 'gallery' } as const;
@@ -31,23 +41,30 @@ export const GALLERY_LIMIT = 10;
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.8;
 
-/** The size the picker reported when it is usable (1 or more), else the one read from the file. */
+/** A size the platform reported when it is usable (1 or more), else null. */
+export function reportedSize(reported: number | null | undefined): number | null {
+  return typeof reported === 'number' && Number.isFinite(reported) && reported >= 1
+    ? Math.floor(reported)
+    : null;
+}
+
+/** The size the picker reported when it is usable, else the one read from the file. */
 export function documentSize(
   reported: number | null | undefined,
   readSize: () => number | null,
 ): number | null {
-  if (typeof reported === 'number' && Number.isFinite(reported) && reported >= 1) return Math.floor(reported);
-  return readSize();
+  return reportedSize(reported) ?? readSize();
 }
 
-/** Reads the bytes only for a document that may be uploaded. */
+/** Reaches for the content only for a document that may be uploaded. */
 export async function pickedDocument(
   name: string,
   size: number | null,
-  readBytes: () => Promise<Uint8Array>,
+  mimeType: string | null | undefined,
+  content: () => Promise<FileSource>,
 ): Promise<PickedDocument> {
-  const bytes = size !== null && size <= MAX_DOCUMENT_BYTES ? await readBytes() : null;
-  return { name, size, bytes };
+  const source = size !== null && size <= MAX_DOCUMENT_BYTES ? await content() : null;
+  return { name, size, mimeType: mimeType || null, source };
 }
 
 /** The last "/"-separated segment of a file path or URI. */

@@ -1,6 +1,7 @@
 import {
   MAX_DOCUMENT_BYTES,
   type DocumentPicker,
+  type FileSource,
   type PhotoPicker,
   type PhotoSource,
   type PickedDocument,
@@ -33,7 +34,21 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
-/** A document of the given size, with bytes only when small enough, as the device picker gives it. */
-export function pickedDocumentOf(name: string, size: number): PickedDocument {
-  return { name, size, bytes: size <= MAX_DOCUMENT_BYTES ? new Uint8Array(size) : null };
+/** Where a picker leaves what it picked: a cache file on the phone, bytes in the browser. */
+export type PickedOn = 'phone' | 'browser';
+
+function sourceOf(name: string, size: number, on: PickedOn): FileSource {
+  return on === 'phone'
+    ? { uri: `file:///cache/picked/${encodeURIComponent(name)}` }
+    : { bytes: new Uint8Array(size).fill(7) };
+}
+
+/** A document of the given size, with a source only when small enough, as the device picker gives it. */
+export function pickedDocumentOf(name: string, size: number, on: PickedOn = 'browser'): PickedDocument {
+  return { name, size, mimeType: null, source: size <= MAX_DOCUMENT_BYTES ? sourceOf(name, size, on) : null };
+}
+
+/** A photo of a few bytes, as the device picker gives it. */
+export function pickedPhotoOf(name: string, on: PickedOn = 'browser', size = 3): PickedPhoto {
+  return { name, size, mimeType: 'image/jpeg', source: sourceOf(name, size, on) };
 }

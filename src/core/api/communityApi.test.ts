@@ -257,20 +257,34 @@ describe('community, booking, claim, assistant, order and analytics endpoints', 
   });
 });
 
-const rut: EvidenceUpload = { name: 'rut.pdf', bytes: new Uint8Array([1, 2]), kind: 'tax_id' };
-const photo: EvidenceUpload = { name: 'fachada.jpg', bytes: new Uint8Array([3]), kind: 'storefront' };
+const rut: EvidenceUpload = {
+  name: 'rut.pdf',
+  mimeType: 'application/pdf',
+  source: { bytes: new Uint8Array([1, 2]) },
+  kind: 'tax_id',
+};
+const photo: EvidenceUpload = {
+  name: 'fachada.jpg',
+  source: { bytes: new Uint8Array([3]) },
+  kind: 'storefront',
+};
+/** The same documents as the phone's pickers give them: files left in the cache. */
+const rutOnPhone: EvidenceUpload = { ...rut, source: { uri: 'file:///cache/DocumentPicker/rut.pdf' } };
+const photoOnPhone: EvidenceUpload = { ...photo, source: { uri: 'file:///cache/ImagePicker/fachada.jpg' } };
 
-/** Each part as [name, text] or [name, file name, bytes], in the order sent. */
+/** Each part as [name, text] or [name, file name, type, bytes], in the order sent. */
 async function parts(net: ScriptedFetch): Promise<unknown[]> {
   const form = net.last.body as FormData;
   return Promise.all(
     [...form.entries()].map(async ([name, value]) =>
       typeof value === 'string'
         ? [name, value]
-        : [name, value.name, [...new Uint8Array(await value.arrayBuffer())]],
+        : [name, value.name, value.type, [...new Uint8Array(await value.arrayBuffer())]],
     ),
   );
 }
+
+const claimAccepted: ScriptedAnswer = { status: 201, body: { data: { id: 7, status: 'pending' } } };
 
 describe('claim uploads', () => {
   it.each([
@@ -286,8 +300,8 @@ describe('claim uploads', () => {
         ['message', 'Soy la dueña'],
         ['evidence[0][kind]', 'tax_id'],
         ['evidence[1][kind]', 'storefront'],
-        ['evidence[0][file]', 'rut.pdf', [1, 2]],
-        ['evidence[1][file]', 'fachada.jpg', [3]],
+        ['evidence[0][file]', 'rut.pdf', 'application/pdf', [1, 2]],
+        ['evidence[1][file]', 'fachada.jpg', 'application/octet-stream', [3]],
       ],
     },
     {
@@ -298,7 +312,7 @@ describe('claim uploads', () => {
         ['business_id', '5'],
         ['relationship', 'manager'],
         ['evidence[0][kind]', 'tax_id'],
-        ['evidence[0][file]', 'rut.pdf', [1, 2]],
+        ['evidence[0][file]', 'rut.pdf', 'application/pdf', [1, 2]],
       ],
     },
     {
@@ -307,14 +321,57 @@ describe('claim uploads', () => {
       path: '/business-claims/7/evidence',
       sent: [
         ['kind', 'storefront'],
-        ['file', 'fachada.jpg', [3]],
+        ['file', 'fachada.jpg', 'application/octet-stream', [3]],
       ],
     },
   ])('$name', async ({ call, path, sent }) => {
-    const { net, api } = setup({ status: 201, body: { data: { id: 7, status: 'pending' } } });
+    const { net, api } = setup(claimAccepted);
     await expect(call(api)).resolves.toEqual({ id: 7, status: 'pending' });
     expect(lastRequest(net)).toMatchObject({ method: 'POST', path });
     expect(await parts(net)).toEqual(sent);
+  });
+
+  // The phone's platform streams such parts from disk, so what matters is the file handed to the client.
+  it.each([
+    {
+      name: 'a claim with two documents picked on the phone',
+      call: (api: CommunityApi) => api.submitClaim(5, [rutOnPhone, photoOnPhone], 'Hola', null, 'owner'),
+      path: '/business-claims',
+      fields: [
+        ['business_id', '5'],
+        ['relationship', 'owner'],
+        ['message', 'Hola'],
+        ['evidence[0][kind]', 'tax_id'],
+        ['evidence[1][kind]', 'storefront'],
+      ],
+      files: [
+        [
+          'evidence[0][file]',
+          { uri: 'file:///cache/DocumentPicker/rut.pdf', name: 'rut.pdf', type: 'application/pdf' },
+        ],
+        ['evidence[1][file]', { uri: 'file:///cache/ImagePicker/fachada.jpg', name: 'fachada.jpg' }],
+      ],
+    },
+    {
+      name: 'one more document picked on the phone',
+      call: (api: CommunityApi) => api.addClaimEvidence(7, rutOnPhone),
+      path: '/business-claims/7/evidence',
+      fields: [['kind', 'tax_id']],
+      files: [
+        ['file', { uri: 'file:///cache/DocumentPicker/rut.pdf', name: 'rut.pdf', type: 'application/pdf' }],
+      ],
+    },
+  ])('$name', async ({ call, path, fields, files }) => {
+    const { client, api } = setup(claimAccepted);
+    const send = jest.spyOn(client, 'postMultipart');
+    await expect(call(api)).resolves.toEqual({ id: 7, status: 'pending' });
+    expect(send).toHaveBeenCalledTimes(1);
+    const [sentPath, sentFields, sentFiles] = send.mock.calls[0] ?? [];
+    expect([sentPath, Object.entries(sentFields ?? {}), Object.entries(sentFiles ?? {})]).toEqual([
+      path,
+      fields,
+      files,
+    ]);
   });
 });
 

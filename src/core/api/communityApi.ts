@@ -4,6 +4,7 @@ import { BookingRequest } from '@/models/bookings';
 import { EventItem } from '@/models/discovery';
 import { asString, type JsonMap } from '@/models/json';
 import { OrderPreparation, type OrderItemRequest } from '@/models/order';
+import type { FileSource } from '@/services/pickedFiles';
 
 import { seg, type UploadFile } from './ApiClient';
 import type { ApiCtor } from './base';
@@ -12,7 +13,9 @@ import type { ApiCtor } from './base';
 export interface EvidenceUpload {
   /** The file's name as picked; sent as the part's file name. */
   readonly name: string;
-  readonly bytes: Uint8Array | Blob;
+  readonly source: FileSource;
+  /** The MIME type the picker reported; the client's default when absent. */
+  readonly mimeType?: string | null;
   /** The kind of document the user chose for it. */
   readonly kind: string;
 }
@@ -67,8 +70,14 @@ export function trimmedOrNull(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** The client's file part for a picked file: streamed from its URI on the phone, else sent from its bytes. */
+export function uploadFile(source: FileSource, name: string, mimeType?: string | null): UploadFile {
+  const type = mimeType || undefined;
+  return 'uri' in source ? { uri: source.uri, name, type } : { bytes: source.bytes, name, type };
+}
+
 function evidenceFile(upload: EvidenceUpload): UploadFile {
-  return { bytes: upload.bytes, name: upload.name };
+  return uploadFile(upload.source, upload.name, upload.mimeType);
 }
 
 /**

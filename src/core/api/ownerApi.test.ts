@@ -653,6 +653,8 @@ describe('saving what was read', () => {
 });
 
 describe('photo uploads', () => {
+  const uploaded = { status: 201, body: { data: { id: 55, url: 'https://img.test/55.jpg' } } };
+
   it.each([
     {
       name: 'a business photo',
@@ -662,23 +664,25 @@ describe('photo uploads', () => {
         ['rights_confirmed', '1'],
         ['owner_type', 'business'],
       ],
+      type: 'application/octet-stream',
     },
     {
-      name: 'a branch photo',
-      options: { ownerType: 'branch', ownerId: 12 },
+      name: 'a branch photo with the type the picker reported',
+      options: { ownerType: 'branch', ownerId: 12, mimeType: 'image/jpeg' },
       fields: [
         ['alt_text', 'Vitrina de panes'],
         ['rights_confirmed', '1'],
         ['owner_type', 'branch'],
         ['owner_id', '12'],
       ],
+      type: 'image/jpeg',
     },
-  ])('$name', async ({ options, fields }) => {
-    const { net, api } = setup({ status: 201, body: { data: { id: 55, url: 'https://img.test/55.jpg' } } });
+  ])('$name', async ({ options, fields, type }) => {
+    const { net, api } = setup(uploaded);
     const media = await api.uploadOwnerMedia(
       3,
       '  Vitrina de panes ',
-      new Uint8Array([7, 8]),
+      { bytes: new Uint8Array([7, 8]) },
       'vitrina.jpg',
       options,
     );
@@ -689,7 +693,28 @@ describe('photo uploads', () => {
     const [name, file] = entries[entries.length - 1] ?? [];
     expect(name).toBe('file');
     expect((file as File).name).toBe('vitrina.jpg');
+    expect((file as File).type).toBe(type);
     expect([...new Uint8Array(await (file as File).arrayBuffer())]).toEqual([7, 8]);
+  });
+
+  // The phone's platform streams the part from disk, so what matters is the file handed to the client.
+  it('a photo picked on the phone goes to the client as a file to stream', async () => {
+    const { client, api } = setup(uploaded);
+    const send = jest.spyOn(client, 'postMultipart');
+    const uri = 'file:///cache/ImagePicker/vitrina.jpg';
+    await api.uploadOwnerMedia(3, 'Vitrina', { uri }, 'vitrina.jpg', { ownerType: 'product', ownerId: 9 });
+    expect(send).toHaveBeenCalledTimes(1);
+    const [path, fields, files] = send.mock.calls[0] ?? [];
+    expect([path, Object.entries(fields ?? {}), files]).toEqual([
+      `${B}/media`,
+      [
+        ['alt_text', 'Vitrina'],
+        ['rights_confirmed', '1'],
+        ['owner_type', 'product'],
+        ['owner_id', '9'],
+      ],
+      { file: { uri, name: 'vitrina.jpg' } },
+    ]);
   });
 });
 

@@ -2,11 +2,12 @@ import { HourException, HourRange } from '@/models/business';
 import { OwnerBusiness } from '@/models/commercial';
 import { asMap, type JsonMap } from '@/models/json';
 import { OwnerBusinessDetail, OwnerMedia, OwnerSaveResult, type OwnerContact } from '@/models/ownerListing';
+import type { FileSource } from '@/services/pickedFiles';
 
 import { ApiException } from './ApiException';
 import { seg, type ApiClient } from './ApiClient';
 import type { ApiCtor } from './base';
-import { trimmedOrNull } from './communityApi';
+import { trimmedOrNull, uploadFile } from './communityApi';
 
 /** The path of one managed business, with an optional tail ("/catalog"). */
 export function ownerPath(businessId: number, tail = ''): string {
@@ -47,6 +48,8 @@ export interface MediaUploadOptions {
   /** What the photo belongs to: "business" unless it is a branch's or a product's. */
   ownerType?: string;
   ownerId?: number | null;
+  /** The photo's MIME type as the picker reported it; the client's default when absent. */
+  mimeType?: string | null;
 }
 
 export interface BranchPosition {
@@ -139,7 +142,7 @@ export function withOwnerListing<T extends ApiCtor>(Base: T) {
     async uploadOwnerMedia(
       businessId: number,
       altText: string,
-      bytes: Uint8Array | Blob,
+      source: FileSource,
       fileName: string,
       options: MediaUploadOptions = {},
     ): Promise<OwnerMedia> {
@@ -150,7 +153,7 @@ export function withOwnerListing<T extends ApiCtor>(Base: T) {
       };
       if (options.ownerId != null) fields.owner_id = String(options.ownerId);
       const answer = await this.client.postMultipart(ownerPath(businessId, '/media'), fields, {
-        file: { bytes, name: fileName },
+        file: uploadFile(source, fileName, options.mimeType),
       });
       return OwnerMedia.fromJson(this._data(answer));
     }

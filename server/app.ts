@@ -4,13 +4,33 @@ import { cors } from 'hono/cors';
 
 import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
 import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
+import type { Clock } from '@server/data/clock';
+import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import { authRoutes } from '@server/routes/auth';
+import { bookingRoutes } from '@server/routes/bookings';
+import { businessRoutes } from '@server/routes/businesses';
+import { commercialRoutes } from '@server/routes/commercial';
+import { communityRoutes } from '@server/routes/community';
 import { configRoutes } from '@server/routes/config';
+import { discoveryRoutes } from '@server/routes/discovery';
 import { locationsRoutes } from '@server/routes/locations';
+import { meRoutes } from '@server/routes/me';
+import { mediaRoutes } from '@server/routes/media';
+import { offlineRoutes } from '@server/routes/offline';
+import { orderingRoutes } from '@server/routes/ordering';
+import { pagesRoutes } from '@server/routes/pages';
+import { searchRoutes } from '@server/routes/search';
+import { DemoStore } from '@server/store';
+import type { Mailbox } from '@server/store/mailbox';
 
 export interface DemoServerOptions extends Partial<DemoSwitches> {
   /** Seed of the generated data; the same seed gives the same data. */
   seed?: number;
+  /** The server's clock (open states, dates of events and offers); the real time by default. */
+  now?: Clock;
+  /** Where console lines such as activation codes go; console.log by default. */
+  log?: (line: string) => void;
 }
 
 /** How the current transport gives up on a request without answering it. */
@@ -25,6 +45,10 @@ export type DemoFetch = (input: string | URL | Request, init?: RequestInit) => P
 export interface DemoServer {
   app: Hono<DemoEnv>;
   data: DemoData;
+  /** Accounts and everything users changed during the run; emptied by the control's reset. */
+  store: DemoStore;
+  /** What would have been e-mailed; `mailbox.lastVerificationCode(email)` is the tests' way to the code. */
+  mailbox: Mailbox;
   control: DemoControl;
   /** In-process handler with the shape of `fetch`: no socket, "offline" rejects like a network failure. */
   fetch: DemoFetch;
@@ -74,8 +98,11 @@ function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const { seed = DEFAULT_SEED, ...switches } = options;
-  const data = buildDemoData(seed);
+  const { seed = DEFAULT_SEED, now, log, ...switches } = options;
+  const clock: Clock = now ?? (() => new Date());
+  const data = buildDemoData(seed, clock());
+  const store = new DemoStore(log);
+  const deps: ServerDeps = { data, store, clock };
   const control = new DemoControl(switches);
   const app = new Hono<DemoEnv>();
 
@@ -101,7 +128,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     try {
       const patch = parseSwitchPatch(body);
-      if ((body as { reset?: unknown }).reset === true) control.reset();
+      if ((body as { reset?: unknown }).reset === true) {
+        control.reset();
+        store.reset();
+      }
       return dataAnswer(c, control.set(patch));
     } catch (error) {
       if (error instanceof DemoControlError) return validationAnswer(error.message, error.fields);
@@ -113,6 +143,28 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   app.use(`${API_PREFIX}/*`, entityTags());
   app.route(`${API_PREFIX}/config`, configRoutes(data));
   app.route(`${API_PREFIX}/locations`, locationsRoutes(data));
+  for (const routes of [
+    searchRoutes,
+    discoveryRoutes,
+    businessRoutes,
+    commercialRoutes,
+    pagesRoutes,
+    offlineRoutes,
+    authRoutes,
+    meRoutes,
+    communityRoutes,
+    bookingRoutes,
+    orderingRoutes,
+  ]) {
+    app.route(API_PREFIX, routes(deps));
+  }
+
+  // Pictures live beside the API, as the app resolves relative media paths against its host.
+  app.use('/media/*', async (c, next) => {
+    if (control.switches.offline) return c.env.dropConnection();
+    await next();
+  });
+  app.route('/', mediaRoutes(data));
 
   app.notFound(() => errorAnswer(404, 'not_found', 'No encontramos lo que buscas.'));
   app.onError((error, c) => {
@@ -160,5 +212,5 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       },
     });
 
-  return { app, data, control, fetch, handleHttp };
+  return { app, data, store, mailbox: store.mailbox, control, fetch, handleHttp };
 }

@@ -1,4 +1,6 @@
-import { buildDemoData } from '@server/data';
+import { buildDemoData, DEFAULT_SEED } from '@server/data';
+import { openStatus, type HourRange } from '@server/data/hours';
+import { formatPesos } from '@server/data/money';
 import { foldForSearch, personName, slugify } from '@server/data/names';
 import { createRng } from '@server/data/prng';
 
@@ -77,5 +79,109 @@ describe('demo data', () => {
     expect(new Set(data.cities.map((city) => city.id)).size).toBe(data.cities.length);
     expect(new Set(data.cities.map((city) => city.slug)).size).toBe(data.cities.length);
     expect(buildDemoData(2).cities).toEqual(data.cities);
+  });
+});
+
+describe('generated listings', () => {
+  const NOW = new Date('2025-03-09T17:00:00Z');
+  const data = buildDemoData(DEFAULT_SEED, NOW);
+
+  it('is the same for the same seed and moment, and differs for another seed', () => {
+    const again = buildDemoData(DEFAULT_SEED, NOW);
+    expect(again.businesses).toEqual(data.businesses);
+    expect(again.events).toEqual(data.events);
+    expect(again.offers).toEqual(data.offers);
+    expect(again.sponsorships).toEqual(data.sponsorships);
+    const other = buildDemoData(DEFAULT_SEED + 1, NOW);
+    expect(other.businesses.map((b) => b.slug)).not.toEqual(data.businesses.map((b) => b.slug));
+    // Fixed tables do not move with the seed.
+    expect(other.categories).toEqual(data.categories);
+    expect(other.places).toEqual(data.places);
+  });
+
+  it('gives every municipality 25 to 40 businesses, places, events, offers and paid slots', () => {
+    for (const city of data.cities) {
+      const mine = <T extends { municipalityId: number }>(items: T[]) =>
+        items.filter((item) => item.municipalityId === city.id);
+      expect([city.name, mine(data.businesses).length]).toEqual([city.name, expect.any(Number)]);
+      expect(mine(data.businesses).length).toBeGreaterThanOrEqual(25);
+      expect(mine(data.businesses).length).toBeLessThanOrEqual(40);
+      expect(mine(data.places)).toHaveLength(8);
+      expect(mine(data.events).length).toBeGreaterThanOrEqual(8);
+      expect(mine(data.offers).length).toBeGreaterThanOrEqual(5);
+      expect(mine(data.sponsorships).length).toBeGreaterThan(0);
+      expect(mine(data.businesses).filter((b) => b.transport?.sharing)).toHaveLength(1);
+      expect(mine(data.events).some((e) => e.reservations?.perOccurrence)).toBe(true);
+    }
+  });
+
+  it('keeps slugs and ids unique and every business well formed', () => {
+    const unique = (values: unknown[]) => new Set(values).size === values.length;
+    expect(unique(data.businesses.map((b) => b.slug))).toBe(true);
+    expect(unique(data.businesses.map((b) => b.id))).toBe(true);
+    expect(unique([...data.places, ...data.events, ...data.offers].map((item) => item.slug))).toBe(true);
+    expect(unique([...data.productById.values()].map((entry) => entry.product.slug))).toBe(true);
+    for (const business of data.businesses) {
+      const city = data.cityById.get(business.municipalityId)!;
+      for (const branch of business.branches) {
+        expect(Math.abs(branch.lat - city.lat)).toBeLessThan(0.01);
+        expect(Math.abs(branch.lng - city.lng)).toBeLessThan(0.01);
+        for (const range of branch.hours) {
+          expect(range.opens_at).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
+          expect(range.closes_at).toMatch(/^(([01]\d|2[0-3]):[0-5]\d|24:00)$/);
+        }
+      }
+      const whatsapp = business.contacts.filter((contact) => contact.type === 'whatsapp');
+      expect(whatsapp.length).toBeGreaterThan(0);
+      for (const contact of whatsapp) expect(contact.value).toMatch(/^\+57 3\d{2} \d{3} \d{4}$/);
+      expect(business.categoryIds).toContain(business.primaryCategoryId);
+    }
+    // A few businesses stay open past midnight.
+    expect(
+      data.businesses.some((b) => b.branches[0]!.hours.some((range) => range.closes_at < range.opens_at)),
+    ).toBe(true);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [1250000, '$12.500'],
+    [250000, '$2.500'],
+    [50, '$0,50'],
+    [12345678900, '$123.456.789'],
+    [-300000, '-$3.000'],
+  ])('formats %i minor units as %s', (minor, text) => {
+    expect(formatPesos(minor)).toBe(text);
+  });
+});
+
+describe('opening hours in Bogotá', () => {
+  // Saturday 15 March 2025; Bogotá is UTC−5 all year.
+  const at = (clock: string, day = '15') => new Date(`2025-03-${day}T${clock}:00-05:00`);
+  const week: HourRange[] = [
+    { day_of_week: 6, opens_at: '08:00', closes_at: '12:00' },
+    { day_of_week: 6, opens_at: '14:00', closes_at: '18:00' },
+    { day_of_week: 6, opens_at: '20:00', closes_at: '02:00' },
+    { day_of_week: 0, opens_at: '10:00', closes_at: '16:00' },
+    { day_of_week: 1, opens_at: '00:00', closes_at: '24:00' },
+  ];
+
+  it.each([
+    ['07:59', '15', 'closed', null, '2025-03-15T08:00:00-05:00'],
+    ['08:00', '15', 'open', '12:00', null],
+    ['12:00', '15', 'closed', null, '2025-03-15T14:00:00-05:00'],
+    ['17:59', '15', 'open', '18:00', null],
+    ['23:30', '15', 'open', '02:00', null],
+    // Saturday's late range runs on into Sunday night.
+    ['01:30', '16', 'open', '02:00', null],
+    ['02:00', '16', 'closed', null, '2025-03-16T10:00:00-05:00'],
+    ['23:59', '17', 'open', '24:00', null],
+    ['00:00', '18', 'closed', null, '2025-03-22T08:00:00-05:00'],
+  ])('at %s on day %s it is %s', (clock, day, state, closesAt, opensNext) => {
+    expect(openStatus(week, at(clock, day))).toEqual({ state, closes_at: closesAt, opens_next: opensNext });
+  });
+
+  it('knows nothing without hours', () => {
+    expect(openStatus([], at('10:00')).state).toBe('unknown');
   });
 });

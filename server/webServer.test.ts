@@ -120,6 +120,14 @@ describe('forwarding to the demo server', () => {
     expect(JSON.parse(missing.body).error.code).toBe('not_found');
   });
 
+  it('forwards the placeholder pictures, which the app loads from the API host', async () => {
+    const key = [...demo.data.pictures.keys()][0];
+    const picture = await rawGet(web.port, `/media/${key}-w320.svg`, 'image/*');
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(picture.body).toContain('<svg');
+  });
+
   it('forwards the control endpoint and drops the browser connection while offline', async () => {
     const set = await rawRequest(web.port, '/__control', {
       method: 'POST',

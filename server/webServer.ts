@@ -47,7 +47,12 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export function isForwarded(pathname: string): boolean {
-  return pathname === '/api/v1' || pathname.startsWith('/api/v1/') || pathname === '/__control';
+  return (
+    pathname === '/api/v1' ||
+    pathname.startsWith('/api/v1/') ||
+    pathname.startsWith('/media/') ||
+    pathname === '/__control'
+  );
 }
 
 /**

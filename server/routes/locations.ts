@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { distanceKm, type DemoCity } from '@server/data/cities';
 import type { DemoData } from '@server/data';
 import { foldForSearch } from '@server/data/names';
-import { pagedAnswer, readPaging, validationAnswer } from '@server/http';
+import { dataAnswer, pagedAnswer, readPaging, validationAnswer } from '@server/http';
 
 type CityAnswer = DemoCity & { distance_km?: number };
 
@@ -46,6 +46,25 @@ export function locationsRoutes(data: DemoData): Hono {
       cities = [...cities].sort((a, b) => a.name.localeCompare(b.name, 'es'));
     }
     return pagedAnswer(c, cities, readPaging(c, 50));
+  });
+
+  // Neighbourhoods and rural areas of one municipality, for the area filter of the search.
+  routes.get('/areas', (c) => {
+    const raw = c.req.query('municipality_id');
+    if (raw === undefined || raw.trim() === '' || !/^\s*\d+\s*$/.test(raw)) {
+      return validationAnswer('Indica el municipio.', {
+        municipality_id: [
+          raw === undefined || raw.trim() === '' ? 'validation.required' : 'validation.integer',
+        ],
+      });
+    }
+    const municipalityId = Number(raw);
+    return dataAnswer(
+      c,
+      data.areas
+        .filter((area) => area.municipalityId === municipalityId)
+        .map((area) => ({ id: area.id, name: area.name, type: area.type })),
+    );
   });
 
   return routes;

@@ -1,0 +1,103 @@
+/**
+ * Placeholder pictures served by the demo server itself. Each picture has a key; its renditions are
+ * "/media/<key>.svg" (full size) and "/media/<key>-w<width>.svg" for the width-tagged candidates.
+ */
+export interface DemoPicture {
+  id: number;
+  key: string;
+  title: string;
+  /** Colour family, by the category verticals. */
+  tone: string;
+}
+
+export const FULL_WIDTH = 1200;
+export const FULL_HEIGHT = 800;
+export const CANDIDATE_WIDTHS = [320, 640, 960] as const;
+
+const TONES: Record<string, { strong: string; soft: string }> = {
+  food: { strong: '#E76F51', soft: '#FDECE7' },
+  tourism: { strong: '#1B8A5A', soft: '#E3F4EA' },
+  places: { strong: '#1B8A5A', soft: '#E3F4EA' },
+  services: { strong: '#3B6FD8', soft: '#E8EFFD' },
+  retail: { strong: '#C98200', soft: '#FEF3D9' },
+  health: { strong: '#16A06B', soft: '#E1F6EC' },
+  lodging: { strong: '#4F5BD5', soft: '#ECEDFB' },
+  events: { strong: '#D6457A', soft: '#FBE8F0' },
+  transport: { strong: '#0E8A8A', soft: '#E0F4F4' },
+  generic: { strong: '#4B5563', soft: '#F1F2F4' },
+};
+
+export function mediaPath(key: string, width?: number): string {
+  return width === undefined ? `/media/${key}.svg` : `/media/${key}-w${width}.svg`;
+}
+
+/** The media object of a picture, in the shape the app's image views read. */
+export function mediaJson(picture: DemoPicture) {
+  return {
+    id: picture.id,
+    url: mediaPath(picture.key, 640),
+    url_full: mediaPath(picture.key),
+    thumb_url: mediaPath(picture.key, 320),
+    alt: picture.title,
+    credit: 'Imagen de demostración',
+    width: FULL_WIDTH,
+    height: FULL_HEIGHT,
+    srcset: {
+      webp: CANDIDATE_WIDTHS.map((width) => `${mediaPath(picture.key, width)} ${width}w`).join(', '),
+    },
+  };
+}
+
+export type MediaJson = ReturnType<typeof mediaJson>;
+
+/** Reads "<key>.svg" or "<key>-w<width>.svg"; null for any other file name. */
+export function parseMediaFile(file: string): { key: string; width: number } | null {
+  const match = /^([a-z0-9]+(?:-[a-z0-9]+)*?)(?:-w(\d{2,4}))?\.svg$/.exec(file);
+  if (!match?.[1]) return null;
+  const width = match[2] === undefined ? FULL_WIDTH : Number(match[2]);
+  if (width < 16 || width > FULL_WIDTH) return null;
+  return { key: match[1], width };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** Splits a title into at most two lines of about 22 characters. */
+function titleLines(title: string): string[] {
+  const words = title.split(/\s+/).filter(Boolean);
+  const lines: string[] = [];
+  let line = '';
+  for (const word of words) {
+    if (line && `${line} ${word}`.length > 22) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  if (lines.length > 2) return [lines[0] ?? '', `${lines.slice(1).join(' ').slice(0, 21)}…`];
+  return lines;
+}
+
+/** A simple landscape drawing with the picture's title, scaled to the asked width. */
+export function pictureSvg(picture: DemoPicture, width: number): string {
+  const tone = TONES[picture.tone] ?? TONES.generic!;
+  const height = Math.round((width * FULL_HEIGHT) / FULL_WIDTH);
+  const lines = titleLines(picture.title);
+  const text = lines
+    .map(
+      (line, index) =>
+        `<text x="600" y="${560 + index * 78}" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="64" font-weight="700" fill="${tone.strong}">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${FULL_WIDTH} ${FULL_HEIGHT}" role="img" aria-label="${escapeXml(picture.title)}">`,
+    `<rect width="1200" height="800" fill="${tone.soft}"/>`,
+    `<circle cx="930" cy="170" r="90" fill="${tone.strong}" opacity="0.35"/>`,
+    `<path d="M0 470 L260 250 L450 400 L640 190 L900 420 L1200 260 L1200 800 L0 800 Z" fill="${tone.strong}" opacity="0.18"/>`,
+    `<rect x="0" y="480" width="1200" height="320" fill="#FFFFFF" opacity="0.72"/>`,
+    text,
+    `<text x="600" y="760" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="28" fill="#4B5563">VADIZUZ · imagen de demostración</text>`,
+    '</svg>',
+  ].join('');
+}

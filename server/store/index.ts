@@ -1,0 +1,182 @@
+import { Mailbox } from '@server/store/mailbox';
+
+export interface DemoPreferences {
+  municipality_id: number | null;
+  voice_replies_enabled: boolean;
+  notify_email: boolean;
+  notify_push: boolean;
+  notify_reviews: boolean;
+  notify_expirations: boolean;
+  notify_pending_actions: boolean;
+  personalization_enabled: boolean;
+}
+
+export interface PendingCode {
+  code: string;
+  expiresAt: Date;
+  attempts: number;
+}
+
+export interface DemoUser {
+  id: number;
+  name: string;
+  email: string;
+  whatsapp: string | null;
+  /** "scrypt$<salt hex>$<hash hex>"; the password itself is never kept. */
+  passwordHash: string;
+  emailVerified: boolean;
+  preferences: DemoPreferences;
+  pendingCode: PendingCode | null;
+  /** When the last activation code was sent, for the wait before another. */
+  codeSentAt: Date | null;
+  createdAt: Date;
+}
+
+export interface DemoFavorite {
+  id: number;
+  userId: number;
+  type: 'business' | 'place' | 'event' | 'offer' | 'product';
+  entityId: number;
+  createdAt: Date;
+}
+
+export interface DemoAlert {
+  id: number;
+  userId: number;
+  municipalityId: number;
+  kind: 'events' | 'offers' | 'both';
+  categoryId: number | null;
+  isActive: boolean;
+}
+
+export interface DemoBooking {
+  id: number;
+  code: string;
+  userId: number | null;
+  kind: 'reservation' | 'quote' | 'event';
+  businessId: number;
+  eventId: number | null;
+  /** ISO start of the booked occurrence, for events booked per date. */
+  occurrence: string | null;
+  placeId: number | null;
+  visitDate: string | null;
+  visitTime: string | null;
+  people: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  message: string | null;
+  status: 'new' | 'contacted' | 'confirmed' | 'declined' | 'cancelled';
+  createdAt: Date;
+}
+
+export interface DemoUserReview {
+  id: number;
+  userId: number;
+  businessId: number;
+  rating: number;
+  body: string | null;
+  status: 'pending' | 'published' | 'hidden';
+  createdAt: Date;
+}
+
+export interface DemoReport {
+  id: number;
+  userId: number | null;
+  type: string;
+  entityId: number;
+  reason: string;
+  details: string | null;
+  createdAt: Date;
+}
+
+export interface DemoProposal {
+  id: number;
+  userId: number;
+  fields: Record<string, unknown>;
+  status: 'pending_review' | 'published' | 'rejected';
+  rejectionReason: string | null;
+  createdAt: Date;
+}
+
+export interface DemoNotification {
+  id: number;
+  userId: number;
+  title: string;
+  body: string;
+  url: string | null;
+  readAt: Date | null;
+  createdAt: Date;
+}
+
+export interface DemoDataRequest {
+  id: number;
+  userId: number;
+  type: 'access' | 'correction' | 'deletion' | 'revocation';
+  details: string | null;
+  status: string;
+  createdAt: Date;
+}
+
+export interface DemoSearchRecord {
+  userId: number;
+  query: string;
+  categoryId: number | null;
+  at: Date;
+}
+
+/**
+ * What users change through the API during one run: accounts and sessions, and everything that
+ * belongs to a user. The generated data itself never changes; reset() empties all of this.
+ */
+export class DemoStore {
+  readonly mailbox: Mailbox;
+  users = new Map<number, DemoUser>();
+  /** SHA-256 of each bearer token → its user. */
+  sessions = new Map<string, number>();
+  favorites: DemoFavorite[] = [];
+  alerts: DemoAlert[] = [];
+  bookings: DemoBooking[] = [];
+  reviews: DemoUserReview[] = [];
+  reports: DemoReport[] = [];
+  proposals: DemoProposal[] = [];
+  reminders: { userId: number; eventId: number; createdAt: Date }[] = [];
+  consents = new Map<number, Map<string, boolean>>();
+  dataRequests: DemoDataRequest[] = [];
+  notifications: DemoNotification[] = [];
+  searches: DemoSearchRecord[] = [];
+  #nextId = 1;
+
+  constructor(print?: (line: string) => void) {
+    this.mailbox = new Mailbox(print);
+  }
+
+  nextId(): number {
+    return this.#nextId++;
+  }
+
+  userByEmail(email: string): DemoUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  /** Drops every change made through the API. */
+  reset(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.favorites = [];
+    this.alerts = [];
+    this.bookings = [];
+    this.reviews = [];
+    this.reports = [];
+    this.proposals = [];
+    this.reminders = [];
+    this.consents.clear();
+    this.dataRequests = [];
+    this.notifications = [];
+    this.searches = [];
+    this.mailbox.clear();
+    this.#nextId = 1;
+  }
+}

@@ -1,0 +1,102 @@
+import type { Context } from 'hono';
+
+import { errorAnswer, validationAnswer } from '@server/http';
+
+export type JsonBody = Record<string, unknown>;
+
+/** The request's JSON object, or the error answer to send instead. */
+export async function readBody(c: Context): Promise<JsonBody | Response> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return errorAnswer(400, 'bad_request', 'El cuerpo de la solicitud no es JSON válido.');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return errorAnswer(400, 'bad_request', 'El cuerpo de la solicitud debe ser un objeto JSON.');
+  }
+  return parsed as JsonBody;
+}
+
+/** Collects field errors in the order they are found; each field keeps its first problem. */
+export class FieldErrors {
+  readonly fields: Record<string, string[]> = {};
+
+  add(field: string, problem: string): this {
+    this.fields[field] ??= [problem];
+    return this;
+  }
+
+  has(field?: string): boolean {
+    return field === undefined ? Object.keys(this.fields).length > 0 : field in this.fields;
+  }
+
+  answer(message = 'Revisa los datos marcados.'): Response {
+    return validationAnswer(message, this.fields);
+  }
+}
+
+/** A text value trimmed, or undefined when absent, not a text or blank. */
+export function textField(body: JsonBody, key: string): string | undefined {
+  const value = body[key];
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** An integer given as a JSON number or as digits; undefined when absent, null when unreadable. */
+export function intField(body: JsonBody, key: string): number | null | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+/** true, false, or undefined when the value is no flag. */
+export function flagField(body: JsonBody, key: string): boolean | undefined {
+  const value = body[key];
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === '1' || value === 'true') return true;
+  if (value === 0 || value === '0' || value === 'false') return false;
+  return undefined;
+}
+
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function digitCount(text: string): number {
+  return text.replace(/\D/g, '').length;
+}
+
+/** An id from the path: decimal digits only. */
+export function pathId(raw: string | undefined): number | null {
+  if (raw === undefined || !/^\d{1,15}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+/** A positive integer from the query, or null. */
+export function queryInt(raw: string | undefined): number | null {
+  if (raw === undefined || !/^\s*\d{1,15}\s*$/.test(raw)) return null;
+  return Number(raw);
+}
+
+export function queryFlag(raw: string | undefined): boolean {
+  return raw === '1' || raw === 'true';
+}
+
+export const NOT_FOUND_MESSAGE = 'No encontramos lo que buscas.';
+
+export function notFound(message = NOT_FOUND_MESSAGE): Response {
+  return errorAnswer(404, 'not_found', message);
+}
+
+/** An ISO date-time; without a zone it is Bogotá wall-clock time. */
+export function readInstant(text: unknown): Date | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text)) return null;
+  const normalised = text.replace(' ', 'T');
+  const zoned = /(Z|[+-]\d\d:?\d\d)$/.test(normalised) ? normalised : `${normalised}-05:00`;
+  const value = Date.parse(zoned);
+  return Number.isNaN(value) ? null : new Date(value);
+}

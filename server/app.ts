@@ -7,6 +7,7 @@ import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
 import type { Clock } from '@server/data/clock';
 import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import { analyticsRoutes } from '@server/routes/analytics';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
 import { businessRoutes } from '@server/routes/businesses';
@@ -155,6 +156,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     communityRoutes,
     bookingRoutes,
     orderingRoutes,
+    analyticsRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));
   }

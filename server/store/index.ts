@@ -145,6 +145,8 @@ export class DemoStore {
   dataRequests: DemoDataRequest[] = [];
   notifications: DemoNotification[] = [];
   searches: DemoSearchRecord[] = [];
+  /** Analytics events as posted, newest last; kept only so tests can look at them. */
+  analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
 
   constructor(print?: (line: string) => void) {
@@ -176,6 +178,7 @@ export class DemoStore {
     this.dataRequests = [];
     this.notifications = [];
     this.searches = [];
+    this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;
   }

@@ -1,0 +1,17 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SHELL_TABS, shellTabBarOptions, shellTabOptions } from '@/features/shell/tabs';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+export default function TabsLayout() {
+  const theme = useZuvoTheme();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tabs screenOptions={shellTabBarOptions(theme, bottom)}>
+      {SHELL_TABS.map((tab) => (
+        <Tabs.Screen key={tab.route} name={tab.route} options={shellTabOptions(tab)} />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,309 @@
+import { createContext, useContext } from 'react';
+
+import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
+import { ZuvoApi } from '@/core/api/ZuvoApi';
+import { PathOpener } from '@/features/shell/pathOpener';
+import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
+import type { FileStore } from '@/offline/fileStore';
+import { FilePackStorage, OfflineController } from '@/offline/offlineController';
+import { ApiResponseCache } from '@/offline/responseCache';
+import { PrefsCartStorage } from '@/services/cartStorage';
+import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
+import type { LinkLauncher } from '@/services/linkPolicy';
+import type { LocationService } from '@/services/locationResult';
+import type { PreferencesStore } from '@/services/preferences';
+import type { ReminderScheduler } from '@/services/reminderScheduler';
+import type { SecureStore } from '@/services/secureStore';
+import type { SpeechEngine, SpeechOutput } from '@/services/speech';
+import { AnalyticsService } from '@/state/analytics';
+import { AppearanceController } from '@/state/appearanceController';
+import { CartController } from '@/state/cartController';
+import { CityController } from '@/state/cityController';
+import { ConfigController } from '@/state/configController';
+import { FavoritesController } from '@/state/favoritesController';
+import { ReminderController } from '@/state/reminderController';
+import { SessionController } from '@/state/sessionController';
+import { SettingsController } from '@/state/settingsController';
+import { useController } from '@/state/useController';
+import { settleAll } from '@/widgets/bootGate';
+
+/** The plain services every screen may use; read without watching. */
+export interface AppServices {
+  readonly documentPicker: DocumentPicker;
+  readonly photoPicker: PhotoPicker;
+  readonly api: ZuvoApi;
+  readonly analytics: AnalyticsService;
+  readonly linkLauncher: LinkLauncher;
+  readonly speechOutput: SpeechOutput;
+  readonly speechEngine: SpeechEngine;
+  readonly locationService: LocationService;
+}
+
+/** Everything start-up builds, once per run, and offers to every screen. */
+export interface AppRuntime {
+  readonly services: AppServices;
+  readonly session: SessionController;
+  readonly config: ConfigController;
+  readonly city: CityController;
+  readonly cart: CartController;
+  readonly settings: SettingsController;
+  readonly favorites: FavoritesController;
+  readonly appearance: AppearanceController;
+  readonly connectivity: ConnectivityController;
+  readonly offline: OfflineController;
+  readonly reminders: ReminderController;
+  /** Completes, never fails, when the state that the first page needs has been restored. */
+  readonly boot: Promise<void>;
+  /** The first-run welcome is still due: a run opened at the home page starts on it. */
+  readonly showWelcome: boolean;
+  /** Opens the paths of tapped reminders once the navigator is up. */
+  readonly pathOpener: PathOpener;
+}
+
+/** The device adapters and platform pieces that start-up builds the app from. */
+export interface AppPlatform {
+  readonly apiBaseUrl: string;
+  readonly fetch: FetchLike;
+  readonly preferences: PreferencesStore;
+  readonly files: () => FileStore;
+  readonly secureStore: () => SecureStore;
+  readonly connectivitySource: () => ConnectivitySource;
+  readonly reminderScheduler: () => ReminderScheduler;
+  readonly speechOutput: () => SpeechOutput & { setUp(): Promise<void> };
+  readonly speechEngine: () => SpeechEngine;
+  readonly documentPicker: () => DocumentPicker;
+  readonly photoPicker: () => PhotoPicker;
+  readonly linkLauncher: () => LinkLauncher;
+  readonly locationService: () => LocationService;
+  /** Milliseconds of a monotonic clock, for the boot stopwatch. */
+  readonly now?: () => number;
+  /** The debug console. */
+  readonly log?: (line: string) => void;
+}
+
+/** The longest the first page waits for the session restore and the configuration. */
+export const BOOT_SERVER_WAIT_MS = 1200;
+export const RESPONSE_CACHE_CAPACITY = 120;
+
+function monotonicNow(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+function delay(ms: number): { done: Promise<void>; cancel: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return { done, cancel: () => clearTimeout(timer) };
+}
+
+/**
+ * Builds and wires every app-wide service and controller, starts the restores and returns them
+ * with the boot operation. Called once per run; nothing built here is ever torn down.
+ */
+export function startApp(platform: AppPlatform, options: { showWelcome: boolean }): AppRuntime {
+  const prefs = platform.preferences;
+  const now = platform.now ?? monotonicNow;
+  // The one line that start-up writes to the debug console.
+  const log = platform.log ?? ((line: string) => console.log(line));
+
+  // Before anything else: the theme follows the system until the stored mode is read.
+  const appearance = new AppearanceController(prefs, 'system');
+  const scheduler = platform.reminderScheduler();
+
+  const session = new SessionController(platform.secureStore());
+  const startedAt = now();
+
+  const connectivity = new ConnectivityController(platform.connectivitySource());
+
+  const files = platform.files();
+  const cache = new ApiResponseCache({ capacity: RESPONSE_CACHE_CAPACITY, files });
+  const client = new ApiClient({
+    baseUrl: platform.apiBaseUrl,
+    fetch: platform.fetch,
+    getToken: () => session.token,
+    cache,
+  });
+  client.onReachability = (reachable) => {
+    if (reachable) connectivity.reportApiOnline();
+    else connectivity.reportApiOffline();
+  };
+
+  const api = new ZuvoApi(client);
+  session.api = api;
+  client.onUnauthorized = (token) => session.handleUnauthorized(token);
+  client.onPasswordChange = () => session.markPasswordChangeRequired();
+  // Answers kept for one account must never be shown to the next one.
+  session.onSignedOut(() => cache.clearMemory());
+
+  const analytics = new AnalyticsService(api);
+
+  const speechOutput = platform.speechOutput();
+  void speechOutput.setUp();
+  const speechEngine = platform.speechEngine();
+
+  const services: AppServices = {
+    documentPicker: platform.documentPicker(),
+    photoPicker: platform.photoPicker(),
+    api,
+    analytics,
+    linkLauncher: platform.linkLauncher(),
+    speechOutput,
+    speechEngine,
+    locationService: platform.locationService(),
+  };
+
+  const config = new ConfigController(api);
+  const city = new CityController(api, services.locationService, prefs);
+
+  const cart = new CartController(new PrefsCartStorage(prefs), (businessId) =>
+    analytics.track('cart_created', businessId),
+  );
+  // A storage failure while restoring leaves the default state; start-up never shows an error.
+  void settleAll([cart.load()]);
+
+  const settings = new SettingsController(session, api, prefs, false);
+  void settleAll([settings.restore()]);
+
+  const favorites = new FavoritesController(session, api);
+
+  const offline = new OfflineController(client, connectivity, new FilePackStorage(files));
+
+  // In place before the city restore can notify, so a restored city always reaches the packs.
+  city.subscribe(() => {
+    void offline.useCity(city.city?.id ?? null);
+  });
+  api.packProvider = () => offline.pack;
+
+  void connectivity.start();
+
+  const local = settleAll([appearance.restore(), city.restore()]);
+  const server = settleAll([session.restore(), config.load()]);
+  const limit = delay(BOOT_SERVER_WAIT_MS);
+  void server.then(limit.cancel);
+  const boot = Promise.all([local, Promise.race([server, limit.done])]).then(() => {
+    log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
+  });
+
+  const pathOpener = new PathOpener();
+  // A reminder tapped while the app runs opens its page over the current one.
+  scheduler.onOpenPath = (path) => pathOpener.open(path);
+
+  const reminders = new ReminderController(scheduler, prefs);
+  void settleAll([reminders.load()]);
+
+  // The reminder whose tap launched the app opens over the first page; a failure leaves the first page.
+  scheduler.launchPath().then(
+    (path) => {
+      if (path !== null) pathOpener.open(path);
+    },
+    () => undefined,
+  );
+
+  return {
+    services,
+    session,
+    config,
+    city,
+    cart,
+    settings,
+    favorites,
+    appearance,
+    connectivity,
+    offline,
+    reminders,
+    boot,
+    showWelcome: options.showWelcome,
+    pathOpener,
+  };
+}
+
+const AppContext = createContext<AppRuntime | null>(null);
+
+/** Offers the app's services and controllers to every view below. */
+export const AppProvider = AppContext.Provider;
+
+/** Everything start-up built; a view outside the app root is a programming error. */
+export function useApp(): AppRuntime {
+  const app = useContext(AppContext);
+  if (app === null) throw new Error('useApp() needs the app root (or an AppProvider) above the view');
+  return app;
+}
+
+export function useServices(): AppServices {
+  return useApp().services;
+}
+
+// Each controller twice: the instance (for actions, without watching) and its snapshot (watched,
+// so the view renders again when the controller notifies).
+
+export function useSessionController(): SessionController {
+  return useApp().session;
+}
+export function useSession() {
+  return useController(useApp().session);
+}
+
+export function useConfigController(): ConfigController {
+  return useApp().config;
+}
+export function useConfig() {
+  return useController(useApp().config);
+}
+
+export function useCityController(): CityController {
+  return useApp().city;
+}
+export function useCity() {
+  return useController(useApp().city);
+}
+
+export function useCartController(): CartController {
+  return useApp().cart;
+}
+export function useCart() {
+  return useController(useApp().cart);
+}
+
+export function useSettingsController(): SettingsController {
+  return useApp().settings;
+}
+export function useSettings() {
+  return useController(useApp().settings);
+}
+
+export function useFavoritesController(): FavoritesController {
+  return useApp().favorites;
+}
+export function useFavorites() {
+  return useController(useApp().favorites);
+}
+
+export function useAppearanceController(): AppearanceController {
+  return useApp().appearance;
+}
+export function useAppearance() {
+  return useController(useApp().appearance);
+}
+
+export function useConnectivityController(): ConnectivityController {
+  return useApp().connectivity;
+}
+/** True while the app can reach the network. */
+export function useOnline(): boolean {
+  return useController(useApp().connectivity);
+}
+
+export function useOfflineController(): OfflineController {
+  return useApp().offline;
+}
+export function useOffline() {
+  return useController(useApp().offline);
+}
+
+export function useReminderController(): ReminderController {
+  return useApp().reminders;
+}
+export function useReminders() {
+  return useController(useApp().reminders);
+}

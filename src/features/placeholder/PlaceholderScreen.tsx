@@ -1,0 +1,96 @@
+import { useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TopBar, useHasPageBelow } from '@/features/shell/TopBar';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+
+export interface PlaceholderScreenProps {
+  /** The screen that will stand here, e.g. "BusinessScreen". */
+  name: string;
+  /** What the route read from its address, as the screen will be given it. */
+  args?: object;
+  children?: ReactNode;
+}
+
+/** Any address on this app, known or not: trying an unknown one shows the not-found page. */
+function isAppAddress(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//');
+}
+
+function argText(value: unknown): string {
+  return value === null || value === undefined ? '—' : JSON.stringify(value);
+}
+
+/**
+ * Stands in for a screen that is not built yet: its name, what its route read, and a field to open
+ * any page of the app from here, so that every route can be reached by hand.
+ */
+export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScreenProps) {
+  const router = useRouter();
+  const hasPageBelow = useHasPageBelow();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const insets = useSafeAreaInsets();
+  const [path, setPath] = useState('');
+  const target = path.trim();
+  const entries = Object.entries(args) as [string, unknown][];
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="placeholder-screen">
+      {hasPageBelow ? <TopBar /> : <View style={{ height: insets.top }} />}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={text.headlineSmall} testID="placeholder-name" accessibilityRole="header">
+          {name}
+        </Text>
+        <Text style={[text.bodySmall, styles.note]}>Pantalla en construcción</Text>
+        <View style={styles.args} testID="placeholder-args">
+          {entries.length === 0 ? (
+            <Text style={text.bodyMedium}>Sin parámetros</Text>
+          ) : (
+            entries.map(([key, value]) => (
+              <Text key={key} style={text.bodyMedium} testID={`placeholder-arg-${key}`}>
+                {key}: {argText(value)}
+              </Text>
+            ))
+          )}
+        </View>
+        {children}
+        <View style={styles.open}>
+          <TextInput
+            testID="placeholder-path"
+            value={path}
+            onChangeText={setPath}
+            placeholder="/buscar?q=pan"
+            placeholderTextColor={palette.textSecondary}
+            accessibilityLabel="Dirección de una página de la app"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[
+              text.bodyMedium,
+              styles.input,
+              { borderColor: palette.border, backgroundColor: palette.surface },
+            ]}
+          />
+          <ZuvoButton
+            kind="outlined"
+            label="Abrir"
+            testID="placeholder-open"
+            onPress={isAppAddress(target) ? () => router.push(target) : undefined}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24, gap: 8 },
+  note: { marginBottom: 8 },
+  args: { gap: 4, marginBottom: 16 },
+  open: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24 },
+  input: { flex: 1, height: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
+});

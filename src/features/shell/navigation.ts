@@ -1,0 +1,11 @@
+import type { ImperativeRouter } from 'expo-router';
+
+import { HOME_PATH } from './redirects';
+
+/**
+ * Goes to the home page in place of the pages shown: back down to it when it is below, else the
+ * current page is replaced, so "back" never returns to the page that was left.
+ */
+export function goHome(router: Pick<ImperativeRouter, 'dismissTo'>): void {
+  router.dismissTo(HOME_PATH);
+}

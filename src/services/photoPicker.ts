@@ -1,8 +1,10 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
   GALLERY_LIMIT,
   lastPathSegment,
+  PHOTO_MAX_SIDE,
   PHOTO_QUALITY,
   reportedSize,
   type PhotoPicker,
@@ -13,9 +15,8 @@ import {
 export * from './pickedFiles';
 
 /**
- * Camera or gallery through the system pickers, re-encoded at quality 0.8; each photo is uploaded
- * from the picker's cache file. The pickers offer no size limit of their own, so photos arrive at the camera's full size; scaling
- * them down to 1600 × 1600 needs an image manipulation module that this build does not include.
+ * Camera or gallery through the system pickers, re-encoded at quality 0.8 and scaled to fit in
+ * 1600 × 1600; each photo is uploaded from its cache file, never read into memory.
  */
 export class DevicePhotoPicker implements PhotoPicker {
   async pick(source: PhotoSource, several: boolean): Promise<PickedPhoto[]> {
@@ -35,11 +36,25 @@ export class DevicePhotoPicker implements PhotoPicker {
           });
     if (result.canceled) return [];
     const limit = source === 'gallery' && several ? GALLERY_LIMIT : 1;
-    return result.assets.slice(0, limit).map((asset) => ({
+    return Promise.all(result.assets.slice(0, limit).map(fitWithinLimit));
+  }
+}
+
+/** The pickers have no size limit of their own: a larger photo is scaled down and saved as JPEG. */
+async function fitWithinLimit(asset: ImagePicker.ImagePickerAsset): Promise<PickedPhoto> {
+  const longest = Math.max(asset.width, asset.height);
+  if (!(longest > PHOTO_MAX_SIDE)) {
+    return {
       name: lastPathSegment(asset.uri),
       size: reportedSize(asset.fileSize),
       mimeType: asset.mimeType || null,
       source: { uri: asset.uri },
-    }));
+    };
   }
+  const scale = PHOTO_MAX_SIDE / longest;
+  const context = ImageManipulator.manipulate(asset.uri);
+  context.resize({ width: Math.round(asset.width * scale), height: Math.round(asset.height * scale) });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
+  return { name: lastPathSegment(saved.uri), size: null, mimeType: 'image/jpeg', source: { uri: saved.uri } };
 }

@@ -12,6 +12,11 @@ const MB = 1024 * 1024;
 
 jest.mock('./webFileInput', () => ({ ...jest.requireActual('./webFileInput'), chooseFiles: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const mockManipulated = { resize: jest.fn(), renderAsync: jest.fn() };
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn(() => mockManipulated) },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
   launchCameraAsync: jest.fn(),
@@ -140,6 +145,31 @@ function chosen(count: number) {
 }
 
 describe('DevicePhotoPicker', () => {
+  it.each([
+    [4000, 3000, { width: 1600, height: 1200 }],
+    [1000, 2400, { width: 667, height: 1600 }],
+  ])('scales a %i × %i photo to fit in 1600 × 1600 and saves it as JPEG', async (width, height, size) => {
+    const saveAsync = jest
+      .fn()
+      .mockResolvedValue({ uri: 'file:///cache/mockManipulated/a.jpg', width: 1, height: 1 });
+    mockManipulated.renderAsync.mockResolvedValue({ saveAsync });
+    camera.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: photoUri(1), width, height, fileSize: 5_000_000, mimeType: 'image/heic' }],
+    } as ImagePicker.ImagePickerResult);
+    const photos = await new DevicePhotoPicker().pick('camera', false);
+    expect(mockManipulated.resize).toHaveBeenCalledWith(size);
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+    expect(photos).toEqual([
+      {
+        name: 'a.jpg',
+        size: null,
+        mimeType: 'image/jpeg',
+        source: { uri: 'file:///cache/mockManipulated/a.jpg' },
+      },
+    ]);
+  });
+
   it('takes one photo with the rear camera, re-encoded at quality 0.8', async () => {
     camera.mockResolvedValue(chosen(1));
     const photos = await new DevicePhotoPicker().pick('camera', true);

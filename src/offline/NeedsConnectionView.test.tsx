@@ -6,6 +6,7 @@ describe('NeedsConnectionView', () => {
   it('names the feature that needs the network and what still works', () => {
     render(<NeedsConnectionView feature="Sincronizar tus favoritos" />);
     expect(screen.getByTestId('needs-connection')).toBeTruthy();
+    expect(screen.getByTestId('lucide-e1af', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Necesitas conexión')).toBeTruthy();
     expect(
       screen.getByText(
@@ -18,6 +19,7 @@ describe('NeedsConnectionView', () => {
   it('offers "Reintentar" when it is given a retry', () => {
     const onRetry = jest.fn();
     render(<NeedsConnectionView feature="Enviar una solicitud de reserva" onRetry={onRetry} />);
+    expect(screen.getByTestId('needs-connection-retry')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -49,6 +49,7 @@ describe('OfflineBanner', () => {
     show(c);
     act(() => c.connectivity.reportApiOffline());
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByTestId('lucide-e193', { includeHiddenElements: true })).toBeTruthy();
     expect(
       screen.getByText('Sin conexión · mostrando información guardada el 10 mar 2025 a las 3:05 p. m.'),
     ).toBeTruthy();

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { Fmt } from '@/core/fmt';
-import { usePalette } from '@/theme/paletteSync';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Notice, NoticeKind } from '@/widgets/common';
+import { liveRegion } from '@/widgets/common/a11y';
 
 import { ConnectivityContext, useMaybeController } from './connectivity';
 import { OfflineControllerContext } from './offlineController';
@@ -26,16 +26,15 @@ export const NO_PACK_MESSAGE = 'Revisa tu internet. Las llamadas y "Cómo llegar
 export const PACK_DEFAULT_MESSAGE =
   'Horarios, precios y disponibilidad pueden haber cambiado; confírmalos con el negocio.';
 
-const WARNING_GLYPH = 0xe193;
-
+/** "10 mar 2025 a las 3:05 p. m.", on the Bogotá clock. */
 export function savedLabel(savedAt: Date): string {
   return `${Fmt.date(savedAt)} a las ${Fmt.time(savedAt)}`;
 }
 
+/** The warning a screen shows on top of its content while the app is offline; nothing while online. */
 export function OfflineBanner({ padding = 0 }: { padding?: BannerPadding }) {
   const online = useMaybeController(useContext(ConnectivityContext));
   const offline = useMaybeController(useContext(OfflineControllerContext));
-  const palette = usePalette();
   if (online === null || online) return null;
   const pack = offline?.pack ?? null;
   const title = pack
@@ -43,29 +42,8 @@ export function OfflineBanner({ padding = 0 }: { padding?: BannerPadding }) {
     : OFFLINE_TITLE;
   const message = pack ? (pack.notice ?? PACK_DEFAULT_MESSAGE) : NO_PACK_MESSAGE;
   return (
-    <View style={typeof padding === 'number' ? { padding } : padding}>
-      <View
-        testID="offline-banner"
-        aria-live="polite"
-        accessibilityLiveRegion="polite"
-        style={[styles.box, { backgroundColor: palette.warningSoft }]}
-      >
-        <View style={styles.glyph}>
-          <LucideGlyphView glyph={WARNING_GLYPH} size={18} color={palette.warning} />
-        </View>
-        <View style={styles.column}>
-          <Text style={[styles.title, { color: palette.warning }]}>{title}</Text>
-          <Text style={[styles.message, { color: palette.text }]}>{message}</Text>
-        </View>
-      </View>
+    <View style={typeof padding === 'number' ? { padding } : padding} {...liveRegion}>
+      <Notice testID="offline-banner" kind={NoticeKind.warning} title={title} message={message} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: 12, padding: 12, flexDirection: 'row', alignItems: 'flex-start' },
-  glyph: { marginTop: 2, marginRight: 8 },
-  column: { flex: 1 },
-  title: { fontSize: 14, fontWeight: '600' },
-  message: { fontSize: 14, lineHeight: 20.3 },
-});

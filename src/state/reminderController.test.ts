@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/api/ApiException';
+import { Fmt } from '@/core/fmt';
 import { isInAppPath } from '@/core/inAppPaths';
 import { DeviceReminderScheduler as WebReminderScheduler } from '@/services/reminderScheduler.web';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
@@ -90,8 +91,9 @@ describe('ReminderController.baseId', () => {
 describe('ReminderController.enable', () => {
   it('schedules the day-before and three-hours-before notifications and keeps the reminder', async () => {
     const { scheduler, controller, prefs, api, request } = setUp(48);
-    const notified = jest.fn();
-    controller.subscribe(notified);
+    // What a listener finds stored at the moment it hears of a change.
+    const storedWhenNotified: unknown[] = [];
+    controller.subscribe(() => storedWhenNotified.push(stored(prefs)));
 
     await expect(controller.enable(request())).resolves.toBe(ReminderOutcome.scheduled);
 
@@ -128,7 +130,7 @@ describe('ReminderController.enable', () => {
         place: 'Teatro Colón',
       },
     ]);
-    expect(notified).toHaveBeenCalled();
+    expect(storedWhenNotified.at(-1)).toEqual(stored(prefs));
   });
 
   it.each([
@@ -170,6 +172,19 @@ describe('ReminderController.enable', () => {
       otro: { title: 'Festival de Jazz', next_start: '2025-03-15T02:30:00.000Z' },
     });
     expect(controller.active.map((entry) => entry.place)).toEqual([null, null]);
+  });
+
+  it.each([
+    { zone: null, body: 'Viernes 14 de marzo, 9:30 p. m.' },
+    { zone: 'America/Bogota', body: 'Viernes 14 de marzo, 9:30 p. m.' },
+    // Outside the zone table the phone's own clock is used, as everywhere else in the app.
+    { zone: 'Europe/Madrid', body: Fmt.dateTime(START, 'local') },
+  ])('writes the time of a $zone event on that zone’s clock', async ({ zone, body }) => {
+    const { scheduler, controller, request } = setUp(10);
+
+    await controller.enable(request({ place: null, zone, api: null }));
+
+    expect(scheduler.scheduled.get(BASE + 1)?.body).toBe(body);
   });
 
   it('schedules nothing, keeps nothing and tells the server nothing without the permission', async () => {
@@ -256,12 +271,15 @@ describe('ReminderController.disable', () => {
     const { scheduler, controller, prefs, api, request } = setUp(48);
     await controller.enable(request({ api: null }));
     await controller.enable(request({ slug: 'otro', api: null }));
+    const storedWhenNotified: unknown[] = [];
+    controller.subscribe(() => storedWhenNotified.push(stored(prefs)));
 
     await controller.disable('festival-de-jazz', { api });
 
     expect(scheduler.cancelled).toEqual([BASE, BASE + 1]);
     expect(controller.active.map((entry) => entry.slug)).toEqual(['otro']);
     expect(Object.keys(stored(prefs) as object)).toEqual(['otro']);
+    expect(storedWhenNotified).toEqual([stored(prefs)]);
     expect(api.calls).toEqual(['remove:festival-de-jazz']);
   });
 

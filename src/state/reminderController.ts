@@ -28,10 +28,7 @@ export interface ReminderRequest {
   readonly start: Date;
   /** The venue, shown after the date; null when there is none. */
   readonly place?: string | null;
-  /**
-   * The event's zone name, as the event gives it. Every municipality keeps Bogotá's clock, and the
-   * texts are written on it whatever the phone's zone, so this does not change them.
-   */
+  /** The event's zone name, as the event gives it; null writes the time on Bogotá's clock. */
   readonly zone?: string | null;
   /** The facade when signed in, so the server reminds the user too; null otherwise. */
   readonly api?: ReminderApi | null;
@@ -121,7 +118,7 @@ export class ReminderController extends Observable<readonly ReminderEntry[]> {
 
     if (!(await this.scheduler.requestPermission())) return ReminderOutcome.permissionDenied;
 
-    const body = reminderBody(start, place);
+    const body = reminderBody(start, place, request.zone ?? BOGOTA_ZONE);
     const payload = ReminderController.eventPath(slug);
     const id = ReminderController.baseId(slug);
     try {
@@ -149,8 +146,8 @@ export class ReminderController extends Observable<readonly ReminderEntry[]> {
     const record: JsonMap = { title, next_start: start.toISOString() };
     if (place !== null) record.place = place;
     this._entries.set(slug, record);
-    this._publish();
     await this._save();
+    this._publish();
     return ReminderOutcome.scheduled;
   }
 
@@ -160,8 +157,8 @@ export class ReminderController extends Observable<readonly ReminderEntry[]> {
     await this.scheduler.cancel(id);
     await this.scheduler.cancel(id + 1);
     this._entries.delete(slug);
-    this._publish();
     await this._save();
+    this._publish();
     if (api) {
       try {
         await api.removeEventReminder(slug);
@@ -220,8 +217,8 @@ export class ReminderController extends Observable<readonly ReminderEntry[]> {
   }
 }
 
-/** "Viernes 14 de marzo, 5:30 p. m. · Teatro Colón": the start on Bogotá's clock and the venue. */
-function reminderBody(start: Date, place: string | null): string {
-  const when = Fmt.dateTime(start, BOGOTA_ZONE);
+/** "Viernes 14 de marzo, 5:30 p. m. · Teatro Colón": the start on the event's clock and the venue. */
+function reminderBody(start: Date, place: string | null, zone: string): string {
+  const when = Fmt.dateTime(start, zone);
   return place !== null ? `${when} · ${place}` : when;
 }

@@ -17,6 +17,7 @@ export interface StateViewProps {
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
+  actionTestID?: string;
   /** Smaller sizes, and not centred in its space. */
   compact?: boolean;
   /** The grey logo in place of the glyph circle. */
@@ -31,6 +32,7 @@ function StateViewPanel({
   message,
   actionLabel,
   onAction,
+  actionTestID,
   compact = false,
   showLogo = false,
   testID,
@@ -75,7 +77,13 @@ function StateViewPanel({
           <Text style={[text.bodyMedium, styles.message, { color: palette.textSecondary }]}>{message}</Text>
         )}
         {actionLabel !== undefined && onAction !== undefined && (
-          <ZuvoButton kind="tonal" label={actionLabel} onPress={onAction} style={styles.action} />
+          <ZuvoButton
+            kind="tonal"
+            label={actionLabel}
+            onPress={onAction}
+            style={styles.action}
+            testID={actionTestID}
+          />
         )}
       </View>
     </View>

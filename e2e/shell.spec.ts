@@ -129,6 +129,14 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
   await tapTab(t.page, 'Buscar');
   await expectScreen(t.page, 'SearchScreen', '/buscar');
   await currentPage(t.page).getByText('query: {}').waitFor();
+
+  // A search opened by its address is the tab's first page; tapping the tab again still starts afresh.
+  await t.openApp('/buscar?q=pan');
+  await expectScreen(t.page, 'SearchScreen', '/buscar?q=pan');
+  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await tapTab(t.page, 'Buscar');
+  await expectScreen(t.page, 'SearchScreen', '/buscar');
+  await currentPage(t.page).getByText('query: {}').waitFor();
 });
 
 test('a page outside the tabs opens over the tab bar, and back returns to the tab', async (t) => {
@@ -167,6 +175,17 @@ test('unknown addresses and unusable parameters show the not-found page, whose b
 
   await currentPage(t.page).getByRole('button', { name: 'Ir al inicio' }).click();
   await expectScreen(t.page, 'HomeScreen', '/');
+
+  // Reached from a page of another tab, the button still lands on the home tab, in place of the pages.
+  await t.openApp('/cuenta');
+  await expectScreen(t.page, 'AccountScreen', '/cuenta');
+  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await openFromPage(t.page, '/no/existe');
+  await currentPage(t.page).getByText('Esta página no existe.', { exact: true }).waitFor();
+  await currentPage(t.page).getByRole('button', { name: 'Ir al inicio' }).click();
+  await expectScreen(t.page, 'HomeScreen', '/');
+  await t.page.locator(`[data-testid=tab-inicio]${SHOWN}`).waitFor();
+  assert.equal(await t.page.locator(`[data-testid=missing-screen]${SHOWN}`).count(), 0);
 });
 
 test('routes read their parameters from the address', async (t) => {

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHELL_TABS, shellTabBarOptions, shellTabOptions } from '@/features/shell/tabs';
+import { SHELL_TABS, shellTabBarOptions, shellTabListeners, shellTabOptions } from '@/features/shell/tabs';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 export default function TabsLayout() {
@@ -10,7 +10,12 @@ export default function TabsLayout() {
   return (
     <Tabs screenOptions={shellTabBarOptions(theme, bottom)}>
       {SHELL_TABS.map((tab) => (
-        <Tabs.Screen key={tab.route} name={tab.route} options={shellTabOptions(tab)} />
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          options={shellTabOptions(tab)}
+          listeners={shellTabListeners}
+        />
       ))}
     </Tabs>
   );

@@ -1,3 +1,4 @@
+import { CommonActions } from 'expo-router/react-navigation';
 import type { ColorValue } from 'react-native';
 
 import type { ZuvoTheme } from '@/theme/theme';
@@ -57,5 +58,65 @@ export function shellTabOptions(tab: ShellTab) {
     tabBarIcon: ({ color }: { color: ColorValue }) => (
       <ZuvoIcon name={tab.icon} color={String(color)} size={24} />
     ),
+  };
+}
+
+/** The part of a tab's nested stack that a re-tap looks at. */
+interface BranchStack {
+  readonly key?: string;
+  readonly index?: number;
+  readonly routes: readonly { readonly name: string; readonly params?: object }[];
+}
+
+/** The tab navigator's state, as far as a re-tap needs it. */
+interface ShellTabsState {
+  readonly routes: readonly { readonly key: string; readonly name: string; readonly state?: BranchStack }[];
+}
+
+type ResetAction = ReturnType<typeof CommonActions.reset> & { target?: string };
+
+/**
+ * What a tap on the tab already shown does to its stack: back to the tab's first page as its
+ * address names it, without the pages above it and without the query it was opened with (a search
+ * opened from a link starts afresh). Null when the stack is already there.
+ */
+export function branchResetAction(tabs: ShellTabsState, tabKey: string): ResetAction | null {
+  const tab = tabs.routes.find((route) => route.key === tabKey);
+  const stack = tab?.state;
+  const root = stack?.routes[0];
+  if (tab === undefined || stack === undefined || root === undefined) return null;
+  const atRoot = stack.routes.length === 1 && Object.keys(root.params ?? {}).length === 0;
+  if (atRoot) return null;
+  if (stack.key !== undefined) {
+    return { ...CommonActions.reset({ index: 0, routes: [{ name: root.name }] }), target: stack.key };
+  }
+  // A stack still as the address described it has no key to aim at: the tab is given a fresh one.
+  const routes = tabs.routes.map((route) =>
+    route.key === tabKey ? { key: route.key, name: route.name } : route,
+  );
+  return CommonActions.reset({ ...tabs, routes } as Parameters<typeof CommonActions.reset>[0]);
+}
+
+interface TabPressEvent {
+  preventDefault(): void;
+}
+
+interface TabListenerProps {
+  /** The tab's own entry in the tab navigator. */
+  navigation: { isFocused(): boolean; getState(): ShellTabsState; dispatch(action: ResetAction): void };
+  route: { readonly key: string };
+}
+
+/** The tab bar's listeners of one tab: a tap on the tab already shown resets its stack. */
+export function shellTabListeners({ navigation, route }: TabListenerProps) {
+  return {
+    tabPress: (event: TabPressEvent) => {
+      if (!navigation.isFocused()) return;
+      const reset = branchResetAction(navigation.getState(), route.key);
+      if (reset === null) return;
+      // The stack's own re-tap handling only pops pages; this reset covers it, query included.
+      event.preventDefault();
+      navigation.dispatch(reset);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { Env } from '@/config/env';
+import { parseUri } from '@/core/uri';
 import { asMapOrNull, asString, mapList, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { MediaItem } from '@/models/refs';
@@ -84,10 +85,6 @@ const PAGE_PATTERNS: readonly RegExp[] = [
   /^\/negocio\/[^/]+(\/catalogo)?$/,
 ];
 
-// The generic split of RFC 3986, appendix B; the pieces are then checked one by one.
-const URI_SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const HOST_PORT = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%\u0080-\uFFFF]*)(?::(\d*))?$/;
 /** Control characters, and a "%" that does not start an escape. */
 const NOT_IN_URI = /[\u0000-\u001F\u007F]|%(?![0-9A-Fa-f]{2})/;
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
@@ -116,17 +113,12 @@ export class BannerLink extends defineRecord<BannerLinkFields>() {
   static resolve(url: string | null | undefined, webBaseUrl: string = Env.webBaseUrl): BannerLink | null {
     const text = (url ?? '').trim();
     if (text === '' || NOT_IN_URI.test(text)) return null;
-    const parts = URI_SPLIT.exec(text);
-    if (!parts) return null;
-    const [, scheme, authority, rawPath = '', query] = parts;
+    const uri = parseUri(text);
+    if (!uri) return null;
+    const { path: rawPath, query } = uri;
 
-    if (scheme !== undefined) {
-      if (!SCHEME.test(scheme) || !WEB_SCHEMES.has(scheme.toLowerCase()) || authority === undefined) {
-        return null;
-      }
-      const hostPort = HOST_PORT.exec(authority.slice(authority.lastIndexOf('@') + 1));
-      const host = hostPort?.[1] ?? '';
-      if (host === '' || Number(hostPort?.[2] || 0) > 65535) return null;
+    if (uri.scheme !== null) {
+      if (!WEB_SCHEMES.has(uri.scheme) || !uri.host) return null;
       return new BannerLink({ kind: BannerLinkKind.external, target: text });
     }
 

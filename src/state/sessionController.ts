@@ -1,4 +1,4 @@
-import type { RegisterInput } from '@/core/api/accountApi';
+import { NO_SESSION_MESSAGE, type RegisterInput } from '@/core/api/accountApi';
 import { ApiException } from '@/core/api/ApiException';
 import type { UserAccount } from '@/models/account';
 import type { SecureStore } from '@/services/secureStore';
@@ -8,8 +8,6 @@ export type { RegisterInput } from '@/core/api/accountApi';
 
 /** The secure store's only key. */
 export const TOKEN_KEY = 'auth.token';
-
-const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
 
 /** What signing in or registering answers. */
 export interface AuthAnswer {

@@ -21,7 +21,7 @@ const DEVICE_NAME = 'mobile';
 const DELETE_CONFIRMATION = 'ELIMINAR';
 const FORGOT_PASSWORD_MESSAGE =
   'Si el correo está registrado, enviaremos instrucciones para restablecer la contraseña.';
-const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
+export const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
 
 interface AuthResultFields {
   /** The bearer token; empty when the answer carried none. */

@@ -7,7 +7,7 @@ import { AppProvider, startApp, type AppPlatform } from '@/appServices';
 import { Env } from '@/config/env';
 import { WelcomeScreen } from '@/features/welcome/WelcomeScreen';
 import { ConnectivityContext, DeviceConnectivitySource } from '@/offline/connectivity';
-import { DeviceFileStore } from '@/offline/fileStore';
+import { DeviceFileStore } from '@/services/fileStore';
 import { OfflineControllerContext } from '@/offline/offlineController';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
 import { DeviceLinkLauncher } from '@/services/linkLauncher';

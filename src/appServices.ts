@@ -2,11 +2,11 @@ import { createContext, useContext } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
-import { PathOpener } from '@/features/shell/pathOpener';
+import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
-import type { FileStore } from '@/offline/fileStore';
+import type { FileStore } from '@/services/fileStore';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
-import { ApiResponseCache } from '@/offline/responseCache';
+import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
 import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
 import type { LinkLauncher } from '@/services/linkPolicy';
@@ -25,7 +25,7 @@ import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
-import { settleAll } from '@/widgets/bootGate';
+import { settleAll } from '@/lib/settleAll';
 
 /** The plain services every screen may use; read without watching. */
 export interface AppServices {

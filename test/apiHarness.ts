@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/ApiClient';
 import type { ApiBase } from '@/core/api/base';
 import type { JsonMap } from '@/models/json';
-import type { ApiResponseCache } from '@/offline/responseCache';
+import type { ApiResponseCache } from '@/core/api/responseCache';
 
 import { ScriptedFetch, type ScriptedAnswer, type ScriptedStep } from './fakes/scriptedFetch';
 

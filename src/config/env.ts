@@ -3,7 +3,7 @@
  * literal name; without them the app talks to the demo server on this machine.
  */
 
-import { parseUri, type UriParts } from '@/core/uri';
+import { parseUri, type UriParts } from '@/lib/uri';
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
 export const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:8081';

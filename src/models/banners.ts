@@ -1,5 +1,5 @@
 import { Env } from '@/config/env';
-import { parseUri } from '@/core/uri';
+import { parseUri } from '@/lib/uri';
 import { asMapOrNull, asString, mapList, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { MediaItem } from '@/models/refs';

@@ -1,4 +1,4 @@
-import { Capabilities, Contact } from '@/models/business';
+import { Capabilities, Contact } from '@/models/businessParts';
 import { asBool, asInt, asMap, asString, mapList, Money, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 import { BusinessRef, MediaItem } from '@/models/refs';

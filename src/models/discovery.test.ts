@@ -1,6 +1,6 @@
 import fixture from '@test/fixtures/discovery.json';
 
-import { Fmt } from '@/core/fmt';
+import { Fmt } from '@/lib/fmt';
 import { EventItem, Offer, Place, placeTypeLabel } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
 

@@ -1,6 +1,6 @@
-import { Fmt, type CalendarDay } from '@/core/fmt';
+import { Fmt, type CalendarDay } from '@/lib/fmt';
 import { EventCalendar, PlaceOperator } from '@/models/bookings';
-import { VideoInfo } from '@/models/business';
+import { VideoInfo } from '@/models/businessParts';
 import {
   asBool,
   asDate,

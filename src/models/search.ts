@@ -10,7 +10,7 @@ import {
   Money,
   type JsonMap,
 } from '@/models/json';
-import type { QueryMap } from '@/core/api/query';
+import type { QueryMap } from '@/lib/queryMap';
 import { defineRecord } from '@/models/record';
 import { BusinessRef, CategoryRef, MediaItem } from '@/models/refs';
 
@@ -177,7 +177,7 @@ export class SearchResponse extends defineRecord<SearchResponseFields>() {
   }
 }
 
-export type { QueryMap, QueryValue } from '@/core/api/query';
+export type { QueryMap, QueryValue } from '@/lib/queryMap';
 
 export type SearchAttributes = Readonly<Record<string, string | readonly string[]>>;
 

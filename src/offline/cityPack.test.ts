@@ -1,7 +1,7 @@
 import packFixture from '@test/fixtures/pack.json';
 
 import type { OfflinePack } from '@/core/api/base';
-import { Fmt } from '@/core/fmt';
+import { Fmt } from '@/lib/fmt';
 import { BusinessProfile } from '@/models/business';
 import { Category } from '@/models/cities';
 import type { JsonMap } from '@/models/json';

@@ -1,4 +1,4 @@
-import { BOGOTA_ZONE, Fmt, type WallClock } from '@/core/fmt';
+import { BOGOTA_ZONE, Fmt, type WallClock } from '@/lib/fmt';
 import { Category } from '@/models/cities';
 import { EventItem, Offer, Place } from '@/models/discovery';
 import {

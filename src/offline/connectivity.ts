@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The device's own view of the network. */
 export interface ConnectivitySource {

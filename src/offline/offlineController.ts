@@ -3,11 +3,11 @@ import { createContext } from 'react';
 import type { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { asMapOrNull, isJsonMap, type JsonMap } from '@/models/json';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 import { CityPack, type Clock } from './cityPack';
 import type { ConnectivityController } from './connectivity';
-import type { FileStore } from './fileStoreCore';
+import type { FileStore } from '@/services/fileStoreCore';
 
 /** Where the packs are kept, one stored form per municipality. */
 export interface PackStorage {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { isInAppPath } from '@/core/inAppPaths';
+import { isInAppPath } from '@/lib/inAppPaths';
 
 /** Local notifications at fixed instants, each carrying the in-app path that a tap opens. */
 export interface ReminderScheduler {

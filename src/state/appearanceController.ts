@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '@/services/preferences';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The preference of the theme mode: "system", "light" or "dark". */
 export const APPEARANCE_KEY = 'appearance.v1';

@@ -3,7 +3,7 @@ import type { OrderItemRequest } from '@/models/order';
 import { BusinessRef } from '@/models/refs';
 import type { CartStorage } from '@/services/cartStorage';
 import { CartLine, clampQuantity, cleanNote, MAX_CART_LINES } from '@/state/cart';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 export { CART_LIMIT_MESSAGE, CartLine, MAX_CART_LINES, MAX_LINE_QUANTITY } from '@/state/cart';
 

@@ -3,7 +3,7 @@ import { City } from '@/models/cities';
 import { asInt, isJsonMap } from '@/models/json';
 import { LocationOutcome, type LocationService } from '@/services/locationResult';
 import type { PreferencesStore } from '@/services/preferences';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The preference that remembers the chosen municipality. */
 export const CITY_KEY = 'city.v1';

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { AppConfig } from '@/models/config';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The endpoint of the facade that the configuration calls. */
 export interface ConfigApi {

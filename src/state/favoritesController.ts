@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { FavoriteItem, type UserAccount } from '@/models/account';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The endpoints of the facade that the favorites call. */
 export interface FavoritesApi {

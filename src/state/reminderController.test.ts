@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
-import { Fmt } from '@/core/fmt';
-import { isInAppPath } from '@/core/inAppPaths';
+import { Fmt } from '@/lib/fmt';
+import { isInAppPath } from '@/lib/inAppPaths';
 import { DeviceReminderScheduler as WebReminderScheduler } from '@/services/reminderScheduler.web';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
 import { MemoryPreferences } from '@test/fakes/memoryPreferences';

@@ -1,9 +1,9 @@
 import { ApiException } from '@/core/api/ApiException';
-import { BOGOTA_ZONE, Fmt } from '@/core/fmt';
+import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { asString, isJsonMap, type JsonMap } from '@/models/json';
 import type { PreferencesStore } from '@/services/preferences';
 import type { ReminderScheduler } from '@/services/reminderScheduler';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 export const ReminderOutcome = {
   scheduled: 'scheduled',

@@ -2,7 +2,7 @@ import { NO_SESSION_MESSAGE, type RegisterInput } from '@/core/api/accountApi';
 import { ApiException } from '@/core/api/ApiException';
 import type { UserAccount } from '@/models/account';
 import type { SecureStore } from '@/services/secureStore';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 export type { RegisterInput } from '@/core/api/accountApi';
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/models/json';
 import { account } from '@test/fakes/fakeApi';
 import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 
-import { Observable } from './observable';
+import { Observable } from '@/lib/observable';
 import { SettingsController, type SettingsApi, type SettingsSession } from './settingsController';
 
 class FakeSession extends Observable<number> implements SettingsSession {

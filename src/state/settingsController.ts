@@ -1,7 +1,7 @@
 import type { UserAccount } from '@/models/account';
 import type { JsonMap } from '@/models/json';
 import type { PreferencesStore } from '@/services/preferences';
-import { Observable } from '@/state/observable';
+import { Observable } from '@/lib/observable';
 
 /** The preference of the device's own spoken-replies setting, a boolean. */
 export const SPOKEN_REPLIES_KEY = 'settings.spoken_replies';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ObservableValue } from './observable';
+import { ObservableValue } from '@/lib/observable';
 import { useController } from './useController';
 
 describe('useController', () => {

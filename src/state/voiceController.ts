@@ -1,5 +1,5 @@
 import type { SpeechEngine } from '@/services/speech';
-import { Observable, ObservableValue } from '@/state/observable';
+import { Observable, ObservableValue } from '@/lib/observable';
 
 export const VoiceStatus = {
   ready: 'ready',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BootGate, settleAll, TAGLINES, ZuvoBrandLoader } from './bootGate';
+import { BootGate, TAGLINES, ZuvoBrandLoader } from './bootGate';
 
 const reduceMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
 
@@ -51,23 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('settleAll', () => {
-  it('completes at once for no operations', async () => {
-    await expect(settleAll([])).resolves.toBeUndefined();
-  });
-
-  it('waits for every operation and swallows failures', async () => {
-    const slow = deferred();
-    const done = jest.fn();
-    const settled = settleAll([Promise.reject(new Error('restauración fallida')), slow.promise]).then(done);
-    await act(async () => undefined);
-    expect(done).not.toHaveBeenCalled();
-    slow.resolve();
-    await settled;
-    expect(done).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('BootGate', () => {

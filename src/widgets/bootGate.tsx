@@ -15,14 +15,6 @@ import { ShimmerTrack } from './brand/ShimmerTrack';
 import { useLoop } from './brand/useLoop';
 import { useReducedMotion } from './useReducedMotion';
 
-/**
- * Waits for every operation to complete or fail, then completes. Failures are swallowed: start-up
- * uses this for restores that may fail without stopping the app.
- */
-export async function settleAll(operations: Iterable<PromiseLike<unknown>>): Promise<void> {
-  await Promise.allSettled(operations);
-}
-
 export const TAGLINES = [
   'Buscando lo mejor cerca de ti…',
   'Negocios, lugares y eventos de tu ciudad',

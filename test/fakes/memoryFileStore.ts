@@ -1,4 +1,4 @@
-import { MemoryFileStore as BaseMemoryFileStore } from '@/offline/fileStoreCore';
+import { MemoryFileStore as BaseMemoryFileStore } from '@/services/fileStoreCore';
 
 /** In-memory files; share one instance between two owners to simulate a restart. */
 export class MemoryFileStore extends BaseMemoryFileStore {

@@ -1,6 +1,6 @@
 import { asString, type JsonMap } from '@/models/json';
-import type { ApiResponseCache } from '@/offline/responseCache';
-import { wallTimeText } from '@/offline/responseCache';
+import type { ApiResponseCache } from '@/core/api/responseCache';
+import { wallTimeText } from '@/core/api/responseCache';
 
 import { ApiException, DEVICE_ERROR_MESSAGES } from './ApiException';
 import { encodeQuery, type QueryMap } from './query';

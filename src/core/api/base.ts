@@ -1,4 +1,5 @@
 import { Env } from '@/config/env';
+import { uriOrigin } from '@/lib/uri';
 import type { Category } from '@/models/cities';
 import type { EventItem, Offer, Place } from '@/models/discovery';
 import { asMap, mapList, type JsonMap } from '@/models/json';
@@ -25,7 +26,6 @@ export interface OfflinePack {
 /** The pack step of `_orPack`: null or undefined means the pack cannot answer this read. */
 export type PackStep<T> = (pack: OfflinePack) => T | null | undefined;
 
-const URI_ORIGIN = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
 const HEX = '0123456789ABCDEF';
 // RFC 3986 pchar plus "/": unreserved, sub-delims, ":" and "@".
 const PATH_CHAR = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
@@ -48,17 +48,6 @@ function encodePath(path: string): string {
     } else out += percentEncodeChar(char);
   });
   return out;
-}
-
-/** "scheme://host[:port]" of an absolute URL, without any user part; null when it has none. */
-function originOf(url: string): string | null {
-  const m = URI_ORIGIN.exec(url.trim());
-  if (!m) return null;
-  const scheme = (m[1] ?? '').toLowerCase();
-  const authority = m[2] ?? '';
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
-  if (hostPort === '') return null;
-  return `${scheme}://${hostPort}`;
 }
 
 /**
@@ -105,7 +94,7 @@ export class ApiBase {
    */
   apiHostUrl(path: string): string {
     const rooted = path.startsWith('/') ? path : `/${path}`;
-    const origin = originOf(Env.apiBaseUrl);
+    const origin = uriOrigin(Env.apiBaseUrl);
     return `${origin ?? ''}${encodePath(rooted)}`;
   }
 }

@@ -2,7 +2,7 @@ import { API_BASE as BASE, scriptedClient } from '@test/apiHarness';
 import { MemoryFileStore } from '@test/fakes/memoryFileStore';
 import { apiFailure, connectionCut, type ScriptedStep } from '@test/fakes/scriptedFetch';
 
-import { ApiResponseCache } from '@/offline/responseCache';
+import { ApiResponseCache } from '@/core/api/responseCache';
 
 import { ApiClient } from './ApiClient';
 

@@ -7,7 +7,7 @@ import { Category } from '@/models/cities';
 import { EventItem, Offer, Place } from '@/models/discovery';
 import { mapList, type JsonMap } from '@/models/json';
 import { SearchQuery } from '@/models/search';
-import { ApiResponseCache } from '@/offline/responseCache';
+import { ApiResponseCache } from '@/core/api/responseCache';
 
 import { ApiException } from './ApiException';
 import { ApiBase, type OfflinePack } from './base';

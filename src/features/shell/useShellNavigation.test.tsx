@@ -8,7 +8,7 @@ import { AppProvider, type AppRuntime } from '@/appServices';
 import { UserAccount } from '@/models/account';
 import { SessionController, type SessionApi } from '@/state/sessionController';
 
-import { PathOpener } from './pathOpener';
+import { PathOpener } from '@/state/pathOpener';
 import { useShellNavigation } from './useShellNavigation';
 
 // The router loads this ESM-only package, which Jest does not transform; nothing here uses it.

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { ZuvoIconTheme } from '../icons';
@@ -33,14 +34,15 @@ export function ZuvoButton({
   style,
 }: ZuvoButtonProps) {
   const theme = useZuvoTheme();
+  const palette = usePalette();
   const c = theme.components;
   const settings = kind === 'outlined' ? c.outlinedButton : kind === 'text' ? c.textButton : c.filledButton;
   const disabled = onPress === undefined;
   let background = disabled ? settings.disabledBackground : settings.background;
   let foreground = disabled ? settings.disabledForeground : settings.foreground;
   if (kind === 'tonal' && !disabled) {
-    background = theme.colors.secondaryContainer;
-    foreground = theme.colors.onSecondaryContainer;
+    background = palette.primarySoft;
+    foreground = palette.primaryDeep;
   }
   const border = kind === 'outlined' ? c.outlinedButton.side : null;
   return (

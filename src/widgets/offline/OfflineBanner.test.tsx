@@ -5,9 +5,9 @@ import { MemoryFileStore } from '@test/fakes/memoryFileStore';
 
 import type { JsonMap } from '@/models/json';
 
-import { ConnectivityContext, ConnectivityController } from './connectivity';
+import { ConnectivityContext, ConnectivityController } from '@/offline/connectivity';
 import { NO_PACK_MESSAGE, OfflineBanner, PACK_DEFAULT_MESSAGE, savedLabel } from './OfflineBanner';
-import { FilePackStorage, OfflineController, OfflineControllerContext } from './offlineController';
+import { FilePackStorage, OfflineController, OfflineControllerContext } from '@/offline/offlineController';
 
 // 15:05 in Bogotá; already the next day in the zone the tests run in.
 const SAVED = new Date('2025-03-10T20:05:00Z');

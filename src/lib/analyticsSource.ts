@@ -1,5 +1,3 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
-
 /** Where a business page was opened from; the only values its "from" parameter may carry. */
 export const SOURCE_TAGS = [
   'search',
@@ -34,22 +32,4 @@ export function normalizeSource(value: string | null | undefined): AnalyticsSour
 /** The in-app path of a business page that records where it was opened from. */
 export function businessRoute(slug: string, source: AnalyticsSource): string {
   return `/negocio/${encodeURIComponent(slug)}?from=${encodeURIComponent(source)}`;
-}
-
-const OriginContext = createContext<AnalyticsSource | null>(null);
-
-/** Hands a source tag down to the views below it (the contact buttons of a business page). */
-export function AnalyticsOrigin({
-  source,
-  children,
-}: {
-  source: AnalyticsSource | null;
-  children?: ReactNode;
-}) {
-  return createElement(OriginContext.Provider, { value: source }, children);
-}
-
-/** The tag of the nearest `AnalyticsOrigin` above; "other" without one or when it holds none. */
-export function useAnalyticsOrigin(): AnalyticsSource {
-  return useContext(OriginContext) ?? 'other';
 }

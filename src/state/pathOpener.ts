@@ -1,4 +1,4 @@
-import { isInAppPath } from '@/core/inAppPaths';
+import { isInAppPath } from '@/lib/inAppPaths';
 
 /**
  * Opens in-app paths from outside the pages (a tapped reminder). A path that arrives before the

@@ -50,3 +50,10 @@ export function parseUri(text: string): UriParts | null {
     fragment: fragment ?? null,
   };
 }
+
+/** "scheme://host[:port]" of an absolute address, without any user part; null when it has none. */
+export function uriOrigin(text: string): string | null {
+  const uri = parseUri(text.trim());
+  if (!uri?.scheme || !uri.host) return null;
+  return `${uri.scheme}://${uri.host}${uri.port === null ? '' : `:${uri.port}`}`;
+}

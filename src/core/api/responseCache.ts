@@ -1,7 +1,7 @@
 import { asDate, asMapOrNull, asString } from '@/models/json';
 
-import type { FileStore } from './fileStore';
-import { fnv1a64Hex } from './fnv';
+import type { FileStore } from '@/services/fileStore';
+import { fnv1a64Hex } from '@/lib/fnv';
 
 /** One stored answer: the body text as received, its entity tag and when it was stored. */
 export interface CachedResponse {

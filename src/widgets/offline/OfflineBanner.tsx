@@ -1,12 +1,12 @@
 import { useContext } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { Fmt } from '@/core/fmt';
+import { Fmt } from '@/lib/fmt';
 import { Notice, NoticeKind } from '@/widgets/common';
 import { liveRegion } from '@/widgets/common/a11y';
 
-import { ConnectivityContext, useMaybeController } from './connectivity';
-import { OfflineControllerContext } from './offlineController';
+import { ConnectivityContext, useMaybeController } from '@/offline/connectivity';
+import { OfflineControllerContext } from '@/offline/offlineController';
 
 export type BannerPadding =
   | number

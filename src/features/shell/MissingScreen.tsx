@@ -10,7 +10,7 @@ import { goHome } from './navigation';
 import { TopBar } from './TopBar';
 
 /** Lucide's circle-alert, as the error panels show it. */
-const ALERT_GLYPH = 0xe077;
+const ALERT_GLYPH = 'circle-alert';
 
 /** The page of an address the app does not know, or of one whose parameters cannot be used. */
 export function MissingScreen({ message }: { message: string }) {

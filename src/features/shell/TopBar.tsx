@@ -7,7 +7,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { buildGlyph } from '@/widgets/icons';
 
 /** Lucide's chevron-left. */
-const BACK_GLYPH = 0xe06e;
+const BACK_GLYPH = 'chevron-left';
 
 /** Whether this page has one below it in its own stack: a tab's first page has nothing to go back to. */
 export function useHasPageBelow(): boolean {

@@ -27,8 +27,8 @@ interface KindLook {
 
 const looks: Record<NoticeKind, KindLook> = {
   info: { iconName: 'info', color: 'info', background: 'infoSoft' },
-  warning: { icon: 0xe193, color: 'warning', background: 'warningSoft' },
-  error: { icon: 0xe077, color: 'error', background: 'errorSoft' },
+  warning: { icon: 'triangle-alert', color: 'warning', background: 'warningSoft' },
+  error: { icon: 'circle-alert', color: 'error', background: 'errorSoft' },
   success: { iconName: 'check-circle', color: 'success', background: 'successSoft' },
   neutral: { iconName: 'info', color: 'textSecondary', background: 'background' },
 };

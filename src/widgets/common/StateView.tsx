@@ -112,7 +112,7 @@ function errorPanel(error: ApiException, { compact = false, onRetry }: StateView
   const gone = error.statusCode === 404 || error.statusCode === 410;
   return (
     <StateViewPanel
-      icon={0xe077}
+      icon={'circle-alert'}
       title={gone ? 'No disponible' : 'Algo salió mal'}
       message={error.displayMessage}
       compact={compact}

@@ -32,14 +32,14 @@ export function VerificationBadge({ verified, note, tappable = false }: Verifica
   const glyph = verified ? (
     <View style={[styles.disc, { backgroundColor: palette.success }]}>
       <LucideGlyphView
-        glyph={0xe06c}
+        glyph={'check'}
         size={9}
         strokeWidth={3}
         color={palette.brightness === 'dark' ? palette.background : '#FFFFFF'}
       />
     </View>
   ) : (
-    <LucideGlyphView glyph={0xe158} size={13} color={palette.textSecondary} />
+    <LucideGlyphView glyph={'shield'} size={13} color={palette.textSecondary} />
   );
 
   const pill = (

@@ -53,7 +53,7 @@ describe('StateView', () => {
   });
 
   it('draws the app icon over the Lucide glyph', () => {
-    render(<StateView title="Vacío" icon={0xe077} iconName="heart" />);
+    render(<StateView title="Vacío" icon={'circle-alert'} iconName="heart" />);
     expect(screen.getByTestId('zuvo-icon-heart', hidden)).toBeTruthy();
     expect(screen.queryByTestId('lucide-e077', hidden)).toBeNull();
   });

@@ -133,23 +133,23 @@ describe('icon colour', () => {
 
 describe('buildGlyph', () => {
   it('draws the colour drawing for a "-color" name, at 24 without a size, ignoring the colour', () => {
-    render(buildGlyph(0xe077, 'store-color', { color: '#B3261E' }));
+    render(buildGlyph('circle-alert', 'store-color', { color: '#B3261E' }));
     const icon = byId('zuvo-color-icon-store');
     expect(icon).toHaveStyle({ width: 24, height: 24 });
     expect(new Set(strokes('zuvo-color-icon-store'))).toEqual(new Set([argb(COLOR_INK.light)]));
-    expect(screen.queryByTestId(lucideTestId(0xe077), { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(lucideTestId('circle-alert'), { includeHiddenElements: true })).toBeNull();
   });
 
   it('lets the app icon name win over the Lucide glyph', () => {
-    render(buildGlyph(0xe077, 'info', { color: '#1F5A8A', size: 18 }));
+    render(buildGlyph('circle-alert', 'info', { color: '#1F5A8A', size: 18 }));
     expect(byId('zuvo-icon-info')).toHaveStyle({ width: 18 });
     expect(new Set(strokes('zuvo-icon-info'))).toEqual(new Set([argb('#1F5A8A')]));
-    expect(screen.queryByTestId(lucideTestId(0xe077), { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(lucideTestId('circle-alert'), { includeHiddenElements: true })).toBeNull();
   });
 
   it('draws the Lucide glyph when no name is given', () => {
-    render(buildGlyph(0xe077, null, { size: 32 }));
-    expect(byId(lucideTestId(0xe077))).toHaveStyle({ width: 32, height: 32 });
+    render(buildGlyph('circle-alert', null, { size: 32 }));
+    expect(byId(lucideTestId('circle-alert'))).toHaveStyle({ width: 32, height: 32 });
   });
 
   it('keeps the space of a 24 box when given neither', () => {
@@ -159,21 +159,23 @@ describe('buildGlyph', () => {
 });
 
 describe('Lucide table', () => {
-  it('draws a glyph for every code point it names', () => {
-    const codePoints = Object.keys(lucideGlyphs).map(Number) as LucideGlyph[];
+  it('draws a glyph for every name it holds, each under its own code point', () => {
+    const names = Object.keys(lucideGlyphs) as LucideGlyph[];
     render(
       <>
-        {codePoints.map((codePoint) => (
-          <Fragment key={codePoint}>{buildGlyph(codePoint, null)}</Fragment>
+        {names.map((name) => (
+          <Fragment key={name}>{buildGlyph(name, null)}</Fragment>
         ))}
       </>,
     );
-    const empty = codePoints.filter(
-      (codePoint) =>
-        byId(lucideTestId(codePoint)).findAll((node) =>
+    const empty = names.filter(
+      (name) =>
+        byId(lucideTestId(name)).findAll((node) =>
           /^RNSVG(Path|Circle|Rect|Line|Polyline|Polygon|Ellipse)$/.test(String(node.type)),
         ).length === 0,
     );
     expect(empty).toEqual([]);
+    const codePoints = names.map((name) => lucideGlyphs[name].codePoint);
+    expect(new Set(codePoints).size).toBe(names.length);
   });
 });

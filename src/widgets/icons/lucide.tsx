@@ -84,100 +84,107 @@ import { usePalette } from '@/theme/paletteSync';
 import { resolveIconColor, useIconTheme } from './iconTheme';
 
 /**
- * Lucide glyphs named by their code point in the Lucide icon font, drawn with the matching
- * lucide-react-native component. Each icon is imported on its own: the package's index would put every
- * Lucide drawing into the web bundle. A code point that is not in this table does not type-check; add
- * the icon here (its name is the one the Lucide font gives that code point) before using it.
+ * The Lucide glyphs the app draws, by icon name, each with its code point in the Lucide icon font and
+ * the matching lucide-react-native component. Each icon is imported on its own: the package's index
+ * would put every Lucide drawing into the web bundle. A name that is not in this table does not
+ * type-check; add the icon here (with the code point the Lucide font gives that name) before using it.
  */
 export const lucideGlyphs = {
-  0xe063: CalendarGlyph, // calendar
-  0xe06c: CheckGlyph, // check
-  0xe06d: ChevronDownGlyph, // chevron-down
-  0xe06e: ChevronLeftGlyph, // chevron-left
-  0xe06f: ChevronRightGlyph, // chevron-right
-  0xe076: CircleGlyph, // circle
-  0xe077: CircleAlertGlyph, // circle-alert
-  0xe084: CircleXGlyph, // circle-x
-  0xe087: ClockGlyph, // clock
-  0xe096: CoffeeGlyph, // coffee
-  0xe09b: CompassGlyph, // compass
-  0xe0aa: CreditCardGlyph, // credit-card
-  0xe0b2: DownloadGlyph, // download
-  0xe0b9: ExternalLinkGlyph, // external-link
-  0xe0ba: EyeGlyph, // eye
-  0xe0bb: EyeOffGlyph, // eye-off
-  0xe0cc: FileTextGlyph, // file-text
-  0xe0e8: GlobeGlyph, // globe
-  0xe0f5: HouseGlyph, // house
-  0xe0f9: InfoGlyph, // info
-  0xe0ff: LayoutGridGlyph, // layout-grid
-  0xe101: LifeBuoyGlyph, // life-buoy
-  0xe10b: LockGlyph, // lock
-  0xe10e: LogOutGlyph, // log-out
-  0xe10f: MailGlyph, // mail
-  0xe111: MapPinGlyph, // map-pin
-  0xe118: MicGlyph, // mic
-  0xe119: MicOffGlyph, // mic-off
-  0xe11c: MinusGlyph, // minus
-  0xe11e: MoonGlyph, // moon
-  0xe122: MusicGlyph, // music
-  0xe13d: PlusGlyph, // plus
-  0xe156: Share2Glyph, // share-2
-  0xe158: ShieldGlyph, // shield
-  0xe163: SmartphoneGlyph, // smartphone
-  0xe178: SunGlyph, // sun
-  0xe17f: TagGlyph, // tag
-  0xe18e: Trash2Glyph, // trash-2
-  0xe193: TriangleAlertGlyph, // triangle-alert
-  0xe194: TruckGlyph, // truck
-  0xe195: TvGlyph, // tv
-  0xe1a2: UserPlusGlyph, // user-plus
-  0xe1a3: UserXGlyph, // user-x
-  0xe1a4: UsersGlyph, // users
-  0xe1ab: Volume2Glyph, // volume-2
-  0xe1ae: WifiGlyph, // wifi
-  0xe1af: WifiOffGlyph, // wifi-off
-  0xe1b1: WrenchGlyph, // wrench
-  0xe1b2: XGlyph, // x
-  0xe1c0: ImageOffGlyph, // image-off
-  0xe1d5: CarGlyph, // car
-  0xe1db: LocateFixedGlyph, // locate-fixed
-  0xe1ff: ShieldCheckGlyph, // shield-check
-  0xe226: CircleCheckGlyph, // circle-check
-  0xe235: MegaphoneGlyph, // megaphone
-  0xe241: BadgeCheckGlyph, // badge-check
-  0xe26b: CookieGlyph, // cookie
-  0xe283: WavesGlyph, // waves
-  0xe297: AccessibilityGlyph, // accessibility
-  0xe2a1: Undo2Glyph, // undo-2
-  0xe2bc: CalendarPlusGlyph, // calendar-plus
-  0xe2c2: BedDoubleGlyph, // bed-double
-  0xe2ce: BabyGlyph, // baby
-  0xe2cf: BeerGlyph, // beer
-  0xe2de: LeafGlyph, // leaf
-  0xe2f5: TreesGlyph, // trees
-  0xe2f6: UtensilsGlyph, // utensils
-  0xe345: CircleDotGlyph, // circle-dot
-  0xe34d: AirVentGlyph, // air-vent
-  0xe364: MailPlusGlyph, // mail-plus
-  0xe36e: HeartPulseGlyph, // heart-pulse
-  0xe3a2: MonitorSmartphoneGlyph, // monitor-smartphone
-  0xe3cb: SquareParkingGlyph, // square-parking
-  0xe3e4: StoreGlyph, // store
-  0xe412: SparklesGlyph, // sparkles
-  0xe4a3: KeyRoundGlyph, // key-round
-  0xe4f5: PawPrintGlyph, // paw-print
-  0xe530: WeightGlyph, // weight
-} satisfies Record<number, LucideIcon>;
+  accessibility: { codePoint: 0xe297, icon: AccessibilityGlyph },
+  'air-vent': { codePoint: 0xe34d, icon: AirVentGlyph },
+  baby: { codePoint: 0xe2ce, icon: BabyGlyph },
+  'badge-check': { codePoint: 0xe241, icon: BadgeCheckGlyph },
+  'bed-double': { codePoint: 0xe2c2, icon: BedDoubleGlyph },
+  beer: { codePoint: 0xe2cf, icon: BeerGlyph },
+  calendar: { codePoint: 0xe063, icon: CalendarGlyph },
+  'calendar-plus': { codePoint: 0xe2bc, icon: CalendarPlusGlyph },
+  car: { codePoint: 0xe1d5, icon: CarGlyph },
+  check: { codePoint: 0xe06c, icon: CheckGlyph },
+  'chevron-down': { codePoint: 0xe06d, icon: ChevronDownGlyph },
+  'chevron-left': { codePoint: 0xe06e, icon: ChevronLeftGlyph },
+  'chevron-right': { codePoint: 0xe06f, icon: ChevronRightGlyph },
+  circle: { codePoint: 0xe076, icon: CircleGlyph },
+  'circle-alert': { codePoint: 0xe077, icon: CircleAlertGlyph },
+  'circle-check': { codePoint: 0xe226, icon: CircleCheckGlyph },
+  'circle-dot': { codePoint: 0xe345, icon: CircleDotGlyph },
+  'circle-x': { codePoint: 0xe084, icon: CircleXGlyph },
+  clock: { codePoint: 0xe087, icon: ClockGlyph },
+  coffee: { codePoint: 0xe096, icon: CoffeeGlyph },
+  compass: { codePoint: 0xe09b, icon: CompassGlyph },
+  cookie: { codePoint: 0xe26b, icon: CookieGlyph },
+  'credit-card': { codePoint: 0xe0aa, icon: CreditCardGlyph },
+  download: { codePoint: 0xe0b2, icon: DownloadGlyph },
+  'external-link': { codePoint: 0xe0b9, icon: ExternalLinkGlyph },
+  eye: { codePoint: 0xe0ba, icon: EyeGlyph },
+  'eye-off': { codePoint: 0xe0bb, icon: EyeOffGlyph },
+  'file-text': { codePoint: 0xe0cc, icon: FileTextGlyph },
+  globe: { codePoint: 0xe0e8, icon: GlobeGlyph },
+  'heart-pulse': { codePoint: 0xe36e, icon: HeartPulseGlyph },
+  house: { codePoint: 0xe0f5, icon: HouseGlyph },
+  'image-off': { codePoint: 0xe1c0, icon: ImageOffGlyph },
+  info: { codePoint: 0xe0f9, icon: InfoGlyph },
+  'key-round': { codePoint: 0xe4a3, icon: KeyRoundGlyph },
+  'layout-grid': { codePoint: 0xe0ff, icon: LayoutGridGlyph },
+  leaf: { codePoint: 0xe2de, icon: LeafGlyph },
+  'life-buoy': { codePoint: 0xe101, icon: LifeBuoyGlyph },
+  'locate-fixed': { codePoint: 0xe1db, icon: LocateFixedGlyph },
+  lock: { codePoint: 0xe10b, icon: LockGlyph },
+  'log-out': { codePoint: 0xe10e, icon: LogOutGlyph },
+  mail: { codePoint: 0xe10f, icon: MailGlyph },
+  'mail-plus': { codePoint: 0xe364, icon: MailPlusGlyph },
+  'map-pin': { codePoint: 0xe111, icon: MapPinGlyph },
+  megaphone: { codePoint: 0xe235, icon: MegaphoneGlyph },
+  mic: { codePoint: 0xe118, icon: MicGlyph },
+  'mic-off': { codePoint: 0xe119, icon: MicOffGlyph },
+  minus: { codePoint: 0xe11c, icon: MinusGlyph },
+  'monitor-smartphone': { codePoint: 0xe3a2, icon: MonitorSmartphoneGlyph },
+  moon: { codePoint: 0xe11e, icon: MoonGlyph },
+  music: { codePoint: 0xe122, icon: MusicGlyph },
+  'paw-print': { codePoint: 0xe4f5, icon: PawPrintGlyph },
+  plus: { codePoint: 0xe13d, icon: PlusGlyph },
+  'share-2': { codePoint: 0xe156, icon: Share2Glyph },
+  shield: { codePoint: 0xe158, icon: ShieldGlyph },
+  'shield-check': { codePoint: 0xe1ff, icon: ShieldCheckGlyph },
+  smartphone: { codePoint: 0xe163, icon: SmartphoneGlyph },
+  sparkles: { codePoint: 0xe412, icon: SparklesGlyph },
+  'square-parking': { codePoint: 0xe3cb, icon: SquareParkingGlyph },
+  store: { codePoint: 0xe3e4, icon: StoreGlyph },
+  sun: { codePoint: 0xe178, icon: SunGlyph },
+  tag: { codePoint: 0xe17f, icon: TagGlyph },
+  'trash-2': { codePoint: 0xe18e, icon: Trash2Glyph },
+  trees: { codePoint: 0xe2f5, icon: TreesGlyph },
+  'triangle-alert': { codePoint: 0xe193, icon: TriangleAlertGlyph },
+  truck: { codePoint: 0xe194, icon: TruckGlyph },
+  tv: { codePoint: 0xe195, icon: TvGlyph },
+  'undo-2': { codePoint: 0xe2a1, icon: Undo2Glyph },
+  'user-plus': { codePoint: 0xe1a2, icon: UserPlusGlyph },
+  'user-x': { codePoint: 0xe1a3, icon: UserXGlyph },
+  users: { codePoint: 0xe1a4, icon: UsersGlyph },
+  utensils: { codePoint: 0xe2f6, icon: UtensilsGlyph },
+  'volume-2': { codePoint: 0xe1ab, icon: Volume2Glyph },
+  waves: { codePoint: 0xe283, icon: WavesGlyph },
+  weight: { codePoint: 0xe530, icon: WeightGlyph },
+  wifi: { codePoint: 0xe1ae, icon: WifiGlyph },
+  'wifi-off': { codePoint: 0xe1af, icon: WifiOffGlyph },
+  wrench: { codePoint: 0xe1b1, icon: WrenchGlyph },
+  x: { codePoint: 0xe1b2, icon: XGlyph },
+} satisfies Record<string, { codePoint: number; icon: LucideIcon }>;
 
+/** The name of a Lucide glyph the app carries ("chevron-left"). */
 export type LucideGlyph = keyof typeof lucideGlyphs;
 
-export function lucideComponent(codePoint: LucideGlyph): LucideIcon {
-  return lucideGlyphs[codePoint];
+export function lucideComponent(name: LucideGlyph): LucideIcon {
+  return lucideGlyphs[name].icon;
 }
 
-export function lucideTestId(codePoint: number): string {
-  return `lucide-${codePoint.toString(16)}`;
+/** The code point of the glyph in the Lucide icon font. */
+export function lucideCodePoint(name: LucideGlyph): number {
+  return lucideGlyphs[name].codePoint;
+}
+
+/** The test id of a drawn glyph: "lucide-" and its code point in hexadecimal. */
+export function lucideTestId(name: LucideGlyph): string {
+  return `lucide-${lucideCodePoint(name).toString(16)}`;
 }
 
 export interface LucideGlyphViewProps {
@@ -196,7 +203,7 @@ export function LucideGlyphView({ glyph, size, color, strokeWidth = 2, testID }:
   const palette = usePalette();
   const side = size ?? iconTheme.size ?? 24;
   const tint = resolveIconColor(color, iconTheme, palette.text);
-  const Glyph = lucideGlyphs[glyph];
+  const Glyph = lucideComponent(glyph);
   return (
     <View
       testID={testID ?? lucideTestId(glyph)}

@@ -3,7 +3,7 @@ import { StateView } from '@/widgets/common';
 export const NEEDS_CONNECTION_TITLE = 'Necesitas conexión';
 export const RETRY_LABEL = 'Reintentar';
 
-const NO_NETWORK_GLYPH = 0xe1af;
+const NO_NETWORK_GLYPH = 'wifi-off';
 
 export function needsConnectionMessage(feature: string): string {
   return `${feature} necesita internet. Mientras tanto puedes ver negocios, lugares y eventos guardados, llamar y usar "Cómo llegar".`;

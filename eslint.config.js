@@ -16,7 +16,7 @@ const LAYERS = [
   ['widgets'],
   ['appServices.ts', 'appServices.test.ts'],
   ['features'],
-  ['appRoot.tsx', 'app'],
+  ['appRoot.tsx', 'devicePlatform.ts', 'app'],
 ];
 
 const layerZones = LAYERS.flatMap((layer, index) =>

@@ -220,6 +220,29 @@ describe('the wiring', () => {
     await expect(read).resolves.toBe(servedOffline ? 'Tu pueblo, a la mano' : 'offline');
   });
 
+  it('forgets every screen answer of the user who signs out, and a load still running for them', async () => {
+    const { app } = start({ token: 'tok-1' });
+    await jest.advanceTimersByTimeAsync(0);
+    const client = app.queryClient;
+    client.setQueryData(['account', 'alerts'], ['Panaderías en Salento']);
+    let answer!: (value: string[]) => void;
+    const late = client.fetchQuery({
+      queryKey: ['account', 'favorites'],
+      queryFn: () => new Promise<string[]>((resolve) => (answer = resolve)),
+    });
+
+    await app.session.logout();
+    answer(['Café del Parque']);
+    await late.catch(() => undefined);
+
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.state.data),
+    ).toEqual([]);
+  });
+
   it('counts a new cart once, with its business', async () => {
     const { app, fetch } = start();
     await jest.advanceTimersByTimeAsync(0);

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
@@ -20,6 +21,7 @@ import { AppearanceController } from '@/state/appearanceController';
 import { CartController } from '@/state/cartController';
 import { CityController } from '@/state/cityController';
 import { ConfigController } from '@/state/configController';
+import { createQueryClient, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
@@ -58,6 +60,8 @@ export interface AppRuntime {
   readonly showWelcome: boolean;
   /** Opens the paths of tapped reminders once the navigator is up. */
   readonly pathOpener: PathOpener;
+  /** The screens' server data; emptied whenever the account changes. */
+  readonly queryClient: QueryClient;
 }
 
 /** The device adapters and platform pieces that start-up builds the app from. */
@@ -133,8 +137,12 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   session.api = api;
   client.onUnauthorized = (token) => session.handleUnauthorized(token);
   client.onPasswordChange = () => session.markPasswordChangeRequired();
+  const queryClient = createQueryClient();
   // Answers kept for one account must never be shown to the next one.
-  session.onSignedOut(() => cache.clearMemory());
+  session.onSignedOut(() => {
+    cache.clearMemory();
+    forgetAccountData(queryClient);
+  });
 
   const analytics = new AnalyticsService(api);
 
@@ -215,6 +223,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     boot,
     showWelcome: options.showWelcome,
     pathOpener,
+    queryClient,
   };
 }
 

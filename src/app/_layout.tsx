@@ -1,13 +1,10 @@
-import { Stack } from 'expo-router';
-
 import { AppEntry } from '@/appRoot';
-import { SHELL_STACK_OPTIONS } from '@/features/shell/stackOptions';
-import { useShellNavigation } from '@/features/shell/useShellNavigation';
+import { RootNavigator } from '@/features/shell/RootNavigator';
 
-function RootNavigator() {
-  useShellNavigation();
-  return <Stack screenOptions={SHELL_STACK_OPTIONS} />;
-}
+export { AppErrorBoundary as ErrorBoundary } from '@/features/shell/AppErrorBoundary';
+
+// A page opened straight from its address (a shared link, a reload) still has the tabs beneath it.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   return (

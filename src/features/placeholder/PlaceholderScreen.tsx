@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { TopBar, useHasPageBelow } from '@/features/shell/TopBar';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { Screen } from '@/widgets/layout/Screen';
 
 export interface PlaceholderScreenProps {
   /** The screen that will stand here, e.g. "BusinessScreen". */
@@ -31,63 +30,57 @@ function argText(value: unknown): string {
  */
 export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScreenProps) {
   const router = useRouter();
-  const hasPageBelow = useHasPageBelow();
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const insets = useSafeAreaInsets();
   const [path, setPath] = useState('');
   const target = path.trim();
   const entries = Object.entries(args) as [string, unknown][];
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]} testID="placeholder-screen">
-      {hasPageBelow ? <TopBar /> : <View style={{ height: insets.top }} />}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={text.headlineSmall} testID="placeholder-name" accessibilityRole="header">
-          {name}
-        </Text>
-        <Text style={[text.bodySmall, styles.note]}>Pantalla en construcción</Text>
-        <View style={styles.args} testID="placeholder-args">
-          {entries.length === 0 ? (
-            <Text style={text.bodyMedium}>Sin parámetros</Text>
-          ) : (
-            entries.map(([key, value]) => (
-              <Text key={key} style={text.bodyMedium} testID={`placeholder-arg-${key}`}>
-                {key}: {argText(value)}
-              </Text>
-            ))
-          )}
-        </View>
-        {children}
-        <View style={styles.open}>
-          <TextInput
-            testID="placeholder-path"
-            value={path}
-            onChangeText={setPath}
-            placeholder="/buscar?q=pan"
-            placeholderTextColor={palette.textSecondary}
-            accessibilityLabel="Dirección de una página de la app"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[
-              text.bodyMedium,
-              styles.input,
-              { borderColor: palette.border, backgroundColor: palette.surface },
-            ]}
-          />
-          <ZuvoButton
-            kind="outlined"
-            label="Abrir"
-            testID="placeholder-open"
-            onPress={isAppAddress(target) ? () => router.push(target) : undefined}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <Screen testID="placeholder-screen" contentStyle={styles.content}>
+      <Text style={text.headlineSmall} testID="placeholder-name" accessibilityRole="header">
+        {name}
+      </Text>
+      <Text style={[text.bodySmall, styles.note]}>Pantalla en construcción</Text>
+      <View style={styles.args} testID="placeholder-args">
+        {entries.length === 0 ? (
+          <Text style={text.bodyMedium}>Sin parámetros</Text>
+        ) : (
+          entries.map(([key, value]) => (
+            <Text key={key} style={text.bodyMedium} testID={`placeholder-arg-${key}`}>
+              {key}: {argText(value)}
+            </Text>
+          ))
+        )}
+      </View>
+      {children}
+      <View style={styles.open}>
+        <TextInput
+          testID="placeholder-path"
+          value={path}
+          onChangeText={setPath}
+          placeholder="/buscar?q=pan"
+          placeholderTextColor={palette.textSecondary}
+          accessibilityLabel="Dirección de una página de la app"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[
+            text.bodyMedium,
+            styles.input,
+            { borderColor: palette.border, backgroundColor: palette.surface },
+          ]}
+        />
+        <ZuvoButton
+          kind="outlined"
+          label="Abrir"
+          testID="placeholder-open"
+          onPress={isAppAddress(target) ? () => router.push(target) : undefined}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 24, gap: 8 },
   note: { marginBottom: 8 },
   args: { gap: 4, marginBottom: 16 },

@@ -1,7 +1,10 @@
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
+import { createQueryClient } from '@/state/queryClient';
 
 import { AsyncView } from './AsyncView';
 
@@ -167,5 +170,63 @@ describe('AsyncView', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     await act(async () => calls[1]!.resolve(['Uno']));
     expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+});
+
+describe('AsyncView over a query', () => {
+  /** A screen that loads the places of one city through a query keyed by that city. */
+  function CityPlaces({ city, answers }: { city: string; answers: Map<string, Promise<string[]>> }) {
+    const query = useQuery({ queryKey: ['places', city], queryFn: () => answers.get(city)! });
+    return <AsyncView query={query} builder={builder} loadingLabel="Cargando lugares" />;
+  }
+
+  function renderWith(client: QueryClient, ui: ReactElement) {
+    return render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  }
+
+  it('shows only the answer of the latest key, even when the earlier one lands last', async () => {
+    const first = deferred<string[]>();
+    const second = deferred<string[]>();
+    const answers = new Map([
+      ['salento', first.promise],
+      ['filandia', second.promise],
+    ]);
+    const client = createQueryClient();
+    const view = renderWith(client, <CityPlaces city="salento" answers={answers} />);
+    expect(screen.getByLabelText('Cargando lugares')).toBeTruthy();
+
+    view.rerender(
+      <QueryClientProvider client={client}>
+        <CityPlaces city="filandia" answers={answers} />
+      </QueryClientProvider>,
+    );
+    await act(async () => second.resolve(['Mirador de Filandia']));
+    expect(await screen.findByText('Mirador de Filandia')).toBeTruthy();
+    // The query layer hands answers over on a timer: give the late one every chance to show.
+    await act(async () => {
+      first.resolve(['Valle de Cocora']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+    expect(screen.getByText('Mirador de Filandia')).toBeTruthy();
+    expect(screen.queryByText('Valle de Cocora')).toBeNull();
+  });
+
+  it('offers "Reintentar" after a server failure, and shows the data the retry brings', async () => {
+    let calls = 0;
+    function Offers() {
+      const query = useQuery({
+        queryKey: ['offers'],
+        queryFn: async () => {
+          calls += 1;
+          if (calls === 1) throw new ApiException('offline', 'Sin conexión');
+          return ['2x1 en café'];
+        },
+      });
+      return <AsyncView query={query} builder={builder} loadingLabel="Cargando ofertas" />;
+    }
+    renderWith(createQueryClient(), <Offers />);
+    fireEvent.press(await screen.findByText('Reintentar'));
+    expect(await screen.findByText('2x1 en café')).toBeTruthy();
   });
 });

@@ -1,16 +1,16 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
+import { reportError } from '@/lib/reportError';
 import { usePalette } from '@/theme/paletteSync';
 
 import { SkeletonList } from '../skeleton/skeletons';
 import { LoadingView } from './LoadingView';
 import { StateView } from './StateView';
 
-export interface AsyncViewProps<T> {
-  /** Run when the view is first shown and on every reload. */
-  load: () => Promise<T>;
+interface AsyncViewLook<T> {
   /** The content; `reload` completes when the new load has settled. */
   builder: (data: T, reload: () => Promise<void>) => ReactNode;
   isEmpty?: (data: T) => boolean;
@@ -25,6 +25,20 @@ export interface AsyncViewProps<T> {
   testID?: string;
 }
 
+export interface AsyncLoadProps<T> extends AsyncViewLook<T> {
+  /** Run when the view is first shown and on every reload. */
+  load: () => Promise<T>;
+  query?: never;
+}
+
+export interface AsyncQueryProps<T> extends AsyncViewLook<T> {
+  /** A query of the screen's `queries.ts`; its key decides what is loaded. */
+  query: UseQueryResult<T>;
+  load?: never;
+}
+
+export type AsyncViewProps<T> = AsyncLoadProps<T> | AsyncQueryProps<T>;
+
 interface AsyncState<T> {
   /** Boxed, so that a load may legitimately give `undefined` or `null`. */
   data: { value: T } | null;
@@ -33,14 +47,21 @@ interface AsyncState<T> {
 }
 
 /**
- * Runs one load and shows its loading, error, empty or data state. Give it a `key` tied to what it
- * loads: a new key is a fresh view and a fresh load; a new `load` under the same key is only used by
- * the next reload.
+ * Shows the loading, error, empty or data state of a load: a query result (the screens' way), or a
+ * `load` function run when the view is first shown and on every reload.
  *
  * A reload with data on screen keeps the data shown while it runs, and keeps it when it fails. Only
- * `ApiException` is handled; any other error is a bug and propagates from the reload.
+ * `ApiException` is shown here; any other error is a bug and goes to the error boundary.
  */
-export function AsyncView<T>({
+export function AsyncView<T>(props: AsyncViewProps<T>) {
+  return props.query ? <QueryStates {...props} /> : <LoadStates {...(props as AsyncLoadProps<T>)} />;
+}
+
+/**
+ * The states of a `load` function. Give the view a `key` tied to what it loads: a new key is a fresh
+ * view and a fresh load; a new `load` under the same key is only used by the next reload.
+ */
+function LoadStates<T>({
   load,
   builder,
   isEmpty,
@@ -49,13 +70,15 @@ export function AsyncView<T>({
   skeleton = false,
   wrap,
   testID,
-}: AsyncViewProps<T>) {
+}: AsyncLoadProps<T>) {
   const palette = usePalette();
+  const [crash, setCrash] = useState<{ error: unknown } | null>(null);
   const [state, setState] = useState<AsyncState<T>>({ data: null, error: null, loading: true });
   const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const mounted = useRef(false);
+  const shown = useRef(false);
 
   const run = useCallback(async (): Promise<void> => {
     setState((s) => ({ ...s, loading: s.data === null, error: null }));
@@ -63,10 +86,21 @@ export function AsyncView<T>({
     try {
       value = await latestLoad.current();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) {
+        reportError(error, 'AsyncView');
+        if (!shown.current) {
+          // Nothing on screen yet: thrown again while rendering, so the error boundary takes the
+          // screen instead of an endless spinner.
+          if (mounted.current) setCrash({ error });
+          return;
+        }
+        // Data is shown: it stays, and the reload's caller gets the fault.
+        throw error;
+      }
       if (mounted.current) setState((s) => ({ ...s, error, loading: false }));
       return;
     }
+    shown.current = true;
     if (mounted.current) setState((s) => ({ ...s, data: { value }, loading: false }));
   }, []);
 
@@ -85,19 +119,11 @@ export function AsyncView<T>({
     });
   }, [run]);
 
+  if (crash) throw crash.error;
+
   const wrapped = (view: ReactElement) => (wrap ? wrap(view) : view);
 
-  if (state.loading) {
-    return wrapped(
-      skeleton ? (
-        <ScrollView testID={testID} scrollEnabled={false}>
-          <SkeletonList count={6} rowHeight={72} label={loadingLabel} />
-        </ScrollView>
-      ) : (
-        <LoadingView testID={testID} message={loadingLabel} />
-      ),
-    );
-  }
+  if (state.loading) return wrapped(loadingState(skeleton, loadingLabel, testID));
   if (state.data === null) {
     // Not loading and no data: the last load failed (an error is always held here).
     return wrapped(state.error ? StateView.error(state.error, { onRetry: () => void run() }) : <></>);
@@ -122,6 +148,65 @@ export function AsyncView<T>({
     );
   }
   return <>{builder(data, run)}</>;
+}
+
+/** The states of a query result; the query itself runs, dedupes and drops late answers. */
+function QueryStates<T>({
+  query,
+  builder,
+  isEmpty,
+  empty,
+  loadingLabel,
+  skeleton = false,
+  wrap,
+  testID,
+}: AsyncQueryProps<T>) {
+  const palette = usePalette();
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+  const wrapped = (view: ReactElement) => (wrap ? wrap(view) : view);
+
+  if (query.isPending && query.fetchStatus !== 'idle') {
+    return wrapped(loadingState(skeleton, loadingLabel, testID));
+  }
+  if (query.data === undefined) {
+    const error = query.error;
+    return wrapped(
+      error instanceof ApiException ? StateView.error(error, { onRetry: () => void reload() }) : <></>,
+    );
+  }
+  const data = query.data;
+  if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
+    return (
+      <ScrollView
+        testID={testID}
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void reload()}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+          />
+        }
+      >
+        {empty}
+      </ScrollView>
+    );
+  }
+  return <>{builder(data, reload)}</>;
+}
+
+function loadingState(skeleton: boolean, loadingLabel: string, testID: string | undefined): ReactElement {
+  return skeleton ? (
+    <ScrollView testID={testID} scrollEnabled={false}>
+      <SkeletonList count={6} rowHeight={72} label={loadingLabel} />
+    </ScrollView>
+  ) : (
+    <LoadingView testID={testID} message={loadingLabel} />
+  );
 }
 
 const styles = StyleSheet.create({

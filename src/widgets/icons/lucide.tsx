@@ -203,7 +203,7 @@ export function LucideGlyphView({ glyph, size, color, strokeWidth = 2, testID }:
   const palette = usePalette();
   const side = size ?? iconTheme.size ?? 24;
   const tint = resolveIconColor(color, iconTheme, palette.text);
-  const Glyph = lucideComponent(glyph);
+  const Glyph = lucideGlyphs[glyph].icon;
   return (
     <View
       testID={testID ?? lucideTestId(glyph)}

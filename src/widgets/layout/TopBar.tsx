@@ -1,4 +1,5 @@
 import { useNavigation } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,16 +7,19 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { buildGlyph } from '@/widgets/icons';
 
-/** Lucide's chevron-left. */
-const BACK_GLYPH = 'chevron-left';
-
 /** Whether this page has one below it in its own stack: a tab's first page has nothing to go back to. */
 export function useHasPageBelow(): boolean {
   return (useNavigation().getState()?.index ?? 0) > 0;
 }
 
-/** A plain top bar: the back control when there is a page to return to, and an optional title. */
-export function TopBar({ title }: { title?: string }) {
+export interface TopBarProps {
+  title?: string;
+  /** Controls at the end of the bar (share, favorite…). */
+  actions?: ReactNode;
+}
+
+/** A plain top bar: the back control when there is a page to return to, an optional title and actions. */
+export function TopBar({ title, actions }: TopBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
@@ -39,16 +43,20 @@ export function TopBar({ title }: { title?: string }) {
             style={styles.back}
             hitSlop={8}
           >
-            {buildGlyph(BACK_GLYPH, undefined, { color: palette.text, size: 24 })}
+            {buildGlyph('chevron-left', undefined, { color: palette.text, size: 24 })}
           </Pressable>
         ) : (
           <View style={styles.back} />
         )}
-        {title !== undefined && (
-          <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        )}
+        <Text
+          style={[theme.text.titleMedium, styles.title]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="top-bar-title"
+        >
+          {title ?? ''}
+        </Text>
+        {actions !== undefined && <View style={styles.actions}>{actions}</View>}
       </View>
     </View>
   );
@@ -59,4 +67,5 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
 });

@@ -202,6 +202,18 @@ describe('openStatusAt', () => {
       { state: 'closed' },
     ],
     [
+      'overnight, in the small hours of its own day',
+      hours('18:00', '02:00'),
+      '2025-03-14T01:00:00',
+      { state: 'closed' },
+    ],
+    [
+      'overnight, after midnight two days later',
+      hours('18:00', '02:00'),
+      '2025-03-16T01:00:00',
+      { state: 'closed' },
+    ],
+    [
       'overnight from Saturday, on Sunday night',
       hours('20:00', '03:00', 6),
       '2025-03-16T00:30:00',
@@ -218,6 +230,24 @@ describe('openStatusAt', () => {
       hours('09:00', '24:00'),
       '2025-03-14T23:59:00',
       { state: 'open', closes_at: '24:00' },
+    ],
+    [
+      'open all day, at midnight',
+      hours('00:00', '24:00'),
+      '2025-03-14T00:00:00',
+      { state: 'open', closes_at: '24:00' },
+    ],
+    [
+      'a range from 00:00, in the morning',
+      hours('00:00', '06:00'),
+      '2025-03-14T05:59:00',
+      { state: 'open', closes_at: '06:00' },
+    ],
+    [
+      'times with seconds keep their minutes',
+      hours('09:00:00', '17:30:00'),
+      '2025-03-14T17:15:00',
+      { state: 'open', closes_at: '17:30:00' },
     ],
     ['an opening time without a colon', hours('0900', '17:00'), '2025-03-14T12:00:00', { state: 'closed' }],
     [
@@ -242,6 +272,8 @@ describe('openStatusAt', () => {
   it.each<[unknown, number]>([
     ['08:30', 510],
     ['8:5', 485],
+    ['17:30:00', 1050],
+    ['08:05:59', 485],
     ['xx:30', 30],
     ['0830', -1],
     ['', -1],

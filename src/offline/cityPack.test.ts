@@ -99,7 +99,7 @@ describe('CityPack.search', () => {
 
   it.each<[string, number | null, string[], string[]]>([
     [
-      'a category keeps its descendants, ids given as text too',
+      'a category keeps the descendants of each of its children, ids given as text too',
       1,
       [],
       ['cafe-plaza', 'panaderia-la-espiga', 'bar-la-noche'],
@@ -110,6 +110,7 @@ describe('CityPack.search', () => {
       [],
       ['cafe-plaza', 'panaderia-la-espiga'],
     ],
+    ['a second child of the same parent', 6, [], ['bar-la-noche']],
     ['a leaf category', 3, ['place'], []],
     ['places only', null, ['place'], ['mirador-de-la-plaza', 'cascada-santa-rita']],
     [
@@ -288,7 +289,7 @@ describe('CityPack.categories', () => {
     const tree = packAt(FRIDAY_NOON).categories();
     const shape = (list: readonly Category[]): unknown =>
       list.map((c) => (c.children.length ? [c.id, shape(c.children)] : c.id));
-    expect(shape(tree)).toEqual([[1, [[2, [3]]]], 4]);
+    expect(shape(tree)).toEqual([[1, [[2, [3]], 6]], 4]);
     expect(tree[0]).toBeInstanceOf(Category);
     expect(tree[0]?.vertical).toBe('comercio');
   });

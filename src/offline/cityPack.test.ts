@@ -65,6 +65,7 @@ describe('CityPack.search', () => {
   it.each<[string, string | null, string[]]>([
     ['words are matched without accents or case', 'CAFÉ plaza', ['cafe-plaza']],
     ['one-letter words are dropped', 'a la Plaza', ['cafe-plaza', 'mirador-de-la-plaza']],
+    ['two-letter words must be found too', 'vista de valle', ['mirador-de-la-plaza']],
     ['a word of the category name alone finds the business', 'hospedaje', ['hotel-nandu']],
     ['an accented name is found without its accents', 'nandu', ['hotel-nandu']],
     ['a place is found by its description', 'vista valle', ['hotel-nandu', 'mirador-de-la-plaza']],

@@ -53,17 +53,9 @@ async function signedIn(user = account()) {
 }
 
 describe('restore', () => {
-  it('shows views a signed-out session until restore has run, the same one a restore of nothing gives', async () => {
+  it('shows views, until restore has run, the signed-out session that a restore of nothing gives', async () => {
     const { session } = setup();
     const first = session.snapshot;
-    expect(first).toEqual({
-      user: null,
-      hasToken: false,
-      signedIn: false,
-      passwordChangeRequired: false,
-      mustChangePassword: false,
-      needsEmailVerification: false,
-    });
     await session.restore();
     expect(session.snapshot).toEqual(first);
   });

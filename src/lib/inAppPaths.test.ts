@@ -49,6 +49,8 @@ describe('isInAppPath', () => {
     ['a dot segment as parameter', '/eventos/..'],
     ['an encoded dot segment', '/eventos/%2E%2E'],
     ['a broken escape', '/eventos/%E0%A4%A'],
+    ['a broken escape in the query', '/buscar?q=%E0%A4%A'],
+    ['a stray percent sign in the query', '/eventos?cuando=100%'],
     ['backslashes', '\\\\x'],
     ['a backslash inside', '/eventos/a\\b'],
     ['a backslash after the slash', '/\\evil.com'],
@@ -58,6 +60,57 @@ describe('isInAppPath', () => {
     ['an empty text', ''],
   ])('refuses %s (%j)', (_label, path) => {
     expect(isInAppPath(path)).toBe(false);
+  });
+
+  // Every page of the router, with a path that opens it and a near miss that must not.
+  it.each([
+    ['/', '/?desde=aviso', '/inicio'],
+    ['/buscar', '/buscar', '/buscar/cafe'],
+    ['/mapa', '/mapa', '/mapa/1'],
+    ['/favoritos', '/favoritos', '/favorito'],
+    ['/cuenta', '/cuenta', '/Cuenta'],
+    ['/bienvenida', '/bienvenida', '/bienvenida/2'],
+    ['/asistente', '/asistente', '/asistente/voz'],
+    ['/ciudad', '/ciudad', '/ciudades'],
+    ['/negocio/:slug', '/negocio/la-esquina', '/negocio'],
+    ['/negocio/:slug/catalogo', '/negocio/la-esquina/catalogo', '/negocio/la-esquina/menu'],
+    ['/carrito', '/carrito', '/carrito/1'],
+    ['/pedido/revisar', '/pedido/revisar', '/pedido/pagar'],
+    ['/ofertas', '/ofertas', '/oferta'],
+    ['/ofertas/:slug', '/ofertas/2x1', '/ofertas/2x1/detalle'],
+    ['/eventos', '/eventos', '/evento'],
+    ['/eventos/proponer', '/eventos/proponer', '/eventos/proponer/2'],
+    ['/eventos/:slug', '/eventos/festival', '/eventos/%2e'],
+    ['/lugares', '/lugares', '/lugar'],
+    ['/lugares/:slug', '/lugares/parque', '/lugares/'],
+    ['/ingresar', '/ingresar', '/ingresar/google'],
+    ['/registro', '/registro', '/registrar'],
+    ['/recuperar', '/recuperar', '/recuperar/clave'],
+    ['/reportar', '/reportar', '/reportes'],
+    ['/resena/:id', '/resena/12', '/resena'],
+    ['/reclamar/:id', '/reclamar/7', '/reclamar/7/x'],
+    ['/cuenta/privacidad', '/cuenta/privacidad', '/privacidad'],
+    ['/cuenta/intereses', '/cuenta/intereses', '/intereses'],
+    ['/cuenta/notificaciones', '/cuenta/notificaciones', '/notificaciones'],
+    ['/cuenta/eventos', '/cuenta/eventos', '/cuenta/eventos/3'],
+    ['/mi-negocio', '/mi-negocio', '/mi-negocio/3'],
+    ['/registrar-negocio', '/registrar-negocio', '/registrar-negocio/1'],
+    ['/reclamar-negocio', '/reclamar-negocio', '/reclamar-negocio/1'],
+    ['/legal', '/legal', '/legal/terminos'],
+    ['/soporte', '/soporte', '/ayuda'],
+    ['/p/:slug', '/p/terminos', '/p'],
+    ['/cuenta/eliminar', '/cuenta/eliminar', '/eliminar'],
+    ['/cuenta/activar', '/cuenta/activar', '/activar'],
+    ['/cuenta/reclamaciones', '/cuenta/reclamaciones', '/reclamaciones'],
+    ['/cuenta/resenas', '/cuenta/resenas', '/resenas'],
+    ['/cuenta/alertas', '/cuenta/alertas', '/alertas'],
+    ['/cuenta/contrasena', '/cuenta/contrasena', '/cuenta/contraseña'],
+    ['/cuenta/reservas', '/cuenta/reservas', '/reservas'],
+    ['/cuenta/recordatorios', '/cuenta/recordatorios', '/recordatorios'],
+    ['/mi-negocio/:id/reservas', '/mi-negocio/3/reservas', '/mi-negocio/3/pedidos'],
+  ])('knows the page %s: accepts %j, refuses %j', (_route, valid, invalid) => {
+    expect(isInAppPath(valid)).toBe(true);
+    expect(isInAppPath(invalid)).toBe(false);
   });
 
   it.each([null, undefined, 42, { path: '/' }])('refuses the non-text %j', (value) => {

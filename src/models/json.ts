@@ -123,7 +123,9 @@ export function asDate(value: unknown): Date | null {
   const second = Number(m[6] ?? 0);
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 24 || minute > 59 || second > 60 || (hour === 24 && (minute > 0 || second > 0))) return null;
+  if (hour > 24 || minute > 59 || second > 60) return null;
+  // "24:00" is the end of the day; no later moment of hour 24 is a time.
+  if (hour === 24 && (minute > 0 || second > 0 || millis > 0)) return null;
   let offsetMinutes = SERVER_ZONE_OFFSET_MINUTES;
   const zone = m[8];
   if (zone) {

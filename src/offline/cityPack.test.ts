@@ -65,6 +65,7 @@ describe('CityPack.search', () => {
   it.each<[string, string | null, string[]]>([
     ['words are matched without accents or case', 'CAFÉ plaza', ['cafe-plaza']],
     ['one-letter words are dropped', 'a la Plaza', ['cafe-plaza', 'mirador-de-la-plaza']],
+    ['two-letter words must be found too', 'vista de valle', ['mirador-de-la-plaza']],
     ['a word of the category name alone finds the business', 'hospedaje', ['hotel-nandu']],
     ['an accented name is found without its accents', 'nandu', ['hotel-nandu']],
     ['a place is found by its description', 'vista valle', ['hotel-nandu', 'mirador-de-la-plaza']],
@@ -99,7 +100,7 @@ describe('CityPack.search', () => {
 
   it.each<[string, number | null, string[], string[]]>([
     [
-      'a category keeps its descendants, ids given as text too',
+      'a category keeps the descendants of each of its children, ids given as text too',
       1,
       [],
       ['cafe-plaza', 'panaderia-la-espiga', 'bar-la-noche'],
@@ -110,6 +111,7 @@ describe('CityPack.search', () => {
       [],
       ['cafe-plaza', 'panaderia-la-espiga'],
     ],
+    ['a second child of the same parent', 6, [], ['bar-la-noche']],
     ['a leaf category', 3, ['place'], []],
     ['places only', null, ['place'], ['mirador-de-la-plaza', 'cascada-santa-rita']],
     [
@@ -202,6 +204,18 @@ describe('openStatusAt', () => {
       { state: 'closed' },
     ],
     [
+      'overnight, in the small hours of its own day',
+      hours('18:00', '02:00'),
+      '2025-03-14T01:00:00',
+      { state: 'closed' },
+    ],
+    [
+      'overnight, after midnight two days later',
+      hours('18:00', '02:00'),
+      '2025-03-16T01:00:00',
+      { state: 'closed' },
+    ],
+    [
       'overnight from Saturday, on Sunday night',
       hours('20:00', '03:00', 6),
       '2025-03-16T00:30:00',
@@ -218,6 +232,24 @@ describe('openStatusAt', () => {
       hours('09:00', '24:00'),
       '2025-03-14T23:59:00',
       { state: 'open', closes_at: '24:00' },
+    ],
+    [
+      'open all day, at midnight',
+      hours('00:00', '24:00'),
+      '2025-03-14T00:00:00',
+      { state: 'open', closes_at: '24:00' },
+    ],
+    [
+      'a range from 00:00, in the morning',
+      hours('00:00', '06:00'),
+      '2025-03-14T05:59:00',
+      { state: 'open', closes_at: '06:00' },
+    ],
+    [
+      'times with seconds keep their minutes',
+      hours('09:00:00', '17:30:00'),
+      '2025-03-14T17:15:00',
+      { state: 'open', closes_at: '17:30:00' },
     ],
     ['an opening time without a colon', hours('0900', '17:00'), '2025-03-14T12:00:00', { state: 'closed' }],
     [
@@ -242,6 +274,8 @@ describe('openStatusAt', () => {
   it.each<[unknown, number]>([
     ['08:30', 510],
     ['8:5', 485],
+    ['17:30:00', 1050],
+    ['08:05:59', 485],
     ['xx:30', 30],
     ['0830', -1],
     ['', -1],
@@ -256,7 +290,7 @@ describe('CityPack.categories', () => {
     const tree = packAt(FRIDAY_NOON).categories();
     const shape = (list: readonly Category[]): unknown =>
       list.map((c) => (c.children.length ? [c.id, shape(c.children)] : c.id));
-    expect(shape(tree)).toEqual([[1, [[2, [3]]]], 4]);
+    expect(shape(tree)).toEqual([[1, [[2, [3]], 6]], 4]);
     expect(tree[0]).toBeInstanceOf(Category);
     expect(tree[0]?.vertical).toBe('comercio');
   });

@@ -15,6 +15,7 @@ const allowed = [
   ['HTTP://Example.com', 'HTTP://Example.com'],
   ['  https://wa.me/573001234567?text=Hola%20mundo  ', 'https://wa.me/573001234567?text=Hola%20mundo'],
   ['https://api.whatsapp.com/send?phone=573001234567', 'https://api.whatsapp.com/send?phone=573001234567'],
+  ['https://vadizuz.co/buscar?q=caf%C3%A9', 'https://vadizuz.co/buscar?q=caf%C3%A9'],
   ['whatsapp://send?phone=573001234567', 'whatsapp://send?phone=573001234567'],
   ['tel:+573001234567', 'tel:+573001234567'],
   ['mailto:hola@vadizuz.co?subject=Ayuda', 'mailto:hola@vadizuz.co?subject=Ayuda'],
@@ -43,6 +44,9 @@ const refused = [
   'https:',
   'https://',
   'https:///ruta',
+  'http://',
+  'http:///x',
+  'http://?q=1',
   'https:evil.com',
   'tel:',
   'www.vadizuz.co',
@@ -50,6 +54,8 @@ const refused = [
   '',
   '   ',
   'https://vadizuz.co/%zz',
+  'https://vadizuz.co/%Ag',
+  'https://vadizuz.co/100%',
 ];
 
 describe('DeviceLinkLauncher', () => {

@@ -79,6 +79,20 @@ describe('CartController', () => {
     expect(cart.itemCount).toBe(50);
   });
 
+  it('merges a product added again into its own line and keeps the other lines in place', () => {
+    const { cart } = setup();
+    cart.add(bakery, line({ productId: 12 }));
+    cart.add(bakery, line({ productId: 13, quantity: 2 }));
+    cart.add(bakery, line({ productId: 14, quantity: 3 }));
+    cart.add(bakery, line({ productId: 13, quantity: 4 }));
+    expect(cart.lines.map((l) => [l.productId, l.quantity])).toEqual([
+      [12, 1],
+      [13, 6],
+      [14, 3],
+    ]);
+    expect(cart.itemCount).toBe(10);
+  });
+
   it('keeps lines with different notes apart and sums quantities as numbers', () => {
     const { cart } = setup();
     cart.add(bakery, line({ quantity: 2, note: 'tostado' }));
@@ -92,6 +106,9 @@ describe('CartController', () => {
     [-4, 1],
     [99, 50],
     [2.7, 2],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+    [Number.NEGATIVE_INFINITY, 1],
   ])('adds a line of quantity %p as %p', (given, kept) => {
     const { cart } = setup();
     cart.add(bakery, line({ quantity: given }));

@@ -53,6 +53,13 @@ async function signedIn(user = account()) {
 }
 
 describe('restore', () => {
+  it('shows views, until restore has run, the signed-out session that a restore of nothing gives', async () => {
+    const { session } = setup();
+    const first = session.snapshot;
+    await session.restore();
+    expect(session.snapshot).toEqual(first);
+  });
+
   it('drops a stored token that the server rejects, leaving nothing stored, with one notice', async () => {
     const store = new FakeSecureStore({ [TOKEN_KEY]: 'old-token' });
     const { net, session, notices } = wired(store, expired);
@@ -160,6 +167,26 @@ describe('an old token never undoes a newer login', () => {
     expect(session.token).toBe('new-token');
   });
 
+  it('keeps a login that finished while the stored token was still being read', async () => {
+    const store = new FakeSecureStore();
+    const storedToken = deferred<string | null>();
+    store.read = () => storedToken.promise;
+    const api = new FakeApi();
+    const session = new SessionController(store, api);
+    let notices = 0;
+    session.subscribe(() => (notices += 1));
+    const restoring = session.restore();
+    api.token = 'new-token';
+    await session.login('nueva@example.co', 'secreto123');
+    const afterLogin = notices;
+    storedToken.resolve('old-token');
+    await restoring;
+    expect(session.token).toBe('new-token');
+    expect(session.snapshot.signedIn).toBe(true);
+    expect(api.callsTo('me')).toHaveLength(1);
+    expect(notices).toBe(afterLogin);
+  });
+
   it.each([
     ['the held token', 'token-1', false],
     ['a replaced token', 'token-0', true],
@@ -170,6 +197,33 @@ describe('an old token never undoes a newer login', () => {
     await settle();
     expect(session.snapshot.signedIn).toBe(staysSignedIn);
     expect(store.values.has(TOKEN_KEY)).toBe(staysSignedIn);
+  });
+
+  type Held = 'me' | 'changePassword' | 'verifyEmail';
+  const changePassword = (s: SessionController) => s.changePassword('vieja', 'nueva12345', 'nueva12345');
+  const verifyEmail = (s: SessionController) => s.verifyEmail('123456');
+  it.each<[string, Held, (s: SessionController) => Promise<void>, boolean]>([
+    ['the account of a login', 'me', (s) => s.login('ana@example.co', 'secreto123'), false],
+    ['a password change', 'changePassword', changePassword, true],
+    ['the account after a password change', 'me', changePassword, true],
+    ['an e-mail verification', 'verifyEmail', verifyEmail, true],
+    ['the account after an e-mail verification', 'me', verifyEmail, true],
+  ])('drops %s that lands after sign-out, asking nothing more', async (_, held, run, signInFirst) => {
+    const { api, session, store, notices } = signInFirst ? await signedIn() : setup();
+    const answer = deferred<ReturnType<typeof account>>();
+    (api as unknown as Record<Held, () => Promise<unknown>>)[held] = () => answer.promise;
+    const running = run(session);
+    await settle();
+    const sent = api.calls.length;
+    await session.logout();
+    const afterLogout = notices();
+    answer.resolve(account({ name: 'Tarde' }));
+    await running;
+    expect(session.user).toBeNull();
+    expect(session.snapshot).toMatchObject({ user: null, signedIn: false, mustChangePassword: false });
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(notices()).toBe(afterLogout);
+    expect(api.calls.slice(sent).map((call) => call.method)).toEqual(['logout']);
   });
 
   it('handleUnauthorized while signed out changes nothing', () => {
@@ -247,6 +301,24 @@ describe('signing out', () => {
     await session.logout();
     expect(session.token).toBeNull();
     expect(session.snapshot.signedIn).toBe(false);
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['logout', (s: SessionController) => s.logout(), '/auth/logout'],
+    ['logoutAll', (s: SessionController) => s.logoutAll(), '/auth/logout-all'],
+  ] as const)('%s tells the server with the held token, then forgets it', async (_, run, path) => {
+    const store = new FakeSecureStore({ [TOKEN_KEY]: 'tok' });
+    const { net, session } = wired(store, { body: { data: userJson } }, { body: { data: {} } });
+    await session.restore();
+    await run(session);
+    expect(net.requests).toHaveLength(2);
+    expect(net.last).toMatchObject({
+      url: `https://api.test/api/v1${path}`,
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok' },
+    });
+    expect(session.token).toBeNull();
     expect(store.values.has(TOKEN_KEY)).toBe(false);
   });
 

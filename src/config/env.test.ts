@@ -83,6 +83,10 @@ describe('Env.mediaUrl with other spellings of this device', () => {
       'https://api.example.co/media/a.jpg?w=300',
     );
   });
+
+  it('gives none for an address whose backslash hides its real host', () => {
+    expect(mediaUrl('http://127.0.0.1\\@cdn.example.com/a.png', CLOUD)).toBeNull();
+  });
 });
 
 function restore(name: string, value: string | undefined) {

@@ -1,4 +1,4 @@
-import { isLoopbackHost } from './uri';
+import { isLoopbackHost, parseUri } from './uri';
 
 describe('isLoopbackHost', () => {
   it.each([
@@ -50,5 +50,23 @@ describe('isLoopbackHost', () => {
     '[::1::1]',
   ])('takes %j for another machine', (host) => {
     expect(isLoopbackHost(host)).toBe(false);
+  });
+});
+
+describe('parseUri with a backslash before the path', () => {
+  it.each([
+    'http://127.0.0.1\\@cdn.example.com/a.png',
+    '//127.0.0.1\\@cdn.example.com/a.png',
+    'https://cdn.example.com\\@127.0.0.1/a.png',
+    'https://cdn.example.com\\a.png',
+  ])('refuses %j', (text) => {
+    expect(parseUri(text)).toBeNull();
+  });
+
+  it.each([
+    ['http://cdn.example.com/a\\b.png', 'cdn.example.com', '/a\\b.png'],
+    ['https://ana@cdn.example.com/a.png', 'cdn.example.com', '/a.png'],
+  ])('still reads %j', (text, host, path) => {
+    expect(parseUri(text)).toMatchObject({ host, path });
   });
 });

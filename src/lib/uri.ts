@@ -30,6 +30,9 @@ export function parseUri(text: string): UriParts | null {
   let host: string | null = null;
   let port: number | null = null;
   if (authority !== undefined) {
+    // Loaders read a "\" there as "/": "http://127.0.0.1\@cdn.example.com/a.png" loads from
+    // 127.0.0.1, whatever the "@" seems to say.
+    if (authority.includes('\\')) return null;
     const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
     const hp = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(hostPort);
     if (!hp) return null;

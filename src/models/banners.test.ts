@@ -103,6 +103,7 @@ describe('BannerLink.resolve', () => {
     ['buscar'],
     ['lugares/salto'],
     ['/\\evil.example'],
+    ['http://127.0.0.1\\@cdn.example.com/a.png'],
     ['/eventos/fi\nesta'],
     ['/eventos/%zz'],
     ['/eventos/%E0%A4%A'],

@@ -68,6 +68,27 @@ describe('Env.mediaUrl', () => {
   });
 });
 
+describe('Env.mediaUrl with other spellings of this device', () => {
+  it.each([
+    '127.0.0.2',
+    '127.1',
+    '0.0.0.0',
+    'localhost.',
+    '[::ffff:127.0.0.1]',
+    '[0:0:0:0:0:0:0:1]',
+    '2130706433',
+    '0x7f000001',
+  ])('moves the loopback alias %p onto the API host', (host) => {
+    expect(mediaUrl(`http://${host}:8787/media/a.jpg?w=300`, CLOUD)).toBe(
+      'https://api.example.co/media/a.jpg?w=300',
+    );
+  });
+
+  it('gives none for an address whose backslash hides its real host', () => {
+    expect(mediaUrl('http://127.0.0.1\\@cdn.example.com/a.png', CLOUD)).toBeNull();
+  });
+});
+
 function restore(name: string, value: string | undefined) {
   if (value === undefined) delete process.env[name];
   else process.env[name] = value;

@@ -3,7 +3,7 @@
  * literal name; without them the app talks to the demo server on this machine.
  */
 
-import { parseUri, type UriParts } from '@/lib/uri';
+import { isLoopbackHost, parseUri, type UriParts } from '@/lib/uri';
 
 export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api/v1';
 export const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:8081';
@@ -14,7 +14,6 @@ export function baseUrlSetting(value: string | undefined, fallback: string): str
   return text === '' ? fallback : text;
 }
 
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
@@ -23,7 +22,7 @@ function effectivePort(uri: UriParts): number | null {
 }
 
 function isLoopback(host: string | null): boolean {
-  return host !== null && LOOPBACK_HOSTS.has(host);
+  return host !== null && isLoopbackHost(host);
 }
 
 /** The given path, query and fragment on the API's scheme, host and (explicit) port; the API's own path is dropped. */

@@ -1,4 +1,4 @@
-import { isInAppPath } from './inAppPaths';
+import { hasDotSegment, isInAppPath } from './inAppPaths';
 
 describe('isInAppPath', () => {
   it.each([
@@ -116,4 +116,28 @@ describe('isInAppPath', () => {
   it.each([null, undefined, 42, { path: '/' }])('refuses the non-text %j', (value) => {
     expect(isInAppPath(value)).toBe(false);
   });
+});
+
+describe('dot segments in in-app paths', () => {
+  it.each([
+    '/lugares/..',
+    '/lugares/%2e%2e',
+    '/lugares/.%2E',
+    '/negocio/./catalogo',
+    '/negocio/%2e/catalogo',
+    '/ofertas/%2E',
+    '/eventos/.?ref=banner',
+  ])('refuses %j', (path) => {
+    const pathname = path.split('?')[0]!;
+    expect(hasDotSegment(pathname)).toBe(true);
+    expect(isInAppPath(path)).toBe(false);
+  });
+
+  it.each(['/lugares/...', '/lugares/.mirador', '/negocio/cafe.co/catalogo', '/eventos/feria-2.0'])(
+    'keeps the page %j, whose dots are part of a name',
+    (path) => {
+      expect(hasDotSegment(path)).toBe(false);
+      expect(isInAppPath(path)).toBe(true);
+    },
+  );
 });

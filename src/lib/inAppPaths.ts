@@ -71,9 +71,21 @@ function decodedSegment(segment: string): string | null {
   }
 }
 
+/**
+ * Whether a path (without its query) holds a segment that is "." or ".." once decoded
+ * ("/lugares/..", "/lugares/%2e%2e", "/negocio/./catalogo"). The router and browsers resolve such
+ * a segment, so the path would open another page than the one it names.
+ */
+export function hasDotSegment(pathname: string): boolean {
+  return pathname.split('/').some((segment) => {
+    const decoded = decodedSegment(segment);
+    return decoded === '.' || decoded === '..';
+  });
+}
+
 function parameterIsSound(segment: string): boolean {
   const decoded = decodedSegment(segment);
-  return decoded !== null && decoded !== '' && decoded !== '.' && decoded !== '..';
+  return decoded !== null && decoded !== '';
 }
 
 function matches(pattern: readonly string[], segments: readonly string[]): boolean {
@@ -95,7 +107,7 @@ export function isInAppPath(path: unknown): path is string {
   if (FORBIDDEN.test(path)) return false;
   const queryAt = path.indexOf('?');
   const pathname = queryAt === -1 ? path : path.slice(0, queryAt);
-  if (pathname.includes('//')) return false;
+  if (pathname.includes('//') || hasDotSegment(pathname)) return false;
   if (queryAt !== -1 && decodedSegment(path.slice(queryAt + 1)) === null) return false;
   const segments = segmentsOf(pathname);
   return PATTERN_SEGMENTS.some((pattern) => matches(pattern, segments));

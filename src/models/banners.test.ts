@@ -103,6 +103,7 @@ describe('BannerLink.resolve', () => {
     ['buscar'],
     ['lugares/salto'],
     ['/\\evil.example'],
+    ['http://127.0.0.1\\@cdn.example.com/a.png'],
     ['/eventos/fi\nesta'],
     ['/eventos/%zz'],
     ['/eventos/%E0%A4%A'],
@@ -120,5 +121,28 @@ describe('BannerLink.resolve', () => {
     expect(link.equals(page('/buscar'))).toBe(false);
     expect(link.equals(tab('/cuenta'))).toBe(false);
     expect(String(link)).toBe('BannerLink(BannerLinkKind.tab, /buscar)');
+  });
+});
+
+describe('BannerLink.resolve with dot segments', () => {
+  const web = 'https://vadizuz.example';
+
+  it.each([
+    '/lugares/..',
+    '/lugares/%2e%2e',
+    '/negocio/./catalogo',
+    '/ofertas/%2E',
+    '/eventos/../cuenta',
+    '/acerca/../../admin',
+  ])('refuses %j, in the app and on the web site alike', (url) => {
+    expect(BannerLink.resolve(url, web)).toBeNull();
+  });
+
+  it.each([
+    ['/lugares/.mirador', BannerLinkKind.page],
+    ['/ofertas/2.x1', BannerLinkKind.page],
+    ['/acerca/v1.2', BannerLinkKind.external],
+  ])('keeps %j, whose dots are part of a name', (url, kind) => {
+    expect(BannerLink.resolve(url, web)?.kind).toBe(kind);
   });
 });

@@ -1,4 +1,5 @@
 import { Env } from '@/config/env';
+import { hasDotSegment } from '@/lib/inAppPaths';
 import { parseUri } from '@/lib/uri';
 import { asMapOrNull, asString, mapList, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
@@ -122,9 +123,10 @@ export class BannerLink extends defineRecord<BannerLinkFields>() {
       return new BannerLink({ kind: BannerLinkKind.external, target: text });
     }
 
-    // Only a single leading "/" stays on the app; "//host" would name another site, and browsers
-    // read "\" as "/".
+    // Only a single leading "/" stays on the app; "//host" would name another site, browsers read
+    // "\" as "/", and a "." or ".." segment would step to another page than the one named.
     if (!text.startsWith('/') || text.startsWith('//') || rawPath.includes('\\')) return null;
+    if (hasDotSegment(rawPath)) return null;
     const path = rawPath.length > 1 && rawPath.endsWith('/') ? rawPath.slice(0, -1) : rawPath;
     const target = query ? `${path}?${query}` : path;
     if (!decodes(target)) return null;

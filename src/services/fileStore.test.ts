@@ -4,17 +4,38 @@ import { DeviceFileStore as WebFileStore, type TextStorage } from './fileStore.w
 /**
  * A stand-in for the native file module: one map of file URIs to text, a set of folders, a log of
  * operations, and a move that completes only after a turn of the event loop, as the native one does.
+ * Like the native move, a move over an existing file first deletes it, then renames, and a reader
+ * can come in between.
+ *
+ * `crashAt` makes the app die at that operation (counted from 1 in `steps`): the operation fails
+ * (a write leaves half its text behind) and so does every later one, until `restart`.
  */
 const mockDisk = {
   files: new Map<string, string>(),
   folders: new Set<string>(['file:///docs']),
   log: [] as string[],
   failNextWrite: false,
+  steps: 0,
+  crashAt: null as number | null,
+  dead: false,
 };
 
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
     parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  const base = (uri: string) => uri.split('/').pop();
+  /** Runs one disk operation, unless the app dies at it (then `dying` runs instead). */
+  const step = (label: string, operation: () => void, dying: () => void = () => undefined) => {
+    if (mockDisk.dead) throw new Error('the app is gone');
+    mockDisk.steps += 1;
+    if (mockDisk.steps === mockDisk.crashAt) {
+      mockDisk.dead = true;
+      dying();
+      throw new Error(`crash at ${label}`);
+    }
+    operation();
+    mockDisk.log.push(label);
+  };
   class Directory {
     readonly uri: string;
     constructor(...parts: unknown[]) {
@@ -24,12 +45,13 @@ jest.mock('expo-file-system', () => {
       return mockDisk.folders.has(this.uri);
     }
     create() {
-      let path = '';
-      for (const part of this.uri.replace('file:///', '').split('/')) {
-        path = path ? `${path}/${part}` : part;
-        mockDisk.folders.add(`file:///${path}`);
-      }
-      mockDisk.log.push(`mkdir ${this.uri}`);
+      step(`mkdir ${this.uri}`, () => {
+        let path = '';
+        for (const part of this.uri.replace('file:///', '').split('/')) {
+          path = path ? `${path}/${part}` : part;
+          mockDisk.folders.add(`file:///${path}`);
+        }
+      });
     }
   }
   class File {
@@ -50,7 +72,7 @@ jest.mock('expo-file-system', () => {
     }
     create() {
       if (!this.folderExists()) throw new Error('no folder');
-      mockDisk.files.set(this.uri, '');
+      step(`create ${base(this.uri)}`, () => mockDisk.files.set(this.uri, ''));
     }
     write(text: string) {
       if (!this.exists) throw new Error('no file');
@@ -59,41 +81,65 @@ jest.mock('expo-file-system', () => {
         mockDisk.files.set(this.uri, text.slice(0, 1));
         throw new Error('disk full');
       }
-      mockDisk.files.set(this.uri, text);
-      mockDisk.log.push(`write ${this.uri.split('/').pop()} ${text}`);
+      step(
+        `write ${base(this.uri)} ${text}`,
+        () => mockDisk.files.set(this.uri, text),
+        () => mockDisk.files.set(this.uri, text.slice(0, 1)),
+      );
+    }
+    delete() {
+      if (!this.exists) throw new Error('missing');
+      step(`delete ${base(this.uri)}`, () => mockDisk.files.delete(this.uri));
     }
     async move(to: File, options: { overwrite?: boolean }) {
       await new Promise((resolve) => setTimeout(resolve, 0));
       const text = mockDisk.files.get(this.uri);
       if (text === undefined) throw new Error('source gone');
-      if (mockDisk.files.has(to.uri) && !options.overwrite) throw new Error('exists');
-      mockDisk.files.delete(this.uri);
-      mockDisk.files.set(to.uri, text);
-      mockDisk.log.push(`move ${this.uri.split('/').pop()} -> ${to.uri.split('/').pop()}`);
+      if (mockDisk.files.has(to.uri)) {
+        if (!options.overwrite) throw new Error('exists');
+        step(`delete ${base(to.uri)}`, () => mockDisk.files.delete(to.uri));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      step(`move ${base(this.uri)} -> ${base(to.uri)}`, () => {
+        mockDisk.files.delete(this.uri);
+        mockDisk.files.set(to.uri, text);
+      });
       this.uri = to.uri;
     }
   }
   return { File, Directory, Paths: { document: new Directory('file:///docs') } };
 });
 
+/** The app starts again over the same disk. */
+function restart(): void {
+  mockDisk.dead = false;
+  mockDisk.crashAt = null;
+}
+
 beforeEach(() => {
   mockDisk.files.clear();
   mockDisk.folders = new Set(['file:///docs']);
   mockDisk.log.length = 0;
   mockDisk.failNextWrite = false;
+  mockDisk.steps = 0;
+  restart();
 });
 
 describe('DeviceFileStore', () => {
-  it('creates the folder, writes a temporary file and renames it over the old one', async () => {
+  it('creates the folder, writes a temporary file and moves it in once the old one is set aside', async () => {
     const store = new DeviceFileStore();
     await store.writeText('http_cache/resp_1.json', 'uno');
     await store.writeText('http_cache/resp_1.json', 'dos');
     expect(mockDisk.log).toEqual([
       'mkdir file:///docs/http_cache',
+      'create resp_1.json.tmp',
       'write resp_1.json.tmp uno',
       'move resp_1.json.tmp -> resp_1.json',
+      'create resp_1.json.tmp',
       'write resp_1.json.tmp dos',
+      'move resp_1.json -> resp_1.json.bak',
       'move resp_1.json.tmp -> resp_1.json',
+      'delete resp_1.json.bak',
     ]);
     expect([...mockDisk.files.keys()]).toEqual(['file:///docs/http_cache/resp_1.json']);
     await expect(store.readText('http_cache/resp_1.json')).resolves.toBe('dos');
@@ -142,6 +188,69 @@ describe('DeviceFileStore', () => {
     await expect(store.writeText(path, 'x')).rejects.toThrow('Refused file path');
     await expect(store.readText(path)).rejects.toThrow('Refused file path');
     expect(mockDisk.log).toEqual([]);
+  });
+});
+
+describe('DeviceFileStore when the app dies while a file is replaced', () => {
+  const uri = (name: string) => `file:///docs/${name}`;
+  const OLD = 'old pack';
+  const NEW = 'new pack';
+
+  function seed(files: Record<string, string>): void {
+    mockDisk.files = new Map(Object.entries(files).map(([name, text]) => [uri(name), text]));
+    mockDisk.log.length = 0;
+    mockDisk.steps = 0;
+    restart();
+  }
+
+  it.each([
+    ['a first write', {}, null],
+    ['a replacement', { 'city_pack_7.json': OLD }, OLD],
+    [
+      'a replacement after an earlier crash left the old text set aside',
+      { 'city_pack_7.json.bak': OLD, 'city_pack_7.json.tmp': 'n' },
+      OLD,
+    ],
+  ])(
+    '%s: a crash at any step, then a restart, leaves the old or the new text whole',
+    async (_, files, old) => {
+      seed(files);
+      await new DeviceFileStore().writeText('city_pack_7.json', NEW);
+      const steps = [...mockDisk.log];
+
+      const outcomes: [string, string | null][] = [];
+      for (let crashAt = 1; crashAt <= steps.length; crashAt += 1) {
+        seed(files);
+        mockDisk.crashAt = crashAt;
+        await expect(new DeviceFileStore().writeText('city_pack_7.json', NEW)).rejects.toThrow('crash');
+        restart();
+        outcomes.push([steps[crashAt - 1]!, await new DeviceFileStore().readText('city_pack_7.json')]);
+
+        // The next run's write cleans up whatever the crash left behind.
+        await new DeviceFileStore().writeText('city_pack_7.json', 'next');
+        await expect(new DeviceFileStore().readText('city_pack_7.json')).resolves.toBe('next');
+        expect([...mockDisk.files.keys()]).toEqual([uri('city_pack_7.json')]);
+      }
+      expect(outcomes.filter(([, text]) => text !== old && text !== NEW)).toEqual([]);
+      // A crash before anything was written keeps what was there.
+      expect(outcomes[0]?.[1]).toBe(old);
+    },
+  );
+
+  it('gives a reader at any moment of a replacement the old or the new text, never nothing', async () => {
+    const store = new DeviceFileStore();
+    await store.writeText('city_pack_7.json', OLD);
+    let written = false;
+    const writing = store.writeText('city_pack_7.json', NEW).then(() => {
+      written = true;
+    });
+    const seen: (string | null)[] = [];
+    while (!written) {
+      seen.push(await store.readText('city_pack_7.json'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await writing;
+    expect(seen.filter((text) => text !== OLD && text !== NEW)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/ApiException';
 import { City } from '@/models/cities';
 import { deferred, type Deferred } from '@test/fakes/fakeApi';
+import { locationOk, type LocationResult } from '@/services/locationResult';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 
@@ -204,5 +205,46 @@ describe('CityController', () => {
     api.failure = new TypeError('bug');
     await expect(controller.loadCities()).rejects.toThrow('bug');
     expect(controller.loading).toBe(false);
+  });
+});
+
+describe('CityController answers that land late', () => {
+  it.each([
+    // A position that answers after the choice is dropped; one taken before it still orders the list.
+    ['the position', 'position', null],
+    ['the nearby list', 'list', 5.79],
+  ] as const)('keeps a city chosen by hand while %s was on its way', async (_, late, lat) => {
+    const { controller, api, location, prefs } = setup();
+    const position = deferred<LocationResult>();
+    const list = deferred<City[]>();
+    api.list = [paipa, tunja];
+    location.at(5.79, -73.11);
+    if (late === 'position') location.current = () => position.promise;
+    else api.held.push(list);
+
+    const locating = controller.useMyLocation();
+    await settle();
+    await controller.select(tunja);
+    position.resolve(locationOk(5.79, -73.11, 25, null));
+    list.resolve([paipa, tunja]);
+    await expect(locating).resolves.toBe('ok');
+
+    expect(controller.snapshot).toMatchObject({ city: tunja, lat, loading: false });
+    expect(JSON.parse(prefs.values.get('city.v1')!)).toMatchObject({ id: 3 });
+  });
+
+  it('keeps the nearest-first list when an older plain load answers after it', async () => {
+    const { controller, api, location } = setup();
+    const plain = deferred<City[]>();
+    api.held.push(plain);
+    const loading = controller.loadCities();
+
+    location.at(5.79, -73.11);
+    api.list = [paipa, tunja];
+    await controller.useMyLocation();
+    plain.resolve([tunja, paipa]);
+    await loading;
+
+    expect(controller.snapshot).toMatchObject({ city: paipa, cities: [paipa, tunja], loading: false });
   });
 });

@@ -125,17 +125,44 @@ export class CityController extends Observable<CitySnapshot> {
    * single municipality, that one is chosen. A server failure is kept in `error`.
    */
   async loadCities(): Promise<void> {
+    const cities = await this._loadList();
+    const only = cities?.length === 1 ? cities[0] : undefined;
+    if (only !== undefined && this._city === null) await this.select(only);
+  }
+
+  /**
+   * Asks for the device position and chooses the nearest municipality. Any outcome but `ok` is
+   * handed back for the screen to explain, and nothing changes. A city the user chose by hand
+   * meanwhile wins: the position that answers after it is dropped.
+   */
+  async useMyLocation(): Promise<LocationOutcome> {
+    const selections = this._selections;
+    const position = await this.locationService.current();
+    if (position.outcome !== LocationOutcome.ok) return position.outcome;
+    const { lat, lng } = position;
+    if (lat === null || lng === null) return LocationOutcome.error;
+    if (selections !== this._selections) return LocationOutcome.ok;
+    this._lat = lat;
+    this._lng = lng;
+    // The server lists the nearest first.
+    const nearest = (await this._loadList())?.[0];
+    if (nearest !== undefined && selections === this._selections) await this.select(nearest);
+    return LocationOutcome.ok;
+  }
+
+  /**
+   * One list load in the current order. Only the latest load writes the list, the error and the
+   * loading flag; it gives the list, or null when it failed or a newer load took over.
+   */
+  private async _loadList(): Promise<readonly City[] | null> {
     const count = ++this._loadCount;
     const isCurrent = () => count === this._loadCount;
     this._loading = true;
     this._error = null;
     this._publish();
+    let cities: City[] | null = null;
     try {
-      const cities = await this.api.cities({ lat: this._lat, lng: this._lng });
-      if (!isCurrent()) return;
-      this._cities = cities;
-      const only = cities.length === 1 ? cities[0] : undefined;
-      if (only !== undefined && this._city === null) await this.select(only);
+      cities = await this.api.cities({ lat: this._lat, lng: this._lng });
     } catch (error) {
       if (!(error instanceof ApiException)) {
         if (isCurrent()) {
@@ -146,34 +173,11 @@ export class CityController extends Observable<CitySnapshot> {
       }
       if (isCurrent()) this._error = error;
     }
-    if (!isCurrent()) return;
+    if (!isCurrent()) return null;
+    if (cities !== null) this._cities = cities;
     this._loading = false;
     this._publish();
-  }
-
-  /**
-   * Asks for the device position and chooses the nearest municipality. Any outcome but `ok` is
-   * handed back for the screen to explain, and nothing changes.
-   */
-  async useMyLocation(): Promise<LocationOutcome> {
-    const position = await this.locationService.current();
-    if (position.outcome !== LocationOutcome.ok) return position.outcome;
-    const { lat, lng } = position;
-    if (lat === null || lng === null) return LocationOutcome.error;
-    this._lat = lat;
-    this._lng = lng;
-    try {
-      const cities = await this.api.cities({ lat, lng });
-      this._cities = cities;
-      // The server lists the nearest first.
-      const nearest = cities[0];
-      if (nearest !== undefined) await this.select(nearest);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this._error = error;
-    }
-    this._publish();
-    return LocationOutcome.ok;
+    return cities;
   }
 
   /** The list goes back to the server's own order on the next load. */

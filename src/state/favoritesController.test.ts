@@ -223,3 +223,42 @@ describe('toggle', () => {
     expect(favorites.isSaved(type, id)).toBe(saved);
   });
 });
+
+describe('lists asked for before an addition or a removal', () => {
+  const cafe = () => favorite({ id: 1, type: 'business', entity_id: 10, title: 'Café Central' });
+  const parque = () => favorite({ id: 100, type: 'place', entity_id: 42, title: 'Parque Principal' });
+
+  it.each([
+    ['a removal', 'business', 10, [cafe()], []],
+    ['an addition', 'place', 42, [], [parque()]],
+  ])('drops a load that answers after %s landed', async (_, type, id, before, after) => {
+    const { api, favorites } = await signedInWith(before);
+    const late = deferred<FavoriteItem[]>();
+    api.favorites = () => late.promise;
+    const loading = favorites.load();
+
+    // The addition's own reload finds the list as the server holds it now.
+    api.favorites = async () => after;
+    await favorites.toggle(type, id, 'Parque Principal');
+    await settle();
+    late.resolve(before);
+    await loading;
+    expect(titles(favorites)).toEqual(after.map((item) => item.title));
+    expect(favorites.loading).toBe(false);
+  });
+
+  it('lets the next tap add again a favorite whose removal beat an older load', async () => {
+    const { api, favorites } = await signedInWith([cafe()]);
+    const late = deferred<FavoriteItem[]>();
+    api.favorites = () => late.promise;
+    const loading = favorites.load();
+    await favorites.toggle('business', 10);
+    late.resolve([cafe()]);
+    await loading;
+
+    api.favorites = async () => [favorite({ id: 101, entity_id: 10, title: 'Café Central' })];
+    expect(await favorites.toggle('business', 10, 'Café Central')).toBe(true);
+    expect(api.callsTo('removeFavorite')).toEqual([[1]]);
+    expect(api.callsTo('addFavorite')).toEqual([['business', 10]]);
+  });
+});

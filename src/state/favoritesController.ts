@@ -32,14 +32,16 @@ const EMPTY: FavoritesSnapshot = { items: [], loading: false, error: null, loade
 /**
  * The signed-in user's favorites. It follows the session: loads the list once signed in, empties
  * it on sign-out. Every sign-out and every change of account starts a new generation; an answer
- * asked for in an older one is dropped, so one user's list never shows up for the next.
+ * asked for in an older one is dropped, so one user's list never shows up for the next. A list
+ * asked for before an addition or a removal landed is dropped too: it may not know of that change.
  */
 export class FavoritesController extends Observable<FavoritesSnapshot> {
   private readonly _unsubscribe: () => void;
   private _generation = 0;
   // The account whose list is held (or being loaded); null while signed out.
   private _accountId: number | null = null;
-  // Only the latest load of a generation may write the list and clear the loading flag.
+  // Only the latest load of a generation may write the list and clear the loading flag; a landed
+  // write counts as a newer load.
   private _loadCount = 0;
 
   constructor(
@@ -110,13 +112,16 @@ export class FavoritesController extends Observable<FavoritesSnapshot> {
         isVerified: null,
       });
       this.set({ ...this.snapshot, items: [added, ...this.snapshot.items] });
-      // Brings the server's full entry (slug, business…) in place of the local one.
+      // Brings the server's full entry (slug, business…) in place of the local one; as the latest
+      // load, it also drops any list asked for before the addition.
       void this.load();
       return true;
     }
     await this.api.removeFavorite(existing.id);
     if (generation === this._generation) {
-      this.set({ ...this.snapshot, items: this.snapshot.items.filter((item) => item.id !== existing.id) });
+      this._loadCount += 1;
+      const items = this.snapshot.items.filter((item) => item.id !== existing.id);
+      this.set({ ...this.snapshot, items, loading: false });
     }
     return false;
   }

@@ -397,6 +397,29 @@ describe('signing out', () => {
   });
 });
 
+describe('a slow sign-out that lands after a new sign-in', () => {
+  it.each([
+    ['logout', (s: SessionController) => s.logout()],
+    ['logoutAll', (s: SessionController) => s.logoutAll()],
+    ['deleteAccount', (s: SessionController) => s.deleteAccount('secreto123')],
+  ] as const)('%s leaves the new session alone', async (method, run) => {
+    const { api, session, store } = await signedIn();
+    const slow = deferred<void>();
+    (api as unknown as Record<string, unknown>)[method] = () => slow.promise;
+    const ending = run(session);
+
+    api.token = 'token-2';
+    api.user = account({ id: 2, email: 'beto@example.co' });
+    await session.login('beto@example.co', 'secreto123');
+    slow.resolve();
+    await ending;
+
+    expect(session.snapshot).toMatchObject({ signedIn: true, user: { id: 2 } });
+    expect(session.token).toBe('token-2');
+    expect(store.values.get(TOKEN_KEY)).toBe('token-2');
+  });
+});
+
 describe('forced password change and verification', () => {
   it('markPasswordChangeRequired does nothing signed out and notifies once signed in', async () => {
     const out = setup();

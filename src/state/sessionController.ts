@@ -169,23 +169,26 @@ export class SessionController extends Observable<SessionSnapshot> {
 
   /** Signs out on the device even when the server cannot be told. */
   async logout(): Promise<void> {
+    const token = this._token;
     try {
       await this.api.logout();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
-    await this._clear();
+    await this._clearIfHeld(token);
   }
 
   /** Ends every session of the user; the session stays when the server cannot be reached. */
   async logoutAll(): Promise<void> {
+    const token = this._token;
     await this.api.logoutAll();
-    await this._clear();
+    await this._clearIfHeld(token);
   }
 
   async deleteAccount(password: string): Promise<void> {
+    const token = this._token;
     await this.api.deleteAccount(password);
-    await this._clear();
+    await this._clearIfHeld(token);
   }
 
   async changePassword(current: string, password: string, confirmation: string): Promise<void> {
@@ -263,6 +266,15 @@ export class SessionController extends Observable<SessionSnapshot> {
       if (!(error instanceof ApiException)) throw error;
       return fallback;
     }
+  }
+
+  /**
+   * Ends the session that an operation began with. A slow sign-out that lands after a newer
+   * sign-in leaves the new session alone.
+   */
+  private async _clearIfHeld(token: string | null): Promise<void> {
+    if (this._token !== token) return;
+    await this._clear();
   }
 
   private async _clear(): Promise<void> {

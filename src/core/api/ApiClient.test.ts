@@ -261,6 +261,20 @@ describe('answers', () => {
   });
 });
 
+describe('error answers whose code is not a text', () => {
+  it.each([
+    ['a number', 404, 42],
+    ['an object', 403, { reason: 'password_change_required' }],
+    ['a list', 422, ['validation_failed']],
+    ['true', 500, true],
+  ])('reads %s as no code, with the status and message kept', async (_, status, code) => {
+    const { client, passwordChanges } = setup({}, { status, body: { error: { code, message: 'No.' } } });
+    const error = await apiFailure(client.get('/me'));
+    expect([error.code, error.message, error.statusCode]).toEqual(['error', 'No.', status]);
+    expect(passwordChanges()).toBe(0);
+  });
+});
+
 describe('network failures', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -186,7 +186,8 @@ export class ApiClient {
     if (status === 401) hooks.onUnauthorized?.();
     const error = decoded.ok && isObject(decoded.value) ? decoded.value.error : undefined;
     if (isObject(error)) {
-      const code = asString(error.code);
+      // Only a text names a code; a number or an object reads as none, and the status tells the rest.
+      const code = typeof error.code === 'string' && error.code !== '' ? error.code : null;
       if (status === 403 && code === 'password_change_required') hooks.onPasswordChange?.();
       throw new ApiException(
         code ?? 'error',

@@ -496,11 +496,11 @@ describe('tolerant answers', () => {
   });
 
   it.each([
-    ['an object', { data: { id: 1 }, unread: 3 }, 3],
-    ['missing, and no unread count', {}, 0],
-  ])('notifications whose "data" is %s give no items', async (_, body, unread) => {
+    ['an object', { data: { id: 1 }, unread: 3 }],
+    ['missing, and no unread count', {}],
+  ])('notifications whose "data" is %s are unexpected, not an empty inbox', async (_, body) => {
     const { api } = setup(body);
-    await expect(api.notifications()).resolves.toEqual({ items: [], unread });
+    expect((await apiFailure(api.notifications())).code).toBe('unexpected');
   });
 
   it.each(['notifications', 'myEvents', 'myClaims', 'myReviewList', 'myBookingRequests'] as const)(

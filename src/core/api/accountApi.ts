@@ -70,7 +70,8 @@ export interface NewAlert {
 
 /**
  * A sign-in must end with a token: a user without one would look signed in while every later
- * call went out unauthenticated, so an answer without it is a failed sign-in.
+ * call went out unauthenticated, so an answer without it (or without any payload) is a failed
+ * sign-in, told in the sign-in's own words.
  */
 function requireToken(result: AuthResult): AuthResult {
   if (result.token.trim() === '') throw new ApiException('unexpected', NO_SESSION_MESSAGE);
@@ -84,7 +85,7 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       const answer = await this.client.post('/auth/login', {
         body: { email: email.trim(), password, device_name: DEVICE_NAME },
       });
-      return requireToken(AuthResult.fromJson(this._data(answer)));
+      return requireToken(AuthResult.fromJson(this._optionalData(answer)));
     }
 
     async register(input: RegisterInput): Promise<AuthResult> {
@@ -101,7 +102,7 @@ export function withAccount<T extends ApiCtor>(Base: T) {
           device_name: DEVICE_NAME,
         },
       });
-      return requireToken(AuthResult.fromJson(this._data(answer)));
+      return requireToken(AuthResult.fromJson(this._optionalData(answer)));
     }
 
     /** The server's confirmation text, which never tells whether the address is registered. */
@@ -121,7 +122,7 @@ export function withAccount<T extends ApiCtor>(Base: T) {
     /** Whether a new code was sent; the server may decline while the last one is fresh. */
     async resendVerification(): Promise<boolean> {
       const answer = await this.client.post('/auth/email/resend');
-      return asBool(this._data(answer).sent, true);
+      return asBool(this._optionalData(answer).sent, true);
     }
 
     async logout(): Promise<void> {
@@ -161,12 +162,12 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       const answer = await this.client.delete('/me', {
         body: { password, confirmation: DELETE_CONFIRMATION },
       });
-      return this._data(answer);
+      return this._optionalData(answer);
     }
 
     /** Bound to the facade, so screens can take it as a loader. */
     readonly notifications = async (): Promise<NotificationList> => {
-      const answer = await this.client.get('/me/notifications');
+      const answer = this._listAnswer(await this.client.get('/me/notifications'));
       const items = asList(answer.data).filter(isJsonMap).map(asMap);
       return { items, unread: asInt(answer.unread) ?? 0 };
     };

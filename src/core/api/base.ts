@@ -2,7 +2,7 @@ import { Env } from '@/config/env';
 import { uriOrigin } from '@/lib/uri';
 import type { Category } from '@/models/cities';
 import type { EventItem, Offer, Place } from '@/models/discovery';
-import { asMap, mapList, type JsonMap } from '@/models/json';
+import { asMap, isJsonMap, mapList, type JsonMap } from '@/models/json';
 
 import type { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
@@ -60,14 +60,35 @@ export class ApiBase {
 
   constructor(readonly client: ApiClient) {}
 
-  /** The answer's "data" object; {} when it is missing or not an object, so records get their defaults. */
+  /**
+   * The answer's "data" object. A 2xx answer without one (an empty body, null, a list, a number, a
+   * text) is "unexpected": read as a record it would pass for a blank one (a user with id 0).
+   */
   protected _data(answer: JsonMap): JsonMap {
+    if (!isJsonMap(answer.data)) throw ApiException.unexpected();
     return asMap(answer.data);
   }
 
-  /** The object items of the answer's "data" list, each read with `fromJson`; [] when it is no list. */
+  /**
+   * The answer's "data" object for a call that can do without it (a deletion, a confirmation with
+   * the app's own wording to fall back on); {} when there is none.
+   */
+  protected _optionalData(answer: JsonMap): JsonMap {
+    return asMap(answer.data);
+  }
+
+  /** The object items of the answer's "data" list, each read with `fromJson`. */
   protected _list<T>(answer: JsonMap, fromJson: (json: JsonMap) => T): T[] {
-    return mapList(answer.data, fromJson);
+    return mapList(this._listAnswer(answer).data, fromJson);
+  }
+
+  /**
+   * The whole answer of a list read (its "data" with the paging or counts beside it). One whose
+   * "data" is no list is "unexpected", never an empty list.
+   */
+  protected _listAnswer(answer: JsonMap): JsonMap {
+    if (!Array.isArray(answer.data)) throw ApiException.unexpected();
+    return answer;
   }
 
   /**

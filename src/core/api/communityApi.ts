@@ -227,7 +227,7 @@ export function withCommunity<T extends ApiCtor>(Base: T) {
 
     /** The payload's "message", else the app's own wording. */
     protected _message(answer: JsonMap, fallback: string): string {
-      return asString(this._data(answer).message) ?? fallback;
+      return asString(this._optionalData(answer).message) ?? fallback;
     }
 
     protected _booking(answer: JsonMap): BookingSubmission {

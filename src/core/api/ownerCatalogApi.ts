@@ -142,7 +142,9 @@ export function withOwnerCatalog<T extends ApiCtor>(Base: T) {
     }
 
     async ownerOffers(businessId: number): Promise<OwnerOffers> {
-      return OwnerOffers.fromAnswer(await this.client.get(ownerPath(businessId, '/offers')));
+      return OwnerOffers.fromAnswer(
+        this._listAnswer(await this.client.get(ownerPath(businessId, '/offers'))),
+      );
     }
 
     async saveOwnerOffer(
@@ -161,7 +163,9 @@ export function withOwnerCatalog<T extends ApiCtor>(Base: T) {
     }
 
     async ownerEvents(businessId: number): Promise<OwnerEvents> {
-      return OwnerEvents.fromAnswer(await this.client.get(ownerPath(businessId, '/events')));
+      return OwnerEvents.fromAnswer(
+        this._listAnswer(await this.client.get(ownerPath(businessId, '/events'))),
+      );
     }
 
     async updateEventReservations(
@@ -181,7 +185,7 @@ export function withOwnerCatalog<T extends ApiCtor>(Base: T) {
       const answer = await this.client.get(ownerPath(businessId, '/booking-requests'), {
         query: { status: filter.status ?? 'open', kind: filter.kind, event_id: filter.eventId },
       });
-      return BookingInbox.fromJson(answer);
+      return BookingInbox.fromJson(this._listAnswer(answer));
     }
 
     async updateOwnerBookingRequest(
@@ -214,7 +218,7 @@ export function withOwnerCatalog<T extends ApiCtor>(Base: T) {
       const text = trimmedOrNull(note);
       if (text !== null) body.note = text;
       const answer = await this.client.post(ownerPath(businessId, '/places'), { body });
-      return asString(this._data(answer).message);
+      return asString(this._optionalData(answer).message);
     }
 
     async unlinkOwnerPlace(businessId: number, placeId: number): Promise<void> {
@@ -222,7 +226,9 @@ export function withOwnerCatalog<T extends ApiCtor>(Base: T) {
     }
 
     async ownerReviews(businessId: number): Promise<OwnerReviews> {
-      return OwnerReviews.fromAnswer(await this.client.get(ownerPath(businessId, '/reviews')));
+      return OwnerReviews.fromAnswer(
+        this._listAnswer(await this.client.get(ownerPath(businessId, '/reviews'))),
+      );
     }
 
     async replyOwnerReview(businessId: number, reviewId: number, text: string): Promise<void> {

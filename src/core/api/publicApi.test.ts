@@ -259,18 +259,17 @@ describe('public reads', () => {
   it.each([
     ['a "data" that is a list', { data: [] }],
     ['no "data" at all', {}],
-  ])('a single record from %s gets its defaults', async (_, body) => {
+  ])('a single record from %s is unexpected, not a blank record', async (_, body) => {
     const { api } = setup(body);
-    const place = await api.place('mirador');
-    expect([place.id, place.slug, place.name]).toEqual([0, '', '']);
+    expect((await apiFailure(api.place('mirador'))).code).toBe('unexpected');
   });
 
   it.each([
     ['an object', { data: { id: 1 } }],
     ['missing', {}],
-  ])('a list whose "data" is %s is empty', async (_, body) => {
+  ])('a list whose "data" is %s is unexpected, not an empty list', async (_, body) => {
     const { api } = setup(body);
-    await expect(api.places(7)).resolves.toEqual([]);
+    expect((await apiFailure(api.places(7))).code).toBe('unexpected');
   });
 
   it.each(['', '.', '..'])('refuses the slug %j without sending anything', async (slug) => {

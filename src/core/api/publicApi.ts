@@ -140,7 +140,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
               page: 1,
             },
           });
-          return Paged.fromJson(answer, EventItem.fromJson);
+          return Paged.fromJson(this._listAnswer(answer), EventItem.fromJson);
         },
         (pack) => new Paged(filterPackEvents(pack.events(), from, options)),
       );
@@ -160,7 +160,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
           const answer = await this.client.get('/offers', {
             query: { municipality_id: municipalityId, page: 1 },
           });
-          return Paged.fromJson(answer, Offer.fromJson);
+          return Paged.fromJson(this._listAnswer(answer), Offer.fromJson);
         },
         (pack) => new Paged(pack.offers()),
       );
@@ -213,7 +213,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
       const answer = await this.client.get('/banners', {
         query: { placement, municipality_id: municipalityId },
       });
-      return PromoBanner.listFrom(answer.data);
+      return PromoBanner.listFrom(this._listAnswer(answer).data);
     }
 
     async config(): Promise<AppConfig> {

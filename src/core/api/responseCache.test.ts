@@ -93,6 +93,10 @@ describe('ApiResponseCache on disk', () => {
     ['a list', '[1]', null],
     ['a body that is not JSON', '{"etag":"x","body":"<html>","saved_at":"2025-03-09T10:00:00.000"}', null],
     ['no body', '{"etag":"x","saved_at":"2025-03-09T10:00:00.000"}', null],
+    ['a body that is a number', '{"etag":"x","body":5}', null],
+    ['a body that is true', '{"etag":"x","body":true}', null],
+    ['a body that is an object', '{"etag":"x","body":{"data":{"id":1}}}', null],
+    ['a body that is a list', '{"etag":"x","body":[]}', null],
     ['no saved_at', '{"etag":"x","body":"{}"}', entry('{}', 'x', now)],
     ['a null etag', '{"etag":null,"body":"{}","saved_at":"2025-03-09T10:04:05.123"}', entry('{}', null)],
   ])('reads a file holding %s', async (_, content, expected) => {

@@ -108,9 +108,11 @@ export class ApiResponseCache {
       const text = await this._files.readText(ApiResponseCache.filePath(url));
       if (text === null) return null;
       const json = asMapOrNull(JSON.parse(text));
-      const body = json === null ? null : asString(json.body);
-      // A file without a readable body could only be served as garbage: it counts as missing.
-      if (json === null || body === null || !isJson(body)) return null;
+      if (json === null) return null;
+      const body = json.body;
+      // A file without a body text could only be served as garbage or as an empty answer: it
+      // counts as missing.
+      if (typeof body !== 'string' || !isJson(body)) return null;
       return { body, etag: asString(json.etag), savedAt: asDate(json.saved_at) ?? this.now() };
     } catch {
       return null;

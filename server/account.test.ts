@@ -1,4 +1,4 @@
-import { call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
+import { API, call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
 
 const REGISTRATION = {
   name: 'Andrés Rojas',
@@ -229,6 +229,27 @@ describe('accounts', () => {
     const refused = await call(demo, 'PATCH', '/me/preferences', { token, body: { tema: 'oscuro' } });
     expect(refused.body.error.details.fields).toEqual({ tema: ['validation.prohibited'] });
   });
+
+  // Names that every plain object inherits are still unknown keys of the request.
+  it.each(['{"__proto__": true}', '{"constructor": true}', '{"toString": 1}', '{"hasOwnProperty": 1}'])(
+    'refuses the inherited name in %s and keeps the preferences',
+    async (raw) => {
+      const demo = testServer();
+      const token = await signUp(demo, 'andres@example.co');
+      const before = (await call(demo, 'GET', '/me', { token })).body.data.preferences;
+      const response = await demo.fetch(`${API}/me/preferences`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      expect(response.status).toBe(422);
+      const [name] = Object.keys(JSON.parse(raw));
+      expect(Object.entries((await response.json()).error.details.fields)).toEqual([
+        [name, ['validation.prohibited']],
+      ]);
+      expect((await call(demo, 'GET', '/me', { token })).body.data.preferences).toEqual(before);
+    },
+  );
 
   it('keeps alerts, refuses a duplicate, and pauses and deletes them', async () => {
     const demo = testServer();

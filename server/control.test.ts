@@ -136,6 +136,8 @@ describe('control endpoint', () => {
     [{ failRate: 2 }, ['failRate']],
     [{ offline: 'yes' }, ['offline']],
     [{ hang: true, speed: 3 }, ['speed']],
+    ['{"__proto__": {"offline": true}}', ['__proto__']],
+    ['{"constructor": 1}', ['constructor']],
   ])('refuses %j with a validation error and changes nothing', async (body, fields) => {
     const demo = createDemoServer();
     const response = await postControl(demo, body);

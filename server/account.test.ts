@@ -334,6 +334,7 @@ describe('accounts', () => {
 
     const reset = await demo.fetch('http://demo.test/__control', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ reset: true }),
     });
     expect(reset.status).toBe(200);

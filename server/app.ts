@@ -98,6 +98,38 @@ function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
   };
 }
 
+/** A JSON media type, whatever its parameters ("application/json; charset=utf-8"). */
+function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The control endpoints reset accounts and switch the server off, so a web page elsewhere must not
+ * reach them: only the loopback origins (or callers without an Origin, such as tests and scripts),
+ * and only JSON bodies, which a browser cannot send across sites without asking first.
+ */
+function controlGuard(): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) {
+      return errorAnswer(
+        403,
+        'forbidden',
+        'El control del servidor de demostración solo se usa desde este equipo.',
+      );
+    }
+    const readsOnly = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (!readsOnly && !isJsonType(c.req.header('Content-Type'))) {
+      return errorAnswer(
+        415,
+        'unsupported_media_type',
+        'Envía los ajustes como JSON (Content-Type: application/json).',
+      );
+    }
+    await next();
+  };
+}
+
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const { seed = DEFAULT_SEED, now, log, ...switches } = options;
   const clock: Clock = now ?? (() => new Date());
@@ -119,6 +151,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }),
   );
 
+  // "/__control/*" covers "/__control" itself too.
+  app.use(`${CONTROL_PATH}/*`, controlGuard());
   app.get(CONTROL_PATH, (c) => dataAnswer(c, control.switches));
   app.post(CONTROL_PATH, async (c) => {
     let body: unknown;

@@ -6,7 +6,7 @@ import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } fr
 import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
 import type { Clock } from '@server/data/clock';
 import type { ServerDeps } from '@server/deps';
-import { API_PREFIX, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
@@ -152,7 +152,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   );
 
   // "/__control/*" covers "/__control" itself too.
-  app.use(`${CONTROL_PATH}/*`, controlGuard());
+  app.use(`${CONTROL_PATH}/*`, controlGuard(), bodyCaps());
   app.get(CONTROL_PATH, (c) => dataAnswer(c, control.switches));
   app.post(CONTROL_PATH, async (c) => {
     let body: unknown;
@@ -174,7 +174,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
   });
 
-  app.use(`${API_PREFIX}/*`, switchesMiddleware(control));
+  app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());
   app.use(`${API_PREFIX}/*`, entityTags());
   app.route(`${API_PREFIX}/config`, configRoutes(data));
   app.route(`${API_PREFIX}/locations`, locationsRoutes(data));

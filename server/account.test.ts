@@ -1,3 +1,4 @@
+import { DEMO_ACCOUNTS } from '@server/demoAccounts';
 import { API, call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
 
 const REGISTRATION = {
@@ -340,7 +341,9 @@ describe('accounts', () => {
     expect(reset.status).toBe(200);
 
     expect((await call(demo, 'GET', '/me', { token })).status).toBe(401);
-    expect(demo.store.users.size).toBe(0);
+    expect([...demo.store.users.values()].map((user) => user.email)).toEqual(
+      DEMO_ACCOUNTS.map((account) => account.email),
+    );
     expect(demo.store.favorites).toEqual([]);
     expect(demo.mailbox.lastVerificationCode('andres@example.co')).toBeNull();
     expect((await call(demo, 'GET', '/businesses/' + demo.data.businesses[0]!.slug)).body).toEqual(before);

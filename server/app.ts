@@ -2,9 +2,11 @@ import type { Http2Bindings, HttpBindings } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
+import { DEMO_PASSWORD_RULE, passwordProblem } from '@server/auth';
 import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
 import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
-import type { Clock } from '@server/data/clock';
+import { bogotaIso, type Clock } from '@server/data/clock';
+import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
@@ -24,6 +26,8 @@ import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { DemoStore } from '@server/store';
 import type { Mailbox } from '@server/store/mailbox';
+import { seedDemoAccounts } from '@server/store/seed';
+import { FieldErrors, notFound } from '@server/validation';
 
 export interface DemoServerOptions extends Partial<DemoSwitches> {
   /** Seed of the generated data; the same seed gives the same data. */
@@ -32,6 +36,8 @@ export interface DemoServerOptions extends Partial<DemoSwitches> {
   now?: Clock;
   /** Where console lines such as activation codes go; console.log by default. */
   log?: (line: string) => void;
+  /** Password of the seeded demo accounts; `DEFAULT_DEMO_PASSWORD` by default. */
+  demoPassword?: string;
 }
 
 /** How the current transport gives up on a request without answering it. */
@@ -46,7 +52,7 @@ export type DemoFetch = (input: string | URL | Request, init?: RequestInit) => P
 export interface DemoServer {
   app: Hono<DemoEnv>;
   data: DemoData;
-  /** Accounts and everything users changed during the run; emptied by the control's reset. */
+  /** Accounts and everything users changed during the run; back to the demo accounts on reset. */
   store: DemoStore;
   /** What would have been e-mailed; `mailbox.lastVerificationCode(email)` is the tests' way to the code. */
   mailbox: Mailbox;
@@ -131,12 +137,18 @@ function controlGuard(): MiddlewareHandler<DemoEnv> {
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const { seed = DEFAULT_SEED, now, log, ...switches } = options;
+  const { seed = DEFAULT_SEED, now, log, demoPassword = DEFAULT_DEMO_PASSWORD, ...switches } = options;
+  if (passwordProblem(demoPassword) !== null) throw new Error(DEMO_PASSWORD_RULE);
   const clock: Clock = now ?? (() => new Date());
   const data = buildDemoData(seed, clock());
   const store = new DemoStore(log);
   const deps: ServerDeps = { data, store, clock };
-  const control = new DemoControl(switches);
+  const startAccountsOver = () => {
+    store.reset();
+    seedDemoAccounts(deps, demoPassword);
+  };
+  startAccountsOver();
+  const control = new DemoControl(switches, startAccountsOver);
   const app = new Hono<DemoEnv>();
 
   app.use(
@@ -163,15 +175,24 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     try {
       const patch = parseSwitchPatch(body);
-      if ((body as { reset?: unknown }).reset === true) {
-        control.reset();
-        store.reset();
-      }
+      if ((body as { reset?: unknown }).reset === true) control.reset();
       return dataAnswer(c, control.set(patch));
     } catch (error) {
       if (error instanceof DemoControlError) return validationAnswer(error.message, error.fields);
       throw error;
     }
+  });
+
+  // Browser tests read the activation codes here, as a person would in their inbox.
+  app.get(`${CONTROL_PATH}/mail`, (c) => {
+    const to = (c.req.query('to') ?? '').trim();
+    if (to === '')
+      return new FieldErrors()
+        .add('to', 'validation.required')
+        .answer('Indica el correo en el parámetro to.');
+    const message = store.mailbox.lastVerification(to);
+    if (!message?.code) return notFound('No hemos enviado ningún código a ese correo.');
+    return dataAnswer(c, { to: message.to, code: message.code, sent_at: bogotaIso(message.sentAt) });
   });
 
   app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());

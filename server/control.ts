@@ -84,8 +84,12 @@ export class DemoControl {
   #failDebt = 0;
   #held = new Set<Waiter>();
 
-  constructor(initial: Partial<DemoSwitches> = {}) {
+  readonly #onReset: () => void;
+
+  /** `onReset` runs on every reset, for the server to start its accounts over. */
+  constructor(initial: Partial<DemoSwitches> = {}, onReset: () => void = () => {}) {
     this.#switches = { ...NORMAL_SWITCHES, ...parseSwitchPatch(initial) };
+    this.#onReset = onReset;
   }
 
   get switches(): DemoSwitches {
@@ -101,8 +105,9 @@ export class DemoControl {
     return this.switches;
   }
 
-  /** Back to normal behaviour; held requests go on. */
+  /** Back to normal behaviour and the seeded accounts; held requests go on. */
   reset(): DemoSwitches {
+    this.#onReset();
     this.#switches = { ...NORMAL_SWITCHES };
     this.#failDebt = 0;
     this.#releaseHeld();

@@ -1,4 +1,5 @@
-import { call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
+import { DEMO_ACCOUNTS } from '@server/demoAccounts';
+import { API, call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
 
 const REGISTRATION = {
   name: 'Andrés Rojas',
@@ -230,6 +231,27 @@ describe('accounts', () => {
     expect(refused.body.error.details.fields).toEqual({ tema: ['validation.prohibited'] });
   });
 
+  // Names that every plain object inherits are still unknown keys of the request.
+  it.each(['{"__proto__": true}', '{"constructor": true}', '{"toString": 1}', '{"hasOwnProperty": 1}'])(
+    'refuses the inherited name in %s and keeps the preferences',
+    async (raw) => {
+      const demo = testServer();
+      const token = await signUp(demo, 'andres@example.co');
+      const before = (await call(demo, 'GET', '/me', { token })).body.data.preferences;
+      const response = await demo.fetch(`${API}/me/preferences`, {
+        method: 'PATCH',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: raw,
+      });
+      expect(response.status).toBe(422);
+      const [name] = Object.keys(JSON.parse(raw));
+      expect(Object.entries((await response.json()).error.details.fields)).toEqual([
+        [name, ['validation.prohibited']],
+      ]);
+      expect((await call(demo, 'GET', '/me', { token })).body.data.preferences).toEqual(before);
+    },
+  );
+
   it('keeps alerts, refuses a duplicate, and pauses and deletes them', async () => {
     const demo = testServer();
     const token = await signUp(demo, 'andres@example.co');
@@ -313,12 +335,15 @@ describe('accounts', () => {
 
     const reset = await demo.fetch('http://demo.test/__control', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ reset: true }),
     });
     expect(reset.status).toBe(200);
 
     expect((await call(demo, 'GET', '/me', { token })).status).toBe(401);
-    expect(demo.store.users.size).toBe(0);
+    expect([...demo.store.users.values()].map((user) => user.email)).toEqual(
+      DEMO_ACCOUNTS.map((account) => account.email),
+    );
     expect(demo.store.favorites).toEqual([]);
     expect(demo.mailbox.lastVerificationCode('andres@example.co')).toBeNull();
     expect((await call(demo, 'GET', '/businesses/' + demo.data.businesses[0]!.slug)).body).toEqual(before);

@@ -2,11 +2,13 @@ import type { Http2Bindings, HttpBindings } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 
+import { DEMO_PASSWORD_RULE, passwordProblem } from '@server/auth';
 import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
 import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
-import type { Clock } from '@server/data/clock';
+import { bogotaIso, type Clock } from '@server/data/clock';
+import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
-import { API_PREFIX, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
@@ -24,6 +26,8 @@ import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { DemoStore } from '@server/store';
 import type { Mailbox } from '@server/store/mailbox';
+import { seedDemoAccounts } from '@server/store/seed';
+import { FieldErrors, notFound } from '@server/validation';
 
 export interface DemoServerOptions extends Partial<DemoSwitches> {
   /** Seed of the generated data; the same seed gives the same data. */
@@ -32,6 +36,8 @@ export interface DemoServerOptions extends Partial<DemoSwitches> {
   now?: Clock;
   /** Where console lines such as activation codes go; console.log by default. */
   log?: (line: string) => void;
+  /** Password of the seeded demo accounts; `DEFAULT_DEMO_PASSWORD` by default. */
+  demoPassword?: string;
 }
 
 /** How the current transport gives up on a request without answering it. */
@@ -46,7 +52,7 @@ export type DemoFetch = (input: string | URL | Request, init?: RequestInit) => P
 export interface DemoServer {
   app: Hono<DemoEnv>;
   data: DemoData;
-  /** Accounts and everything users changed during the run; emptied by the control's reset. */
+  /** Accounts and everything users changed during the run; back to the demo accounts on reset. */
   store: DemoStore;
   /** What would have been e-mailed; `mailbox.lastVerificationCode(email)` is the tests' way to the code. */
   mailbox: Mailbox;
@@ -98,13 +104,51 @@ function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
   };
 }
 
+/** A JSON media type, whatever its parameters ("application/json; charset=utf-8"). */
+function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The control endpoints reset accounts and switch the server off, so a web page elsewhere must not
+ * reach them: only the loopback origins (or callers without an Origin, such as tests and scripts),
+ * and only JSON bodies, which a browser cannot send across sites without asking first.
+ */
+function controlGuard(): MiddlewareHandler<DemoEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) {
+      return errorAnswer(
+        403,
+        'forbidden',
+        'El control del servidor de demostración solo se usa desde este equipo.',
+      );
+    }
+    const readsOnly = c.req.method === 'GET' || c.req.method === 'HEAD';
+    if (!readsOnly && !isJsonType(c.req.header('Content-Type'))) {
+      return errorAnswer(
+        415,
+        'unsupported_media_type',
+        'Envía los ajustes como JSON (Content-Type: application/json).',
+      );
+    }
+    await next();
+  };
+}
+
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const { seed = DEFAULT_SEED, now, log, ...switches } = options;
+  const { seed = DEFAULT_SEED, now, log, demoPassword = DEFAULT_DEMO_PASSWORD, ...switches } = options;
+  if (passwordProblem(demoPassword) !== null) throw new Error(DEMO_PASSWORD_RULE);
   const clock: Clock = now ?? (() => new Date());
   const data = buildDemoData(seed, clock());
   const store = new DemoStore(log);
   const deps: ServerDeps = { data, store, clock };
-  const control = new DemoControl(switches);
+  const startAccountsOver = () => {
+    store.reset();
+    seedDemoAccounts(deps, demoPassword);
+  };
+  startAccountsOver();
+  const control = new DemoControl(switches, startAccountsOver);
   const app = new Hono<DemoEnv>();
 
   app.use(
@@ -119,6 +163,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }),
   );
 
+  // "/__control/*" covers "/__control" itself too.
+  app.use(`${CONTROL_PATH}/*`, controlGuard(), bodyCaps());
   app.get(CONTROL_PATH, (c) => dataAnswer(c, control.switches));
   app.post(CONTROL_PATH, async (c) => {
     let body: unknown;
@@ -129,10 +175,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     try {
       const patch = parseSwitchPatch(body);
-      if ((body as { reset?: unknown }).reset === true) {
-        control.reset();
-        store.reset();
-      }
+      if ((body as { reset?: unknown }).reset === true) control.reset();
       return dataAnswer(c, control.set(patch));
     } catch (error) {
       if (error instanceof DemoControlError) return validationAnswer(error.message, error.fields);
@@ -140,7 +183,19 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
   });
 
-  app.use(`${API_PREFIX}/*`, switchesMiddleware(control));
+  // Browser tests read the activation codes here, as a person would in their inbox.
+  app.get(`${CONTROL_PATH}/mail`, (c) => {
+    const to = (c.req.query('to') ?? '').trim();
+    if (to === '')
+      return new FieldErrors()
+        .add('to', 'validation.required')
+        .answer('Indica el correo en el parámetro to.');
+    const message = store.mailbox.lastVerification(to);
+    if (!message?.code) return notFound('No hemos enviado ningún código a ese correo.');
+    return dataAnswer(c, { to: message.to, code: message.code, sent_at: bogotaIso(message.sentAt) });
+  });
+
+  app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());
   app.use(`${API_PREFIX}/*`, entityTags());
   app.route(`${API_PREFIX}/config`, configRoutes(data));
   app.route(`${API_PREFIX}/locations`, locationsRoutes(data));

@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  randomUUID,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import type { Context } from 'hono';
 
@@ -19,6 +27,25 @@ export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(password, salt);
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+/** The same hash, computed at once; for seeding accounts where nothing can wait. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  const key = scryptSync(password.normalize('NFKC'), salt, KEY_LENGTH);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+}
+
+export const DEMO_PASSWORD_RULE =
+  'La contraseña de las cuentas de demostración debe tener de 10 a 128 caracteres, con letras y números.';
+
+/** The server's rules for a new password, as a validation key, or null when it passes. */
+export function passwordProblem(password: string): string | null {
+  if (password.length < 10) return 'validation.password.min';
+  if (password.length > 128) return 'validation.max.string';
+  if (!/\p{L}/u.test(password)) return 'validation.password.letters';
+  if (!/\d/.test(password)) return 'validation.password.numbers';
+  return null;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -12,14 +12,27 @@ describe('server command line', () => {
       DEMO_FAIL_RATE: '0.2',
       DEMO_OFFLINE: '1',
       DEMO_SEED: '7',
+      DEMO_PASSWORD: 'Clave-de-prueba-1',
     };
     expect(parseServerCommand([], env)).toEqual({
       port: 9000,
-      options: { latencyMs: 300, failRate: 0.2, offline: true, seed: 7 },
+      options: { latencyMs: 300, failRate: 0.2, offline: true, seed: 7, demoPassword: 'Clave-de-prueba-1' },
     });
-    expect(parseServerCommand(['--port', '0', '--latency-ms=0', '--hang'], env)).toEqual({
+    expect(
+      parseServerCommand(
+        ['--port', '0', '--latency-ms=0', '--hang', '--demo-password', 'Otra-clave-2025'],
+        env,
+      ),
+    ).toEqual({
       port: 0,
-      options: { latencyMs: 0, failRate: 0.2, offline: true, hang: true, seed: 7 },
+      options: {
+        latencyMs: 0,
+        failRate: 0.2,
+        offline: true,
+        hang: true,
+        seed: 7,
+        demoPassword: 'Otra-clave-2025',
+      },
     });
   });
 
@@ -30,6 +43,8 @@ describe('server command line', () => {
     [['--latency-ms', '-5'], {}],
     [['--speed', '3'], {}],
     [[], { DEMO_HANG: 'maybe' }],
+    [['--demo-password', 'sin-numeros'], {}],
+    [[], { DEMO_PASSWORD: 'corta1' }],
   ])('refuses %j %j with a usage error', (argv, env) => {
     expect(() => parseServerCommand(argv, env)).toThrow(UsageError);
   });

@@ -1,15 +1,18 @@
 import { parseArgs } from 'node:util';
 
+import { DEMO_PASSWORD_RULE, passwordProblem } from '@server/auth';
 import { DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
 import type { DemoServerOptions } from '@server/app';
+import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 
 export interface ServerCommand {
   port: number;
   options: DemoServerOptions;
 }
 
-export const USAGE = `Uso: tsx server/main.ts [--port N] [--seed N] [--latency-ms N] [--fail-rate X] [--offline] [--hang]
-Variables: PORT, DEMO_SEED, DEMO_LATENCY_MS, DEMO_FAIL_RATE, DEMO_OFFLINE=1, DEMO_HANG=1 (las opciones mandan).`;
+export const USAGE = `Uso: tsx server/main.ts [--port N] [--seed N] [--latency-ms N] [--fail-rate X] [--offline] [--hang] [--demo-password CLAVE]
+Variables: PORT, DEMO_SEED, DEMO_LATENCY_MS, DEMO_FAIL_RATE, DEMO_OFFLINE=1, DEMO_HANG=1, DEMO_PASSWORD (las opciones mandan).
+Contraseña de las cuentas de demostración: ${DEFAULT_DEMO_PASSWORD} si no se indica otra.`;
 
 export class UsageError extends Error {}
 
@@ -49,6 +52,7 @@ export function parseServerCommand(argv: string[], env: Record<string, string | 
         'fail-rate': { type: 'string' },
         offline: { type: 'boolean' },
         hang: { type: 'boolean' },
+        'demo-password': { type: 'string' },
       },
       strict: true,
       allowPositionals: false,
@@ -62,6 +66,10 @@ export function parseServerCommand(argv: string[], env: Record<string, string | 
   const seedText = pick(parsed.seed, 'DEMO_SEED');
   const latencyText = pick(parsed['latency-ms'], 'DEMO_LATENCY_MS');
   const failText = pick(parsed['fail-rate'], 'DEMO_FAIL_RATE');
+  const demoPassword = pick(parsed['demo-password'], 'DEMO_PASSWORD');
+  if (demoPassword !== undefined && passwordProblem(demoPassword) !== null) {
+    throw new UsageError(DEMO_PASSWORD_RULE);
+  }
 
   const switches: Partial<DemoSwitches> = {};
   if (latencyText !== undefined) switches.latencyMs = integer('--latency-ms', latencyText, 0, 120_000);
@@ -83,6 +91,7 @@ export function parseServerCommand(argv: string[], env: Record<string, string | 
     options: {
       ...switches,
       ...(seedText === undefined ? {} : { seed: integer('--seed', seedText, 0, 2 ** 32 - 1) }),
+      ...(demoPassword === undefined ? {} : { demoPassword }),
     },
   };
 }

@@ -136,6 +136,8 @@ describe('control endpoint', () => {
     [{ failRate: 2 }, ['failRate']],
     [{ offline: 'yes' }, ['offline']],
     [{ hang: true, speed: 3 }, ['speed']],
+    ['{"__proto__": {"offline": true}}', ['__proto__']],
+    ['{"constructor": 1}', ['constructor']],
   ])('refuses %j with a validation error and changes nothing', async (body, fields) => {
     const demo = createDemoServer();
     const response = await postControl(demo, body);
@@ -157,5 +159,57 @@ describe('control endpoint', () => {
     const control = new DemoControl();
     expect(() => control.set({ failRate: -0.1 })).toThrow(DemoControlError);
     expect(() => new DemoControl({ latencyMs: Number.NaN })).toThrow(DemoControlError);
+  });
+});
+
+describe('control requests from a browser', () => {
+  // A page on any site can send a "simple" request (text/plain, form data) without asking first.
+  it.each([
+    [415, undefined, 'text/plain'],
+    [415, 'http://127.0.0.1:8081', 'text/plain;charset=UTF-8'],
+    [415, undefined, 'application/x-www-form-urlencoded'],
+    [415, undefined, undefined],
+    [403, 'https://example.com', 'text/plain'],
+    [403, 'https://example.com', 'application/json'],
+    [403, 'http://127.0.0.1.example.com', 'application/json'],
+    [403, 'null', 'application/json'],
+  ])('answers %i to origin %p with %p and changes nothing', async (status, origin, type) => {
+    const demo = createDemoServer();
+    const headers: Record<string, string> = {};
+    if (origin !== undefined) headers.Origin = origin;
+    if (type !== undefined) headers['Content-Type'] = type;
+    const response = await demo.fetch(CONTROL, {
+      method: 'POST',
+      headers,
+      // Bytes, so the request carries no Content-Type but the one given here.
+      body: new TextEncoder().encode(JSON.stringify({ offline: true })),
+    });
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toEqual({
+      code: status === 403 ? 'forbidden' : 'unsupported_media_type',
+      message: expect.stringMatching(/\S/),
+    });
+    expect(demo.control.switches.offline).toBe(false);
+    expect((await demo.fetch(CONFIG)).status).toBe(200);
+  });
+
+  it.each([undefined, 'http://localhost:19006', 'http://[::1]:8081'])(
+    'takes JSON from origin %p',
+    async (origin) => {
+      const demo = createDemoServer();
+      const response = await demo.fetch(CONTROL, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', ...(origin ? { Origin: origin } : {}) },
+        body: JSON.stringify({ latencyMs: 5 }),
+      });
+      expect(response.status).toBe(200);
+      expect(demo.control.switches.latencyMs).toBe(5);
+    },
+  );
+
+  it('keeps a foreign origin from reading the switches', async () => {
+    const demo = createDemoServer();
+    const response = await demo.fetch(CONTROL, { headers: { Origin: 'https://example.com' } });
+    expect(response.status).toBe(403);
   });
 });

@@ -1,3 +1,5 @@
+import { FieldErrors } from '@server/validation';
+
 /** How the demo server misbehaves, so the app's slow, failing and offline paths can be shown. */
 export interface DemoSwitches {
   /** Extra wait before every API answer, in milliseconds. */
@@ -34,37 +36,37 @@ export function parseSwitchPatch(input: unknown): Partial<DemoSwitches> {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new DemoControlError('Envía un objeto JSON con los ajustes.', { body: ['validation.required'] });
   }
-  const fields: Record<string, string[]> = {};
+  const errors = new FieldErrors();
   const patch: Partial<DemoSwitches> = {};
   for (const [key, value] of Object.entries(input)) {
     switch (key) {
       case 'latencyMs':
         if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_LATENCY_MS) {
           patch.latencyMs = value;
-        } else fields[key] = ['validation.between.numeric'];
+        } else errors.add(key, 'validation.between.numeric');
         break;
       case 'failRate':
         if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1) {
           patch.failRate = value;
-        } else fields[key] = ['validation.between.numeric'];
+        } else errors.add(key, 'validation.between.numeric');
         break;
       case 'offline':
       case 'hang':
         if (typeof value === 'boolean') patch[key] = value;
-        else fields[key] = ['validation.boolean'];
+        else errors.add(key, 'validation.boolean');
         break;
       case 'reset':
         // Handled by the caller; accepted here so one body can reset and set at once.
-        if (typeof value !== 'boolean') fields[key] = ['validation.boolean'];
+        if (typeof value !== 'boolean') errors.add(key, 'validation.boolean');
         break;
       default:
-        fields[key] = ['validation.prohibited'];
+        errors.add(key, 'validation.prohibited');
     }
   }
-  if (Object.keys(fields).length > 0) {
+  if (errors.has()) {
     throw new DemoControlError(
-      `Ajuste no válido: ${Object.keys(fields).join(', ')}. Se aceptan latencyMs (0 a ${MAX_LATENCY_MS}), failRate (0 a 1), offline, hang y reset.`,
-      fields,
+      `Ajuste no válido: ${Object.keys(errors.fields).join(', ')}. Se aceptan latencyMs (0 a ${MAX_LATENCY_MS}), failRate (0 a 1), offline, hang y reset.`,
+      errors.fields,
     );
   }
   return patch;
@@ -82,8 +84,12 @@ export class DemoControl {
   #failDebt = 0;
   #held = new Set<Waiter>();
 
-  constructor(initial: Partial<DemoSwitches> = {}) {
+  readonly #onReset: () => void;
+
+  /** `onReset` runs on every reset, for the server to start its accounts over. */
+  constructor(initial: Partial<DemoSwitches> = {}, onReset: () => void = () => {}) {
     this.#switches = { ...NORMAL_SWITCHES, ...parseSwitchPatch(initial) };
+    this.#onReset = onReset;
   }
 
   get switches(): DemoSwitches {
@@ -99,8 +105,9 @@ export class DemoControl {
     return this.switches;
   }
 
-  /** Back to normal behaviour; held requests go on. */
+  /** Back to normal behaviour and the seeded accounts; held requests go on. */
   reset(): DemoSwitches {
+    this.#onReset();
     this.#switches = { ...NORMAL_SWITCHES };
     this.#failDebt = 0;
     this.#releaseHeld();

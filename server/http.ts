@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 export const API_PREFIX = '/api/v1';
 
@@ -27,6 +28,38 @@ export function errorAnswer(
 /** A 422 whose details name each bad field with a validation key, as the forms expect. */
 export function validationAnswer(message: string, fields: Record<string, string[]>): Response {
   return errorAnswer(422, 'validation_failed', message, { fields });
+}
+
+const MB = 1024 * 1024;
+/** Largest JSON (or any other non-upload) request body, in bytes. */
+export const JSON_BODY_LIMIT = 1 * MB;
+/** Largest multipart request body (pictures and documents), in bytes. */
+export const UPLOAD_BODY_LIMIT = 10 * MB;
+
+function capOf(maxSize: number, message: string): MiddlewareHandler {
+  return bodyLimit({
+    maxSize,
+    onError: () => errorAnswer(413, 'payload_too_large', message, { max_bytes: maxSize }),
+  });
+}
+
+/**
+ * Refuses a request body over its cap with a 413. A declared Content-Length is judged before any of
+ * the body is read; a body without one is counted as it streams in and dropped at the cap.
+ */
+export function bodyCaps(): MiddlewareHandler {
+  const json = capOf(
+    JSON_BODY_LIMIT,
+    `El contenido enviado es demasiado grande. El máximo es ${JSON_BODY_LIMIT / MB} MB.`,
+  );
+  const upload = capOf(
+    UPLOAD_BODY_LIMIT,
+    `Los archivos enviados son demasiado grandes. El máximo es ${UPLOAD_BODY_LIMIT / MB} MB en total.`,
+  );
+  return (c, next) => {
+    const type = (c.req.header('Content-Type') ?? '').trim().toLowerCase();
+    return (type.startsWith('multipart/form-data') ? upload : json)(c, next);
+  };
 }
 
 export const DEFAULT_PER_PAGE = 20;

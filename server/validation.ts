@@ -20,17 +20,21 @@ export async function readBody(c: Context): Promise<JsonBody | Response> {
   return parsed as JsonBody;
 }
 
-/** Collects field errors in the order they are found; each field keeps its first problem. */
+/**
+ * Collects field errors in the order they are found; each field keeps its first problem. Field
+ * names come from the request, so the map has no prototype: "__proto__", "constructor" or
+ * "toString" are fields like any other, not members inherited from Object.
+ */
 export class FieldErrors {
-  readonly fields: Record<string, string[]> = {};
+  readonly fields: Record<string, string[]> = Object.create(null);
 
   add(field: string, problem: string): this {
-    this.fields[field] ??= [problem];
+    if (!Object.hasOwn(this.fields, field)) this.fields[field] = [problem];
     return this;
   }
 
   has(field?: string): boolean {
-    return field === undefined ? Object.keys(this.fields).length > 0 : field in this.fields;
+    return field === undefined ? Object.keys(this.fields).length > 0 : Object.hasOwn(this.fields, field);
   }
 
   answer(message = 'Revisa los datos marcados.'): Response {
@@ -38,9 +42,18 @@ export class FieldErrors {
   }
 }
 
+/** Whether the body itself carries the key; inherited names such as "constructor" do not count. */
+export function hasField(body: JsonBody, key: string): boolean {
+  return Object.hasOwn(body, key);
+}
+
+function ownValue(body: JsonBody, key: string): unknown {
+  return hasField(body, key) ? body[key] : undefined;
+}
+
 /** A text value trimmed, or undefined when absent, not a text or blank. */
 export function textField(body: JsonBody, key: string): string | undefined {
-  const value = body[key];
+  const value = ownValue(body, key);
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -48,7 +61,7 @@ export function textField(body: JsonBody, key: string): string | undefined {
 
 /** An integer given as a JSON number or as digits; undefined when absent, null when unreadable. */
 export function intField(body: JsonBody, key: string): number | null | undefined {
-  const value = body[key];
+  const value = ownValue(body, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)) return Number(value);
@@ -57,7 +70,7 @@ export function intField(body: JsonBody, key: string): number | null | undefined
 
 /** true, false, or undefined when the value is no flag. */
 export function flagField(body: JsonBody, key: string): boolean | undefined {
-  const value = body[key];
+  const value = ownValue(body, key);
   if (typeof value === 'boolean') return value;
   if (value === 1 || value === '1' || value === 'true') return true;
   if (value === 0 || value === '0' || value === 'false') return false;

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import {
   hashPassword,
   issueToken,
+  passwordProblem,
   requireSession,
   revokeOtherTokens,
   revokeToken,
@@ -12,7 +13,7 @@ import {
 } from '@server/auth';
 import type { ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
-import type { DemoStore, DemoUser } from '@server/store';
+import { defaultPreferences, type DemoStore, type DemoUser } from '@server/store';
 import {
   EMAIL_PATTERN,
   FieldErrors,
@@ -42,15 +43,14 @@ export function checkNewPassword(
     errors.add(field, 'validation.required');
     return undefined;
   }
-  if (password.length < 10) errors.add(field, 'validation.password.min');
-  else if (password.length > 128) errors.add(field, 'validation.max.string');
-  else if (!/\p{L}/u.test(password)) errors.add(field, 'validation.password.letters');
-  else if (!/\d/.test(password)) errors.add(field, 'validation.password.numbers');
+  const problem = passwordProblem(password);
+  if (problem) errors.add(field, problem);
   else if (body.password_confirmation !== password) errors.add(field, 'validation.confirmed');
   return errors.has(field) ? undefined : password;
 }
 
-export function sendCode(deps: ServerDeps, user: DemoUser): void {
+/** Mails the user a new activation code; a quiet one is kept in the mailbox without a console line. */
+export function sendCode(deps: ServerDeps, user: DemoUser, options: { quiet?: boolean } = {}): void {
   const now = deps.clock();
   const code = verificationCode();
   user.pendingCode = {
@@ -59,7 +59,7 @@ export function sendCode(deps: ServerDeps, user: DemoUser): void {
     attempts: 0,
   };
   user.codeSentAt = now;
-  deps.store.mailbox.sendVerification(user.email, code, now);
+  deps.store.mailbox.sendVerification(user.email, code, now, options);
 }
 
 function welcome(store: DemoStore, user: DemoUser, now: Date): void {
@@ -117,16 +117,8 @@ export function authRoutes(deps: ServerDeps): Hono {
       whatsapp,
       passwordHash: await hashPassword(password),
       emailVerified: false,
-      preferences: {
-        municipality_id: null,
-        voice_replies_enabled: false,
-        notify_email: true,
-        notify_push: false,
-        notify_reviews: true,
-        notify_expirations: true,
-        notify_pending_actions: true,
-        personalization_enabled: flagField(body, 'personalization') === true,
-      },
+      role: 'user',
+      preferences: defaultPreferences(flagField(body, 'personalization') === true),
       pendingCode: null,
       codeSentAt: null,
       createdAt: now,

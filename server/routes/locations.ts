@@ -4,6 +4,7 @@ import { distanceKm, type DemoCity } from '@server/data/cities';
 import type { DemoData } from '@server/data';
 import { foldForSearch } from '@server/data/names';
 import { dataAnswer, pagedAnswer, readPaging, validationAnswer } from '@server/http';
+import { FieldErrors } from '@server/validation';
 
 type CityAnswer = DemoCity & { distance_km?: number };
 
@@ -20,15 +21,13 @@ export function locationsRoutes(data: DemoData): Hono {
   routes.get('/cities', (c) => {
     const lat = readCoordinate(c.req.query('lat'), 90);
     const lng = readCoordinate(c.req.query('lng'), 180);
-    const fields: Record<string, string[]> = {};
-    if (lat === null) fields.lat = ['validation.numeric'];
-    if (lng === null) fields.lng = ['validation.numeric'];
+    const errors = new FieldErrors();
+    if (lat === null) errors.add('lat', 'validation.numeric');
+    if (lng === null) errors.add('lng', 'validation.numeric');
     if ((lat === undefined) !== (lng === undefined) && lat !== null && lng !== null) {
-      fields[lat === undefined ? 'lat' : 'lng'] = ['validation.required_with'];
+      errors.add(lat === undefined ? 'lat' : 'lng', 'validation.required_with');
     }
-    if (Object.keys(fields).length > 0) {
-      return validationAnswer('La ubicación enviada no es válida.', fields);
-    }
+    if (errors.has()) return errors.answer('La ubicación enviada no es válida.');
 
     const words = foldForSearch(c.req.query('query') ?? '');
     let cities: CityAnswer[] = data.cities.filter(

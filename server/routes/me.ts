@@ -10,6 +10,7 @@ import {
   FieldErrors,
   digitCount,
   flagField,
+  hasField,
   intField,
   notFound,
   pathId,
@@ -30,7 +31,9 @@ import {
   userJson,
 } from '@server/views/account';
 
-const FLAG_PREFERENCES = [
+type FlagPreference = Exclude<keyof DemoPreferences, 'municipality_id'>;
+
+const FLAG_PREFERENCES: ReadonlySet<string> = new Set<FlagPreference>([
   'voice_replies_enabled',
   'notify_email',
   'notify_push',
@@ -38,7 +41,7 @@ const FLAG_PREFERENCES = [
   'notify_expirations',
   'notify_pending_actions',
   'personalization_enabled',
-] as const;
+]);
 
 const FAVORITE_TYPES: readonly DemoFavorite['type'][] = ['business', 'place', 'event', 'offer', 'product'];
 const ALERT_KINDS: readonly DemoAlert['kind'][] = ['events', 'offers', 'both'];
@@ -77,11 +80,14 @@ export function meRoutes(deps: ServerDeps): Hono {
       const body = await readBody(c);
       if (body instanceof Response) return body;
       const errors = new FieldErrors();
-      const name = 'name' in body ? textField(body, 'name') : undefined;
-      if ('name' in body && (!name || name.length < 2)) errors.add('name', 'validation.min.string');
+      const name = textField(body, 'name');
+      if (hasField(body, 'name') && (!name || name.length < 2)) errors.add('name', 'validation.min.string');
       else if (name && name.length > 120) errors.add('name', 'validation.max.string');
-      const whatsapp = 'whatsapp' in body ? textField(body, 'whatsapp') : undefined;
-      if ('whatsapp' in body && (!whatsapp || digitCount(whatsapp) < 7 || digitCount(whatsapp) > 15)) {
+      const whatsapp = textField(body, 'whatsapp');
+      if (
+        hasField(body, 'whatsapp') &&
+        (!whatsapp || digitCount(whatsapp) < 7 || digitCount(whatsapp) > 15)
+      ) {
         errors.add('whatsapp', 'Escribe un número de WhatsApp válido, por ejemplo 320 123 4567.');
       }
       if (errors.has()) return errors.answer();
@@ -104,10 +110,10 @@ export function meRoutes(deps: ServerDeps): Hono {
           if (body[key] === null) changes.municipality_id = null;
           else if (typeof id === 'number' && deps.data.cityById.has(id)) changes.municipality_id = id;
           else errors.add(key, 'validation.exists');
-        } else if ((FLAG_PREFERENCES as readonly string[]).includes(key)) {
+        } else if (FLAG_PREFERENCES.has(key)) {
           const value = flagField(body, key);
           if (value === undefined) errors.add(key, 'validation.boolean');
-          else changes[key as (typeof FLAG_PREFERENCES)[number]] = value;
+          else changes[key as FlagPreference] = value;
         } else errors.add(key, 'validation.prohibited');
       }
       if (errors.has()) return errors.answer('No pudimos guardar tus preferencias.');

@@ -11,6 +11,23 @@ export interface DemoPreferences {
   personalization_enabled: boolean;
 }
 
+/** Defaults of a new account: notices by e-mail on, everything else off. */
+export function defaultPreferences(personalization = false): DemoPreferences {
+  return {
+    municipality_id: null,
+    voice_replies_enabled: false,
+    notify_email: true,
+    notify_push: false,
+    notify_reviews: true,
+    notify_expirations: true,
+    notify_pending_actions: true,
+    personalization_enabled: personalization,
+  };
+}
+
+/** Owners manage businesses as well as using the guide. */
+export type AccountRole = 'user' | 'owner';
+
 export interface PendingCode {
   code: string;
   expiresAt: Date;
@@ -25,6 +42,7 @@ export interface DemoUser {
   /** "scrypt$<salt hex>$<hash hex>"; the password itself is never kept. */
   passwordHash: string;
   emailVerified: boolean;
+  role: AccountRole;
   preferences: DemoPreferences;
   pendingCode: PendingCode | null;
   /** When the last activation code was sent, for the wait before another. */

@@ -12,9 +12,10 @@ export class Mailbox {
 
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
-  sendVerification(to: string, code: string, sentAt: Date): void {
+  /** A quiet message is only kept (the seeded accounts' codes), not printed. */
+  sendVerification(to: string, code: string, sentAt: Date, options: { quiet?: boolean } = {}): void {
     this.#messages.push({ to, kind: 'verification', code, sentAt });
-    this.print(`verification code for ${to}: ${code}`);
+    if (!options.quiet) this.print(`verification code for ${to}: ${code}`);
   }
 
   sendPasswordReset(to: string, sentAt: Date): void {
@@ -26,14 +27,19 @@ export class Mailbox {
     return [...this.#messages];
   }
 
-  /** Test hook: the latest activation code mailed to this address (compared without case). */
-  lastVerificationCode(email: string): string | null {
+  /** The latest activation message mailed to this address (compared without case). */
+  lastVerification(email: string): MailboxMessage | null {
     const wanted = email.trim().toLowerCase();
     for (let index = this.#messages.length - 1; index >= 0; index -= 1) {
       const message = this.#messages[index]!;
-      if (message.kind === 'verification' && message.to.toLowerCase() === wanted) return message.code;
+      if (message.kind === 'verification' && message.to.toLowerCase() === wanted) return { ...message };
     }
     return null;
+  }
+
+  /** Test hook: the latest activation code mailed to this address. */
+  lastVerificationCode(email: string): string | null {
+    return this.lastVerification(email)?.code ?? null;
   }
 
   clear(): void {

@@ -77,5 +77,7 @@ export const Env = {
   apiBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL),
   /** The public web site, for links to public pages that users share. */
   webBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEFAULT_WEB_BASE_URL),
+  /** The development gallery of shared views at "/dev/galeria"; off in the builds users get. */
+  devGallery: process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
   mediaUrl,
 } as const;

@@ -1,0 +1,5 @@
+import { GalleryScreen } from '@/features/dev/GalleryScreen';
+
+export default function GalleryRoute() {
+  return <GalleryScreen />;
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+/** One page of the development gallery: a group of shared views with their samples. */
+export interface GallerySection {
+  /** The last segment of its address, "/dev/galeria/<slug>". */
+  slug: string;
+  title: string;
+  Component: ComponentType;
+}
+
+/**
+ * Every section of the gallery, in the order of its index. A new shared view gets its samples in a
+ * file of ./sections and one line here.
+ */
+export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+
+export function gallerySection(slug: string | null): GallerySection | null {
+  return GALLERY_SECTIONS.find((section) => section.slug === slug) ?? null;
+}

@@ -187,6 +187,23 @@ describe('an old token never undoes a newer login', () => {
     expect(notices).toBe(afterLogin);
   });
 
+  it('stays signed out when a login and a sign-out both finish while the stored token is read', async () => {
+    const store = new FakeSecureStore();
+    const storedToken = deferred<string | null>();
+    store.read = () => storedToken.promise;
+    const api = new FakeApi();
+    const session = new SessionController(store, api);
+    const restoring = session.restore();
+    api.token = 'new-token';
+    await session.login('nueva@example.co', 'secreto123');
+    await session.logout();
+    storedToken.resolve('old-token');
+    await restoring;
+    expect(session.token).toBeNull();
+    expect(session.snapshot.signedIn).toBe(false);
+    expect(api.callsTo('me')).toHaveLength(1);
+  });
+
   it.each([
     ['the held token', 'token-1', false],
     ['a replaced token', 'token-0', true],

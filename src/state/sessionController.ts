@@ -69,6 +69,8 @@ export class SessionController extends Observable<SessionSnapshot> {
   private _api: SessionApi | null;
   private _token: string | null = null;
   private _user: UserAccount | null = null;
+  /** Counts sign-ins and sign-outs, so a slow restore can tell that the session moved on meanwhile. */
+  private _changes = 0;
   private _passwordChangeRequired = false;
   private readonly _signedOutListeners = new Set<() => void>();
   // Secure-store writes run one after another, so a slow delete can never land after a newer token.
@@ -131,7 +133,10 @@ export class SessionController extends Observable<SessionSnapshot> {
 
   /** Brings back the stored token and loads its account. Only a 401 discards the token. */
   async restore(): Promise<void> {
+    const changes = this._changes;
     const stored = await this.store.read(TOKEN_KEY);
+    // A sign-in or sign-out while the store was read is newer than what the store held then.
+    if (changes !== this._changes) return;
     // An empty value is what a failed delete leaves behind: it means signed out.
     const token = stored ? stored : null;
     if (token === null || this._token !== null) {
@@ -242,6 +247,7 @@ export class SessionController extends Observable<SessionSnapshot> {
     if (answer.token.trim() === '') throw new ApiException('unexpected', NO_SESSION_MESSAGE);
     const token = answer.token;
     const replaced = this._token !== null && this._token !== token;
+    this._changes += 1;
     this._token = token;
     this._passwordChangeRequired = false;
     if (replaced) this._signalSignedOut();
@@ -280,6 +286,7 @@ export class SessionController extends Observable<SessionSnapshot> {
   private async _clear(): Promise<void> {
     const changed = this._token !== null || this._user !== null || this._passwordChangeRequired;
     const hadToken = this._token !== null;
+    this._changes += 1;
     this._token = null;
     this._user = null;
     this._passwordChangeRequired = false;

@@ -67,16 +67,15 @@ run_jest() {
 step "jest" run_jest
 
 web_ok=1
-# --clear: Metro's cache can hold a route list from another checkout on the same machine.
 export_web() {
   EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT/api/v1" \
-    npx expo export --platform web --output-dir dist --clear
+    npx expo export --platform web --output-dir dist
 }
 step "web export" export_web
 case " ${failed_steps[*]} " in *" web export "*) web_ok=0 ;; esac
 
 export_android() {
-  npx expo export --platform android --output-dir dist-android --clear >"$work/android.log" 2>&1 || {
+  npx expo export --platform android --output-dir dist-android >"$work/android.log" 2>&1 || {
     cat "$work/android.log"
     return 1
   }

@@ -27,7 +27,7 @@ if (!existsSync('node_modules')) run('npm', ['ci']);
 
 // The export inlines the API address; by default it is this same origin, which forwards to the demo server.
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `${webUrl}/api/v1`;
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   ...process.env,
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',

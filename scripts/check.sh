@@ -68,8 +68,7 @@ step "jest" run_jest
 
 web_ok=1
 export_web() {
-  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT/api/v1" \
-    npx expo export --platform web --output-dir dist
+  EXPO_PUBLIC_API_BASE_URL=/api/v1 npx expo export --platform web --output-dir dist
 }
 step "web export" export_web
 case " ${failed_steps[*]} " in *" web export "*) web_ok=0 ;; esac

@@ -25,8 +25,8 @@ const webUrl = `http://127.0.0.1:${port}`;
 
 if (!existsSync('node_modules')) run('npm', ['ci']);
 
-// The export inlines the API address; by default it is this same origin, which forwards to the demo server.
-const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `${webUrl}/api/v1`;
+// The export inlines the API address; by default it is the page's own origin, which forwards to the demo server.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1';
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   ...process.env,
   EXPO_NO_TELEMETRY: '1',
@@ -53,7 +53,7 @@ try {
 
 console.log(`\nVADIZUZ: ${web.url}`);
 console.log(`API: ${web.url}/api/v1 (demo server ${demo.url}; switches: POST ${web.url}/__control)`);
-if (apiBaseUrl !== `${web.url}/api/v1`) console.log(`The app was built for the API at ${apiBaseUrl}.`);
+if (apiBaseUrl !== '/api/v1') console.log(`The app was built for the API at ${apiBaseUrl}.`);
 console.log('Ctrl-C stops both.');
 
 let stopping = false;

@@ -36,6 +36,18 @@ async function bootFinished(page: Page): Promise<void> {
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
 }
 
+/** Opens an address and waits until its screen is shown and the start-up is over. */
+async function openScreen(
+  page: Page,
+  openApp: (path: string) => Promise<void>,
+  path: string,
+  name: string,
+): Promise<void> {
+  await openApp(path);
+  await expectScreen(page, name, path);
+  await bootFinished(page);
+}
+
 /** The app as on a later run: the welcome was already seen. */
 async function welcomeSeen(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
@@ -102,9 +114,7 @@ test('with a server that never answers, the boot gives up waiting at 1.2 s', asy
   await welcomeSeen(context);
   await control({ hang: true });
   const boots = bootLines(page);
-  await openApp('/');
-  await expectScreen(page, 'HomeScreen', '/');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/', 'HomeScreen');
   await page.waitForTimeout(500);
   expect(boots, 'boot lines').toHaveLength(1);
   expect(boots[0], 'boot time in ms').toBeGreaterThanOrEqual(1100);
@@ -119,7 +129,6 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await openApp('/');
   const tabs: [string, string, string][] = [
     ['Inicio', 'HomeScreen', '/'],
     ['Buscar', 'SearchScreen', '/buscar'],
@@ -127,8 +136,7 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
     ['Favoritos', 'FavoritesScreen', '/favoritos'],
     ['Cuenta', 'AccountScreen', '/cuenta'],
   ];
-  await expectScreen(page, 'HomeScreen', '/');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/', 'HomeScreen');
   for (const [label, screen, path] of tabs) {
     await tapTab(page, label);
     await expectScreen(page, screen, path);
@@ -151,9 +159,7 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
   await currentPage(page).getByText('query: {}').waitFor();
 
   // A search opened by its address is the tab's first page; tapping the tab again still starts afresh.
-  await openApp('/buscar?q=pan');
-  await expectScreen(page, 'SearchScreen', '/buscar?q=pan');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/buscar?q=pan', 'SearchScreen');
   await tapTab(page, 'Buscar');
   await expectScreen(page, 'SearchScreen', '/buscar');
   await currentPage(page).getByText('query: {}').waitFor();
@@ -166,9 +172,7 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await openApp('/cuenta');
-  await expectScreen(page, 'AccountScreen', '/cuenta');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
   await openFromPage(page, '/cuenta/privacidad');
   await expectScreen(page, 'PrivacyScreen', '/cuenta/privacidad');
@@ -213,9 +217,7 @@ test("the not-found page's button goes home, also when reached from a page of an
   await expectScreen(page, 'HomeScreen', '/');
 
   // Reached from a page of another tab, the button still lands on the home tab, in place of the pages.
-  await openApp('/cuenta');
-  await expectScreen(page, 'AccountScreen', '/cuenta');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/cuenta', 'AccountScreen');
   await openFromPage(page, '/no/existe');
   await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
   await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
@@ -256,16 +258,12 @@ test('the pages follow the light and the dark system theme', async ({
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await openApp('/');
-  await expectScreen(page, 'HomeScreen', '/');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/', 'HomeScreen');
   expect(await backgroundOf(page)).toBe(rgb(lightPalette.background));
   await saveScreenshot('shell-light');
 
   await page.emulateMedia({ colorScheme: 'dark' });
-  await openApp('/');
-  await expectScreen(page, 'HomeScreen', '/');
-  await bootFinished(page);
+  await openScreen(page, openApp, '/', 'HomeScreen');
   expect(await backgroundOf(page)).toBe(rgb(darkPalette.background));
   await saveScreenshot('shell-dark');
 

@@ -1,12 +1,14 @@
-import assert from 'node:assert/strict';
-
-import { test } from './harness';
+import { expect, test } from './fixtures';
 
 // The page reaches the API on its own origin; the demo server's switches act on what it sees.
-test('the web origin forwards the API, and the demo switches reach the browser', async (t) => {
-  await t.openApp('/');
+test('the web origin forwards the API, and the demo switches reach the browser', async ({
+  page,
+  openApp,
+  control,
+}) => {
+  await openApp('/');
   const read = () =>
-    t.page.evaluate(async () => {
+    page.evaluate(async () => {
       try {
         const response = await fetch('/api/v1/config', { headers: { 'X-Client': 'mobile' } });
         const body = await response.json();
@@ -17,16 +19,16 @@ test('the web origin forwards the API, and the demo switches reach the browser',
     });
 
   const normal = await read();
-  assert.equal(normal.status, 200);
-  assert.match(String(normal.etag), /^"[^"]+"$/);
-  assert.equal(normal.body.data.map.provider, 'osm');
+  expect(normal.status).toBe(200);
+  expect(String(normal.etag)).toMatch(/^"[^"]+"$/);
+  expect(normal.body.data.map.provider).toBe('osm');
 
-  await t.control({ failRate: 1 });
+  await control({ failRate: 1 });
   const failing = await read();
-  assert.equal(failing.status, 500);
-  assert.equal(failing.body.error.code, 'server_error');
+  expect(failing.status).toBe(500);
+  expect(failing.body.error.code).toBe('server_error');
 
-  await t.control({ reset: true, offline: true });
+  await control({ reset: true, offline: true });
   const offline = await read();
-  assert.match(String(offline.failed), /TypeError/);
+  expect(String(offline.failed)).toMatch(/TypeError/);
 });

@@ -1,10 +1,8 @@
-import assert from 'node:assert/strict';
-
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
-import { test, type TestContext } from './harness';
+import { expect, test } from './fixtures';
 
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
@@ -19,7 +17,8 @@ function currentPage(page: Page) {
 /** Waits until the page shown is the given screen, at the given address. */
 async function expectScreen(page: Page, name: string, path: string): Promise<void> {
   await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
-  assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, path);
+  const url = new URL(page.url());
+  expect(url.pathname + url.search).toBe(path);
 }
 
 /** Opens an address from the page shown, as a link inside the app would. */
@@ -33,14 +32,30 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator(`[data-testid=tab-${label.toLowerCase()}]${SHOWN}`).click();
 }
 
-/** The app as on a later run: the welcome was already seen. */
-async function welcomeSeen(t: TestContext): Promise<void> {
-  await t.context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+async function bootFinished(page: Page): Promise<void> {
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
 }
 
-function bootLines(t: TestContext): number[] {
+/** Opens an address and waits until its screen is shown and the start-up is over. */
+async function openScreen(
+  page: Page,
+  openApp: (path: string) => Promise<void>,
+  path: string,
+  name: string,
+): Promise<void> {
+  await openApp(path);
+  await expectScreen(page, name, path);
+  await bootFinished(page);
+}
+
+/** The app as on a later run: the welcome was already seen. */
+async function welcomeSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+}
+
+function bootLines(page: Page): number[] {
   const lines: number[] = [];
-  t.page.on('console', (message) => {
+  page.on('console', (message) => {
     const m = BOOT_LINE.exec(message.text());
     if (message.type() === 'log' && m) lines.push(Number(m[1]));
   });
@@ -56,50 +71,64 @@ async function backgroundOf(page: Page): Promise<string> {
   return currentPage(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-test('start-up shows the brand loader, then the welcome on a first run and home on the next', async (t) => {
-  const boots = bootLines(t);
-  await t.openApp('/');
-  await t.page.getByTestId('brand-loader').waitFor({ state: 'visible' });
-  await t.page.getByLabel('Cargando VADIZUZ').first().waitFor();
-  await t.screenshot('shell-loader');
+test('start-up shows the brand loader, then the welcome on a first run and home on the next', async ({
+  page,
+  openApp,
+  saveScreenshot,
+  consoleErrors,
+}) => {
+  const boots = bootLines(page);
+  await openApp('/');
+  await page.getByTestId('brand-loader').waitFor({ state: 'visible' });
+  await page.getByLabel('Cargando VADIZUZ').first().waitFor();
+  await saveScreenshot('shell-loader');
 
-  await expectScreen(t.page, 'WelcomeScreen', '/bienvenida');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  assert.equal(await t.page.title(), 'VADIZUZ');
-  await t.screenshot('shell-welcome');
+  await expectScreen(page, 'WelcomeScreen', '/bienvenida');
+  await bootFinished(page);
+  expect(await page.title()).toBe('VADIZUZ');
+  await saveScreenshot('shell-welcome');
 
   // A fast server lets the boot finish well before its limit, and it says so exactly once.
-  await t.page.waitForTimeout(1500);
-  assert.equal(boots.length, 1, `boot lines: ${JSON.stringify(boots)}`);
-  assert.ok((boots[0] ?? -1) >= 0 && (boots[0] ?? Infinity) < 1200, `boot took ${boots[0]} ms`);
+  await page.waitForTimeout(1500);
+  expect(boots, 'boot lines').toHaveLength(1);
+  expect(boots[0], 'boot time in ms').toBeGreaterThanOrEqual(0);
+  expect(boots[0], 'boot time in ms').toBeLessThan(1200);
 
-  await currentPage(t.page).getByRole('button', { name: 'Continuar' }).click();
-  await expectScreen(t.page, 'HomeScreen', '/');
+  await currentPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await expectScreen(page, 'HomeScreen', '/');
 
   // The next run, in the same browser, starts at home.
-  await t.openApp('/');
-  await expectScreen(t.page, 'HomeScreen', '/');
-  assert.equal(boots.length, 2);
-  assert.deepEqual(t.consoleErrors, []);
+  await openApp('/');
+  await expectScreen(page, 'HomeScreen', '/');
+  expect(boots).toHaveLength(2);
+  expect(consoleErrors).toEqual([]);
 });
 
-test('with a server that never answers, the boot gives up waiting at 1.2 s', async (t) => {
-  await welcomeSeen(t);
-  await t.control({ hang: true });
-  const boots = bootLines(t);
-  await t.openApp('/');
-  await expectScreen(t.page, 'HomeScreen', '/');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  await t.page.waitForTimeout(500);
-  assert.equal(boots.length, 1, `boot lines: ${JSON.stringify(boots)}`);
-  const took = boots[0] ?? -1;
-  assert.ok(took >= 1100 && took <= 2500, `boot took ${took} ms`);
-  assert.deepEqual(t.consoleErrors, []);
+test('with a server that never answers, the boot gives up waiting at 1.2 s', async ({
+  page,
+  context,
+  openApp,
+  control,
+  consoleErrors,
+}) => {
+  await welcomeSeen(context);
+  await control({ hang: true });
+  const boots = bootLines(page);
+  await openScreen(page, openApp, '/', 'HomeScreen');
+  await page.waitForTimeout(500);
+  expect(boots, 'boot lines').toHaveLength(1);
+  expect(boots[0], 'boot time in ms').toBeGreaterThanOrEqual(1100);
+  expect(boots[0], 'boot time in ms').toBeLessThanOrEqual(2500);
+  expect(consoleErrors).toEqual([]);
 });
 
-test('the five tabs switch, each keeps its own pages, and tapping the current tab goes back to its first page', async (t) => {
-  await welcomeSeen(t);
-  await t.openApp('/');
+test('the five tabs switch, each keeps its own pages, and tapping the current tab goes back to its first page', async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await welcomeSeen(context);
   const tabs: [string, string, string][] = [
     ['Inicio', 'HomeScreen', '/'],
     ['Buscar', 'SearchScreen', '/buscar'],
@@ -107,125 +136,139 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
     ['Favoritos', 'FavoritesScreen', '/favoritos'],
     ['Cuenta', 'AccountScreen', '/cuenta'],
   ];
-  await expectScreen(t.page, 'HomeScreen', '/');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await openScreen(page, openApp, '/', 'HomeScreen');
   for (const [label, screen, path] of tabs) {
-    await tapTab(t.page, label);
-    await expectScreen(t.page, screen, path);
-    await t.screenshot(`shell-tab-${label}`);
+    await tapTab(page, label);
+    await expectScreen(page, screen, path);
+    await saveScreenshot(`shell-tab-${label}`);
   }
 
-  await tapTab(t.page, 'Buscar');
-  await openFromPage(t.page, '/buscar?q=pan');
-  await expectScreen(t.page, 'SearchScreen', '/buscar?q=pan');
-  await currentPage(t.page).getByText('query: {"q":"pan"}').waitFor();
+  await tapTab(page, 'Buscar');
+  await openFromPage(page, '/buscar?q=pan');
+  await expectScreen(page, 'SearchScreen', '/buscar?q=pan');
+  await currentPage(page).getByText('query: {"q":"pan"}').waitFor();
 
-  await tapTab(t.page, 'Mapa');
-  await expectScreen(t.page, 'MapScreen', '/mapa');
-  await tapTab(t.page, 'Buscar');
-  await expectScreen(t.page, 'SearchScreen', '/buscar?q=pan');
-  await currentPage(t.page).getByText('query: {"q":"pan"}').waitFor();
+  await tapTab(page, 'Mapa');
+  await expectScreen(page, 'MapScreen', '/mapa');
+  await tapTab(page, 'Buscar');
+  await expectScreen(page, 'SearchScreen', '/buscar?q=pan');
+  await currentPage(page).getByText('query: {"q":"pan"}').waitFor();
 
-  await tapTab(t.page, 'Buscar');
-  await expectScreen(t.page, 'SearchScreen', '/buscar');
-  await currentPage(t.page).getByText('query: {}').waitFor();
+  await tapTab(page, 'Buscar');
+  await expectScreen(page, 'SearchScreen', '/buscar');
+  await currentPage(page).getByText('query: {}').waitFor();
 
   // A search opened by its address is the tab's first page; tapping the tab again still starts afresh.
-  await t.openApp('/buscar?q=pan');
-  await expectScreen(t.page, 'SearchScreen', '/buscar?q=pan');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  await tapTab(t.page, 'Buscar');
-  await expectScreen(t.page, 'SearchScreen', '/buscar');
-  await currentPage(t.page).getByText('query: {}').waitFor();
+  await openScreen(page, openApp, '/buscar?q=pan', 'SearchScreen');
+  await tapTab(page, 'Buscar');
+  await expectScreen(page, 'SearchScreen', '/buscar');
+  await currentPage(page).getByText('query: {}').waitFor();
 });
 
-test('a page outside the tabs opens over the tab bar, and back returns to the tab', async (t) => {
-  await welcomeSeen(t);
-  await t.openApp('/cuenta');
-  await expectScreen(t.page, 'AccountScreen', '/cuenta');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+test('a page outside the tabs opens over the tab bar, and back returns to the tab', async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await welcomeSeen(context);
+  await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
-  await openFromPage(t.page, '/cuenta/privacidad');
-  await expectScreen(t.page, 'PrivacyScreen', '/cuenta/privacidad');
-  assert.equal(await t.page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 0, 'tab bar still shown');
-  await t.screenshot('shell-over-tabs');
+  await openFromPage(page, '/cuenta/privacidad');
+  await expectScreen(page, 'PrivacyScreen', '/cuenta/privacidad');
+  expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
+  await saveScreenshot('shell-over-tabs');
 
-  await currentPage(t.page).getByRole('button', { name: 'Volver' }).click();
-  await expectScreen(t.page, 'AccountScreen', '/cuenta');
+  await currentPage(page).getByRole('button', { name: 'Volver' }).click();
+  await expectScreen(page, 'AccountScreen', '/cuenta');
 });
 
-test('unknown addresses and unusable parameters show the not-found page, whose button goes home', async (t) => {
-  await welcomeSeen(t);
-  const missing: [string, string][] = [
-    ['/no/existe', 'Esta página no existe.'],
-    ['/Cuenta/privacidad', 'Esta página no existe.'],
-    ['/reportar?tipo=business&id=doce', 'No sabemos qué quieres reportar.'],
-    ['/reportar?id=12', 'No sabemos qué quieres reportar.'],
-    ['/pedido/revisar', 'Vuelve a tu carrito para preparar el mensaje.'],
-  ];
-  for (const [path, message] of missing) {
-    await t.openApp(path);
-    const page = currentPage(t.page);
-    await page.getByText('No encontrado', { exact: true }).waitFor();
-    await page.getByText(message, { exact: true }).waitFor();
-    await page.getByLabel('VADIZUZ', { exact: true }).waitFor();
-  }
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  await t.screenshot('shell-missing');
+const missing: [string, string][] = [
+  ['/no/existe', 'Esta página no existe.'],
+  ['/Cuenta/privacidad', 'Esta página no existe.'],
+  ['/reportar?tipo=business&id=doce', 'No sabemos qué quieres reportar.'],
+  ['/reportar?id=12', 'No sabemos qué quieres reportar.'],
+  ['/pedido/revisar', 'Vuelve a tu carrito para preparar el mensaje.'],
+];
+for (const [path, message] of missing) {
+  test(`${path} shows the not-found page: "${message}"`, async ({ page, context, openApp }) => {
+    await welcomeSeen(context);
+    await openApp(path);
+    const shown = currentPage(page);
+    await shown.getByText('No encontrado', { exact: true }).waitFor();
+    await shown.getByText(message, { exact: true }).waitFor();
+    await shown.getByLabel('VADIZUZ', { exact: true }).waitFor();
+  });
+}
 
-  await currentPage(t.page).getByRole('button', { name: 'Ir al inicio' }).click();
-  await expectScreen(t.page, 'HomeScreen', '/');
+test("the not-found page's button goes home, also when reached from a page of another tab", async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await welcomeSeen(context);
+  await openApp('/no/existe');
+  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await bootFinished(page);
+  await saveScreenshot('shell-missing');
+
+  await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
+  await expectScreen(page, 'HomeScreen', '/');
 
   // Reached from a page of another tab, the button still lands on the home tab, in place of the pages.
-  await t.openApp('/cuenta');
-  await expectScreen(t.page, 'AccountScreen', '/cuenta');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  await openFromPage(t.page, '/no/existe');
-  await currentPage(t.page).getByText('Esta página no existe.', { exact: true }).waitFor();
-  await currentPage(t.page).getByRole('button', { name: 'Ir al inicio' }).click();
-  await expectScreen(t.page, 'HomeScreen', '/');
-  await t.page.locator(`[data-testid=tab-inicio]${SHOWN}`).waitFor();
-  assert.equal(await t.page.locator(`[data-testid=missing-screen]${SHOWN}`).count(), 0);
+  await openScreen(page, openApp, '/cuenta', 'AccountScreen');
+  await openFromPage(page, '/no/existe');
+  await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
+  await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
+  await expectScreen(page, 'HomeScreen', '/');
+  await page.locator(`[data-testid=tab-inicio]${SHOWN}`).waitFor();
+  expect(await page.locator(`[data-testid=missing-screen]${SHOWN}`).count()).toBe(0);
 });
 
-test('routes read their parameters from the address', async (t) => {
-  await welcomeSeen(t);
-  const routes: [string, string, string[]][] = [
-    ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
-    ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
-    ['/negocio/pan/catalogo', 'CatalogScreen', ['slug: "pan"']],
-    ['/eventos/proponer', 'ProposeEventScreen', []],
-    ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
-    ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
-    ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
-    ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
-    ['/mi-negocio/abc/reservas', 'OwnerBookingsRoute', ['businessId: 0']],
-    ['/buscar?q=pan&cat=3', 'SearchScreen', ['query: {"q":"pan","cat":"3"}']],
-  ];
-  for (const [path, screen, args] of routes) {
-    await t.openApp(path);
-    await expectScreen(t.page, screen, path);
-    for (const arg of args) await currentPage(t.page).getByText(arg, { exact: true }).waitFor();
-  }
-});
+const routes: [string, string, string[]][] = [
+  ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
+  ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
+  ['/negocio/pan/catalogo', 'CatalogScreen', ['slug: "pan"']],
+  ['/eventos/proponer', 'ProposeEventScreen', []],
+  ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
+  ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
+  ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
+  ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
+  ['/mi-negocio/abc/reservas', 'OwnerBookingsRoute', ['businessId: 0']],
+  ['/buscar?q=pan&cat=3', 'SearchScreen', ['query: {"q":"pan","cat":"3"}']],
+];
+for (const [path, screen, args] of routes) {
+  test(`${path} opens ${screen} with its parameters read from the address`, async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await welcomeSeen(context);
+    await openApp(path);
+    await expectScreen(page, screen, path);
+    for (const arg of args) await currentPage(page).getByText(arg, { exact: true }).waitFor();
+  });
+}
 
-test('the pages follow the light and the dark system theme', async (t) => {
-  await welcomeSeen(t);
-  await t.openApp('/');
-  await expectScreen(t.page, 'HomeScreen', '/');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  assert.equal(await backgroundOf(t.page), rgb(lightPalette.background));
-  await t.screenshot('shell-light');
+test('the pages follow the light and the dark system theme', async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await welcomeSeen(context);
+  await openScreen(page, openApp, '/', 'HomeScreen');
+  expect(await backgroundOf(page)).toBe(rgb(lightPalette.background));
+  await saveScreenshot('shell-light');
 
-  await t.page.emulateMedia({ colorScheme: 'dark' });
-  await t.openApp('/');
-  await expectScreen(t.page, 'HomeScreen', '/');
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  assert.equal(await backgroundOf(t.page), rgb(darkPalette.background));
-  await t.screenshot('shell-dark');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openScreen(page, openApp, '/', 'HomeScreen');
+  expect(await backgroundOf(page)).toBe(rgb(darkPalette.background));
+  await saveScreenshot('shell-dark');
 
-  await t.openApp('/no/existe');
-  await currentPage(t.page).getByText('No encontrado', { exact: true }).waitFor();
-  await t.page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-  await t.screenshot('shell-missing-dark');
+  await openApp('/no/existe');
+  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await bootFinished(page);
+  await saveScreenshot('shell-missing-dark');
 });

@@ -5,9 +5,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
-# The browser tests serve the export here; the export must be built for this address.
-E2E_WEB_PORT="${E2E_WEB_PORT:-18081}"
-export E2E_WEB_PORT
 
 work="$(mktemp -d)"
 cleanup() {
@@ -67,16 +64,15 @@ run_jest() {
 step "jest" run_jest
 
 web_ok=1
-# --clear: Metro's cache can hold a route list from another checkout on the same machine.
+# The API on the page's own origin: every browser-test worker serves the export on its own port.
 export_web() {
-  EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$E2E_WEB_PORT/api/v1" \
-    npx expo export --platform web --output-dir dist --clear
+  EXPO_PUBLIC_API_BASE_URL=/api/v1 EXPO_PUBLIC_DEV_GALLERY=1 npx expo export --platform web --output-dir dist
 }
 step "web export" export_web
 case " ${failed_steps[*]} " in *" web export "*) web_ok=0 ;; esac
 
 export_android() {
-  npx expo export --platform android --output-dir dist-android --clear >"$work/android.log" 2>&1 || {
+  npx expo export --platform android --output-dir dist-android >"$work/android.log" 2>&1 || {
     cat "$work/android.log"
     return 1
   }
@@ -90,16 +86,17 @@ e2e_passed=0
 e2e_failed=0
 run_e2e() {
   local status=0
-  node e2e/run.mjs 2>&1 | tee "$work/e2e.log" || status=$?
-  local line
-  line=$(grep -E '^[0-9]+ passed, [0-9]+ failed$' "$work/e2e.log" | tail -n 1 || true)
-  if [ -n "$line" ]; then
-    e2e_passed=${line%% passed*}
-    e2e_failed=${line##*, }
-    e2e_failed=${e2e_failed%% failed}
+  PLAYWRIGHT_JSON_OUTPUT_FILE="$work/e2e.json" npx playwright test || status=$?
+  if [ -s "$work/e2e.json" ]; then
+    read -r e2e_passed e2e_failed < <(node -e '
+      const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+      // Errors outside any test (a failed setup, no tests found) count too, so they are not lost.
+      console.log(r.stats.expected, r.stats.unexpected + r.errors.length);
+    ' "$work/e2e.json") || e2e_failed=1
   else
     e2e_failed=1
   fi
+  echo "e2e: $e2e_passed passed, $e2e_failed failed"
   [ "$status" -eq 0 ] && [ "$e2e_failed" -eq 0 ]
 }
 if [ "$web_ok" -eq 1 ]; then

@@ -51,7 +51,8 @@ export function isForwarded(pathname: string): boolean {
     pathname === '/api/v1' ||
     pathname.startsWith('/api/v1/') ||
     pathname.startsWith('/media/') ||
-    pathname === '/__control'
+    pathname === '/__control' ||
+    pathname.startsWith('/__control/')
   );
 }
 

@@ -1,4 +1,4 @@
-import { baseUrlSetting, DEFAULT_API_BASE_URL, Env, mediaUrl } from './env';
+import { apiBaseSetting, baseUrlSetting, DEFAULT_API_BASE_URL, Env, mediaUrl } from './env';
 
 const CLOUD = 'https://api.example.co/api/v1';
 const EMULATOR = 'http://10.0.2.2:8787/api/v1';
@@ -102,6 +102,41 @@ describe('build settings', () => {
     [' https://api.example.co/api/v1/ ', 'https://api.example.co/api/v1'],
   ])('reads %p as %p', (value, expected) => {
     expect(baseUrlSetting(value, DEFAULT_API_BASE_URL)).toBe(expected);
+  });
+
+  it.each([
+    ['/api/v1', 'http://127.0.0.1:43117', 'http://127.0.0.1:43117/api/v1'],
+    [' /api/v1/ ', 'https://www.example.co', 'https://www.example.co/api/v1'],
+    ['/api/v1', null, DEFAULT_API_BASE_URL],
+    [CLOUD, 'http://127.0.0.1:43117', CLOUD],
+    [CLOUD, null, CLOUD],
+    [undefined, 'http://127.0.0.1:43117', DEFAULT_API_BASE_URL],
+    ['//api.example.co/api/v1', 'http://127.0.0.1:43117', '//api.example.co/api/v1'],
+  ])('takes the API base %p on the page origin %p as %p', (value, origin, expected) => {
+    expect(apiBaseSetting(value, origin)).toBe(expected);
+  });
+
+  it('puts a path-only API base on the origin of the page it runs in', () => {
+    const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
+    process.env.EXPO_PUBLIC_API_BASE_URL = '/api/v1';
+    // The test runs like a phone, without a location; give it the page's.
+    Object.defineProperty(globalThis, 'location', {
+      value: { origin: 'http://127.0.0.1:43117' },
+      configurable: true,
+    });
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./env') as typeof import('./env');
+        expect(fresh.Env.apiBaseUrl).toBe('http://127.0.0.1:43117/api/v1');
+        expect(fresh.Env.mediaUrl('http://127.0.0.1:8787/media/a.jpg')).toBe(
+          'http://127.0.0.1:43117/media/a.jpg',
+        );
+      });
+    } finally {
+      delete (globalThis as { location?: unknown }).location;
+      restore('EXPO_PUBLIC_API_BASE_URL', saved);
+    }
   });
 
   it('reads the base addresses from the build environment', () => {

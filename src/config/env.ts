@@ -1,6 +1,7 @@
 /**
  * Build settings. Expo inlines `EXPO_PUBLIC_*` variables when it bundles, so each one is read by its
- * literal name; without them the app talks to the demo server on this machine.
+ * literal name; without them the app talks to the demo server on this machine. The web build may take
+ * its API on its own origin (`EXPO_PUBLIC_API_BASE_URL=/api/v1`).
  */
 
 import { isLoopbackHost, parseUri, type UriParts } from '@/lib/uri';
@@ -12,6 +13,23 @@ export const DEFAULT_WEB_BASE_URL = 'http://127.0.0.1:8081';
 export function baseUrlSetting(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim().replace(/\/+$/, '');
   return text === '' ? fallback : text;
+}
+
+/**
+ * The API base from the build setting. A base that is a path ("/api/v1") means "on the page's own
+ * origin": the web build is then not tied to one host and port. Only a page has an origin; elsewhere
+ * (a phone) such a base falls back to the default address.
+ */
+export function apiBaseSetting(value: string | undefined, pageOrigin: string | null): string {
+  const base = baseUrlSetting(value, DEFAULT_API_BASE_URL);
+  if (!base.startsWith('/') || base.startsWith('//')) return base;
+  return pageOrigin === null ? DEFAULT_API_BASE_URL : `${pageOrigin}${base}`;
+}
+
+/** The origin of the page the web build runs in; null on a phone, which has no location. */
+function currentPageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\/[^/]+$/.test(origin) ? origin : null;
 }
 
 const LOADABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
@@ -74,7 +92,7 @@ export function mediaUrl(raw: string | null | undefined, apiBaseUrl: string = En
 
 export const Env = {
   /** The server API, ending in "/api/v1". */
-  apiBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_API_BASE_URL),
+  apiBaseUrl: apiBaseSetting(process.env.EXPO_PUBLIC_API_BASE_URL, currentPageOrigin()),
   /** The public web site, for links to public pages that users share. */
   webBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEFAULT_WEB_BASE_URL),
   /** The development gallery of shared views at "/dev/galeria"; off in the builds users get. */

@@ -1,0 +1,18 @@
+// Metro's caches default to the system's temp folder, shared by every checkout on the machine. Cached
+// transforms are keyed by project-relative paths but hold absolute ones (the router's app folder), so
+// one checkout could bundle another's route list. Keeping them inside the project rules that out, and
+// no export needs --clear, which would wipe everybody's cache.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
+
+const CACHE_DIR = path.join(__dirname, '.expo', 'metro-cache');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(CACHE_DIR, 'transforms') })];
+// The file map's writer does not create its folder.
+config.fileMapCacheDirectory = path.join(CACHE_DIR, 'file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+module.exports = config;

@@ -272,3 +272,18 @@ test('the pages follow the light and the dark system theme', async ({
   await bootFinished(page);
   await saveScreenshot('shell-missing-dark');
 });
+
+test('a page opened straight from its address goes back to the tabs beneath it', async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await welcomeSeen(context);
+  await openScreen(page, openApp, '/legal', 'LegalHubScreen');
+  const back = currentPage(page).getByTestId('top-bar-back');
+  await saveScreenshot('legal-from-address');
+  await back.click();
+  await expectScreen(page, 'HomeScreen', '/');
+  await expect(page.locator(`[data-testid=tab-inicio]${SHOWN}`)).toBeVisible();
+});

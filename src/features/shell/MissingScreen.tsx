@@ -15,7 +15,7 @@ const ALERT_GLYPH = 'circle-alert';
 export function MissingScreen({ message }: { message: string }) {
   const router = useRouter();
   return (
-    <Screen title="No encontrado" testID="missing-screen" contentStyle={styles.content}>
+    <Screen testID="missing-screen" contentStyle={styles.content}>
       <View style={styles.logo}>
         <ZuvoLogo variant={ZuvoLogoVariant.secundario} height={96} accessibilityLabel="VADIZUZ" />
       </View>

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { TopBar, useHasPageBelow } from './TopBar';
@@ -44,12 +43,11 @@ export function Screen({
   children,
 }: ScreenProps) {
   const palette = usePalette();
-  const theme = useZuvoTheme();
   const insets = useSafeAreaInsets();
   const hasPageBelow = useHasPageBelow();
   const refresh = usePullToRefresh(onRefresh);
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
-  const backgroundColor = background === 'surface' ? palette.surface : theme.pageBackground;
+  const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
       {showBar ? <TopBar title={title} actions={actions} /> : <View style={{ height: insets.top }} />}

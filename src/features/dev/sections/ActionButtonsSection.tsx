@@ -86,11 +86,12 @@ export function ActionButtonsSection() {
             label="Una etiqueta demasiado larga"
             semanticLabel="Una etiqueta demasiado larga"
             icon={<LucideGlyphView glyph="info" />}
+            onPressed={() => undefined}
           />
         </View>
       </SampleCard>
       <SampleCard title="OverlayCircleButton">
-        <View style={[styles.cover, { backgroundColor: palette.primaryDeep }]}>
+        <View style={styles.cover}>
           <OverlayCircleButton icon="chevron-left" label="Volver" onTap={() => undefined} />
           <OverlayCircleButton
             iconName="heart"
@@ -112,6 +113,8 @@ const styles = StyleSheet.create({
   cover: {
     height: 120,
     borderRadius: 12,
+    // Stands in for a cover photo, which looks the same in both palettes.
+    backgroundColor: '#5E7F66',
     padding: 12,
     flexDirection: 'row',
     justifyContent: 'space-between',

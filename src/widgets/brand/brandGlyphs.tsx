@@ -55,41 +55,21 @@ export function WhatsAppGlyph({ size, color }: { size: number; color: string }) 
   return <BrandGlyph path={WHATSAPP_PATH} size={size} color={color} testID="brand-glyph-whatsapp" />;
 }
 
+const NETWORK_GLYPHS: Readonly<Record<string, { path: string; color: (dark: boolean) => string }>> = {
+  facebook: { path: FACEBOOK_PATH, color: () => BrandGlyphColors.facebook },
+  instagram: { path: INSTAGRAM_PATH, color: () => BrandGlyphColors.instagram },
+  // TikTok's mark is black on white, so it turns white on the dark palette.
+  tiktok: { path: TIKTOK_PATH, color: (dark) => (dark ? '#FFFFFF' : '#000000') },
+};
+
 function SocialIcon({ type, size }: { type: string; size: number }) {
   const palette = usePalette();
-  switch (type) {
-    case 'facebook':
-      return (
-        <BrandGlyph
-          path={FACEBOOK_PATH}
-          size={size}
-          color={BrandGlyphColors.facebook}
-          testID="brand-glyph-facebook"
-        />
-      );
-    case 'instagram':
-      return (
-        <BrandGlyph
-          path={INSTAGRAM_PATH}
-          size={size}
-          color={BrandGlyphColors.instagram}
-          testID="brand-glyph-instagram"
-        />
-      );
-    case 'tiktok':
-      return (
-        <BrandGlyph
-          path={TIKTOK_PATH}
-          size={size}
-          color={palette.brightness === 'dark' ? '#FFFFFF' : '#000000'}
-          testID="brand-glyph-tiktok"
-        />
-      );
-    case 'email':
-      return <LucideGlyphView glyph="mail" size={size} color={palette.primary} />;
-    default:
-      return <LucideGlyphView glyph="globe" size={size} color={palette.primary} />;
+  const network = Object.hasOwn(NETWORK_GLYPHS, type) ? NETWORK_GLYPHS[type] : undefined;
+  if (network !== undefined) {
+    const color = network.color(palette.brightness === 'dark');
+    return <BrandGlyph path={network.path} size={size} color={color} testID={`brand-glyph-${type}`} />;
   }
+  return <LucideGlyphView glyph={type === 'email' ? 'mail' : 'globe'} size={size} color={palette.primary} />;
 }
 
 /** The picture of a contact type: the brand drawing of a network, else a mail or globe glyph. */

@@ -1,6 +1,5 @@
-import { createDemoServer, type DemoServer } from '@server/app';
-import { call } from '@server/testing/demo';
-import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useRouter } from 'expo-router';
@@ -73,19 +72,11 @@ const ROUTES = { 'prueba-acceso': GuardedPage, ingresar: FakeLogin };
 const MESSAGE = 'Inicia sesión para guardar en Favoritos.';
 
 async function openGuardedPage() {
-  const signedIn = await tokenOf(DEMO_USER_EMAIL);
+  const signedIn = await signedInDemo(DEMO_USER_EMAIL);
   loginToken = signedIn.token;
   const app = await renderScreen('/prueba-acceso', { routes: ROUTES, demo: signedIn.demo });
   await screen.findByTestId('guarded');
   return app;
-}
-
-async function tokenOf(email: string): Promise<{ demo: DemoServer; token: string }> {
-  const demo = createDemoServer({ log: () => undefined });
-  const login = await call(demo, 'POST', '/auth/login', {
-    body: { email, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
-  });
-  return { demo, token: login.body.data.token };
 }
 
 /** renderRouter runs on fake timers: lets every wait of the gate run out. */
@@ -102,7 +93,7 @@ beforeEach(() => {
 
 describe('requireLogin', () => {
   it('runs the action at once, without asking, for a signed-in user', async () => {
-    const { demo, token } = await tokenOf(DEMO_USER_EMAIL);
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     await renderScreen('/prueba-acceso', { routes: ROUTES, demo, token });
     // The session restore finishes behind the boot gate; wait until the account is there.
     await screen.findByTestId('guarded');

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { AccountGateSection } from './sections/AccountGateSection';
+import { PasswordSection } from './sections/PasswordSection';
+import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
+
 /** One page of the development gallery: a group of shared views with their samples. */
 export interface GallerySection {
   /** The last segment of its address, "/dev/galeria/<slug>". */
@@ -12,7 +16,11 @@ export interface GallerySection {
  * Every section of the gallery, in the order of its index. A new shared view gets its samples in a
  * file of ./sections and one line here.
  */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
+  { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
+  { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+];
 
 export function gallerySection(slug: string | null): GallerySection | null {
   return GALLERY_SECTIONS.find((section) => section.slug === slug) ?? null;

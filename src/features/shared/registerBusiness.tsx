@@ -88,10 +88,13 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
   const banner = useRegisterBanner(municipalityId);
   const { openBusinessRegistration, openBusinessClaim } = useBusinessCtas();
   const { text } = useZuvoTheme();
+  const palette = usePalette();
   if (!shows) return null;
   const white = { color: WHITE };
+  // On a dark page the panel's own dark needs an edge to stand apart.
+  const edge = palette.brightness === 'dark' && { borderWidth: 1, borderColor: palette.border };
   return (
-    <View testID="register-business-block" style={styles.panel}>
+    <View testID="register-business-block" style={[styles.panel, edge]}>
       <Text style={[withFontWeight(text.titleLarge, 700), white]} accessibilityRole="header">
         {banner?.title ?? 'Registra tu negocio en VADIZUZ'}
       </Text>

@@ -39,7 +39,9 @@ export function PasswordSection() {
       )}
       {SAMPLES.map((sample) => (
         <View key={sample} style={[styles.sample, { borderColor: palette.border }]}>
-          <Text style={text.labelMedium}>{sample === '' ? '(vacía)' : `«${sample}»`}</Text>
+          <Text style={[text.labelMedium, { color: palette.text }]}>
+            {sample === '' ? '(vacía)' : `«${sample}»`}
+          </Text>
           <PasswordStrengthMeter password={sample} />
         </View>
       ))}

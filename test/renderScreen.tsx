@@ -47,6 +47,8 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  speechEngine: FakeSpeechEngine;
+  speechOutput: FakeSpeechOutput;
   getPathname(): string;
 }
 
@@ -74,6 +76,8 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
+  const speechEngine = new FakeSpeechEngine();
+  const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -85,8 +89,8 @@ export async function renderScreen(
     secureStore: () => secure,
     connectivitySource: () => connectivity,
     reminderScheduler: () => new FakeReminderScheduler(),
-    speechOutput: () => Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined }),
-    speechEngine: () => new FakeSpeechEngine(),
+    speechOutput: () => speechOutput,
+    speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
@@ -121,6 +125,8 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    speechEngine,
+    speechOutput,
     getPathname: () => view.getPathname(),
   };
 }

@@ -16,6 +16,7 @@ import { PaletteSync } from '@/theme/paletteSync';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
+import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
 import { ViewServicesProvider } from '@/widgets/viewServices';
 
@@ -88,6 +89,7 @@ export function VadiZuz({
                         {children ?? <View style={styles.fill} />}
                       </BootGate>
                       <SnackHost />
+                      <ConfirmHost />
                     </View>
                   </PaletteSync>
                 </ThemeProvider>

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { AccountGateSection } from './sections/AccountGateSection';
 import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { MarkdownSection } from './sections/MarkdownSection';
+import { PasswordSection } from './sections/PasswordSection';
+import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
 import { SocialLinksSection } from './sections/SocialLinksSection';
 
 /** One page of the development gallery: a group of shared views with their samples. */
@@ -26,6 +29,9 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'contactos', title: 'Botones de contacto', Component: ContactButtonsSection },
   { slug: 'atributos', title: 'Servicios y comodidades', Component: AttributeListSection },
   { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
+  { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
+  { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
+  { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

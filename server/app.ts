@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
+import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
 import { businessRoutes } from '@server/routes/businesses';
@@ -214,6 +215,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     orderingRoutes,
     ownerRoutes,
     analyticsRoutes,
+    assistantRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));
   }

@@ -53,6 +53,8 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  speechEngine: FakeSpeechEngine;
+  speechOutput: FakeSpeechOutput;
   getPathname(): string;
 }
 
@@ -80,6 +82,8 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
+  const speechEngine = new FakeSpeechEngine();
+  const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -91,8 +95,8 @@ export async function renderScreen(
     secureStore: () => secure,
     connectivitySource: () => connectivity,
     reminderScheduler: () => new FakeReminderScheduler(),
-    speechOutput: () => Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined }),
-    speechEngine: () => new FakeSpeechEngine(),
+    speechOutput: () => speechOutput,
+    speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
@@ -135,6 +139,8 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    speechEngine,
+    speechOutput,
     getPathname: () => view.getPathname(),
   };
 }

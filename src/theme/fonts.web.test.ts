@@ -1,9 +1,12 @@
-import { zuvoFontAssets as phoneFaces } from './fonts';
+import { fontFamily, type FontFace, type FontWeight } from './fontFamilies';
 import { fontFaceCss, zuvoFontAssets as webFaces } from './fonts.web';
 
 describe('web fonts', () => {
-  it('declares the same families as the phone builds, so every text style finds its face', () => {
-    expect(Object.keys(webFaces).sort()).toEqual(Object.keys(phoneFaces).sort());
+  it('declares every family the text styles name', () => {
+    const faces: FontFace[] = ['body', 'display'];
+    const weights: FontWeight[] = [400, 500, 600, 700];
+    const named = new Set(faces.flatMap((face) => weights.map((weight) => fontFamily(face, weight))));
+    expect(Object.keys(webFaces).sort()).toEqual([...named].sort());
   });
 
   it('declares each face as a woff2 file shown with swap, without a weight of its own', () => {

@@ -22,7 +22,7 @@ const COMPRESSIBLE = new Set([
   '.otf',
 ]);
 /** Below this a compressed answer saves less than its headers cost. */
-export const MIN_COMPRESS_BYTES = 1024;
+export const MIN_COMPRESS_BYTES = 256;
 
 export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());

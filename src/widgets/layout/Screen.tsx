@@ -14,6 +14,8 @@ export interface ScreenProps {
   title?: string;
   /** Controls at the end of the top bar. */
   actions?: ReactNode;
+  /** The top bar's back control (the default, when there is a page below); off for a page that must not be left. */
+  back?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
   /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
@@ -34,6 +36,7 @@ export interface ScreenProps {
 export function Screen({
   title,
   actions,
+  back = true,
   scroll = true,
   onRefresh,
   offlineBanner = true,
@@ -50,7 +53,11 @@ export function Screen({
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   return (
     <View style={[styles.page, { backgroundColor }]} testID={testID}>
-      {showBar ? <TopBar title={title} actions={actions} /> : <View style={{ height: insets.top }} />}
+      {showBar ? (
+        <TopBar title={title} actions={actions} back={back} />
+      ) : (
+        <View style={{ height: insets.top }} />
+      )}
       {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
       {scroll ? (
         <ScrollView

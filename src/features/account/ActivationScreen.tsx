@@ -60,29 +60,10 @@ export function useResendCountdown(): { secondsLeft: number; start: (seconds?: n
 
 /** "/cuenta/activar": the mailed code activates the account; another code after the server's wait. */
 export function ActivationScreen() {
+  // One component for the three faces: a successful code turns the form into the "already active"
+  // face, and what follows it (the snack, leaving) must still find this screen mounted.
   const { user } = useSession();
   const router = useRouter();
-  return (
-    <Screen title="Activa tu cuenta" testID="activation-screen">
-      {user === null ? (
-        <LoginRequiredView message="Inicia sesión para activar tu cuenta." />
-      ) : user.emailVerified ? (
-        <StateView
-          testID="activation-done"
-          iconName="check-circle"
-          title="Tu cuenta ya está activa"
-          actionLabel="Ir al inicio"
-          actionTestID="activation-home"
-          onAction={() => goHome(router)}
-        />
-      ) : (
-        <ActivationForm email={user.email} />
-      )}
-    </Screen>
-  );
-}
-
-function ActivationForm({ email }: { email: string }) {
   const session = useSessionController();
   const { api } = useServices();
   const leave = useLeave();
@@ -143,48 +124,63 @@ function ActivationForm({ email }: { email: string }) {
 
   const waiting = countdown.secondsLeft >= 1;
   return (
-    <View style={styles.column}>
-      <Text style={text.headlineSmall} accessibilityRole="header">
-        Revisa tu correo
-      </Text>
-      <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>
-        {`Enviamos un código de 6 dígitos a ${email}. Escríbelo aquí o abre el enlace del correo.`}
-      </Text>
-      <FormTextField
-        testID="activation-code"
-        label="Código de 6 dígitos"
-        hint="000000"
-        value={code}
-        onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, 6))}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        autoFocus
-        returnKeyType="done"
-        onSubmitEditing={verify}
-        error={error}
-        inputStyle={styles.code}
-      />
-      <ZuvoButton
-        testID="activation-verify"
-        label={busy ? 'Activando…' : 'Activar mi cuenta'}
-        onPress={busy ? undefined : verify}
-        block
-      />
-      <View {...liveRegion}>
-        <ZuvoButton
-          testID="activation-resend"
-          kind="text"
-          icon={buildGlyph('mail-plus', undefined, { size: 18 })}
-          label={waiting ? `Reenviar código en ${countdown.secondsLeft} s` : 'Reenviar código'}
-          onPress={waiting ? undefined : resend}
+    <Screen title="Activa tu cuenta" testID="activation-screen">
+      {user === null ? (
+        <LoginRequiredView message="Inicia sesión para activar tu cuenta." />
+      ) : user.emailVerified ? (
+        <StateView
+          testID="activation-done"
+          iconName="check-circle"
+          title="Tu cuenta ya está activa"
+          actionLabel="Ir al inicio"
+          actionTestID="activation-home"
+          onAction={() => goHome(router)}
         />
-      </View>
-      <Notice
-        kind="neutral"
-        message="Mientras tanto puedes buscar y explorar. Para guardar favoritos, escribir reseñas, proponer eventos o reclamar un negocio necesitas activar tu cuenta."
-      />
-    </View>
+      ) : (
+        <View style={styles.column}>
+          <Text style={text.headlineSmall} accessibilityRole="header">
+            Revisa tu correo
+          </Text>
+          <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>
+            {`Enviamos un código de 6 dígitos a ${user.email}. Escríbelo aquí o abre el enlace del correo.`}
+          </Text>
+          <FormTextField
+            testID="activation-code"
+            label="Código de 6 dígitos"
+            hint="000000"
+            value={code}
+            onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, 6))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={verify}
+            error={error}
+            inputStyle={styles.code}
+          />
+          <ZuvoButton
+            testID="activation-verify"
+            label={busy ? 'Activando…' : 'Activar mi cuenta'}
+            onPress={busy ? undefined : verify}
+            block
+          />
+          <View {...liveRegion}>
+            <ZuvoButton
+              testID="activation-resend"
+              kind="text"
+              icon={buildGlyph('mail-plus', undefined, { size: 18 })}
+              label={waiting ? `Reenviar código en ${countdown.secondsLeft} s` : 'Reenviar código'}
+              onPress={waiting ? undefined : resend}
+            />
+          </View>
+          <Notice
+            kind="neutral"
+            message="Mientras tanto puedes buscar y explorar. Para guardar favoritos, escribir reseñas, proponer eventos o reclamar un negocio necesitas activar tu cuenta."
+          />
+        </View>
+      )}
+    </Screen>
   );
 }
 

@@ -34,18 +34,9 @@ const PASSWORD_FIELDS = ['current_password', 'password', 'password_confirmation'
  * shell brings every address here, and the page cannot be left but by changing it or signing out.
  */
 export function ChangePasswordScreen() {
-  const { hasToken, user, mustChangePassword } = useSession();
-  if (!hasToken || user === null) {
-    return (
-      <Screen title="Cambiar contraseña" testID="password-screen">
-        <LoginRequiredView message="Inicia sesión para cambiar tu contraseña." />
-      </Screen>
-    );
-  }
-  return <ChangePasswordForm forced={mustChangePassword} />;
-}
-
-function ChangePasswordForm({ forced }: { forced: boolean }) {
+  // One component for both faces: signing out swaps the form for the login-required view, and the
+  // sign-out's own last step (going home) must still find this screen mounted.
+  const { hasToken, user, mustChangePassword: forced } = useSession();
   const session = useSessionController();
   const router = useRouter();
   const navigation = useNavigation();
@@ -118,6 +109,13 @@ function ChangePasswordForm({ forced }: { forced: boolean }) {
   const fieldError = (field: (typeof PASSWORD_FIELDS)[number]) =>
     localErrors[field] ?? serverErrors[field] ?? null;
 
+  if (!hasToken || user === null) {
+    return (
+      <Screen title="Cambiar contraseña" testID="password-screen">
+        <LoginRequiredView message="Inicia sesión para cambiar tu contraseña." />
+      </Screen>
+    );
+  }
   return (
     <AuthFormFrame title="Cambiar contraseña" back={!forced} testID="password-screen">
       {forced && (

@@ -124,7 +124,7 @@ export function ActivationScreen() {
 
   const waiting = countdown.secondsLeft >= 1;
   return (
-    <Screen title="Activa tu cuenta" testID="activation-screen">
+    <Screen title="Activa tu cuenta" testID="activation-screen" contentStyle={styles.page}>
       {user === null ? (
         <LoginRequiredView message="Inicia sesión para activar tu cuenta." />
       ) : user.emailVerified ? (
@@ -185,6 +185,7 @@ export function ActivationScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16, padding: 24 },
+  page: { padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
   code: { fontSize: 28, lineHeight: 36, letterSpacing: 8, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type ImperativeRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -67,15 +67,17 @@ export function useFormAction(): (work: () => Promise<void>) => void {
  * Leaves the page for the one beneath it; with nothing beneath (a link or a reload opened it), a
  * pop would do nothing, so the page is replaced with `fallback`.
  */
+export function leavePage(
+  router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
+  fallback: string,
+): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}
+
 export function useLeave(): (fallback: string) => void {
   const router = useRouter();
-  return useCallback(
-    (fallback: string) => {
-      if (router.canGoBack()) router.back();
-      else router.replace(fallback);
-    },
-    [router],
-  );
+  return useCallback((fallback: string) => leavePage(router, fallback), [router]);
 }
 
 /** The brand at the top of the sign-in forms. */

@@ -184,7 +184,9 @@ test('a temporary password holds the user on the password form until it is chang
 
   await shown(page, 'password-current').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'password-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Contraseña actualizada. Cerramos tus otras sesiones.');
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Contraseña actualizada. Cerramos tus otras sesiones.',
+  );
   await expectPath(page, '/');
   await shown(page, 'placeholder-screen').getByText('HomeScreen', { exact: true }).waitFor();
 });

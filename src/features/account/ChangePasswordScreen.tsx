@@ -139,7 +139,7 @@ export function ChangePasswordScreen() {
           <PasswordToggle
             shown={shown}
             onToggle={() => setShown((value) => !value)}
-            what="contraseñas"
+            fields="all"
             testID="password-toggle"
           />
         }

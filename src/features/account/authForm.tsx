@@ -114,20 +114,26 @@ export function AuthFormFrame({ title, back = true, testID, children }: AuthForm
   );
 }
 
+const TOGGLE_LABELS = {
+  one: { show: 'Mostrar contraseña', hide: 'Ocultar contraseña' },
+  all: { show: 'Mostrar contraseñas', hide: 'Ocultar contraseñas' },
+} as const;
+
 export interface PasswordToggleProps {
   shown: boolean;
   onToggle: () => void;
-  /** "contraseña" or "contraseñas": what the button shows or hides. */
-  what?: string;
+  /** "all" when it shows or hides every password field of the form at once. */
+  fields?: keyof typeof TOGGLE_LABELS;
   testID?: string;
 }
 
 /** The eye at the end of a password field. */
-export function PasswordToggle({ shown, onToggle, what = 'contraseña', testID }: PasswordToggleProps) {
+export function PasswordToggle({ shown, onToggle, fields = 'one', testID }: PasswordToggleProps) {
+  const labels = TOGGLE_LABELS[fields];
   return (
     <LabeledIconButton
       icon={shown ? 'eye-off' : 'eye'}
-      label={`${shown ? 'Ocultar' : 'Mostrar'} ${what}`}
+      label={shown ? labels.hide : labels.show}
       onPressed={onToggle}
       testID={testID}
     />

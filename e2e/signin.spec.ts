@@ -86,6 +86,10 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await shown(page, 'activation-code').fill('12345');
   await shown(page, 'activation-verify').click();
   await shown(page, 'activation-code-error').waitFor();
+  // The code was mailed a moment ago: the server asks to wait, and the button counts it down.
+  await shown(page, 'activation-resend').click();
+  await expect(shown(page, 'activation-resend')).toHaveText(/^Reenviar código en \d+ s$/);
+  await expect(shown(page, 'activation-resend')).toBeDisabled();
   await saveScreenshot('signin-activation');
 
   await shown(page, 'activation-code').fill(await mailedCode(servers.demoUrl, email));

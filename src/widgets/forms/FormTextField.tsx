@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', gap: 6 },
   box: { flexDirection: 'row', alignItems: 'center' },
   // The box's border shows the focus; the browser's own ring inside it would draw a second one.
-  input: { flex: 1, minHeight: 48, outlineWidth: 0 },
+  // minWidth 0: a browser's input is as wide as its "size" by default, which large digits overflow.
+  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0 },
   trailing: { paddingRight: 4 },
   below: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
   belowText: { flex: 1 },

@@ -69,6 +69,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await shown(page, 'register-name').fill('Laura Nueva');
   await shown(page, 'register-email').fill(` ${email} `);
   await shown(page, 'register-whatsapp').fill('320 123 4567');
+  await expect(shown(page, 'register-password')).toHaveAttribute('autocomplete', 'new-password');
   await shown(page, 'register-password').fill(NEW_PASSWORD);
   await shown(page, 'register-confirm').fill(NEW_PASSWORD);
   await shown(page, 'register-submit').click();
@@ -82,6 +83,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   // Activation takes the registration's place.
   await shown(page, 'activation-code').waitFor();
   await expectPath(page, '/cuenta/activar');
+  await expect(shown(page, 'activation-code')).toHaveAttribute('autocomplete', 'one-time-code');
   await expect(shown(page, 'activation-screen')).toContainText(email);
   await shown(page, 'activation-code').fill('12345');
   await shown(page, 'activation-verify').click();
@@ -104,6 +106,9 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await bootFinished(page);
   await shown(page, 'login-screen').waitFor();
   await saveScreenshot('signin-login');
+  // The browser's password manager gets its hints.
+  await expect(shown(page, 'login-email')).toHaveAttribute('autocomplete', 'email');
+  await expect(shown(page, 'login-password')).toHaveAttribute('autocomplete', 'current-password');
   await logIn(page, email, 'otra-Clave#1');
   await shown(page, 'login-error').waitFor();
   await saveScreenshot('signin-login-error');

@@ -18,6 +18,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import {
   AuthFormFrame,
   PasswordToggle,
+  passwordInput,
   collectErrors,
   hasErrors,
   useFormAction,
@@ -131,9 +132,7 @@ export function ChangePasswordScreen() {
         label={forced ? 'Contraseña temporal' : 'Contraseña actual'}
         value={current}
         onChangeText={setCurrent}
-        secureTextEntry={!shown}
-        autoComplete="current-password"
-        autoCapitalize="none"
+        {...passwordInput(shown, 'current-password')}
         error={fieldError('current_password')}
         trailing={
           <PasswordToggle
@@ -149,9 +148,7 @@ export function ChangePasswordScreen() {
         label="Nueva contraseña"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={!shown}
-        autoComplete="new-password"
-        autoCapitalize="none"
+        {...passwordInput(shown, 'new-password')}
         error={fieldError('password')}
       />
       <PasswordStrengthMeter password={password} />
@@ -160,9 +157,7 @@ export function ChangePasswordScreen() {
         label="Repite la nueva contraseña"
         value={confirmation}
         onChangeText={setConfirmation}
-        secureTextEntry={!shown}
-        autoComplete="new-password"
-        autoCapitalize="none"
+        {...passwordInput(shown, 'new-password')}
         error={fieldError('password_confirmation')}
       />
       {error !== null && <Notice kind="error" message={error} testID="password-error" />}

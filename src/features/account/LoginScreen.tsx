@@ -14,6 +14,7 @@ import {
   AuthFormFrame,
   AuthLogo,
   PasswordToggle,
+  passwordInput,
   collectErrors,
   hasErrors,
   useFormAction,
@@ -84,9 +85,7 @@ export function LoginScreen() {
         label="Contraseña"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={obscure}
-        autoComplete="current-password"
-        autoCapitalize="none"
+        {...passwordInput(!obscure, 'current-password')}
         returnKeyType="done"
         onSubmitEditing={submit}
         error={fieldErrors.password}

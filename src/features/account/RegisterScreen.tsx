@@ -15,6 +15,7 @@ import {
   AuthFormFrame,
   AuthLogo,
   PasswordToggle,
+  passwordInput,
   collectErrors,
   hasErrors,
   useFormAction,
@@ -154,9 +155,7 @@ export function RegisterScreen() {
         label="Contraseña"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={!showPassword}
-        autoComplete="new-password"
-        autoCapitalize="none"
+        {...passwordInput(showPassword, 'new-password')}
         error={fieldError('password')}
         trailing={toggle}
       />
@@ -166,9 +165,7 @@ export function RegisterScreen() {
         label="Repite la contraseña"
         value={confirmation}
         onChangeText={setConfirmation}
-        secureTextEntry={!showPassword}
-        autoComplete="new-password"
-        autoCapitalize="none"
+        {...passwordInput(showPassword, 'new-password')}
         error={localErrors.confirmation ?? null}
       />
       <ConsentTile

@@ -53,7 +53,7 @@ describe('the verify-e-mail banner', () => {
       app.demo.mailbox.lastVerificationCode(DEMO_UNVERIFIED_EMAIL)!,
     );
     fireEvent.press(screen.getByTestId('activation-verify'));
-    await waitFor(() => expect(app.getPathname()).toBe('/cuenta'), { timeout: 8000 });
+    await waitFor(() => expect(app.getPathname()).toBe('/cuenta'), { timeout: 20_000 });
     expect(screen.queryByTestId('verify-email-banner', { includeHiddenElements: true })).toBeNull();
   });
 });

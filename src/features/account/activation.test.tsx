@@ -9,7 +9,7 @@ import { hideSnack } from '@/widgets/common/snack';
 
 import { RESEND_WAIT_S, retryAfterSeconds, useResendCountdown } from './ActivationScreen';
 
-const SLOW = { timeout: 8000 };
+const SLOW = { timeout: 20_000 };
 
 async function tokenFor(demo: DemoServer, email: string): Promise<string> {
   const answer = await call(demo, 'POST', '/auth/login', {

@@ -114,6 +114,11 @@ export function AuthFormFrame({ title, back = true, testID, children }: AuthForm
   );
 }
 
+/** What every password field of these forms sets: hidden unless shown, never capitalised, its autofill hint. */
+export function passwordInput(shown: boolean, autoComplete: 'current-password' | 'new-password') {
+  return { secureTextEntry: !shown, autoComplete, autoCapitalize: 'none' } as const;
+}
+
 const TOGGLE_LABELS = {
   one: { show: 'Mostrar contraseña', hide: 'Ocultar contraseña' },
   all: { show: 'Mostrar contraseñas', hide: 'Ocultar contraseñas' },

@@ -22,6 +22,7 @@ import { meRoutes } from '@server/routes/me';
 import { mediaRoutes } from '@server/routes/media';
 import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
+import { ownerRoutes } from '@server/routes/owner';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { DemoStore } from '@server/store';
@@ -211,6 +212,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     communityRoutes,
     bookingRoutes,
     orderingRoutes,
+    ownerRoutes,
     analyticsRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));

@@ -138,6 +138,24 @@ export interface DemoDataRequest {
   createdAt: Date;
 }
 
+/** A business that a user manages, with what they may do on it (the app's ability names). */
+export interface DemoOwnership {
+  businessId: number;
+  abilities: string[];
+}
+
+/** Everything an owner may do on a business. */
+export const OWNER_ABILITIES: readonly string[] = Object.freeze([
+  'viewMetrics',
+  'update',
+  'manageCatalog',
+  'manageOffers',
+  'manageBookings',
+  'proposeEvents',
+  'replyReviews',
+  'manageMembers',
+]);
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
@@ -165,6 +183,8 @@ export class DemoStore {
   dataRequests: DemoDataRequest[] = [];
   notifications: DemoNotification[] = [];
   searches: DemoSearchRecord[] = [];
+  /** User id → the businesses that user manages, in the order of their owner list. */
+  ownerships = new Map<number, DemoOwnership[]>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -198,6 +218,7 @@ export class DemoStore {
     this.dataRequests = [];
     this.notifications = [];
     this.searches = [];
+    this.ownerships.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

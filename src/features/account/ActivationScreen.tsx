@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession, useSessionController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { LoginRequiredView } from '@/features/shared/authGate';
 import type { JsonMap } from '@/models/json';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -14,12 +15,12 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { useIsMounted } from '@/widgets/viewServices';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { useFormAction, useIsMounted, useLeave } from './authForm';
+import { useFormAction, useLeave } from './authForm';
 import { ACCOUNT_PATH } from './LoginScreen';
-import { LoginRequiredView } from './pendingShared';
 
 /** How long to wait for another code when the server does not say. */
 export const RESEND_WAIT_S = 60;

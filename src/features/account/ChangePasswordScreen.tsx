@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useSession, useSessionController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { LoginRequiredView } from '@/features/shared/authGate';
 import { goHome } from '@/features/shell/navigation';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -12,6 +13,9 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
+import { validateStrongPassword } from '@/widgets/forms/passwordStrength';
+import { useIsMounted } from '@/widgets/viewServices';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -22,10 +26,8 @@ import {
   collectErrors,
   hasErrors,
   useFormAction,
-  useIsMounted,
   type FieldErrors,
 } from './authForm';
-import { LoginRequiredView, PasswordStrengthMeter, validateStrongPassword } from './pendingShared';
 
 /** The server's fields that this form shows under its own fields; other field errors go to the notice. */
 const PASSWORD_FIELDS = ['current_password', 'password', 'password_confirmation'] as const;

@@ -3,14 +3,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { LOGIN_PATH } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { useIsMounted } from '@/widgets/viewServices';
 
-import { AuthFormFrame, AuthLogo, useFormAction, useIsMounted, useLeave, validateEmail } from './authForm';
+import { AuthFormFrame, AuthLogo, useFormAction, useLeave, validateEmail } from './authForm';
 
 export const RESET_LINK_NOTE = ' El enlace abre la página de VADIZUZ para crear una contraseña nueva.';
 
@@ -56,7 +58,7 @@ export function ForgotPasswordScreen() {
           message={`${sent}${RESET_LINK_NOTE}`}
           actionLabel="Volver a ingresar"
           actionTestID="forgot-back"
-          onAction={() => leave('/ingresar')}
+          onAction={() => leave(LOGIN_PATH)}
         />
       ) : (
         <>

@@ -9,6 +9,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { useIsMounted } from '@/widgets/viewServices';
 
 import {
   AuthFormFrame,
@@ -18,7 +19,6 @@ import {
   collectErrors,
   hasErrors,
   useFormAction,
-  useIsMounted,
   useLeave,
   validateEmail,
   type FieldErrors,

@@ -4,11 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { ACTIVATION_PATH, LOGIN_PATH } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
+import { validateStrongPassword } from '@/widgets/forms/passwordStrength';
+import { useIsMounted } from '@/widgets/viewServices';
 import { buildGlyph } from '@/widgets/icons';
 
 import {
@@ -19,13 +23,10 @@ import {
   collectErrors,
   hasErrors,
   useFormAction,
-  useIsMounted,
   validateEmail,
   type FieldErrors,
 } from './authForm';
-import { PasswordStrengthMeter, validateStrongPassword } from './pendingShared';
 
-export const ACTIVATION_PATH = '/cuenta/activar';
 export const CONSENT_REQUIRED =
   'Para crear la cuenta debes aceptar la política de privacidad y los términos.';
 export const WHATSAPP_INVALID = 'Escribe tu número de WhatsApp, por ejemplo 320 123 4567.';
@@ -206,7 +207,7 @@ export function RegisterScreen() {
         testID="register-login"
         kind="text"
         label="Ya tengo cuenta"
-        onPress={() => router.replace('/ingresar')}
+        onPress={() => router.replace(LOGIN_PATH)}
       />
     </AuthFormFrame>
   );

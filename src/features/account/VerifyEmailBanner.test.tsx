@@ -1,6 +1,6 @@
 import { createDemoServer } from '@server/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { call } from '@server/testing/demo';
+import { DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -19,14 +19,7 @@ jest.mock('@/features/placeholder/PlaceholderScreen', () => {
 
 async function openAccount(email?: string) {
   const demo = createDemoServer({ log: () => undefined });
-  const token =
-    email === undefined
-      ? undefined
-      : (
-          await call(demo, 'POST', '/auth/login', {
-            body: { email, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
-          })
-        ).body.data.token;
+  const token = email === undefined ? undefined : await demoToken(demo, email);
   const app = await renderScreen('/cuenta', { demo, token });
   await screen.findByText('AccountScreen');
   return app;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { createDemoServer, type DemoServer } from '@server/app';
-import { DEFAULT_DEMO_PASSWORD, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { call } from '@server/testing/demo';
+import { DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -10,13 +10,6 @@ import { hideSnack } from '@/widgets/common/snack';
 import { RESEND_WAIT_S, retryAfterSeconds, useResendCountdown } from './ActivationScreen';
 
 const SLOW = { timeout: 20_000 };
-
-async function tokenFor(demo: DemoServer, email: string): Promise<string> {
-  const answer = await call(demo, 'POST', '/auth/login', {
-    body: { email, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
-  });
-  return answer.body.data.token;
-}
 
 /** A demo server whose resend answers as given; the rest is the real server. */
 function resendAnswering(status: number, body: unknown): DemoServer {
@@ -30,7 +23,7 @@ function resendAnswering(status: number, body: unknown): DemoServer {
 }
 
 async function openActivation(demo = createDemoServer({ log: () => undefined }), from?: string) {
-  const token = await tokenFor(demo, DEMO_UNVERIFIED_EMAIL);
+  const token = await demoToken(demo, DEMO_UNVERIFIED_EMAIL);
   const app = await renderScreen(from ?? '/cuenta/activar', { demo, token });
   if (from !== undefined) {
     fireEvent.changeText(screen.getByTestId('placeholder-path'), '/cuenta/activar');
@@ -169,7 +162,7 @@ describe('activation', () => {
 
   it('tells an activated account so, and a visitor to sign in', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    await renderScreen('/cuenta/activar', { demo, token: await tokenFor(demo, DEMO_USER_EMAIL) });
+    await renderScreen('/cuenta/activar', { demo, token: await demoToken(demo, DEMO_USER_EMAIL) });
     expect(await screen.findByText('Tu cuenta ya está activa')).toBeTruthy();
     expect(screen.getByText('Ir al inicio')).toBeTruthy();
     screen.unmount();

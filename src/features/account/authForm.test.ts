@@ -1,4 +1,6 @@
-import { ACTIVATION_PATH, validateName, validateWhatsapp, WHATSAPP_INVALID } from './RegisterScreen';
+import { ACTIVATION_PATH } from '@/features/shared/authGate';
+
+import { validateName, validateWhatsapp, WHATSAPP_INVALID } from './RegisterScreen';
 import { INVALID_EMAIL, leavePage, validateEmail } from './authForm';
 
 describe('the sign-in forms’ checks', () => {

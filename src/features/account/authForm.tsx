@@ -1,5 +1,5 @@
 import { useRouter, type ImperativeRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/lib/reportError';
@@ -33,18 +33,6 @@ export function collectErrors(checks: Record<string, string | null>): FieldError
 
 export function hasErrors(errors: FieldErrors): boolean {
   return Object.keys(errors).length > 0;
-}
-
-/** Whether the view is still shown, for the steps that follow an awaited call. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /**

@@ -1,6 +1,7 @@
-import { createDemoServer, type DemoServer } from '@server/app';
+import type { DemoServer } from '@server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TEMPORARY_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
+import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -18,13 +19,6 @@ function fill(current: string, next: string, confirmation = next) {
   type('password-current', current);
   type('password-new', next);
   type('password-confirm', confirmation);
-}
-
-async function signedIn(email: string, demo = createDemoServer({ log: () => undefined })) {
-  const answer = await call(demo, 'POST', '/auth/login', {
-    body: { email, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
-  });
-  return { demo, token: answer.body.data.token as string };
 }
 
 /** Records the password-change requests, and answers them as given when `answer` is set. */
@@ -53,7 +47,7 @@ describe('change password', () => {
   });
 
   it('refuses on the device a new password that is weak, equal to the current one, or not repeated', async () => {
-    const { demo, token } = await signedIn(DEMO_USER_EMAIL);
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     const posts = watchPasswordPosts(demo);
     await renderScreen('/cuenta/contrasena', { demo, token });
     await screen.findByTestId('password-save');
@@ -79,7 +73,7 @@ describe('change password', () => {
   });
 
   it('shows a wrong current password only under its field, and clears it on the next submit', async () => {
-    const { demo, token } = await signedIn(DEMO_USER_EMAIL);
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     await renderScreen('/cuenta/contrasena', { demo, token });
     await screen.findByTestId('password-save');
     fill('no-es-esta-1', NEW_PASSWORD);
@@ -97,7 +91,7 @@ describe('change password', () => {
   });
 
   it('tells in the notice a field error that no field of the form shows', async () => {
-    const { demo, token } = await signedIn(DEMO_USER_EMAIL);
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     watchPasswordPosts(demo, {
       status: 422,
       body: {
@@ -118,7 +112,7 @@ describe('change password', () => {
   });
 
   it('changes the password from the account page and goes back to it with the snack', async () => {
-    const { demo, token } = await signedIn(DEMO_USER_EMAIL);
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     const posts = watchPasswordPosts(demo);
     const app = await renderScreen('/cuenta', { demo, token });
     type('placeholder-path', '/cuenta/contrasena');
@@ -146,7 +140,7 @@ describe('change password', () => {
 
   describe('with a temporary password', () => {
     it('holds every address on the form, with no way back, and lands home once changed', async () => {
-      const { demo, token } = await signedIn(DEMO_TEMPORARY_EMAIL);
+      const { demo, token } = await signedInDemo(DEMO_TEMPORARY_EMAIL);
       // Opened over the tabs, so there is a page to go back to.
       const app = await renderScreen('/legal', { demo, token });
       expect(await screen.findByTestId('password-forced', {}, SLOW)).toHaveTextContent(
@@ -178,7 +172,7 @@ describe('change password', () => {
     });
 
     it('signs out with "Cerrar sesión" and lands home', async () => {
-      const { demo, token } = await signedIn(DEMO_TEMPORARY_EMAIL);
+      const { demo, token } = await signedInDemo(DEMO_TEMPORARY_EMAIL);
       const app = await renderScreen('/', { demo, token });
       fireEvent.press(await screen.findByTestId('password-logout', {}, SLOW));
       await waitFor(() => expect(app.getPathname()).toBe('/'));

@@ -5,6 +5,7 @@ import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
+import { FormFieldSection } from './sections/FormFieldSection';
 import { MarkdownSection } from './sections/MarkdownSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
@@ -30,6 +31,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'atributos', title: 'Servicios y comodidades', Component: AttributeListSection },
   { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
   { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
+  { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
 ];

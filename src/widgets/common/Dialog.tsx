@@ -54,6 +54,8 @@ export interface ConfirmDialogProps {
   onCancel: () => void;
   onConfirm: () => void;
   testID?: string;
+  cancelTestID?: string;
+  confirmTestID?: string;
 }
 
 /** A small dialog that asks a yes/no question: a text button that declines and a filled one that agrees. */
@@ -66,6 +68,8 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
   testID = 'confirm-dialog',
+  cancelTestID = `${testID}-cancel`,
+  confirmTestID = `${testID}-confirm`,
 }: ConfirmDialogProps) {
   const { components } = useZuvoTheme();
   const d = components.dialog;
@@ -90,8 +94,8 @@ export function ConfirmDialog({
           </Text>
           <Text style={[d.content, styles.body]}>{body}</Text>
           <View style={[styles.actions, styles.gap]}>
-            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={`${testID}-cancel`} />
-            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={`${testID}-confirm`} />
+            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={cancelTestID} />
+            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={confirmTestID} />
           </View>
         </View>
       </View>

@@ -8,6 +8,9 @@ export interface ConfirmQuestion {
   body: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** Keys of the two buttons, when the caller's page names them. */
+  cancelTestID?: string;
+  confirmTestID?: string;
 }
 
 interface Asked extends ConfirmQuestion {
@@ -67,6 +70,8 @@ export function ConfirmHost() {
       body={question.body}
       cancelLabel={question.cancelLabel}
       confirmLabel={question.confirmLabel}
+      cancelTestID={question.cancelTestID}
+      confirmTestID={question.confirmTestID}
       onCancel={() => question.answer(false)}
       onConfirm={() => question.answer(true)}
     />

@@ -1,0 +1,150 @@
+// Stand-ins for three shared pieces that are being built elsewhere: the bottom sheet, the server
+// photo and the clipboard adapter. Each keeps the shape its real piece will have, so swapping it in
+// touches only the imports.
+import { type ReactNode } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MediaItem } from '@/models/refs';
+import { usePalette } from '@/theme/paletteSync';
+import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The back gesture and a tap outside the sheet both close it. */
+  onClose: () => void;
+  /** The height it opens at, as a fraction of the window. */
+  startFraction: number;
+  /** The most it may take. */
+  maxFraction?: number;
+  /** Stays below the scrolling content and clear of the bottom inset. */
+  footer?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A modal sheet from the bottom edge; content scrolls, the footer doesn't. */
+export function BottomSheet({
+  visible,
+  onClose,
+  startFraction,
+  maxFraction = 0.95,
+  footer,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const palette = usePalette();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sheetHeight = Math.min(startFraction, maxFraction) * height;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable
+          testID="bottom-sheet-outside"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Cerrar"
+        />
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          style={[styles.sheet, { height: sheetHeight, backgroundColor: palette.surface }]}
+        >
+          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          {footer !== undefined && (
+            <View
+              style={[styles.footer, { paddingBottom: 12 + insets.bottom, borderTopColor: palette.border }]}
+            >
+              {footer}
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface ZuvoPhotoProps {
+  media: MediaItem | null;
+  width?: number;
+  height: number;
+  radius: number;
+  placeholderIcon: string;
+  tone: keyof typeof CategoryTones;
+  preferThumb?: boolean;
+  testID?: string;
+}
+
+/** The server photo, cropped to fill; a toned icon when there is none. */
+export function ZuvoPhoto({
+  media,
+  width,
+  height,
+  radius,
+  placeholderIcon,
+  tone,
+  preferThumb,
+  testID,
+}: ZuvoPhotoProps) {
+  const colors = CategoryTones[tone];
+  const url = (preferThumb ? media?.thumbUrl : null) ?? media?.url ?? '';
+  const box = {
+    width,
+    height,
+    borderRadius: radius,
+    alignSelf: width === undefined ? ('stretch' as const) : undefined,
+  };
+  if (url === '') {
+    return (
+      <View testID={testID} style={[box, styles.center, { backgroundColor: colors.soft }]}>
+        <ZuvoIcon name={placeholderIcon} size={28} color={colors.strong} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: url }}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      alt={media?.alt ?? ''}
+      style={[box, { backgroundColor: colors.soft }]}
+    />
+  );
+}
+
+/** Plain-text clipboard of the device. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+/** The browser's clipboard where there is one; elsewhere copying does nothing. */
+export const standInClipboard: Clipboard = {
+  async setText(text: string): Promise<void> {
+    const nav = (globalThis as { navigator?: { clipboard?: { writeText(t: string): Promise<void> } } })
+      .navigator;
+    await nav?.clipboard?.writeText(text).catch(() => undefined);
+  },
+};
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
+  grow: { flex: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

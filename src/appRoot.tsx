@@ -17,6 +17,7 @@ import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
 import { SnackHost } from '@/widgets/common/snack';
+import { MapServicesContext } from '@/widgets/maps/mapServices';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -68,28 +69,39 @@ export function VadiZuz({
   const { mode } = useController(app.appearance);
   const dark = isDarkMode(mode, useColorScheme());
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
+  const mapServices = useMemo(
+    () => ({
+      config: app.config,
+      locationService: app.services.locationService,
+      linkLauncher: app.services.linkLauncher,
+      analytics: app.services.analytics,
+    }),
+    [app],
+  );
   return (
     <AppProvider value={app}>
       <QueryClientProvider client={app.queryClient}>
         <ConnectivityContext.Provider value={app.connectivity}>
           <OfflineControllerContext.Provider value={app.offline}>
-            <ZuvoThemeProvider theme={theme}>
-              <ThemeProvider value={theme.navigation}>
-                <PaletteSync>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                    <BootGate
-                      boot={app.boot}
-                      minDisplayMs={bootTiming.minDisplayMs}
-                      maxWaitMs={bootTiming.maxWaitMs}
-                    >
-                      {children ?? <View style={styles.fill} />}
-                    </BootGate>
-                    <SnackHost />
-                  </View>
-                </PaletteSync>
-              </ThemeProvider>
-            </ZuvoThemeProvider>
+            <MapServicesContext.Provider value={mapServices}>
+              <ZuvoThemeProvider theme={theme}>
+                <ThemeProvider value={theme.navigation}>
+                  <PaletteSync>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                      <BootGate
+                        boot={app.boot}
+                        minDisplayMs={bootTiming.minDisplayMs}
+                        maxWaitMs={bootTiming.maxWaitMs}
+                      >
+                        {children ?? <View style={styles.fill} />}
+                      </BootGate>
+                      <SnackHost />
+                    </View>
+                  </PaletteSync>
+                </ThemeProvider>
+              </ZuvoThemeProvider>
+            </MapServicesContext.Provider>
           </OfflineControllerContext.Provider>
         </ConnectivityContext.Provider>
       </QueryClientProvider>

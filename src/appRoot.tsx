@@ -18,6 +18,7 @@ import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
 import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
+import { ViewServicesProvider } from '@/widgets/viewServices';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -73,38 +74,38 @@ export function VadiZuz({
     () => ({
       config: app.config,
       locationService: app.services.locationService,
-      linkLauncher: app.services.linkLauncher,
-      analytics: app.services.analytics,
     }),
     [app],
   );
   return (
     <AppProvider value={app}>
-      <QueryClientProvider client={app.queryClient}>
-        <ConnectivityContext.Provider value={app.connectivity}>
-          <OfflineControllerContext.Provider value={app.offline}>
-            <MapServicesContext.Provider value={mapServices}>
-              <ZuvoThemeProvider theme={theme}>
-                <ThemeProvider value={theme.navigation}>
-                  <PaletteSync>
-                    <StatusBar style={dark ? 'light' : 'dark'} />
-                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                      <BootGate
-                        boot={app.boot}
-                        minDisplayMs={bootTiming.minDisplayMs}
-                        maxWaitMs={bootTiming.maxWaitMs}
-                      >
-                        {children ?? <View style={styles.fill} />}
-                      </BootGate>
-                      <SnackHost />
-                    </View>
-                  </PaletteSync>
-                </ThemeProvider>
-              </ZuvoThemeProvider>
-            </MapServicesContext.Provider>
-          </OfflineControllerContext.Provider>
-        </ConnectivityContext.Provider>
-      </QueryClientProvider>
+      <ViewServicesProvider value={app.services}>
+        <QueryClientProvider client={app.queryClient}>
+          <ConnectivityContext.Provider value={app.connectivity}>
+            <OfflineControllerContext.Provider value={app.offline}>
+              <MapServicesContext.Provider value={mapServices}>
+                <ZuvoThemeProvider theme={theme}>
+                  <ThemeProvider value={theme.navigation}>
+                    <PaletteSync>
+                      <StatusBar style={dark ? 'light' : 'dark'} />
+                      <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                        <BootGate
+                          boot={app.boot}
+                          minDisplayMs={bootTiming.minDisplayMs}
+                          maxWaitMs={bootTiming.maxWaitMs}
+                        >
+                          {children ?? <View style={styles.fill} />}
+                        </BootGate>
+                        <SnackHost />
+                      </View>
+                    </PaletteSync>
+                  </ThemeProvider>
+                </ZuvoThemeProvider>
+              </MapServicesContext.Provider>
+            </OfflineControllerContext.Provider>
+          </ConnectivityContext.Provider>
+        </QueryClientProvider>
+      </ViewServicesProvider>
     </AppProvider>
   );
 }

@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { ActionButtonsSection } from './sections/ActionButtonsSection';
+import { AttributeListSection } from './sections/AttributeListSection';
+import { ContactButtonsSection } from './sections/ContactButtonsSection';
+import { DetailLinesSection } from './sections/DetailLinesSection';
+import { MapPinsSection } from './sections/MapPinsSection';
+import { MapsSection } from './sections/MapsSection';
+import { MarkdownSection } from './sections/MarkdownSection';
+import { SocialLinksSection } from './sections/SocialLinksSection';
+
 /** One page of the development gallery: a group of shared views with their samples. */
 export interface GallerySection {
   /** The last segment of its address, "/dev/galeria/<slug>". */
@@ -12,7 +21,16 @@ export interface GallerySection {
  * Every section of the gallery, in the order of its index. A new shared view gets its samples in a
  * file of ./sections and one line here.
  */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  { slug: 'redes', title: 'Redes y marcas', Component: SocialLinksSection },
+  { slug: 'botones', title: 'Botones de acción', Component: ActionButtonsSection },
+  { slug: 'fechas', title: 'Fecha, calificación y horario', Component: DetailLinesSection },
+  { slug: 'contactos', title: 'Botones de contacto', Component: ContactButtonsSection },
+  { slug: 'atributos', title: 'Servicios y comodidades', Component: AttributeListSection },
+  { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
+  { slug: 'mapas', title: 'Mapas', Component: MapsSection },
+  { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
+];
 
 export function gallerySection(slug: string | null): GallerySection | null {
   return GALLERY_SECTIONS.find((section) => section.slug === slug) ?? null;

@@ -13,16 +13,17 @@ import { VerificationBadge } from '../common/VerificationBadge';
 import { ZuvoButton } from '../common/ZuvoButton';
 import { buildGlyph } from '../icons/buildGlyph';
 import { LucideGlyphView } from '../icons/lucide';
+import { useViewServices } from '../viewServices';
 import { directionsLink } from './directions';
-import { useMapServices } from './mapServices';
-import { OpenStateText, resultRoute, resultTypeLabel, resultVisual, ZuvoPhoto } from './pendingShared';
+import { OpenStateText } from '../media/DetailLines';
+import { resultRoute, resultTypeLabel, resultVisual, ZuvoPhoto } from './pendingShared';
 
 export const MAP_OPEN_FAILED = 'No pudimos abrir el mapa.';
 
 /** The selected result over the results map: what it is, directions and its page. */
 export function MapResultCard({ result, onClose }: { result: SearchResult; onClose: () => void }) {
   const router = useRouter();
-  const { analytics, linkLauncher } = useMapServices();
+  const { analytics, linkLauncher } = useViewServices();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const card = theme.components.card;
@@ -83,7 +84,7 @@ export function MapResultCard({ result, onClose }: { result: SearchResult; onClo
           </Text>
           {isBusiness && (
             <>
-              <OpenStateText state={result.openState} />
+              <OpenStateText state={result.openState ?? ''} />
               <View style={styles.badge}>
                 <VerificationBadge verified={result.isVerified} tappable={false} />
               </View>

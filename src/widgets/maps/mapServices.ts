@@ -1,18 +1,14 @@
 import { createContext, useContext } from 'react';
 
 import type { AppConfig } from '@/models/config';
-import type { LinkLauncher } from '@/services/linkPolicy';
 import type { LocationService } from '@/services/locationResult';
-import type { AnalyticsService } from '@/state/analytics';
 import type { ConfigController } from '@/state/configController';
 import { useController } from '@/state/useController';
 
-/** What the map views need from the app: the configuration, the device position, links, analytics. */
+/** What the map views need from the app besides the view services: the configuration and the device position. */
 export interface MapServices {
   readonly config: ConfigController;
   readonly locationService: LocationService;
-  readonly linkLauncher: LinkLauncher;
-  readonly analytics: AnalyticsService;
 }
 
 /** Offered by the app root; the map views below it read it. */

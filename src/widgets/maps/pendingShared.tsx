@@ -1,16 +1,14 @@
 /**
- * TEMPORARY stand-ins for shared views that are being built elsewhere (result tiles, server images,
- * the open-state line). Each keeps the name and shape the map views call; swap this file's imports
- * for the real ones when they land, then delete it.
+ * TEMPORARY stand-ins for shared views that are being built elsewhere (result tiles, server images).
+ * Each keeps the name and shape the map views call; swap this file's imports for the real ones when
+ * they land, then delete it.
  */
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Env } from '@/config/env';
 import type { MediaItem } from '@/models/refs';
 import type { SearchResult } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
 
 import { CategoryPalette, CategoryTones, type CategoryTone } from '../icons/categoryPalette';
 import { iconForCategory, ZuvoIcon } from '../icons/ZuvoIcon';
@@ -124,19 +122,6 @@ export function ZuvoPhoto({
       )}
     </View>
   );
-}
-
-/** Stand-in: the open-state line of a business. */
-export function OpenStateText({ state }: { state: string | null }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
-  const [label, color] =
-    state === 'open'
-      ? ['Abierto ahora', palette.success]
-      : state === 'closed'
-        ? ['Cerrado', palette.textSecondary]
-        : ['Horario no publicado', palette.textSecondary];
-  return <Text style={[text.bodySmall, { color, fontWeight: '600' }]}>{label}</Text>;
 }
 
 const styles = StyleSheet.create({

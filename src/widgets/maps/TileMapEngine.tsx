@@ -162,7 +162,7 @@ export function TileMapEngine(props: TileEngineProps) {
           const box = point.selected ? PIN_BOX.selected : PIN_BOX.plain;
           return (
             <Marker key={keys[index]} id={keys[index]} lngLat={[position.lng, position.lat]} anchor="bottom">
-              <View testID={keys[index]} style={[styles.box, box]}>
+              <View testID={keys[index]} style={[styles.box, box]} pointerEvents="box-none">
                 <AvatarPin point={point} />
               </View>
             </Marker>

@@ -39,7 +39,8 @@ export function TileMapEngine(props: TileEngineProps) {
       attributionControl: false,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
-      zoomSnap: 0,
+      // Raster tiles are sharp, and meet without seams, only at whole zooms.
+      zoomSnap: 1,
       zoomDelta: 1,
       boxZoom: false,
       zoomAnimation: !reduced,
@@ -59,7 +60,11 @@ export function TileMapEngine(props: TileEngineProps) {
         return;
       }
       pendingFit = null;
-      const camera = fitCamera(bounds, { width: size.x, height: size.y }, { worldSize: TILE_SIZE });
+      const camera = fitCamera(
+        bounds,
+        { width: size.x, height: size.y },
+        { worldSize: TILE_SIZE, wholeZoom: true },
+      );
       created.setView([camera.center.lat, camera.center.lng], camera.zoom, { animate: false });
     };
     if (pendingFit) applyFit(pendingFit);
@@ -174,7 +179,7 @@ export function TileMapEngine(props: TileEngineProps) {
               anchor="bottom"
               z={point.selected ? 1000 : 0}
             >
-              <View testID={keys[index]} style={[styles.box, box]}>
+              <View testID={keys[index]} style={[styles.box, box]} pointerEvents="box-none">
                 <AvatarPin point={point} />
               </View>
             </LeafletMarker>
@@ -225,9 +230,15 @@ function LeafletMarker({
       iconAnchor: anchor === 'bottom' ? [width / 2, height] : [width / 2, height / 2],
     });
     const { lat: startLat, lng: startLng, z: startZ } = place.current;
-    const made = L.marker([startLat, startLng], { icon, keyboard: false, zIndexOffset: startZ }).addTo(map);
+    // The box lets taps through where it has no pin; only the pin inside takes them.
+    const made = L.marker([startLat, startLng], {
+      icon,
+      keyboard: false,
+      interactive: false,
+      zIndexOffset: startZ,
+    }).addTo(map);
     // Taps on a pin are the pin's own; the map must not take them as a click on the map.
-    L.DomEvent.disableClickPropagation(made.getElement()!);
+    L.DomEvent.disableClickPropagation(host);
     marker.current = made;
     return () => {
       made.remove();

@@ -103,8 +103,23 @@ export function ZuvoMap({
     fitPoints();
   };
 
+  // A map made before its markers arrived (a list still loading) starts on them once they come, as
+  // it would have had they been there from the start.
+  const waitingForMarkers = useRef(center === null && !positions.some(isFinitePosition));
+  const placeFirstMarkers = () => {
+    const made = controller.current;
+    if (!waitingForMarkers.current || !made) return;
+    const usable = points.map((p) => ({ lat: p.lat, lng: p.lng })).filter(isFinitePosition);
+    if (usable.length === 0) return;
+    waitingForMarkers.current = false;
+    if (usable.length === 1) made.moveTo(usable[0]!.lat, usable[0]!.lng, start.zoom);
+    else made.fit(usable);
+  };
+  useEffect(placeFirstMarkers);
+
   const onReady = (made: MapCameraController) => {
     controller.current = made;
+    placeFirstMarkers();
   };
 
   const firstCentre =

@@ -91,12 +91,13 @@ function latitudeOf(y: number): number {
 /**
  * The centre and zoom that show the box inside a view of the given size with the padding on every
  * side, no closer than `maxZoom` and never outside the zoom range. `worldSize` is the engine's width
- * of the world at zoom 0, in view pixels (256 for raster slippy maps, 512 for vector-style engines).
+ * of the world at zoom 0, in view pixels (256 for raster slippy maps, 512 for vector-style engines);
+ * `wholeZoom` rounds down to a whole zoom, for engines that draw raster tiles only at whole zooms.
  */
 export function fitCamera(
   bounds: Bounds,
   size: { width: number; height: number },
-  { padding = FIT_PADDING, maxZoom = FIT_MAX_ZOOM, worldSize = 256 } = {},
+  { padding = FIT_PADDING, maxZoom = FIT_MAX_ZOOM, worldSize = 256, wholeZoom = false } = {},
 ): { center: LatLng; zoom: number } {
   const x1 = mercatorX(bounds.west);
   const x2 = mercatorX(bounds.east);
@@ -109,5 +110,5 @@ export function fitCamera(
   const zoomFor = (span: number, room: number) =>
     span <= 0 ? Number.POSITIVE_INFINITY : Math.log2(room / (worldSize * span));
   const zoom = Math.min(zoomFor(x2 - x1, width), zoomFor(y2 - y1, height), maxZoom);
-  return { center, zoom: clampZoom(zoom) };
+  return { center, zoom: clampZoom(wholeZoom ? Math.floor(zoom) : zoom) };
 }

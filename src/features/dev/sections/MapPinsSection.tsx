@@ -57,14 +57,14 @@ function PaintedPin({ caption, point }: (typeof SAMPLE_PINS)[number]) {
         <Image
           source={{ uri: bitmap.uri }}
           style={{ width: bitmap.width, height: bitmap.height }}
-          accessibilityLabel={`${caption}: ${bitmap.width} × ${bitmap.height}`}
+          accessibilityLabel={`${caption}: ${Math.round(bitmap.width)} × ${Math.round(bitmap.height)}`}
         />
       ) : (
         <View style={{ width: 50, height: 53 }} />
       )}
       <Text style={[text.bodySmall, styles.caption]}>
         {caption}
-        {bitmap ? ` · ${bitmap.width} × ${bitmap.height}` : ''}
+        {bitmap ? ` · ${Math.round(bitmap.width)} × ${Math.round(bitmap.height)}` : ''}
       </Text>
     </View>
   );

@@ -6,6 +6,8 @@ import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { FormFieldSection } from './sections/FormFieldSection';
+import { MapPinsSection } from './sections/MapPinsSection';
+import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
@@ -34,6 +36,8 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+  { slug: 'mapas', title: 'Mapas', Component: MapsSection },
+  { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -5,6 +5,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
+import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
@@ -47,6 +48,8 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  /** The pictures the app fetched ahead into the image cache. */
+  images: FakeImageCache;
   getPathname(): string;
 }
 
@@ -74,6 +77,7 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
+  const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -91,6 +95,7 @@ export async function renderScreen(
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
+    imageCache: () => images,
     log: () => undefined,
   };
   const platformOf = () => platform;
@@ -121,6 +126,7 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    images,
     getPathname: () => view.getPathname(),
   };
 }

@@ -17,6 +17,8 @@ import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
 import { SnackHost } from '@/widgets/common/snack';
+import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
+import { WidgetServicesProvider, type WidgetServices } from '@/widgets/widgetServices';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -68,31 +70,39 @@ export function VadiZuz({
   const { mode } = useController(app.appearance);
   const dark = isDarkMode(mode, useColorScheme());
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
+  const widgetServices = useMemo<WidgetServices>(
+    () => ({ api: app.services.api, linkLauncher: app.services.linkLauncher, city: app.city }),
+    [app],
+  );
   return (
     <AppProvider value={app}>
-      <QueryClientProvider client={app.queryClient}>
-        <ConnectivityContext.Provider value={app.connectivity}>
-          <OfflineControllerContext.Provider value={app.offline}>
-            <ZuvoThemeProvider theme={theme}>
-              <ThemeProvider value={theme.navigation}>
-                <PaletteSync>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                    <BootGate
-                      boot={app.boot}
-                      minDisplayMs={bootTiming.minDisplayMs}
-                      maxWaitMs={bootTiming.maxWaitMs}
-                    >
-                      {children ?? <View style={styles.fill} />}
-                    </BootGate>
-                    <SnackHost />
-                  </View>
-                </PaletteSync>
-              </ThemeProvider>
-            </ZuvoThemeProvider>
-          </OfflineControllerContext.Provider>
-        </ConnectivityContext.Provider>
-      </QueryClientProvider>
+      <WidgetServicesProvider value={widgetServices}>
+        <QueryClientProvider client={app.queryClient}>
+          <ConnectivityContext.Provider value={app.connectivity}>
+            <OfflineControllerContext.Provider value={app.offline}>
+              <ZuvoThemeProvider theme={theme}>
+                <ThemeProvider value={theme.navigation}>
+                  <PaletteSync>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                      <BootGate
+                        boot={app.boot}
+                        minDisplayMs={bootTiming.minDisplayMs}
+                        maxWaitMs={bootTiming.maxWaitMs}
+                      >
+                        {children ?? <View style={styles.fill} />}
+                      </BootGate>
+                      {/* The photo viewer is no page of its own: a list of photos has no address. */}
+                      <PhotoViewerHost />
+                      <SnackHost />
+                    </View>
+                  </PaletteSync>
+                </ThemeProvider>
+              </ZuvoThemeProvider>
+            </OfflineControllerContext.Provider>
+          </ConnectivityContext.Provider>
+        </QueryClientProvider>
+      </WidgetServicesProvider>
     </AppProvider>
   );
 }

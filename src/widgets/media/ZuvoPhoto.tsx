@@ -121,6 +121,7 @@ export function ZuvoPhoto({
       style={[
         styles.box,
         width === undefined && styles.stretch,
+        height === undefined && styles.grow,
         { width: dimension(width), height: dimension(height) },
         radius > 0 && { borderRadius: radius, overflow: 'hidden' },
       ]}
@@ -134,4 +135,5 @@ export function ZuvoPhoto({
 const styles = StyleSheet.create({
   box: { position: 'relative' },
   stretch: { alignSelf: 'stretch' },
+  grow: { flexGrow: 1 },
 });

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -42,7 +41,7 @@ import {
   STRIP_THUMB,
   stripOffset,
 } from './viewerMath';
-import { ZoomablePage, ZoomController } from './ZoomablePage';
+import { ZoomablePage, ZoomController, type PageDrag } from './ZoomablePage';
 
 export interface PhotoViewerProps {
   photos: readonly MediaItem[];
@@ -119,8 +118,7 @@ export function PhotoViewer({
   const [index, setIndex] = useState(start);
   const live = useState(() => new ViewerState(start))[0];
   const [zoomed, setZoomed] = useState(false);
-  const [drag, setDrag] = useState(0);
-  const dragValue = useState(() => new Animated.Value(0))[0];
+  const [dragOffset, setDragOffset] = useState(0);
   const pages = useRef<FlatList<MediaItem>>(null);
   const strip = useRef<ScrollView>(null);
   const zooms = useState(() => new Map<number, ZoomController>())[0];
@@ -130,8 +128,9 @@ export function PhotoViewer({
       let zoom = zooms.get(i);
       if (!zoom) {
         zoom = new ZoomController();
-        zoom.listen((isZoomed) => {
-          if (i === live.current()) setZoomed(isZoomed);
+        const made = zoom;
+        made.subscribe(() => {
+          if (i === live.current()) setZoomed(made.zoomed);
         });
         zooms.set(i, zoom);
       }
@@ -195,34 +194,19 @@ export function PhotoViewer({
     preload(live.current());
   }, [live, preload]);
 
-  const closeDrag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, state) =>
-          Math.abs(state.dy) > 10 && Math.abs(state.dy) > Math.abs(state.dx) * 1.5,
-        onPanResponderMove: (_event, state) => {
-          dragValue.setValue(state.dy);
-          setDrag(state.dy);
-        },
-        onPanResponderRelease: (_event, state) => {
-          // The responder's speed is in points per millisecond.
-          if (closeDragOutcome(state.dy, state.vy * 1000) === 'close') {
-            onClose();
-            return;
-          }
-          setDrag(0);
-          Animated.spring(dragValue, { toValue: 0, useNativeDriver: nativeDriver }).start();
-        },
-        onPanResponderTerminate: () => {
-          setDrag(0);
-          dragValue.setValue(0);
-        },
-      }),
-    [dragValue, onClose],
+  const drag = useMemo<PageDrag>(
+    () => ({
+      onDrag: (dy) => setDragOffset(dy),
+      onDragEnd: (dy, velocity) => {
+        if (closeDragOutcome(dy, velocity) === 'close') onClose();
+        else setDragOffset(0);
+      },
+    }),
+    [onClose],
   );
 
   if (n === 0) return null;
-  const fade = dragFade(drag);
+  const fade = dragFade(dragOffset);
   const current = photos[index]!;
   const caption = trimmed(current.alt);
   const credit = trimmed(current.credit);
@@ -246,10 +230,7 @@ export function PhotoViewer({
     <View style={styles.fill} testID="photo-viewer">
       <StatusBar style="light" />
       <View style={[styles.fill, { backgroundColor: `rgba(0, 0, 0, ${fade.background})` }]} />
-      <Animated.View
-        style={[styles.fill, { transform: [{ translateY: dragValue }] }]}
-        {...(zoomed ? {} : closeDrag.panHandlers)}
-      >
+      <View style={[styles.fill, { transform: [{ translateY: dragOffset }] }]}>
         <FlatList
           ref={pages}
           testID="viewer-pages"
@@ -271,6 +252,7 @@ export function PhotoViewer({
               width={screen.width}
               height={screen.height}
               label={trimmed(item.alt) !== '' ? item.alt! : `Foto ${i + 1} de ${n}`}
+              drag={drag}
               testID={`viewer-page-${i}`}
             >
               <View
@@ -289,7 +271,7 @@ export function PhotoViewer({
             </ZoomablePage>
           )}
         />
-      </Animated.View>
+      </View>
 
       <View style={[styles.chrome, { opacity: fade.chrome }]} pointerEvents="box-none">
         {!zoomed && index >= 1 && (

@@ -1,68 +1,71 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { IDENTITY, MAX_ZOOM, toggledZoom, ZOOMED_ABOVE, type Zoom } from './viewerMath';
 
 const DOUBLE_TAP_MS = 300;
+/** Movement below this, in points, is still a tap. */
+const TAP_SLOP = 10;
 
-/** The zoom of one page: its transformation and the animated values that draw it. */
+/** The zoom of one page; its page redraws whenever it changes. */
 export class ZoomController {
-  zoom: Zoom = IDENTITY;
-  readonly scale = new Animated.Value(1);
-  readonly x = new Animated.Value(0);
-  readonly y = new Animated.Value(0);
-  private readonly _listeners = new Set<(zoomed: boolean) => void>();
+  private _zoom: Zoom = IDENTITY;
+  private readonly _listeners = new Set<() => void>();
+
+  get zoom(): Zoom {
+    return this._zoom;
+  }
 
   get zoomed(): boolean {
-    return this.zoom.scale > ZOOMED_ABOVE;
+    return this._zoom.scale > ZOOMED_ABOVE;
   }
 
   set(next: Zoom): void {
-    const was = this.zoomed;
-    this.zoom = next;
-    this.scale.setValue(next.scale);
-    this.x.setValue(next.x);
-    this.y.setValue(next.y);
-    if (was !== this.zoomed) for (const listener of [...this._listeners]) listener(this.zoomed);
+    this._zoom = next;
+    for (const listener of [...this._listeners]) listener();
   }
 
   reset(): void {
-    this.set(IDENTITY);
+    if (this._zoom !== IDENTITY) this.set(IDENTITY);
   }
 
-  listen(listener: (zoomed: boolean) => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
-  }
+  };
+
+  readonly getSnapshot = (): Zoom => this._zoom;
 }
 
-/** What the touch callbacks remember between events. */
+/** What the touch callbacks remember between events of one gesture and between taps. */
 class TouchState {
-  lastTapAt: number | null = null;
-  gesture: { start: Zoom; startDistance: number | null } | null = null;
+  private _lastTapAt: number | null = null;
+  start: Zoom = IDENTITY;
+  startDistance: number | null = null;
+  mode: 'none' | 'pinch' | 'pan' | 'drag' = 'none';
 
   begin(start: Zoom, startDistance: number | null): void {
-    this.gesture = { start, startDistance };
+    this.start = start;
+    this.startDistance = startDistance;
+    this.mode = 'none';
   }
 
-  end(): void {
-    this.gesture = null;
+  pinchFrom(start: Zoom, distance: number): void {
+    this.start = start;
+    this.startDistance = distance;
+    this.mode = 'pinch';
+  }
+
+  setMode(mode: 'pan' | 'drag'): void {
+    this.mode = mode;
   }
 
   /** Whether this tap completes a double tap. */
-  tap(now: number): boolean {
-    const double = this.lastTapAt !== null && now - this.lastTapAt <= DOUBLE_TAP_MS;
-    this.lastTapAt = double ? null : now;
+  tap(now: number = Date.now()): boolean {
+    const double = this._lastTapAt !== null && now - this._lastTapAt <= DOUBLE_TAP_MS;
+    this._lastTapAt = double ? null : now;
     return double;
   }
 }
@@ -73,75 +76,102 @@ function distance(event: GestureResponderEvent): number | null {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
+export interface PageDrag {
+  /** A vertical drag of an unzoomed page moved by `dy`. */
+  onDrag(dy: number): void;
+  /** It ended, at `velocity` points per second. */
+  onDragEnd(dy: number, velocity: number): void;
+}
+
 export interface ZoomablePageProps {
   zoom: ZoomController;
   width: number;
   height: number;
   label: string;
+  drag: PageDrag;
   testID?: string;
   children: ReactNode;
 }
 
-/** One page of the viewer: pinch to zoom (1 to 5), drag to pan while zoomed, double tap to toggle 2.5×. */
-export function ZoomablePage({ zoom, width, height, label, testID, children }: ZoomablePageProps) {
+/**
+ * One page of the viewer. One touch handler owns every gesture on it, so that the photo under the
+ * finger never keeps a drag from the viewer: pinch to zoom (1 to 5), drag to pan while zoomed, drag
+ * vertically to close while not, double tap to toggle 2.5× about the tapped point.
+ */
+export function ZoomablePage({ zoom, width, height, label, drag, testID, children }: ZoomablePageProps) {
   const touch = useState(() => new TouchState())[0];
+  const current = useSyncExternalStore(zoom.subscribe, zoom.getSnapshot, zoom.getSnapshot);
 
   const responder = useMemo(
     () =>
       PanResponder.create({
-        // Pinches always; one finger only to pan a zoomed photo (else the pager and the close drag own it).
-        onMoveShouldSetPanResponder: (_event, state: PanResponderGestureState) =>
-          state.numberActiveTouches >= 2 ||
-          (zoom.zoomed && (Math.abs(state.dx) > 2 || Math.abs(state.dy) > 2)),
-        onPanResponderTerminationRequest: () => !zoom.zoomed,
-        onPanResponderGrant: (event) => {
-          touch.begin(zoom.zoom, distance(event));
-        },
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        // The pager may take a sideways swipe of an unzoomed page.
+        onPanResponderTerminationRequest: () => !zoom.zoomed && touch.mode === 'none',
+        onPanResponderGrant: (event) => touch.begin(zoom.zoom, distance(event)),
         onPanResponderMove: (event, state) => {
-          const g = touch.gesture;
-          if (!g) return;
           const d = distance(event);
           if (d !== null) {
-            // A second finger that lands during a pan starts the pinch from here.
-            if (g.startDistance === null) touch.begin(g.start, d);
-            const scale = Math.min(MAX_ZOOM, Math.max(1, (g.start.scale * d) / (g.startDistance ?? d)));
-            zoom.set(scale <= 1 ? IDENTITY : { ...g.start, scale });
-          } else if (zoom.zoomed) {
-            zoom.set({ ...g.start, x: g.start.x + state.dx, y: g.start.y + state.dy });
+            if (touch.mode !== 'pinch') touch.pinchFrom(zoom.zoom, d);
+            const scale = Math.min(
+              MAX_ZOOM,
+              Math.max(1, (touch.start.scale * d) / (touch.startDistance ?? d)),
+            );
+            zoom.set(scale <= ZOOMED_ABOVE ? IDENTITY : { ...touch.start, scale });
+            return;
+          }
+          if (touch.mode === 'pinch') return;
+          if (zoom.zoomed) {
+            touch.setMode('pan');
+            zoom.set({ ...touch.start, x: touch.start.x + state.dx, y: touch.start.y + state.dy });
+            return;
+          }
+          if (
+            touch.mode === 'drag' ||
+            (Math.abs(state.dy) > TAP_SLOP && Math.abs(state.dy) > Math.abs(state.dx) * 1.5)
+          ) {
+            touch.setMode('drag');
+            drag.onDrag(state.dy);
           }
         },
-        onPanResponderRelease: () => {
-          touch.end();
+        onPanResponderRelease: (event, state) => {
+          if (touch.mode === 'drag') {
+            // The responder's speed is in points per millisecond.
+            drag.onDragEnd(state.dy, state.vy * 1000);
+            return;
+          }
+          if (touch.mode !== 'none' || Math.abs(state.dx) > TAP_SLOP || Math.abs(state.dy) > TAP_SLOP) return;
+          const { locationX, locationY } = event.nativeEvent;
+          // The position of the second tap is where the zoom centres.
+          if (touch.tap())
+            zoom.set(toggledZoom(zoom.zoom, { x: locationX, y: locationY }, { width, height }));
+        },
+        onPanResponderTerminate: () => {
+          if (touch.mode === 'drag') drag.onDragEnd(0, 0);
         },
       }),
-    [touch, zoom],
+    [drag, height, touch, width, zoom],
   );
 
-  const onPress = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
-    // The position of the second tap is where the zoom centres.
-    if (touch.tap(Date.now()))
-      zoom.set(toggledZoom(zoom.zoom, { x: locationX, y: locationY }, { width, height }));
-  };
-
   return (
-    <View {...responder.panHandlers} style={[{ width, height }, styles.page]}>
-      <Animated.View
+    <View
+      {...responder.panHandlers}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[{ width, height }, styles.page]}
+    >
+      <View
+        testID={testID === undefined ? undefined : `${testID}-zoom`}
         style={[
           styles.fill,
-          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+          { transform: [{ translateX: current.x }, { translateY: current.y }, { scale: current.scale }] },
         ]}
       >
-        <Pressable
-          testID={testID}
-          onPress={onPress}
-          accessibilityRole="image"
-          accessibilityLabel={label}
-          style={styles.fill}
-        >
-          {children}
-        </Pressable>
-      </Animated.View>
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { MediaItem } from '@/models/refs';
 
@@ -17,6 +18,46 @@ function photo(i: number, fields: Partial<{ alt: string; credit: string }> = {})
     width: 1200,
     height: 800,
   });
+}
+
+/** A responder event of one finger at (x, y), moved there from (x, fromY), at `t` ms. */
+function touch(x: number, y: number, t: number, { fromY = y, down = true } = {}) {
+  const point = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp: t };
+  return {
+    nativeEvent: { ...point, touches: down ? [point] : [], changedTouches: [point] },
+    touchHistory: {
+      numberActiveTouches: down ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: down,
+          startPageX: x,
+          startPageY: fromY,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: x,
+          previousPageY: fromY,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  };
+}
+
+/** A tap on the page: touch down and up at the same point. */
+function tapPage(page: ReturnType<typeof screen.getByTestId>, x: number, y: number) {
+  fireEvent(page, 'responderGrant', touch(x, y, 0));
+  fireEvent(page, 'responderRelease', touch(x, y, 0, { down: false }));
+}
+
+/** A vertical drag of the page by `dy`, released slowly. */
+function dragPage(page: ReturnType<typeof screen.getByTestId>, dy: number) {
+  fireEvent(page, 'responderGrant', touch(200, 300, 0));
+  fireEvent(page, 'responderMove', touch(200, 300 + dy, 1000, { fromY: 300 }));
+  fireEvent(page, 'responderRelease', touch(200, 300 + dy, 1000, { fromY: 300, down: false }));
 }
 
 const six = Array.from({ length: 6 }, (_, i) => photo(i));
@@ -52,13 +93,21 @@ describe('PhotoGrid', () => {
 
     // A double tap zooms in and hides the arrows; another one zooms back out.
     const page = screen.getByTestId('viewer-page-3');
-    const tap = { nativeEvent: { locationX: 100, locationY: 200 } };
-    fireEvent.press(page, tap);
-    fireEvent.press(page, tap);
+    tapPage(page, 100, 200);
+    tapPage(page, 100, 200);
     expect(screen.queryByTestId('viewer-next')).toBeNull();
     expect(screen.queryByTestId('viewer-prev')).toBeNull();
-    fireEvent.press(page, tap);
-    fireEvent.press(page, tap);
+    // 2.5× about the tapped point of a page the size of the window.
+    const { width, height } = Dimensions.get('window');
+    expect(screen.getByTestId('viewer-page-3-zoom')).toHaveStyle({
+      transform: [
+        { translateX: 1.5 * (width / 2 - 100) },
+        { translateY: 1.5 * (height / 2 - 200) },
+        { scale: 2.5 },
+      ],
+    });
+    tapPage(page, 100, 200);
+    tapPage(page, 100, 200);
     fireEvent.press(screen.getByTestId('viewer-next'));
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('5 / 6');
 
@@ -147,6 +196,22 @@ describe('PhotoViewer', () => {
     });
     expect(screen.getByTestId('viewer-error', hidden)).toBeTruthy();
     expect(screen.getByText('No pudimos cargar esta foto', hidden)).toBeTruthy();
+  });
+
+  it('springs back from a drag of 100 and closes on one of 130', async () => {
+    render(<PhotoViewerHost />);
+    act(() => {
+      void showPhotoViewer({ photos: six, initialIndex: 0, heroPrefix: 'g' });
+    });
+    const page = screen.getByTestId('viewer-page-0');
+    dragPage(page, 100);
+    expect(screen.getByTestId('photo-viewer')).toBeTruthy();
+    expect(screen.getByTestId('viewer-counter')).toHaveTextContent('1 / 6');
+    dragPage(page, 130);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByTestId('photo-viewer')).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -63,6 +64,9 @@ export function viewerImage(
   const url = resolved.url ?? Env.mediaUrl(photo.url);
   return url === null ? null : DiskCachedImage.provider(url, resolved.decodeWidth);
 }
+
+// A browser drags selected text, which would end the close drag: a double tap must select nothing.
+const NO_SELECTION = { userSelect: 'none' } as ViewStyle;
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -227,7 +231,7 @@ export function PhotoViewer({
   };
 
   return (
-    <View style={styles.fill} testID="photo-viewer">
+    <View style={[styles.fill, NO_SELECTION]} testID="photo-viewer">
       <StatusBar style="light" />
       <View style={[styles.fill, { backgroundColor: `rgba(0, 0, 0, ${fade.background})` }]} />
       <View style={[styles.fill, { transform: [{ translateY: dragOffset }] }]}>
@@ -478,6 +482,8 @@ const styles = StyleSheet.create({
   chrome: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
   pageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
+    // Touches belong to the page: a browser would otherwise start dragging the image itself.
+    pointerEvents: 'none',
     width: '100%',
     height: '100%',
     borderRadius: 12,

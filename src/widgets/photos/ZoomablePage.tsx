@@ -107,8 +107,9 @@ export function ZoomablePage({ zoom, width, height, label, drag, testID, childre
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
-        // The pager may take a sideways swipe of an unzoomed page.
-        onPanResponderTerminationRequest: () => !zoom.zoomed && touch.mode === 'none',
+        // The pager may take a sideways swipe of an unzoomed page; nothing else takes a gesture away.
+        onPanResponderTerminationRequest: (_event, state) =>
+          !zoom.zoomed && touch.mode === 'none' && Math.abs(state.dx) > Math.abs(state.dy),
         onPanResponderGrant: (event) => touch.begin(zoom.zoom, distance(event)),
         onPanResponderMove: (event, state) => {
           const d = distance(event);

@@ -35,7 +35,16 @@ function withQueries(ui: React.ReactElement) {
   return <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
 }
 
+beforeEach(() => {
+  // The page dots animate; their frames run inside the tests' act().
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   // Their garbage-collection timers would keep Jest running.
   for (const client of clients.splice(0)) client.clear();
 });

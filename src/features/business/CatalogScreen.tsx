@@ -10,23 +10,17 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView, Notice, NoticeKind, SectionHeader, StateView } from '@/widgets/common';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
-import { ZuvoIcon, type CategoryTones } from '@/widgets/icons';
+import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
+import { catalogVisual } from '@/widgets/media/visuals';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
-import { ZuvoPhoto } from '../order/pendingShared';
 import { CartBar } from './CartBar';
 import { useProductSheet, type OpenProductSheet } from './openProductSheet';
 import { useCatalogQuery } from './queries';
 
 export const CART_INTRO =
   'Arma tu pedido y VADIZUZ prepara el mensaje para WhatsApp. El negocio confirma precio, disponibilidad y domicilio.';
-
-/** The placeholder tone and icon of a catalog's product photos, from its label word. */
-export function catalogVisual(label: string): { tone: keyof typeof CategoryTones; icon: string } {
-  if (label === 'carta' || label === 'menu') return { tone: 'food', icon: 'utensils' };
-  if (label === 'servicios') return { tone: 'services', icon: 'wrench' };
-  return { tone: 'retail', icon: 'shopping-bag' };
-}
 
 const MODALITIES = new Map([
   ['in_person', 'Presencial'],

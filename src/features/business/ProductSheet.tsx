@@ -9,8 +9,12 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { CategoryTones } from '@/widgets/icons';
+import { PhotoCredit } from '@/widgets/media/PhotoCredit';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { GalleryThumb } from '@/widgets/photos';
 
-import { BottomSheet, ZuvoPhoto } from '../order/pendingShared';
+import { BottomSheet } from '../order/pendingShared';
 import { ProductSelection, sheetStartFraction } from './productSelection';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -70,19 +74,24 @@ export function ProductSheet({ product, orderable, businessName, onDone }: Produ
       testID="product-sheet"
     >
       <View style={styles.content}>
-        {imageUrl !== '' && (
+        {product.image !== null && imageUrl !== '' && (
           <View style={styles.gap8}>
-            <ZuvoPhoto
-              media={product.image}
-              height={180}
-              radius={16}
-              placeholderIcon="shopping-bag"
-              tone="generic"
-              testID="product-photo"
-            />
-            {product.image?.credit != null && product.image.credit !== '' && (
-              <Text style={text.labelSmall}>{product.image.credit}</Text>
-            )}
+            <GalleryThumb
+              photos={[product.image]}
+              index={0}
+              heroPrefix={`product-${product.id}`}
+              title={product.name}
+            >
+              <ZuvoPhoto
+                media={product.image}
+                height={180}
+                radius={16}
+                placeholderIcon="shopping-bag"
+                tone={CategoryTones.generic}
+                testID="product-photo"
+              />
+            </GalleryThumb>
+            <PhotoCredit credit={product.image.credit} />
           </View>
         )}
         <View style={styles.titleRow}>

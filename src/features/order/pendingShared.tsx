@@ -1,13 +1,11 @@
-// Stand-ins for three shared pieces that are being built elsewhere: the bottom sheet, the server
-// photo and the clipboard adapter. Each keeps the shape its real piece will have, so swapping it in
+// Stand-ins for two shared pieces that are being built elsewhere: the bottom sheet and the
+// clipboard adapter. Each keeps the shape its real piece will have, so swapping it in
 // touches only the imports.
 import { type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MediaItem } from '@/models/refs';
 import { usePalette } from '@/theme/paletteSync';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -70,55 +68,6 @@ export function BottomSheet({
   );
 }
 
-export interface ZuvoPhotoProps {
-  media: MediaItem | null;
-  width?: number;
-  height: number;
-  radius: number;
-  placeholderIcon: string;
-  tone: keyof typeof CategoryTones;
-  preferThumb?: boolean;
-  testID?: string;
-}
-
-/** The server photo, cropped to fill; a toned icon when there is none. */
-export function ZuvoPhoto({
-  media,
-  width,
-  height,
-  radius,
-  placeholderIcon,
-  tone,
-  preferThumb,
-  testID,
-}: ZuvoPhotoProps) {
-  const colors = CategoryTones[tone];
-  const url = (preferThumb ? media?.thumbUrl : null) ?? media?.url ?? '';
-  const box = {
-    width,
-    height,
-    borderRadius: radius,
-    alignSelf: width === undefined ? ('stretch' as const) : undefined,
-  };
-  if (url === '') {
-    return (
-      <View testID={testID} style={[box, styles.center, { backgroundColor: colors.soft }]}>
-        <ZuvoIcon name={placeholderIcon} size={28} color={colors.strong} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      testID={testID}
-      source={{ uri: url }}
-      resizeMode="cover"
-      accessibilityIgnoresInvertColors
-      alt={media?.alt ?? ''}
-      style={[box, { backgroundColor: colors.soft }]}
-    />
-  );
-}
-
 /** Plain-text clipboard of the device. */
 export interface Clipboard {
   setText(text: string): Promise<void>;
@@ -146,5 +95,4 @@ const styles = StyleSheet.create({
   handle: { width: 36, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
   grow: { flex: 1 },
   footer: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
-  center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ import { Screen } from '@/widgets/layout/Screen';
 
 import { standInClipboard, type Clipboard } from './pendingShared';
 
+export const NOT_SENT_YET =
+  'Tu pedido aún no ha sido enviado. Al tocar “Abrir WhatsApp” podrás revisar el mensaje y enviarlo tú. El negocio te responderá por ese medio.';
 export const WHATSAPP_FAILED = 'No pudimos abrir WhatsApp. Copia el mensaje y envíalo manualmente.';
 
 const LINE_AVAILABILITY = new Map([
@@ -76,10 +78,7 @@ export function OrderReviewScreen({ preparation, clipboard = standInClipboard }:
           <Text style={text.titleLarge} accessibilityRole="header">
             {preparation.business.name}
           </Text>
-          <Text style={text.bodyMedium}>
-            Tu pedido aún no ha sido enviado. Al tocar “Abrir WhatsApp” podrás revisar el mensaje y enviarlo
-            tú. El negocio te responderá por ese medio.
-          </Text>
+          <Text style={text.bodyMedium}>{NOT_SENT_YET}</Text>
         </View>
         <SectionHeader title="Resumen" />
         {preparation.lines.map((line, index) => (

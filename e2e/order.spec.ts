@@ -69,6 +69,7 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
 
   await openApp(`/negocio/${slug}/catalogo`);
   await expect(shown(page, 'cart-intro')).toBeVisible();
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
   await saveScreenshot('order-1-catalog');
 
   await shown(page, `add-${product.id}`).click();
@@ -104,6 +105,7 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   expect(links).toHaveLength(1);
   expect(links[0]).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
   expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
+  await shown(page, 'whatsapp-opened-notice').scrollIntoViewIfNeeded();
   await saveScreenshot('order-6-opened');
 
   await shown(page, 'empty-and-leave').click();
@@ -113,6 +115,7 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
 
   await page.goto('/pedido/revisar');
   await expect(page.getByText('Vuelve a tu carrito para preparar el mensaje.')).toBeVisible();
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
   await saveScreenshot('order-8-review-reloaded');
   expect(pageErrors).toEqual([]);
 });

@@ -17,6 +17,7 @@ import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
 import { SnackHost } from '@/widgets/common/snack';
+import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -85,6 +86,7 @@ export function VadiZuz({
                     >
                       {children ?? <View style={styles.fill} />}
                     </BootGate>
+                    <VoiceSheetHost />
                     <SnackHost />
                   </View>
                 </PaletteSync>

@@ -47,6 +47,8 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  /** The recogniser: play the user's side with `partial`, `final` and `error`. */
+  speech: FakeSpeechEngine;
   getPathname(): string;
 }
 
@@ -74,6 +76,7 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
+  const speech = new FakeSpeechEngine();
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -86,7 +89,7 @@ export async function renderScreen(
     connectivitySource: () => connectivity,
     reminderScheduler: () => new FakeReminderScheduler(),
     speechOutput: () => Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined }),
-    speechEngine: () => new FakeSpeechEngine(),
+    speechEngine: () => speech,
     documentPicker: () => new FakeDocumentPicker(),
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
@@ -121,6 +124,7 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    speech,
     getPathname: () => view.getPathname(),
   };
 }

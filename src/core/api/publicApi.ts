@@ -6,7 +6,7 @@ import { Category, City } from '@/models/cities';
 import { LiveLocation, SponsoredItem } from '@/models/commercial';
 import { AppConfig } from '@/models/config';
 import { EventItem, Offer, Place } from '@/models/discovery';
-import { asDate, asMap, asString, type JsonMap } from '@/models/json';
+import { asDate, asMap, asString } from '@/models/json';
 import { Paged, SearchQuery, SearchResponse, Suggestion } from '@/models/search';
 
 import { seg } from './ApiClient';

@@ -85,7 +85,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
 
   await expectScreen(page, 'WelcomeScreen', '/bienvenida');
   await bootFinished(page);
-  expect(await page.title()).toBe('VADIZUZ');
+  expect(await page.title()).toBe('WelcomeScreen · VADIZUZ');
   await saveScreenshot('shell-welcome');
 
   // A fast server lets the boot finish well before its limit, and it says so exactly once.
@@ -195,7 +195,8 @@ for (const [path, message] of missing) {
     await welcomeSeen(context);
     await openApp(path);
     const shown = currentPage(page);
-    await shown.getByText('No encontrado', { exact: true }).waitFor();
+    await shown.getByRole('heading', { level: 1, name: 'No encontrado' }).waitFor();
+    await shown.getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
     await shown.getByText(message, { exact: true }).waitFor();
     await shown.getByLabel('VADIZUZ', { exact: true }).waitFor();
   });
@@ -209,7 +210,7 @@ test("the not-found page's button goes home, also when reached from a page of an
 }) => {
   await welcomeSeen(context);
   await openApp('/no/existe');
-  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await currentPage(page).getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
   await bootFinished(page);
   await saveScreenshot('shell-missing');
 
@@ -268,7 +269,7 @@ test('the pages follow the light and the dark system theme', async ({
   await saveScreenshot('shell-dark');
 
   await openApp('/no/existe');
-  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await currentPage(page).getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
   await bootFinished(page);
   await saveScreenshot('shell-missing-dark');
 });

@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
+import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
 import { businessRoutes } from '@server/routes/businesses';
@@ -22,6 +23,7 @@ import { meRoutes } from '@server/routes/me';
 import { mediaRoutes } from '@server/routes/media';
 import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
+import { ownerRoutes } from '@server/routes/owner';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { DemoStore } from '@server/store';
@@ -211,7 +213,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     communityRoutes,
     bookingRoutes,
     orderingRoutes,
+    ownerRoutes,
     analyticsRoutes,
+    assistantRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));
   }

@@ -16,7 +16,9 @@ import { PaletteSync } from '@/theme/paletteSync';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
+import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
+import { ViewServicesProvider } from '@/widgets/viewServices';
 import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
@@ -71,30 +73,33 @@ export function VadiZuz({
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
   return (
     <AppProvider value={app}>
-      <QueryClientProvider client={app.queryClient}>
-        <ConnectivityContext.Provider value={app.connectivity}>
-          <OfflineControllerContext.Provider value={app.offline}>
-            <ZuvoThemeProvider theme={theme}>
-              <ThemeProvider value={theme.navigation}>
-                <PaletteSync>
-                  <StatusBar style={dark ? 'light' : 'dark'} />
-                  <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                    <BootGate
-                      boot={app.boot}
-                      minDisplayMs={bootTiming.minDisplayMs}
-                      maxWaitMs={bootTiming.maxWaitMs}
-                    >
-                      {children ?? <View style={styles.fill} />}
-                    </BootGate>
-                    <VoiceSheetHost />
-                    <SnackHost />
-                  </View>
-                </PaletteSync>
-              </ThemeProvider>
-            </ZuvoThemeProvider>
-          </OfflineControllerContext.Provider>
-        </ConnectivityContext.Provider>
-      </QueryClientProvider>
+      <ViewServicesProvider value={app.services}>
+        <QueryClientProvider client={app.queryClient}>
+          <ConnectivityContext.Provider value={app.connectivity}>
+            <OfflineControllerContext.Provider value={app.offline}>
+              <ZuvoThemeProvider theme={theme}>
+                <ThemeProvider value={theme.navigation}>
+                  <PaletteSync>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                      <BootGate
+                        boot={app.boot}
+                        minDisplayMs={bootTiming.minDisplayMs}
+                        maxWaitMs={bootTiming.maxWaitMs}
+                      >
+                        {children ?? <View style={styles.fill} />}
+                      </BootGate>
+                      <VoiceSheetHost />
+                      <SnackHost />
+                      <ConfirmHost />
+                    </View>
+                  </PaletteSync>
+                </ThemeProvider>
+              </ZuvoThemeProvider>
+            </OfflineControllerContext.Provider>
+          </ConnectivityContext.Provider>
+        </QueryClientProvider>
+      </ViewServicesProvider>
     </AppProvider>
   );
 }

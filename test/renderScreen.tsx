@@ -1,5 +1,6 @@
 import { isHiddenFromAccessibility, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import path from 'node:path';
+import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
@@ -39,6 +40,11 @@ export interface RenderScreenOptions {
   welcome?: boolean;
   /** Preferences already stored, on top of the city and the welcome flag. */
   prefs?: Record<string, string>;
+  /**
+   * Routes put in place of the app's own or added beside them, by file name under src/app without
+   * its extension ("ingresar", "(tabs)/index"): a stand-in page, or a host for a view under test.
+   */
+  routes?: Record<string, ComponentType>;
 }
 
 export interface RenderedScreen {
@@ -47,8 +53,8 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
-  /** The recogniser: play the user's side with `partial`, `final` and `error`. */
-  speech: FakeSpeechEngine;
+  speechEngine: FakeSpeechEngine;
+  speechOutput: FakeSpeechOutput;
   getPathname(): string;
 }
 
@@ -76,7 +82,8 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
-  const speech = new FakeSpeechEngine();
+  const speechEngine = new FakeSpeechEngine();
+  const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -88,8 +95,8 @@ export async function renderScreen(
     secureStore: () => secure,
     connectivitySource: () => connectivity,
     reminderScheduler: () => new FakeReminderScheduler(),
-    speechOutput: () => Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined }),
-    speechEngine: () => speech,
+    speechOutput: () => speechOutput,
+    speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
@@ -107,7 +114,15 @@ export async function renderScreen(
   }
 
   const view = renderRouter(
-    { appDir: APP_DIR, overrides: { _layout: { default: TestRootLayout, unstable_settings } } },
+    {
+      appDir: APP_DIR,
+      overrides: {
+        ...Object.fromEntries(
+          Object.entries(options.routes ?? {}).map(([name, route]) => [name, { default: route }]),
+        ),
+        _layout: { default: TestRootLayout, unstable_settings },
+      },
+    },
     { initialUrl },
   );
   // The first page is drawn at once under the brand loader; it is usable once the gate opens.
@@ -124,7 +139,8 @@ export async function renderScreen(
     links,
     location,
     connectivity,
-    speech,
+    speechEngine,
+    speechOutput,
     getPathname: () => view.getPathname(),
   };
 }

@@ -136,11 +136,50 @@ export interface DemoDataRequest {
   createdAt: Date;
 }
 
+/** A business that a user manages, with what they may do on it (the app's ability names). */
+export interface DemoOwnership {
+  businessId: number;
+  abilities: string[];
+}
+
+/** Everything an owner may do on a business. */
+export const OWNER_ABILITIES: readonly string[] = Object.freeze([
+  'viewMetrics',
+  'update',
+  'manageCatalog',
+  'manageOffers',
+  'manageBookings',
+  'proposeEvents',
+  'replyReviews',
+  'manageMembers',
+]);
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
   categoryId: number | null;
   at: Date;
+}
+
+/** The filters an assistant conversation has come to, in the shape the app sends and reads. */
+export interface AssistantFilters {
+  intent: string;
+  query: string | null;
+  category_slug: string | null;
+  party_size: number | null;
+  budget_max_cop: number | null;
+  date_from: string | null;
+  date_to: string | null;
+  open_now: boolean | null;
+  delivery: boolean | null;
+  has_offer: boolean | null;
+  required_attributes: string[];
+}
+
+export interface AssistantSession {
+  id: string;
+  filters: AssistantFilters;
+  updatedAt: Date;
 }
 
 /**
@@ -163,6 +202,10 @@ export class DemoStore {
   dataRequests: DemoDataRequest[] = [];
   notifications: DemoNotification[] = [];
   searches: DemoSearchRecord[] = [];
+  /** Assistant conversations by session id, oldest first. */
+  assistantSessions = new Map<string, AssistantSession>();
+  /** User id → the businesses that user manages, in the order of their owner list. */
+  ownerships = new Map<number, DemoOwnership[]>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -196,6 +239,8 @@ export class DemoStore {
     this.dataRequests = [];
     this.notifications = [];
     this.searches = [];
+    this.assistantSessions.clear();
+    this.ownerships.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

@@ -93,6 +93,27 @@ describe('restore', () => {
     expect(notices()).toBe(1);
   });
 
+  it.each([
+    ['nothing stored', {}, null],
+    ['an account loaded', { [TOKEN_KEY]: 'tok' }, null],
+    ['a rejected token', { [TOKEN_KEY]: 'tok' }, new ApiException('unauthenticated', 'No.', 401)],
+    ['the server offline', { [TOKEN_KEY]: 'tok' }, ApiException.offline()],
+  ])('counts as restored, when its notice arrives, with %s', async (_, stored, failure) => {
+    const { api, session } = setup(stored);
+    if (failure) {
+      api.me = async () => {
+        throw failure;
+      };
+    }
+    const atNotice: boolean[] = [];
+    session.subscribe(() => atNotice.push(session.restored));
+    expect(session.restored).toBe(false);
+    await session.restore();
+    await settle();
+    expect(session.restored).toBe(true);
+    expect(atNotice).toEqual([true]);
+  });
+
   it('loads the account of a stored token', async () => {
     const { api, session } = setup({ [TOKEN_KEY]: 'tok' });
     api.user = account({ id: 5 });

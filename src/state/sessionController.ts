@@ -72,6 +72,7 @@ export class SessionController extends Observable<SessionSnapshot> {
   /** Counts sign-ins and sign-outs, so a slow restore can tell that the session moved on meanwhile. */
   private _changes = 0;
   private _passwordChangeRequired = false;
+  private _restored = false;
   private readonly _signedOutListeners = new Set<() => void>();
   // Secure-store writes run one after another, so a slow delete can never land after a newer token.
   private _writes: Promise<void> = Promise.resolve();
@@ -106,6 +107,14 @@ export class SessionController extends Observable<SessionSnapshot> {
     return this._passwordChangeRequired;
   }
 
+  /**
+   * The stored session has been looked at: `restore` has settled, with the notice of its outcome.
+   * Before that, a signed-out session may only mean that the stored account is not back yet.
+   */
+  get restored(): boolean {
+    return this._restored;
+  }
+
   get signedIn(): boolean {
     return this._token !== null && this._user !== null;
   }
@@ -133,6 +142,15 @@ export class SessionController extends Observable<SessionSnapshot> {
 
   /** Brings back the stored token and loads its account. Only a 401 discards the token. */
   async restore(): Promise<void> {
+    try {
+      await this._restore();
+    } finally {
+      this._restored = true;
+    }
+  }
+
+  // Each outcome marks the restore as settled before the notice that tells views of it.
+  private async _restore(): Promise<void> {
     const changes = this._changes;
     const stored = await this.store.read(TOKEN_KEY);
     // A sign-in or sign-out while the store was read is newer than what the store held then.
@@ -140,6 +158,7 @@ export class SessionController extends Observable<SessionSnapshot> {
     // An empty value is what a failed delete leaves behind: it means signed out.
     const token = stored ? stored : null;
     if (token === null || this._token !== null) {
+      this._restored = true;
       // Nothing stored, or a login finished first and its session wins.
       if (this._token === null) this._publish();
       return;
@@ -149,6 +168,7 @@ export class SessionController extends Observable<SessionSnapshot> {
     try {
       account = await this.api.me();
     } catch (error) {
+      this._restored = true;
       if (!(error instanceof ApiException)) throw error;
       if (this._token !== token) return;
       if (error.statusCode === 401) {
@@ -159,6 +179,7 @@ export class SessionController extends Observable<SessionSnapshot> {
       this._publish();
       return;
     }
+    this._restored = true;
     if (this._token !== token) return;
     this._user = account;
     this._publish();

@@ -1,5 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AccountGateSection } from './sections/AccountGateSection';
+import { ActionButtonsSection } from './sections/ActionButtonsSection';
+import { AttributeListSection } from './sections/AttributeListSection';
+import { ContactButtonsSection } from './sections/ContactButtonsSection';
+import { DetailLinesSection } from './sections/DetailLinesSection';
+import { MarkdownSection } from './sections/MarkdownSection';
+import { PasswordSection } from './sections/PasswordSection';
+import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
+import { SocialLinksSection } from './sections/SocialLinksSection';
+
 /** One page of the development gallery: a group of shared views with their samples. */
 export interface GallerySection {
   /** The last segment of its address, "/dev/galeria/<slug>". */
@@ -12,7 +22,17 @@ export interface GallerySection {
  * Every section of the gallery, in the order of its index. A new shared view gets its samples in a
  * file of ./sections and one line here.
  */
-export const GALLERY_SECTIONS: readonly GallerySection[] = [];
+export const GALLERY_SECTIONS: readonly GallerySection[] = [
+  { slug: 'redes', title: 'Redes y marcas', Component: SocialLinksSection },
+  { slug: 'botones', title: 'Botones de acción', Component: ActionButtonsSection },
+  { slug: 'fechas', title: 'Fecha, calificación y horario', Component: DetailLinesSection },
+  { slug: 'contactos', title: 'Botones de contacto', Component: ContactButtonsSection },
+  { slug: 'atributos', title: 'Servicios y comodidades', Component: AttributeListSection },
+  { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
+  { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
+  { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
+  { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+];
 
 export function gallerySection(slug: string | null): GallerySection | null {
   return GALLERY_SECTIONS.find((section) => section.slug === slug) ?? null;

@@ -71,7 +71,6 @@ function LoadStates<T>({
   wrap,
   testID,
 }: AsyncLoadProps<T>) {
-  const palette = usePalette();
   const [crash, setCrash] = useState<{ error: unknown } | null>(null);
   const [state, setState] = useState<AsyncState<T>>({ data: null, error: null, loading: true });
   const [refreshing, setRefreshing] = useState(false);
@@ -131,20 +130,9 @@ function LoadStates<T>({
   const data = state.data.value;
   if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
     return (
-      <ScrollView
-        testID={testID}
-        contentContainerStyle={styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[palette.primary]}
-            tintColor={palette.primary}
-          />
-        }
-      >
+      <EmptyList testID={testID} refreshing={refreshing} onRefresh={refresh}>
         {empty}
-      </ScrollView>
+      </EmptyList>
     );
   }
   return <>{builder(data, run)}</>;
@@ -161,7 +149,6 @@ function QueryStates<T>({
   wrap,
   testID,
 }: AsyncQueryProps<T>) {
-  const palette = usePalette();
   const { refetch } = query;
   const reload = useCallback(async () => {
     await refetch();
@@ -180,23 +167,43 @@ function QueryStates<T>({
   const data = query.data;
   if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
     return (
-      <ScrollView
-        testID={testID}
-        contentContainerStyle={styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void reload()}
-            colors={[palette.primary]}
-            tintColor={palette.primary}
-          />
-        }
-      >
+      <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={() => void reload()}>
         {empty}
-      </ScrollView>
+      </EmptyList>
     );
   }
   return <>{builder(data, reload)}</>;
+}
+
+/** The empty view, in a list that can be pulled to refresh. */
+function EmptyList({
+  testID,
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  testID: string | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={styles.grow}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.primary]}
+          tintColor={palette.primary}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 function loadingState(skeleton: boolean, loadingLabel: string, testID: string | undefined): ReactElement {

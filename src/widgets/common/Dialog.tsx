@@ -42,6 +42,63 @@ export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }
   );
 }
 
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  body: string;
+  /** The text button that declines. */
+  cancelLabel: string;
+  /** The filled button that agrees. */
+  confirmLabel: string;
+  /** Also called for a tap outside the card and for the back gesture: both decline. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  testID?: string;
+}
+
+/** A small dialog that asks a yes/no question: a text button that declines and a filled one that agrees. */
+export function ConfirmDialog({
+  visible,
+  title,
+  body,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  testID = 'confirm-dialog',
+}: ConfirmDialogProps) {
+  const { components } = useZuvoTheme();
+  const d = components.dialog;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.scrim}>
+        <Pressable
+          testID={`${testID}-outside`}
+          style={StyleSheet.absoluteFill}
+          onPress={onCancel}
+          accessibilityLabel="Cerrar"
+        />
+        <View
+          testID={testID}
+          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
+          accessibilityViewIsModal
+          role="alertdialog"
+          aria-modal
+        >
+          <Text style={d.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={[d.content, styles.body]}>{body}</Text>
+          <View style={[styles.actions, styles.gap]}>
+            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={`${testID}-cancel`} />
+            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={`${testID}-confirm`} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
@@ -53,4 +110,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   body: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  gap: { gap: 8, alignItems: 'center', flexWrap: 'wrap' },
 });

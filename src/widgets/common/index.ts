@@ -1,5 +1,6 @@
 export { AsyncView, type AsyncViewProps } from './AsyncView';
-export { InfoDialog, type InfoDialogProps } from './Dialog';
+export { askConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
+export { ConfirmDialog, InfoDialog, type ConfirmDialogProps, type InfoDialogProps } from './Dialog';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { LabeledIconButton, type LabeledIconButtonProps } from './LabeledIconButton';
 export { LoadingView } from './LoadingView';

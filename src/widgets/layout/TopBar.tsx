@@ -48,10 +48,12 @@ export function TopBar({ title, actions }: TopBarProps) {
         ) : (
           <View style={styles.back} />
         )}
+        {/* The page's level-1 heading; a bar without a title leaves the heading to the page. */}
         <Text
           style={[theme.text.titleMedium, styles.title]}
           numberOfLines={1}
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
+          aria-level={title ? 1 : undefined}
           testID="top-bar-title"
         >
           {title ?? ''}

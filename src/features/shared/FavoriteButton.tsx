@@ -1,0 +1,97 @@
+import { useState } from 'react';
+
+import { useFavorites, useFavoritesController } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { usePalette } from '@/theme/paletteSync';
+import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
+import { showSnack } from '@/widgets/common/snack';
+import { buildGlyph } from '@/widgets/icons';
+
+import { SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
+import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { useLoginGate } from './authGate';
+
+/** How the favorite button is drawn. */
+export enum FavoriteStyle {
+  /** An icon button, for app bars and sheets. */
+  icon = 'icon',
+  /** A circle laid over a cover photo. */
+  overlay = 'overlay',
+  /** The action bar's outlined button, with a short label. */
+  outlined = 'outlined',
+}
+
+export interface FavoriteButtonProps {
+  style: FavoriteStyle;
+  /** The favorite type the server knows: "business", "place", "event", "offer" or "product". */
+  type: string;
+  entityId: number;
+  /** The thing's name, shown by a new favorite until the list is reloaded. */
+  title: string;
+}
+
+export const FAVORITE_LOGIN_MESSAGE = 'Inicia sesión para guardar en Favoritos.';
+
+/** Saves or removes a favorite; the look follows the favorites alone, never a copy of its own. */
+export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonProps) {
+  useFavorites();
+  const favorites = useFavoritesController();
+  const palette = usePalette();
+  const { requireLogin, openActivationIfNeeded } = useLoginGate();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+
+  const saved = favorites.isSaved(type, entityId);
+  const iconName = saved ? 'heart-color' : 'heart';
+  const label = saved ? 'Quitar de Favoritos' : 'Guardar en Favoritos';
+
+  const act = async () => {
+    setBusy(true);
+    try {
+      const added = await favorites.toggle(type, entityId, title);
+      if (isMounted()) showSnack(added ? 'Guardado en Favoritos' : 'Quitado de Favoritos');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted() && !openActivationIfNeeded(error)) showSnack(error.displayMessage);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+  const onPress = busy ? undefined : () => void requireLogin(FAVORITE_LOGIN_MESSAGE, act);
+
+  switch (style) {
+    case FavoriteStyle.icon:
+      return (
+        <LabeledIconButton
+          iconName={iconName}
+          label={label}
+          onPressed={onPress}
+          color={saved ? palette.primary : undefined}
+          selected={saved}
+        />
+      );
+    case FavoriteStyle.overlay:
+      return (
+        <OverlayCircleButton
+          iconName={iconName}
+          label={label}
+          onTap={onPress}
+          color={saved ? palette.primary : palette.text}
+          selected={saved}
+        />
+      );
+    case FavoriteStyle.outlined:
+      return (
+        <SecondaryActionButton
+          testID="action-save"
+          icon={buildGlyph(null, iconName)}
+          label={saved ? 'Guardado' : 'Guardar'}
+          semanticLabel={label}
+          onPressed={onPress}
+          selected={saved}
+        />
+      );
+  }
+}

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+
+import { hiddenFromA11y } from '../common/a11y';
+import { useTooltip } from '../common/Tooltip';
+import { buildGlyph, type LucideGlyph } from '../icons';
+
+export interface OverlayCircleButtonProps {
+  icon?: LucideGlyph;
+  /** An app icon; wins over `icon`. */
+  iconName?: string;
+  label: string;
+  onTap?: () => void;
+  color?: string;
+  selected?: boolean;
+  testID?: string;
+}
+
+/** A round button floating over a cover photo (back, save). */
+export function OverlayCircleButton({
+  icon,
+  iconName,
+  label,
+  onTap,
+  color,
+  selected = false,
+  testID,
+}: OverlayCircleButtonProps) {
+  const palette = usePalette();
+  const tooltip = useTooltip(label);
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        disabled={onTap === undefined}
+        onHoverIn={tooltip.show}
+        onHoverOut={tooltip.hide}
+        onLongPress={tooltip.flash}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        style={({ pressed }) => [
+          styles.circle,
+          { backgroundColor: palette.surface, opacity: pressed ? 0.85 : 1 },
+        ]}
+      >
+        <View {...hiddenFromA11y}>{buildGlyph(icon, iconName, { size: 20, color })}</View>
+      </Pressable>
+      {tooltip.bubble}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.08)',
+  },
+});

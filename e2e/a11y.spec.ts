@@ -58,7 +58,7 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   await bootFinished(page);
 
   await page.locator(`[data-testid=tab-buscar]${SHOWN}`).click();
-  await expect(shownHeading(page)).toHaveText('SearchScreen');
+  await expect(shownHeading(page)).toHaveText('Buscar');
   expect(await hiddenTabStops(page, 14), 'after a tab switch').toEqual([]);
 
   await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
@@ -105,7 +105,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
 
 const PAGES: [string, string][] = [
   ['/', 'HomeScreen'],
-  ['/buscar', 'SearchScreen'],
+  ['/buscar', 'Buscar'],
   ['/mapa', 'MapScreen'],
   ['/favoritos', 'FavoritesScreen'],
   ['/cuenta', 'AccountScreen'],

@@ -100,16 +100,17 @@ export function FilterBar({ query, filters, categoryName, onChange }: FilterBarP
   if (chips.length === 0) return null;
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.bar}
-        contentContainerStyle={styles.barContent}
-        keyboardShouldPersistTaps="handled"
-        testID="filter-bar"
-      >
-        {chips}
-      </ScrollView>
+      <View style={styles.bar}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.barContent}
+          keyboardShouldPersistTaps="handled"
+          testID="filter-bar"
+        >
+          {chips}
+        </ScrollView>
+      </View>
       {sheetOpen && (
         <AdvancedFilters
           query={query}
@@ -451,8 +452,8 @@ function AreaFilterChip({ query, onChange }: { query: SearchQuery; onChange: Fil
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0, height: 52 },
-  barContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  bar: { height: 52 },
+  barContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 52 },
   section: { marginTop: 16 },
   sectionTitle: { marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

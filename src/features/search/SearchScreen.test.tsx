@@ -256,17 +256,17 @@ describe('voice search', () => {
       await screen.findByText('Necesitas conexión para la búsqueda por voz. Puedes escribir tu búsqueda.'),
     ).toBeTruthy();
     expect(screen.queryByTestId('voice-screen')).toBeNull();
-    expect(app.speech.calls).toEqual([]);
+    expect(app.speechEngine.calls).toEqual([]);
   });
 
   it('"  farmacia " searches "farmacia" as spoken, the line following the search', async () => {
     const { app, demo, net } = await open('/buscar');
     await shownTotal();
-    app.speech.permission = true;
+    app.speechEngine.permission = true;
     const release = net.hold((u) => u.pathname.endsWith('/search') && u.searchParams.get('q') === 'farmacia');
     fireEvent.press(screen.getByTestId('search-mic'));
-    await waitFor(() => expect(app.speech.listening).toBe(true));
-    await act(async () => app.speech.final('  farmacia '));
+    await waitFor(() => expect(app.speechEngine.listening).toBe(true));
+    await act(async () => app.speechEngine.final('  farmacia '));
     expect(await screen.findByText('Búsqueda por voz · Procesando…')).toBeTruthy();
     expect(params(searches(net).at(-1))).toMatchObject({ q: 'farmacia', via_voice: '1' });
     expect(screen.getByTestId('search-input').props.value).toBe('farmacia');

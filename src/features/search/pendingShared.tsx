@@ -72,7 +72,7 @@ export function ResultTile({
       testID={testID}
       onPress={() => router.push(resultRoute(result, { from }) as never)}
       accessibilityRole="button"
-      accessibilityLabel={`${resultTypeLabel(result.type)}: ${result.name}`}
+      // Named by what it shows: its kind leads the second line.
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
       <View style={[styles.thumb, { backgroundColor: palette.primarySoft }]}>

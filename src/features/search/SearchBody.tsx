@@ -6,10 +6,11 @@ import { usePalette } from '@/theme/paletteSync';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { ResultsMap } from '@/widgets/maps/ResultsMap';
+import { ResultTile } from '@/widgets/results';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
 import { useZuvoTheme } from '@/theme/themeContext';
 
-import { ResultsMap, ResultTile } from './pendingShared';
 import { combinedList, mapHint, resultSource, summaryLine } from './searchResults';
 
 export interface SearchBodyProps {
@@ -52,7 +53,16 @@ export function SearchBody(props: SearchBodyProps) {
   }
   const entries = combinedList(lastResponse, results);
   if (entries.length > 0) {
-    if (props.mapView) return <ResultsMap results={entries} hint={mapHint(entries)} />;
+    if (props.mapView) {
+      return (
+        <ResultsMap
+          results={entries}
+          userLat={props.userLat}
+          userLng={props.userLng}
+          hint={mapHint(entries)}
+        />
+      );
+    }
     return <ResultList {...props} entries={entries} response={lastResponse} />;
   }
   if (query.verified !== true) return <NoResults {...props} />;

@@ -12,9 +12,9 @@ import { DateRangePicker } from '@/widgets/common/DateRangePicker';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView } from '@/widgets/icons';
+import { resultTypeLabel } from '@/widgets/results';
 
 import { FilterChip } from './FilterChip';
-import { resultTypeLabel } from './pendingShared';
 import { useAreas, useLoadAreas } from './queries';
 import { digitsOnly, pesosToMinor, sheetFilterCount } from './searchResults';
 

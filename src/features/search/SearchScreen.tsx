@@ -6,7 +6,7 @@ import { useApp, useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { businessRoute } from '@/lib/analyticsSource';
 import { reportError } from '@/lib/reportError';
-import { SearchQuery, type Suggestion } from '@/models/search';
+import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
 import { VoiceController, VoiceStatus } from '@/state/voiceController';
@@ -18,10 +18,10 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
 
-import { RESULTS_MAP_AVAILABLE, resultRoute } from './pendingShared';
 import { useSearchPages, useSuggestions, type SearchData, type SearchRun } from './queries';
 import { SearchBody } from './SearchBody';
 import { FilterBar } from './SearchFilters';
@@ -307,7 +307,15 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
       case 'place':
       case 'event':
       case 'offer':
-        if (slug) router.push(resultRoute({ type: suggestion.type, slug, sponsored: false }) as never);
+        if (slug) {
+          const result = SearchResult.fromJson({
+            type: suggestion.type,
+            id: suggestion.id ?? 0,
+            slug,
+            name: suggestion.label,
+          });
+          router.push(resultRoute(result) as never);
+        }
         return;
       default:
         setText(suggestion.label);
@@ -339,7 +347,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   };
 
   const title = city.city ? `Buscar en ${city.city.name}` : 'Buscar';
-  const canMap = RESULTS_MAP_AVAILABLE && results.some(isLocated);
+  const canMap = results.some(isLocated);
   const showVoiceLine =
     query.viaVoice &&
     !review &&

@@ -4,8 +4,7 @@ import type { Suggestion } from '@/models/search';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { iconForCategory, ZuvoIcon } from '@/widgets/icons';
-
-import { resultTypeLabel } from './pendingShared';
+import { resultTypeLabel } from '@/widgets/results';
 
 const TYPE_ICONS: Record<string, string> = {
   business: 'store',

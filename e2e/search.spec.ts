@@ -130,6 +130,14 @@ test('search: type, pick a suggestion, search, page on and open a business', asy
   await shown(page, 'search-more').scrollIntoViewIfNeeded();
   await saveScreenshot('search-more');
 
+  // The map of the same results, with the hint about those without a published place.
+  await shown(page, 'search-view-toggle').click();
+  await expect(shown(page, 'search-view-toggle')).toContainText('Lista');
+  await expect(page.getByText(/en el mapa\.|Toca un marcador/)).toBeVisible();
+  await saveScreenshot('search-map');
+  await shown(page, 'search-view-toggle').click();
+  await expect(shown(page, 'search-view-toggle')).toContainText('Mapa');
+
   await shown(page, 'filter-more').click();
   await expect(shown(page, 'filters-sheet')).toBeVisible();
   await shown(page, 'filter-price').fill('30000');

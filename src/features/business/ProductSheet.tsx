@@ -7,6 +7,7 @@ import type { CartLine } from '@/state/cart';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones } from '@/widgets/icons';
@@ -14,7 +15,6 @@ import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { GalleryThumb } from '@/widgets/photos';
 
-import { BottomSheet } from '../order/pendingShared';
 import { ProductSelection, sheetStartFraction } from './productSelection';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -68,8 +68,8 @@ export function ProductSheet({ product, orderable, businessName, onDone }: Produ
     <BottomSheet
       visible
       onClose={() => finish(null)}
-      startFraction={sheetStartFraction(product)}
-      maxFraction={0.95}
+      initialHeight={sheetStartFraction(product)}
+      maxHeight={0.95}
       footer={footer}
       testID="product-sheet"
     >
@@ -270,7 +270,7 @@ function Mark({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 16, gap: 6 },
+  content: { paddingBottom: 16, gap: 6 },
   gap8: { gap: 8 },
   gap16: { marginTop: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -75,12 +75,13 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await shown(page, `add-${product.id}`).click();
   const sheet = page.getByTestId('product-sheet');
   await expect(sheet.getByTestId('selection-problem')).toHaveText('Elige una opción.');
+  await saveScreenshot('order-2-sheet-open');
   const variant = product.variants.find((v) => v.availability !== 'unavailable')!;
   await sheet.getByTestId(`variant-${variant.id}`).click();
   const options = product.modifier_groups[0]!.options.filter((o) => o.availability !== 'unavailable');
   await sheet.getByTestId(`option-${options[0]!.id}`).click();
   await sheet.getByTestId('product-note').fill('Bien dorado');
-  await saveScreenshot('order-2-sheet');
+  await saveScreenshot('order-2-sheet-chosen');
   await sheet.getByTestId('add-to-cart').click();
 
   const bar = shown(page, 'cart-bar-button');

@@ -37,8 +37,8 @@ export function CartScreen() {
   const [comments, setComments] = useState('');
   const [checked, setChecked] = useState<Catalog | null>(null);
   const [checkError, setCheckError] = useState<ApiException | null>(null);
-  // Nothing to check for an empty cart; otherwise preparing waits for the first check.
-  const [checking, setChecking] = useState(() => controller.business !== null);
+  // Preparing waits for the first check (an empty cart shows no button at all).
+  const [checking, setChecking] = useState(true);
   const [preparing, setPreparing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useRef(true);
@@ -70,15 +70,20 @@ export function CartScreen() {
 
   useEffect(() => {
     shown.current = true;
-    // The check's states change only once the server has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
     return () => {
       shown.current = false;
     };
-    // The check runs when the page opens, not on later cart changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The check runs once, as soon as the cart's business is known: at once, or when a stored cart
+  // finishes loading after the page opened. Later cart changes don't check again.
+  const started = useRef(false);
+  const businessId = cart.business?.id ?? null;
+  useEffect(() => {
+    if (businessId === null || started.current) return;
+    started.current = true;
+    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
+  }, [businessId, runCheck]);
 
   const prepare = async () => {
     const business = controller.business;

@@ -1,5 +1,6 @@
 import { createDemoServer } from '@server/app';
 import type { DemoBusiness } from '@server/data/businesses';
+import { bogotaWallClock } from '@server/data/clock';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -146,6 +147,39 @@ describe('ordering', () => {
     expect(screen.queryByTestId(/^add-/)).toBeNull();
     if (!business.capabilities.catalogVisible) expect(screen.getByText('Catálogo no publicado')).toBeTruthy();
     else expect(screen.queryByText('Catálogo no publicado')).toBeNull();
+  });
+
+  it.each([
+    [
+      'outside its delivery hours shows its delivery message',
+      (shop: DemoBusiness) => {
+        // Open only on another weekday, so it is closed now.
+        const other = (bogotaWallClock(new Date()).weekday + 3) % 7;
+        shop.branches[0]!.hours = [{ day_of_week: other, opens_at: '10:00', closes_at: '11:00' }];
+      },
+      /^En este momento no estamos recibiendo pedidos a domicilio\./,
+    ],
+    [
+      'no longer taking orders shows the fixed text',
+      (shop: DemoBusiness) => {
+        shop.capabilities.orders = false;
+      },
+      /^Este negocio no recibe pedidos por VADIZUZ en este momento\. Contáctalo directamente desde su ficha\.Vaciar carrito$/,
+    ],
+  ])('a cart of a business %s, and can only be emptied', async (_, close, text) => {
+    const { demo, shop, pollo } = demoWithShop();
+    close(shop);
+    const cart = JSON.stringify({
+      business: { id: shop.id, name: shop.name, slug: shop.slug, is_demo: false },
+      lines: [
+        { product_id: pollo.id, product_name: pollo.name, quantity: 1, variant_id: pollo.variants[0]!.id },
+      ],
+    });
+    await renderScreen('/carrito', { demo, prefs: { 'cart.v1': cart } });
+    expect(await screen.findByTestId('cart-unavailable')).toHaveTextContent(text);
+    expect(screen.getByTestId('prepare-order')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('clear-cart'));
+    expect(await screen.findByText('Tu carrito está vacío')).toBeTruthy();
   });
 
   it('a cart the business no longer takes: the server message, a fresh check, then only emptying', async () => {

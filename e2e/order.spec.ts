@@ -120,3 +120,19 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await saveScreenshot('order-8-review-reloaded');
   expect(pageErrors).toEqual([]);
 });
+
+test.describe('a catalog that takes no orders', () => {
+  for (const [what, slug] of [
+    ['with its contacts and branches', 'heladeria-polo-norte'],
+    ['and is not published', 'pan-de-bono-dona-marta-santa-cruz-de-mompox'],
+  ] as const) {
+    test(`shows why, ${what}`, async ({ page, context, openApp, saveScreenshot }) => {
+      await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+      await openApp(`/negocio/${slug}/catalogo`);
+      await expect(shown(page, 'no-orders-notice')).toBeVisible();
+      await expect(page.locator(`[data-testid^="add-"]${SHOWN}`)).toHaveCount(0);
+      await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+      await saveScreenshot(`order-catalog-${slug}`);
+    });
+  }
+});

@@ -125,6 +125,7 @@ export function CatalogView({ catalog, reload }: { catalog: Catalog; reload: () 
         ) : (
           <StateView
             compact
+            iconName="store"
             title="Catálogo no publicado"
             message="Este negocio aún no publica productos o servicios. Contáctalo para preguntar."
             testID="catalog-unpublished"

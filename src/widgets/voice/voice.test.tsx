@@ -132,8 +132,7 @@ describe('showVoiceSheet', () => {
     expect(await done).toBe('farmacia');
     expect(announce).toHaveBeenCalledWith('Buscando: farmacia');
     // The page slides out for 250 ms, then it is gone.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByTestId('voice-screen')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('voice-screen')).toBeNull());
   });
 
   it('a one-letter transcript keeps the page open with "Intentar de nuevo"', async () => {

@@ -42,6 +42,8 @@ export interface DemoUser {
   whatsapp: string | null;
   /** "scrypt$<salt hex>$<hash hex>"; the password itself is never kept. */
   passwordHash: string;
+  /** A temporary password: until it is changed, only a few calls are answered. */
+  mustChangePassword: boolean;
   emailVerified: boolean;
   role: AccountRole;
   preferences: DemoPreferences;

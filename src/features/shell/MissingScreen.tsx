@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
@@ -18,16 +18,13 @@ export function MissingScreen({ message }: { message: string }) {
   const router = useRouter();
   return (
     <Screen testID="missing-screen" pageTitle={TITLE} contentStyle={styles.content}>
-      {/* The page's heading for assistive technology: the panel below shows the same title. */}
-      <Text accessibilityRole="header" aria-level={1} style={styles.visuallyHidden} testID="missing-heading">
-        {TITLE}
-      </Text>
       <View style={styles.logo}>
         <ZuvoLogo variant={ZuvoLogoVariant.secundario} height={96} accessibilityLabel="VADIZUZ" />
       </View>
       <StateView
         icon={ALERT_GLYPH}
         title={TITLE}
+        headingLevel={1}
         message={message}
         actionLabel="Ir al inicio"
         onAction={() => goHome(router)}
@@ -40,14 +37,4 @@ export function MissingScreen({ message }: { message: string }) {
 const styles = StyleSheet.create({
   content: { paddingTop: 24 },
   logo: { alignItems: 'center' },
-  // Kept in the accessibility tree but drawn nowhere.
-  visuallyHidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    overflow: 'hidden',
-    borderWidth: 0,
-  },
 });

@@ -32,6 +32,8 @@ export interface ScreenProps {
   pageTitle?: string;
   /** Controls at the end of the top bar. */
   actions?: ReactNode;
+  /** The top bar's back control (the default, when there is a page below); off for a page that must not be left. */
+  back?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
   /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
@@ -77,6 +79,7 @@ export function Screen({
   title,
   pageTitle,
   actions,
+  back = true,
   scroll = true,
   onRefresh,
   offlineBanner = true,
@@ -95,7 +98,11 @@ export function Screen({
   usePageFocus(root, title ?? pageTitle);
   return (
     <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-      {showBar ? <TopBar title={title} actions={actions} /> : <View style={{ height: insets.top }} />}
+      {showBar ? (
+        <TopBar title={title} actions={actions} back={back} />
+      ) : (
+        <View style={{ height: insets.top }} />
+      )}
       {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
       {scroll ? (
         <ScrollView

@@ -16,16 +16,18 @@ export interface TopBarProps {
   title?: string;
   /** Controls at the end of the bar (share, favorite…). */
   actions?: ReactNode;
+  /** Off for a page that must not be left by going back. */
+  back?: boolean;
 }
 
 /** A plain top bar: the back control when there is a page to return to, an optional title and actions. */
-export function TopBar({ title, actions }: TopBarProps) {
+export function TopBar({ title, actions, back = true }: TopBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const bar = theme.components.appBar;
-  const canGoBack = useHasPageBelow();
+  const canGoBack = useHasPageBelow() && back;
   return (
     <View
       style={[

@@ -5,7 +5,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
-import { OwnerPhoto } from '@/features/owner/pendingShared';
 import type { OwnerPlaces, TourPlace } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
@@ -21,6 +20,7 @@ import { RadioChoice } from '@/widgets/forms/ChoiceChip';
 import { TextField } from '@/widgets/forms/TextField';
 import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { _ownerError } from './OwnerBookingsScreen';
@@ -180,13 +180,14 @@ function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => void
   const relation = relationText(place.relation);
   return (
     <View testID={`linked-${place.placeId}`} style={styles.row}>
-      <OwnerPhoto
+      <ZuvoPhoto
         media={place.thumbnail}
-        placeholder="trees"
+        placeholderIcon="trees"
         tone={CategoryTones.tourism}
         width={48}
         height={48}
         radius={12}
+        preferThumb
       />
       <View style={styles.rowText}>
         <Text style={text.titleSmall}>{place.name}</Text>

@@ -19,6 +19,8 @@ export interface TextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
+  /** Hides what is typed (passwords). */
+  secure?: boolean;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
   autoFocus,
+  secure = false,
   testID,
 }: TextFieldProps) {
   const { components, text } = useZuvoTheme();
@@ -83,6 +86,8 @@ export function TextField({
           onSubmitEditing={onSubmitEditing}
           submitBehavior={multiline ? 'newline' : undefined}
           autoFocus={autoFocus}
+          secureTextEntry={secure}
+          autoCapitalize={secure ? 'none' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[

@@ -20,7 +20,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { TextField } from '@/widgets/forms/TextField';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -531,13 +531,15 @@ export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: S
               : 'La persona verá el nuevo estado y tu nota.'}
           </Text>
           <View style={styles.gap12} />
-          <TextField
+          <FormTextField
             testID="owner-note"
             label="Nota para la persona (opcional)"
             value={value}
             onChangeText={setValue}
             lines={3}
             maxLength={1000}
+            showCounter
+            submitBehavior="newline"
           />
           <View style={styles.dialogActions}>
             <ZuvoButton kind="text" label="Volver" onPress={onClose} testID="owner-status-back" />

@@ -17,7 +17,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioChoice } from '@/widgets/forms/ChoiceChip';
-import { TextField } from '@/widgets/forms/TextField';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
@@ -119,7 +119,7 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
         ))}
         <SectionHeader title="Agregar un lugar" />
         <View style={styles.search}>
-          <TextField
+          <FormTextField
             testID="places-search"
             value={search}
             onChangeText={setSearch}
@@ -255,13 +255,14 @@ export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogP
                 />
               ))}
             </View>
-            <TextField
+            <FormTextField
               testID="place-note"
               label="Nota (opcional)"
               hint="Ej.: salidas sábados 5:30 a. m."
               value={note}
               onChangeText={setNote}
               maxLength={255}
+              showCounter
             />
             <View style={styles.dialogActions}>
               <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />

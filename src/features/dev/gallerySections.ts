@@ -4,7 +4,6 @@ import { AccountGateSection } from './sections/AccountGateSection';
 import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
-import { DemoSessionSection } from './sections/DemoSessionSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { FormFieldSection } from './sections/FormFieldSection';
 import { MapPinsSection } from './sections/MapPinsSection';
@@ -42,7 +41,6 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
-  { slug: 'sesion', title: 'Sesión de demostración', Component: DemoSessionSection },
   { slug: 'mapas', title: 'Mapas', Component: MapsSection },
   { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
   { slug: 'avatares', title: 'Avatares', Component: AvatarsSection },

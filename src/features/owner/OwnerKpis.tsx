@@ -25,6 +25,7 @@ export const KPI_FIGURES: readonly { key: string; label: string; icon: string; c
 ];
 
 const CARD_GAP = 12;
+const CARDS_PADDING = 16;
 
 /** The value of the first metric with the key, 0 when the answer has none. */
 export function kpiValue(metrics: OwnerMetrics, key: string): number {
@@ -52,7 +53,8 @@ export function OwnerKpis({ business }: { business: OwnerBusiness }) {
     );
   }
   const metrics = query.data;
-  const cardWidth = width > 0 ? (width - CARD_GAP) / 2 : undefined;
+  // Two to a row: the measured row still holds its side padding.
+  const cardWidth = width > 0 ? (width - 2 * CARDS_PADDING - CARD_GAP) / 2 : undefined;
   return (
     <View testID="owner-kpis">
       <SectionHeader
@@ -289,7 +291,7 @@ export function BarsPainter({ values, labels, labelStyle, width, height }: BarsP
 const styles = StyleSheet.create({
   loading: { padding: 24 },
   notice: { paddingLeft: 16, paddingTop: 16, paddingRight: 16 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, paddingHorizontal: 16 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, paddingHorizontal: CARDS_PADDING },
   kpi: {
     borderWidth: 1,
     borderRadius: 16,

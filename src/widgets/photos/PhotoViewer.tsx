@@ -32,7 +32,7 @@ import { resolveImageSource } from '../media/resolveImageSource';
 import { ServerImage } from '../media/ServerImage';
 import { devicePixelRatio, ZuvoPhoto } from '../media/ZuvoPhoto';
 import { useReducedMotion } from '../useReducedMotion';
-import { shareText } from './shareText';
+import { shareText } from '../actionButtons/share';
 import {
   clampIndex,
   closeDragOutcome,
@@ -218,7 +218,7 @@ export function PhotoViewer({
     if (!shareUrl) return;
     const text = title ? `${title}\n${shareUrl}` : shareUrl;
     try {
-      await shareText(text, title);
+      await shareText(text, title ? { subject: title } : undefined);
     } catch {
       // Nothing to tell: the user simply stays on the photo.
     }

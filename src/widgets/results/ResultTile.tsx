@@ -14,7 +14,7 @@ import { VerificationBadge } from '../common/VerificationBadge';
 import { ZuvoIcon } from '../icons';
 import { resultVisual } from '../media/visuals';
 import { ZuvoPhoto } from '../media/ZuvoPhoto';
-import { OpenStateLine } from './OpenStateStandIn';
+import { OpenStateText } from '../media/DetailLines';
 import { eventPrice, matchedItemPrice, resultDetails, resultRoute, resultTypeLabel } from './resultTexts';
 
 export interface ResultTileProps {
@@ -74,7 +74,7 @@ export function ResultTile({ result, from, testID }: ResultTileProps) {
         )}
         {result.type === 'business' && !result.sponsored && (
           <View style={styles.gap2}>
-            <OpenStateLine state={result.openState} detail={openDetail} />
+            <OpenStateText state={result.openState} detail={openDetail} />
           </View>
         )}
         {result.shortDescription != null && (

@@ -206,8 +206,7 @@ export function CartScreen() {
             onChangeText={setComments}
             maxLength={280}
             showCounter
-            multiline
-            numberOfLines={3}
+            lines={3}
             testID="customer-note"
           />
         </View>

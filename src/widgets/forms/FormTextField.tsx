@@ -19,8 +19,6 @@ type PassedInputProps = Pick<
   | 'keyboardType'
   | 'inputMode'
   | 'maxLength'
-  | 'multiline'
-  | 'numberOfLines'
   | 'onSubmitEditing'
   | 'returnKeyType'
   | 'secureTextEntry'

@@ -1,4 +1,5 @@
 import accountJson from '@test/fixtures/account.json';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
@@ -95,6 +96,7 @@ function start({
       photoPicker: () => new FakePhotoPicker(),
       linkLauncher: () => new FakeLinkLauncher(),
       locationService: () => new FakeLocationService(),
+      clipboard: () => new FakeClipboard(),
       imageCache: () => images,
       now: () => Date.now(),
       log: (line) => logs.push(line),

@@ -5,6 +5,7 @@ import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
 import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
+import type { Clipboard } from '@/services/clipboard';
 import type { FileStore } from '@/services/fileStore';
 import type { ImageCache } from '@/services/imageCache';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
@@ -41,6 +42,7 @@ export interface AppServices {
   readonly speechOutput: SpeechOutput;
   readonly speechEngine: SpeechEngine;
   readonly locationService: LocationService;
+  readonly clipboard: Clipboard;
 }
 
 /** Everything start-up builds, once per run, and offers to every screen. */
@@ -81,6 +83,7 @@ export interface AppPlatform {
   readonly photoPicker: () => PhotoPicker;
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
+  readonly clipboard: () => Clipboard;
   /** The image disk cache that server images are read from and the city's pictures are fetched into. */
   readonly imageCache: () => ImageCache;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
@@ -163,6 +166,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     speechOutput,
     speechEngine,
     locationService: platform.locationService(),
+    clipboard: platform.clipboard(),
   };
 
   const config = new ConfigController(api);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
@@ -52,6 +53,7 @@ export interface RenderedScreen {
   demo: DemoServer;
   prefs: MemoryPreferences;
   links: FakeLinkLauncher;
+  clipboard: FakeClipboard;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   speechEngine: FakeSpeechEngine;
@@ -83,6 +85,7 @@ export async function renderScreen(
   }
   const prefs = new MemoryPreferences(stored);
   const links = new FakeLinkLauncher();
+  const clipboard = new FakeClipboard();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
   const speechEngine = new FakeSpeechEngine();
@@ -105,6 +108,7 @@ export async function renderScreen(
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
+    clipboard: () => clipboard,
     imageCache: () => images,
     log: () => undefined,
   };
@@ -142,6 +146,7 @@ export async function renderScreen(
     demo,
     prefs,
     links,
+    clipboard,
     location,
     connectivity,
     speechEngine,

@@ -13,8 +13,6 @@ import { Notice, NoticeKind, SectionHeader, showSnack, ZuvoButton } from '@/widg
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { standInClipboard, type Clipboard } from './pendingShared';
-
 export const NOT_SENT_YET =
   'Tu pedido aún no ha sido enviado. Al tocar “Abrir WhatsApp” podrás revisar el mensaje y enviarlo tú. El negocio te responderá por ese medio.';
 export const WHATSAPP_FAILED = 'No pudimos abrir WhatsApp. Copia el mensaje y envíalo manualmente.';
@@ -27,13 +25,11 @@ const LINE_AVAILABILITY = new Map([
 
 export interface OrderReviewScreenProps {
   preparation: OrderPreparation;
-  /** The device clipboard; the stand-in until the shared adapter lands. */
-  clipboard?: Clipboard;
 }
 
 /** What the server prepared, and the hand-off of its message to WhatsApp. */
-export function OrderReviewScreen({ preparation, clipboard = standInClipboard }: OrderReviewScreenProps) {
-  const { analytics, linkLauncher } = useServices();
+export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
+  const { analytics, linkLauncher, clipboard } = useServices();
   const cart = useCartController();
   const router = useRouter();
   const palette = usePalette();

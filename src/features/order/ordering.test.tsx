@@ -4,7 +4,6 @@ import { bogotaWallClock } from '@server/data/clock';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { useCart } from '@/appServices';
 import { OrderPreparation } from '@/models/order';
 
 import { OrderReviewScreen } from './OrderReviewScreen';
@@ -231,19 +230,13 @@ describe('the order review', () => {
     });
 
   async function renderReview(prep: OrderPreparation) {
-    const copied: string[] = [];
-    function Host() {
-      useCart();
-      return (
-        <OrderReviewScreen preparation={prep} clipboard={{ setText: async (t) => void copied.push(t) }} />
-      );
-    }
+    const Host = () => <OrderReviewScreen preparation={prep} />;
     const app = await renderScreen('/prueba-revision', { routes: { 'prueba-revision': Host } });
-    return { app, copied };
+    return { app };
   }
 
   it('shows the priced lines, the notices and the message, and copies it', async () => {
-    const { copied } = await renderReview(preparation());
+    const { app } = await renderReview(preparation());
     expect(screen.getByTestId('estimated-total')).toHaveTextContent('No disponible');
     expect(screen.getByTestId('order-line-0')).toHaveTextContent('2 ×Pollo asado (Entero)+ Arepa$ 76.000');
     expect(screen.getByTestId('order-line-1')).toHaveTextContent(
@@ -257,7 +250,7 @@ describe('the order review', () => {
     expect(screen.getByTestId('message-preview').props.children).toBe('Hola\nQuiero pedir');
     fireEvent.press(screen.getByText('Copiar'));
     expect(await screen.findByText('Mensaje copiado')).toBeTruthy();
-    expect(copied).toEqual(['Hola\nQuiero pedir']);
+    expect(app.clipboard.texts).toEqual(['Hola\nQuiero pedir']);
   });
 
   it('a link the device does not open is told as such, and still counted', async () => {

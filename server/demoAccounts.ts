@@ -19,6 +19,11 @@ export interface DemoAccount {
   whatsapp: string;
   verified: boolean;
   role: AccountRole;
+  /**
+   * Starts with a history of its own: notifications, ownership claims, proposed events, reviews
+   * and a privacy request, so the account's pages have something to show.
+   */
+  activity?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly Readonly<DemoAccount>[] = Object.freeze([
@@ -28,6 +33,7 @@ export const DEMO_ACCOUNTS: readonly Readonly<DemoAccount>[] = Object.freeze([
     whatsapp: '+57 310 555 0101',
     verified: true,
     role: 'user',
+    activity: true,
   },
   {
     email: DEMO_UNVERIFIED_EMAIL,

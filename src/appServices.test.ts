@@ -1,6 +1,7 @@
 import accountJson from '@test/fixtures/account.json';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
@@ -91,6 +92,7 @@ function start({
       photoPicker: () => new FakePhotoPicker(),
       linkLauncher: () => new FakeLinkLauncher(),
       locationService: () => new FakeLocationService(),
+      clipboard: () => new FakeClipboard(),
       now: () => Date.now(),
       log: (line) => logs.push(line),
     },

@@ -9,6 +9,7 @@ import type { FileStore } from '@/services/fileStore';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
 import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
+import type { Clipboard } from '@/services/clipboard';
 import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import type { LocationService } from '@/services/locationResult';
@@ -39,6 +40,7 @@ export interface AppServices {
   readonly speechOutput: SpeechOutput;
   readonly speechEngine: SpeechEngine;
   readonly locationService: LocationService;
+  readonly clipboard: Clipboard;
 }
 
 /** Everything start-up builds, once per run, and offers to every screen. */
@@ -79,6 +81,7 @@ export interface AppPlatform {
   readonly photoPicker: () => PhotoPicker;
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
+  readonly clipboard: () => Clipboard;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
   readonly now?: () => number;
   /** The debug console. */
@@ -159,6 +162,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     speechOutput,
     speechEngine,
     locationService: platform.locationService(),
+    clipboard: platform.clipboard(),
   };
 
   const config = new ConfigController(api);

@@ -1,6 +1,7 @@
 import type { AppPlatform } from '@/appServices';
 import { Env } from '@/config/env';
 import { DeviceConnectivitySource } from '@/offline/connectivity';
+import { DeviceClipboard } from '@/services/clipboard';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
 import { DeviceFileStore } from '@/services/fileStore';
 import { DeviceLinkLauncher } from '@/services/linkLauncher';
@@ -28,5 +29,6 @@ export function devicePlatform(): AppPlatform {
     photoPicker: () => new DevicePhotoPicker(),
     linkLauncher: () => new DeviceLinkLauncher(),
     locationService: () => new DeviceLocationService(),
+    clipboard: () => new DeviceClipboard(),
   };
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
@@ -53,6 +54,7 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  clipboard: FakeClipboard;
   getPathname(): string;
 }
 
@@ -81,6 +83,7 @@ export async function renderScreen(
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
   const files = new MemoryFileStore();
+  const clipboard = new FakeClipboard();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -97,6 +100,7 @@ export async function renderScreen(
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
+    clipboard: () => clipboard,
     log: () => undefined,
   };
   const platformOf = () => platform;
@@ -135,6 +139,7 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    clipboard,
     getPathname: () => view.getPathname(),
   };
 }

@@ -53,6 +53,8 @@ export interface ConfirmDialogProps {
   /** Also called for a tap outside the card and for the back gesture: both decline. */
   onCancel: () => void;
   onConfirm: () => void;
+  /** The confirming button in the error colours. */
+  destructive?: boolean;
   testID?: string;
 }
 
@@ -65,6 +67,7 @@ export function ConfirmDialog({
   confirmLabel,
   onCancel,
   onConfirm,
+  destructive = false,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   const { components } = useZuvoTheme();
@@ -91,7 +94,13 @@ export function ConfirmDialog({
           <Text style={[d.content, styles.body]}>{body}</Text>
           <View style={[styles.actions, styles.gap]}>
             <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={`${testID}-cancel`} />
-            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={`${testID}-confirm`} />
+            <ZuvoButton
+              kind="filled"
+              danger={destructive}
+              label={confirmLabel}
+              onPress={onConfirm}
+              testID={`${testID}-confirm`}
+            />
           </View>
         </View>
       </View>

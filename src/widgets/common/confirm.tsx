@@ -8,6 +8,8 @@ export interface ConfirmQuestion {
   body: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirming button in the error colours, for an action that destroys data. */
+  destructive?: boolean;
 }
 
 interface Asked extends ConfirmQuestion {
@@ -67,6 +69,7 @@ export function ConfirmHost() {
       body={question.body}
       cancelLabel={question.cancelLabel}
       confirmLabel={question.confirmLabel}
+      destructive={question.destructive}
       onCancel={() => question.answer(false)}
       onConfirm={() => question.answer(true)}
     />

@@ -15,4 +15,7 @@ config.cacheStores = [new FileStore({ root: path.join(CACHE_DIR, 'transforms') }
 config.fileMapCacheDirectory = path.join(CACHE_DIR, 'file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// The web build's fonts are woff2 files (see src/theme/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

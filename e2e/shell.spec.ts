@@ -7,7 +7,9 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen])${SHOWN}`;
+// Screens that are built stand by their own test id; the rest are placeholders showing their name.
+const BUILT_SCREENS: Record<string, string> = { MapScreen: 'map-screen' };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
 function currentPage(page: Page) {
@@ -16,7 +18,9 @@ function currentPage(page: Page) {
 
 /** Waits until the page shown is the given screen, at the given address. */
 async function expectScreen(page: Page, name: string, path: string): Promise<void> {
-  await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
+  const built = BUILT_SCREENS[name];
+  if (built) await page.locator(`[data-testid=${built}]${SHOWN}`).waitFor();
+  else await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
   const url = new URL(page.url());
   expect(url.pathname + url.search).toBe(path);
 }
@@ -85,7 +89,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
 
   await expectScreen(page, 'WelcomeScreen', '/bienvenida');
   await bootFinished(page);
-  expect(await page.title()).toBe('VADIZUZ');
+  expect(await page.title()).toBe('WelcomeScreen · VADIZUZ');
   await saveScreenshot('shell-welcome');
 
   // A fast server lets the boot finish well before its limit, and it says so exactly once.
@@ -195,7 +199,8 @@ for (const [path, message] of missing) {
     await welcomeSeen(context);
     await openApp(path);
     const shown = currentPage(page);
-    await shown.getByText('No encontrado', { exact: true }).waitFor();
+    await shown.getByRole('heading', { level: 1, name: 'No encontrado' }).waitFor();
+    await shown.getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
     await shown.getByText(message, { exact: true }).waitFor();
     await shown.getByLabel('VADIZUZ', { exact: true }).waitFor();
   });
@@ -209,7 +214,7 @@ test("the not-found page's button goes home, also when reached from a page of an
 }) => {
   await welcomeSeen(context);
   await openApp('/no/existe');
-  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await currentPage(page).getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
   await bootFinished(page);
   await saveScreenshot('shell-missing');
 
@@ -268,7 +273,7 @@ test('the pages follow the light and the dark system theme', async ({
   await saveScreenshot('shell-dark');
 
   await openApp('/no/existe');
-  await currentPage(page).getByText('No encontrado', { exact: true }).waitFor();
+  await currentPage(page).getByTestId('missing-state').getByText('No encontrado', { exact: true }).waitFor();
   await bootFinished(page);
   await saveScreenshot('shell-missing-dark');
 });

@@ -66,7 +66,8 @@ step "jest" run_jest
 web_ok=1
 # The API on the page's own origin: every browser-test worker serves the export on its own port.
 export_web() {
-  EXPO_PUBLIC_API_BASE_URL=/api/v1 EXPO_PUBLIC_DEV_GALLERY=1 npx expo export --platform web --output-dir dist
+  EXPO_PUBLIC_API_BASE_URL=/api/v1 EXPO_PUBLIC_DEV_GALLERY=1 npx expo export --platform web --output-dir dist &&
+    node scripts/precompress.mjs dist
 }
 step "web export" export_web
 case " ${failed_steps[*]} " in *" web export "*) web_ok=0 ;; esac

@@ -91,6 +91,9 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   EXPO_PUBLIC_DEV_GALLERY: process.env.EXPO_PUBLIC_DEV_GALLERY ?? '1',
 });
 
+// Brotli and gzip copies of the export's text files, made once here rather than on each request.
+run(process.execPath, ['scripts/precompress.mjs', 'dist']);
+
 // Only now may tsx be loaded: it comes with the dependencies installed above.
 const require = createRequire(import.meta.url);
 require('tsx/cjs/api').register();

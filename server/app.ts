@@ -10,6 +10,7 @@ import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
 import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
+import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
 import { bookingRoutes } from '@server/routes/bookings';
 import { businessRoutes } from '@server/routes/businesses';
@@ -25,6 +26,7 @@ import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
+import { tileRoutes } from '@server/routes/tiles';
 import { DemoStore } from '@server/store';
 import type { Mailbox } from '@server/store/mailbox';
 import { seedDemoAccounts } from '@server/store/seed';
@@ -214,16 +216,21 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     orderingRoutes,
     ownerRoutes,
     analyticsRoutes,
+    assistantRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));
   }
 
   // Pictures live beside the API, as the app resolves relative media paths against its host.
-  app.use('/media/*', async (c, next) => {
-    if (control.switches.offline) return c.env.dropConnection();
-    await next();
-  });
+  for (const prefix of ['/media/*', '/tiles/*']) {
+    app.use(prefix, async (c, next) => {
+      if (control.switches.offline) return c.env.dropConnection();
+      await next();
+    });
+  }
   app.route('/', mediaRoutes(data));
+  // The demo map's ground, so maps show tiles without the internet.
+  app.route('/', tileRoutes());
 
   app.notFound(() => errorAnswer(404, 'not_found', 'No encontramos lo que buscas.'));
   app.onError((error, c) => {

@@ -10,7 +10,7 @@ import {
 
 import type { Context } from 'hono';
 
-import { errorAnswer } from '@server/http';
+import { API_PREFIX, errorAnswer } from '@server/http';
 import type { DemoStore, DemoUser } from '@server/store';
 
 const KEY_LENGTH = 32;
@@ -111,6 +111,22 @@ export function emailNotVerified(): Response {
   );
 }
 
+export function passwordChangeRequired(): Response {
+  return errorAnswer(
+    403,
+    'password_change_required',
+    'Por seguridad, cambia la contraseña temporal antes de continuar.',
+  );
+}
+
+// An account with a temporary password may only read itself, change the password or sign out.
+const OPEN_DURING_PASSWORD_CHANGE = new Set(['GET /me', 'POST /me/password', 'POST /auth/logout']);
+
+function answersDuringPasswordChange(c: Context): boolean {
+  const path = c.req.path.slice(API_PREFIX.length).replace(/\/+$/, '');
+  return OPEN_DURING_PASSWORD_CHANGE.has(`${c.req.method} ${path}`);
+}
+
 /** The session, or the 401 answer to send; with `verified`, an unactivated account gets a 403. */
 export function requireSession(
   store: DemoStore,
@@ -119,6 +135,7 @@ export function requireSession(
 ): Session | Response {
   const session = sessionOf(store, c);
   if (!session) return unauthenticated();
+  if (session.user.mustChangePassword && !answersDuringPasswordChange(c)) return passwordChangeRequired();
   if (options.verified && !session.user.emailVerified) return emailNotVerified();
   return session;
 }

@@ -3,6 +3,7 @@ import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_ACCOUNTS,
   DEMO_OWNER_EMAIL,
+  DEMO_TEMPORARY_EMAIL,
   DEMO_UNVERIFIED_EMAIL,
   DEMO_USER_EMAIL,
 } from '@server/demoAccounts';
@@ -74,6 +75,7 @@ describe('demo accounts', () => {
           email: account.email,
           name: account.name,
           email_verified: account.verified,
+          must_change_password: account.mustChangePassword === true,
         }),
       );
     }
@@ -98,6 +100,52 @@ describe('demo accounts', () => {
     demo.control.reset();
     const again = (await login(demo, DEMO_UNVERIFIED_EMAIL)).body.data.token;
     expect((await call(demo, 'POST', '/auth/email/resend', { token: again })).status).toBe(200);
+  });
+
+  it('hold the temporary-password account to its password change, then let it through', async () => {
+    const demo = testServer();
+    const signedIn = await login(demo, DEMO_TEMPORARY_EMAIL);
+    expect(signedIn.body.data.user.must_change_password).toBe(true);
+    const token: string = signedIn.body.data.token;
+
+    const refused = await saveFavorite(demo, token);
+    expect(refused.status).toBe(403);
+    expect(refused.body.error.code).toBe('password_change_required');
+    expect((await call(demo, 'GET', '/me/favorites', { token })).status).toBe(403);
+    // What the password page itself needs still answers.
+    const me = await call(demo, 'GET', '/me', { token });
+    expect(me.status).toBe(200);
+    expect(me.body.data.must_change_password).toBe(true);
+
+    const wrong = await call(demo, 'POST', '/me/password', {
+      token,
+      body: {
+        current_password: 'otra-cosa-1',
+        password: STRONG_PASSWORD,
+        password_confirmation: STRONG_PASSWORD,
+      },
+    });
+    expect(wrong.body.error.details.fields).toHaveProperty('current_password');
+    expect((await call(demo, 'GET', '/me', { token })).body.data.must_change_password).toBe(true);
+
+    const changed = await call(demo, 'POST', '/me/password', {
+      token,
+      body: {
+        current_password: DEFAULT_DEMO_PASSWORD,
+        password: STRONG_PASSWORD,
+        password_confirmation: STRONG_PASSWORD,
+      },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body.data.must_change_password).toBe(false);
+    expect((await saveFavorite(demo, token)).status).toBe(201);
+
+    // After a reset the change is due again, and signing out is still allowed.
+    demo.control.reset();
+    const fresh = (await login(demo, DEMO_TEMPORARY_EMAIL)).body.data.token;
+    expect((await saveFavorite(demo, fresh)).status).toBe(403);
+    expect((await call(demo, 'POST', '/auth/logout', { token: fresh })).status).toBe(200);
+    expect((await call(demo, 'GET', '/me', { token: fresh })).status).toBe(401);
   });
 
   it('take the password given to the server instead of the default', async () => {

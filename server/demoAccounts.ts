@@ -12,6 +12,8 @@ export const DEMO_USER_EMAIL = 'usuaria@vadizuz.test';
 /** Signed up but not activated: its activation code waits in the mailbox. */
 export const DEMO_UNVERIFIED_EMAIL = 'nuevo@vadizuz.test';
 export const DEMO_OWNER_EMAIL = 'negocio@vadizuz.test';
+/** Holds a temporary password: the server refuses its other calls until the password is changed. */
+export const DEMO_TEMPORARY_EMAIL = 'temporal@vadizuz.test';
 
 export interface DemoAccount {
   email: string;
@@ -24,6 +26,8 @@ export interface DemoAccount {
    * and a privacy request, so the account's pages have something to show.
    */
   activity?: boolean;
+  /** Signs in with a temporary password that must be changed first. */
+  mustChangePassword?: boolean;
 }
 
 export const DEMO_ACCOUNTS: readonly Readonly<DemoAccount>[] = Object.freeze([
@@ -48,5 +52,13 @@ export const DEMO_ACCOUNTS: readonly Readonly<DemoAccount>[] = Object.freeze([
     whatsapp: '+57 312 555 0103',
     verified: true,
     role: 'owner',
+  },
+  {
+    email: DEMO_TEMPORARY_EMAIL,
+    name: 'Lucía Gómez',
+    whatsapp: '+57 313 555 0104',
+    verified: true,
+    role: 'user',
+    mustChangePassword: true,
   },
 ]);

@@ -1,11 +1,13 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { pickEncoding, precompressExport } from '@server/compression';
 import { resolveInside, startWebServer, type RunningWebServer } from '@server/webServer';
 
 interface RawAnswer {
@@ -37,18 +39,60 @@ function rawRequest(
   });
 }
 
+/** A GET whose body is kept as bytes and decoded as its Content-Encoding says. */
+function encodedGet(
+  port: number,
+  rawPath: string,
+  acceptEncoding: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; size: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, path: rawPath, headers: { 'accept-encoding': acceptEncoding } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = response.headers['content-encoding'];
+          const plain =
+            encoding === 'br'
+              ? zlib.brotliDecompressSync(body)
+              : encoding === 'gzip'
+                ? zlib.gunzipSync(body)
+                : body;
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            size: body.length,
+            text: plain.toString('utf8'),
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 const rawGet = (port: number, rawPath: string, accept = '*/*') =>
   rawRequest(port, rawPath, { headers: { accept } });
 
+// Large enough to be worth compressing, and it compresses well.
+const BUNDLE = `${'console.log("VADIZUZ");\n'.repeat(400)}`;
+
 let workDir: string;
+let root: string;
 let demo: DemoServer;
 let demoHttp: ServerType;
 let web: RunningWebServer;
 
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
-  const root = path.join(workDir, 'dist');
-  mkdirSync(path.join(root, '_expo'), { recursive: true });
+  root = path.join(workDir, 'dist');
+  mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(path.join(root, 'assets'), { recursive: true });
+  writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry-abc123.js'), BUNDLE);
+  writeFileSync(path.join(root, 'assets', 'inter.abc123.woff2'), Buffer.alloc(4096, 7));
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(root, '_expo', 'app.js'), 'console.log(1)');
   writeFileSync(path.join(workDir, 'secret.txt'), 'do not serve');
@@ -104,6 +148,78 @@ describe('static files', () => {
   });
 });
 
+describe('compressed delivery and caching', () => {
+  const ENTRY = '/_expo/static/js/entry-abc123.js';
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    [undefined, null],
+  ])('Accept-Encoding %p is answered in %p', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+
+  it('answers text assets in the encoding the browser takes, the same bytes once decoded', async () => {
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const answer = await encodedGet(web.port, ENTRY, accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.text).toBe(BUNDLE);
+      expect(Number(answer.headers['content-length'])).toBe(answer.size);
+      if (encoding !== undefined) expect(answer.size).toBeLessThan(BUNDLE.length / 10);
+    }
+  });
+
+  it('leaves small files and compressed formats as they are', async () => {
+    const small = await encodedGet(web.port, '/index.html', 'br');
+    expect(small.headers['content-encoding']).toBeUndefined();
+    const font = await encodedGet(web.port, '/assets/inter.abc123.woff2', 'br');
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.size).toBe(4096);
+  });
+
+  it('caches hashed assets for a year and never index.html, also as an in-app page', async () => {
+    const immutable = 'public, max-age=31536000, immutable';
+    expect((await encodedGet(web.port, ENTRY, 'br')).headers['cache-control']).toBe(immutable);
+    expect((await encodedGet(web.port, '/assets/inter.abc123.woff2', '')).headers['cache-control']).toBe(
+      immutable,
+    );
+    for (const page of ['/', '/index.html', '/negocio/pan', '/assets/no-existe']) {
+      const answer = await rawGet(web.port, page, 'text/html');
+      expect(answer.body).toContain('id="root"');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('serves the copies written after the export, unless the file changed after them', async () => {
+    const file = path.join(root, '_expo', 'static', 'js', 'entry-abc123.js');
+    expect(await precompressExport(root)).toBe(1);
+    // A copy with other content shows which one was served.
+    writeFileSync(`${file}.br`, zlib.brotliCompressSync(Buffer.from('precompressed')));
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(`${file}.br`, later, later);
+    expect((await encodedGet(web.port, ENTRY, 'br')).text).toBe('precompressed');
+    expect((await encodedGet(web.port, ENTRY, 'gzip')).text).toBe(BUNDLE);
+
+    // The file rewritten after its copy: the copy is stale and the file itself is compressed.
+    const newer = new Date(Date.now() + 120_000);
+    utimesSync(file, newer, newer);
+    expect((await encodedGet(web.port, ENTRY, 'br')).text).toBe(BUNDLE);
+    rmSync(`${file}.br`);
+    rmSync(`${file}.gz`);
+  });
+});
+
 describe('forwarding to the demo server', () => {
   it('passes API answers through with their status, headers and 304s', async () => {
     const first = await rawGet(web.port, '/api/v1/config');
@@ -126,6 +242,14 @@ describe('forwarding to the demo server', () => {
     expect(picture.status).toBe(200);
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(picture.body).toContain('<svg');
+  });
+
+  it("points the configuration's tiles at the web origin, and serves them from there", async () => {
+    const config = JSON.parse((await rawGet(web.port, '/api/v1/config')).body).data;
+    expect(config.map.tile_url).toBe(`http://127.0.0.1:${web.port}/tiles/{z}/{x}/{y}.png`);
+    const tile = await rawGet(web.port, '/tiles/15/9560/16193.png', 'image/*');
+    expect(tile.status).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
   });
 
   it('forwards the control endpoint and drops the browser connection while offline', async () => {

@@ -1,8 +1,17 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import {
+  compress,
+  isCompressible,
+  MIN_COMPRESS_BYTES,
+  pickEncoding,
+  precompressedPath,
+  type Encoding,
+} from './compression';
 
 /**
  * Serves the web export and forwards the API and the control endpoint to the demo server, so the
@@ -51,6 +60,7 @@ export function isForwarded(pathname: string): boolean {
     pathname === '/api/v1' ||
     pathname.startsWith('/api/v1/') ||
     pathname.startsWith('/media/') ||
+    pathname.startsWith('/tiles/') ||
     pathname === '/__control' ||
     pathname.startsWith('/__control/')
   );
@@ -86,17 +96,72 @@ async function fileAt(candidate: string): Promise<string | null> {
   return null;
 }
 
-function sendFile(request: IncomingMessage, response: ServerResponse, file: string, size: number): void {
+/** Folders of the export whose file names carry a hash of their content, so they never change. */
+const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
+
+/** Long and immutable for hashed files; everything else (index.html first) is asked for afresh. */
+export function cacheControlFor(pathname: string, file: string): string {
+  const hashed = HASHED_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+  return hashed && path.basename(file) !== 'index.html' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+interface Body {
+  size: number;
+  /** Streams from disk, or the bytes compressed in memory. */
+  source: string | Buffer;
+  encoding: Encoding | null;
+}
+
+// Files compressed on a request, kept while the file on disk is unchanged. The export is small and
+// fixed, so the cache is never pruned.
+const compressedCache = new Map<string, { mtimeMs: number; size: number; data: Buffer }>();
+
+async function bodyFor(file: string, encoding: Encoding | null): Promise<Body> {
+  const info = await stat(file);
+  const plain: Body = { size: info.size, source: file, encoding: null };
+  if (encoding === null || !isCompressible(file) || info.size < MIN_COMPRESS_BYTES) return plain;
+  // A copy written after the export, unless the file changed since.
+  const sibling = precompressedPath(file, encoding);
+  const siblingInfo = await stat(sibling).catch(() => null);
+  if (siblingInfo?.isFile() && siblingInfo.mtimeMs >= info.mtimeMs) {
+    return { size: siblingInfo.size, source: sibling, encoding };
+  }
+  const key = `${encoding}:${file}`;
+  let cached = compressedCache.get(key);
+  if (cached === undefined || cached.mtimeMs !== info.mtimeMs || cached.size !== info.size) {
+    cached = {
+      mtimeMs: info.mtimeMs,
+      size: info.size,
+      data: await compress(await readFile(file), encoding, false),
+    };
+    compressedCache.set(key, cached);
+  }
+  return { size: cached.data.length, source: cached.data, encoding };
+}
+
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  pathname: string,
+  file: string,
+): Promise<void> {
+  const body = await bodyFor(file, pickEncoding(request.headers['accept-encoding']));
   response.writeHead(200, {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
+    'Content-Length': body.size,
+    'Cache-Control': cacheControlFor(pathname, file),
+    ...(isCompressible(file) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(body.encoding ? { 'Content-Encoding': body.encoding } : {}),
   });
   if (request.method === 'HEAD') {
     response.end();
     return;
   }
-  createReadStream(file)
+  if (typeof body.source !== 'string') {
+    response.end(body.source);
+    return;
+  }
+  createReadStream(body.source)
     .on('error', () => response.destroy())
     .pipe(response);
 }
@@ -137,8 +202,7 @@ async function serveStatic(
       return;
     }
   }
-  const info = await stat(file);
-  sendFile(request, response, file, info.size);
+  await sendFile(request, response, pathname, file);
 }
 
 function forward(target: URL, request: IncomingMessage, response: ServerResponse): void {
@@ -148,7 +212,8 @@ function forward(target: URL, request: IncomingMessage, response: ServerResponse
       port: target.port,
       method: request.method,
       path: request.url,
-      headers: { ...request.headers, host: target.host },
+      // The demo server builds addresses (the tile URL) on the origin the browser used.
+      headers: { ...request.headers, host: target.host, 'x-forwarded-host': request.headers.host ?? '' },
     },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);

@@ -55,6 +55,8 @@ export interface RenderedScreen {
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   clipboard: FakeClipboard;
+  speechEngine: FakeSpeechEngine;
+  speechOutput: FakeSpeechOutput;
   getPathname(): string;
 }
 
@@ -82,6 +84,8 @@ export async function renderScreen(
   const links = new FakeLinkLauncher();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
+  const speechEngine = new FakeSpeechEngine();
+  const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
@@ -94,8 +98,8 @@ export async function renderScreen(
     secureStore: () => secure,
     connectivitySource: () => connectivity,
     reminderScheduler: () => new FakeReminderScheduler(),
-    speechOutput: () => Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined }),
-    speechEngine: () => new FakeSpeechEngine(),
+    speechOutput: () => speechOutput,
+    speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
@@ -140,6 +144,8 @@ export async function renderScreen(
     location,
     connectivity,
     clipboard,
+    speechEngine,
+    speechOutput,
     getPathname: () => view.getPathname(),
   };
 }

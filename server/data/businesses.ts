@@ -155,6 +155,23 @@ const LODGING_ATTRIBUTES = [
   yes('breakfast_included', 'Desayuno incluido', 'coffee'),
   yes('accepts_cards', 'Acepta tarjetas', 'credit-card'),
 ];
+/** Kinds that may have a pool, and how often one has it. */
+const POOL_CHANCE: Readonly<Record<string, number>> = { fincas: 0.6, hoteles: 0.4, hostales: 0.15 };
+
+/**
+ * Gives some lodging of one municipality a pool, and at least one finca always. Drawn from a
+ * generator of its own, so the rest of the generated data stays as it was before pools existed.
+ */
+export function addPools(rng: Rng, cityBusinesses: readonly DemoBusiness[]): void {
+  const lodging = cityBusinesses.filter((business) => POOL_CHANCE[business.kind] !== undefined);
+  const withPool = lodging.filter((business) => rng.chance(POOL_CHANCE[business.kind]!));
+  const fincas = lodging.filter((business) => business.kind === 'fincas');
+  if (fincas.length > 0 && !withPool.some((business) => business.kind === 'fincas')) {
+    withPool.push(rng.pick(fincas));
+  }
+  for (const business of withPool) business.attributes.push(yes('pool', 'Piscina', 'waves'));
+}
+
 const SHOP_ATTRIBUTES = [
   yes('accepts_cards', 'Acepta tarjetas', 'credit-card'),
   yes('parking', 'Parqueadero', 'car'),

@@ -1,5 +1,5 @@
 import { buildAreas, type DemoArea } from '@server/data/areas';
-import { buildCityBusinesses, type BusinessIds, type DemoBusiness } from '@server/data/businesses';
+import { addPools, buildCityBusinesses, type BusinessIds, type DemoBusiness } from '@server/data/businesses';
 import type { DemoProduct } from '@server/data/catalogs';
 import { buildCategories, type DemoCategory } from '@server/data/categories';
 import { buildCities, type DemoCity } from '@server/data/cities';
@@ -124,6 +124,13 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
       categoryIdOf: (slug) => bySlug.get(slug) ?? 0,
     }),
   );
+
+  for (const city of cities) {
+    addPools(
+      root.fork(`pools-${city.id}`),
+      businesses.filter((business) => business.municipalityId === city.id),
+    );
+  }
 
   const eventId = counter(3001);
   const events = cities.flatMap((city) =>

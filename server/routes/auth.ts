@@ -116,6 +116,7 @@ export function authRoutes(deps: ServerDeps): Hono {
       email,
       whatsapp,
       passwordHash: await hashPassword(password),
+      mustChangePassword: false,
       emailVerified: false,
       role: 'user',
       preferences: defaultPreferences(flagField(body, 'personalization') === true),

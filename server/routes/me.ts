@@ -154,6 +154,7 @@ export function meRoutes(deps: ServerDeps): Hono {
         return errors.add('password', 'La nueva contraseña debe ser distinta de la actual.').answer();
       }
       user.passwordHash = await hashPassword(password);
+      user.mustChangePassword = false;
       revokeOtherTokens(store, user.id, session.token);
       return dataAnswer(c, userJson(user));
     }),

@@ -41,6 +41,8 @@ export interface DemoUser {
   whatsapp: string | null;
   /** "scrypt$<salt hex>$<hash hex>"; the password itself is never kept. */
   passwordHash: string;
+  /** A temporary password: until it is changed, only a few calls are answered. */
+  mustChangePassword: boolean;
   emailVerified: boolean;
   role: AccountRole;
   preferences: DemoPreferences;
@@ -193,6 +195,27 @@ export interface DemoSearchRecord {
   at: Date;
 }
 
+/** The filters an assistant conversation has come to, in the shape the app sends and reads. */
+export interface AssistantFilters {
+  intent: string;
+  query: string | null;
+  category_slug: string | null;
+  party_size: number | null;
+  budget_max_cop: number | null;
+  date_from: string | null;
+  date_to: string | null;
+  open_now: boolean | null;
+  delivery: boolean | null;
+  has_offer: boolean | null;
+  required_attributes: string[];
+}
+
+export interface AssistantSession {
+  id: string;
+  filters: AssistantFilters;
+  updatedAt: Date;
+}
+
 /**
  * What users change through the API during one run: accounts and sessions, and everything that
  * belongs to a user. The generated data itself never changes; reset() empties all of this.
@@ -214,6 +237,8 @@ export class DemoStore {
   dataRequests: DemoDataRequest[] = [];
   notifications: DemoNotification[] = [];
   searches: DemoSearchRecord[] = [];
+  /** Assistant conversations by session id, oldest first. */
+  assistantSessions = new Map<string, AssistantSession>();
   /** User id → the businesses that user manages, in the order of their owner list. */
   ownerships = new Map<number, DemoOwnership[]>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
@@ -250,6 +275,7 @@ export class DemoStore {
     this.dataRequests = [];
     this.notifications = [];
     this.searches = [];
+    this.assistantSessions.clear();
     this.ownerships.clear();
     this.analytics = [];
     this.mailbox.clear();

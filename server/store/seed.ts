@@ -38,6 +38,7 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
       email: account.email,
       whatsapp: account.whatsapp,
       passwordHash,
+      mustChangePassword: account.mustChangePassword === true,
       emailVerified: account.verified,
       role: account.role,
       preferences: defaultPreferences(),

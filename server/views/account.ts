@@ -30,7 +30,7 @@ export function userJson(user: DemoUser) {
     email_verified: user.emailVerified,
     whatsapp: user.whatsapp,
     preferences: { ...user.preferences },
-    must_change_password: false,
+    must_change_password: user.mustChangePassword,
     created_at: bogotaIso(user.createdAt),
   };
 }

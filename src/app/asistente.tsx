@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { AssistantScreen } from '@/features/assistant/AssistantScreen';
 
 export default function AssistantRoute() {
-  return <PlaceholderScreen name="AssistantScreen" />;
+  return <AssistantScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { LoginScreen } from '@/features/account/LoginScreen';
 
 export default function LoginRoute() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ForgotPasswordScreen } from '@/features/account/ForgotPasswordScreen';
 
 export default function ForgotPasswordRoute() {
-  return <PlaceholderScreen name="ForgotPasswordScreen" />;
+  return <ForgotPasswordScreen />;
 }

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
 
+import { setInert } from '@/lib/webDom';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useZuvoTheme } from '@/theme/themeContext';
 
@@ -314,6 +315,12 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
     };
   }, [first, exit]);
 
+  // On the web aria-hidden alone leaves the page in the Tab order: inert takes it out.
+  const page = useRef<View>(null);
+  useLayoutEffect(() => {
+    setInert(page.current, !ready);
+  }, [ready]);
+
   const fade = {
     opacity: exit.interpolate(curveRange(easeOutCubic, 1, 0)),
     transform: reduced ? [] : [{ scale: exit.interpolate(curveRange(easeOutCubic, 1, 1.06)) }],
@@ -322,6 +329,7 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
   return (
     <View style={styles.fill}>
       <View
+        ref={page}
         testID="boot-gate-page"
         style={[styles.fill, { pointerEvents: ready ? 'auto' : 'none' }]}
         {...hidden(!ready)}

@@ -1,14 +1,20 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SHELL_TABS, shellTabBarOptions, shellTabListeners, shellTabOptions } from '@/features/shell/tabs';
+import {
+  SHELL_TABS,
+  ShellTabBar,
+  shellTabBarOptions,
+  shellTabListeners,
+  shellTabOptions,
+} from '@/features/shell/tabs';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 export default function TabsLayout() {
   const theme = useZuvoTheme();
   const { bottom } = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={shellTabBarOptions(theme, bottom)}>
+    <Tabs screenOptions={shellTabBarOptions(theme, bottom)} tabBar={(props) => <ShellTabBar {...props} />}>
       {SHELL_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.route}

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ActivationScreen } from '@/features/account/ActivationScreen';
 
 export default function ActivationRoute() {
-  return <PlaceholderScreen name="ActivationScreen" />;
+  return <ActivationScreen />;
 }

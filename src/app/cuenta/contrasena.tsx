@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
 
 export default function ChangePasswordRoute() {
-  return <PlaceholderScreen name="ChangePasswordScreen" />;
+  return <ChangePasswordScreen />;
 }

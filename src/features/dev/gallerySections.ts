@@ -5,6 +5,9 @@ import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
+import { FormFieldSection } from './sections/FormFieldSection';
+import { MapPinsSection } from './sections/MapPinsSection';
+import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
@@ -30,8 +33,11 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'atributos', title: 'Servicios y comodidades', Component: AttributeListSection },
   { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
   { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
+  { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+  { slug: 'mapas', title: 'Mapas', Component: MapsSection },
+  { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

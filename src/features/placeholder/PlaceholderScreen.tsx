@@ -36,7 +36,7 @@ export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScre
   const target = path.trim();
   const entries = Object.entries(args) as [string, unknown][];
   return (
-    <Screen testID="placeholder-screen" contentStyle={styles.content}>
+    <Screen testID="placeholder-screen" pageTitle={name} contentStyle={styles.content}>
       <Text style={text.headlineSmall} testID="placeholder-name" accessibilityRole="header">
         {name}
       </Text>

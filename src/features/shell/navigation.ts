@@ -9,3 +9,8 @@ import { HOME_PATH } from './redirects';
 export function goHome(router: Pick<ImperativeRouter, 'dismissTo'>): void {
   router.dismissTo(HOME_PATH);
 }
+
+/** Goes to an in-app path in place of the current page, so "back" skips the page that was left. */
+export function goTo(router: Pick<ImperativeRouter, 'replace'>, path: string): void {
+  router.replace(path as Parameters<ImperativeRouter['replace']>[0]);
+}

@@ -1,6 +1,10 @@
+import { useIsFocused } from 'expo-router';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
-import type { ColorValue } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View, type ColorValue } from 'react-native';
 
+import { setInert } from '@/lib/webDom';
 import type { ZuvoTheme } from '@/theme/theme';
 import { withOpacity } from '@/theme/tokens';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -24,6 +28,25 @@ export const SHELL_TABS: readonly ShellTab[] = [
 ];
 
 const INK = '#011F1C';
+
+export const TAB_BAR_LABEL = 'Navegación principal';
+
+/**
+ * The tab bar as the app's navigation landmark. Under a page opened over the tabs it is out of the Tab
+ * order and the accessibility tree, like the tab's own page.
+ */
+export function ShellTabBar(props: BottomTabBarProps) {
+  const shown = useIsFocused();
+  const bar = useRef<View>(null);
+  useLayoutEffect(() => {
+    setInert(bar.current, !shown);
+  }, [shown]);
+  return (
+    <View ref={bar} role="navigation" aria-label={TAB_BAR_LABEL} testID="tab-bar">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
 
 /** The look of the tab bar: the palette's surface, a top border and a soft shadow cast upwards. */
 export function shellTabBarOptions(theme: ZuvoTheme, bottomInset: number) {

@@ -22,6 +22,8 @@ export interface StateViewProps {
   compact?: boolean;
   /** The grey logo in place of the glyph circle. */
   showLogo?: boolean;
+  /** The title is the page's heading at this level (a page that is only this panel). */
+  headingLevel?: 1 | 2 | 3;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ function StateViewPanel({
   actionTestID,
   compact = false,
   showLogo = false,
+  headingLevel,
   testID,
 }: StateViewProps) {
   const palette = usePalette();
@@ -70,6 +73,9 @@ function StateViewPanel({
             styles.centredText,
             { marginTop: compact ? 12 : 16 },
           ]}
+          {...(headingLevel === undefined
+            ? {}
+            : { accessibilityRole: 'header' as const, 'aria-level': headingLevel })}
         >
           {title}
         </Text>

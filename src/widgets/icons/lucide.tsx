@@ -51,6 +51,8 @@ import MoonGlyph from 'lucide-react-native/icons/moon';
 import MusicGlyph from 'lucide-react-native/icons/music';
 import PawPrintGlyph from 'lucide-react-native/icons/paw-print';
 import PlusGlyph from 'lucide-react-native/icons/plus';
+import RotateCcwGlyph from 'lucide-react-native/icons/rotate-ccw';
+import SendGlyph from 'lucide-react-native/icons/send';
 import Share2Glyph from 'lucide-react-native/icons/share-2';
 import ShieldGlyph from 'lucide-react-native/icons/shield';
 import ShieldCheckGlyph from 'lucide-react-native/icons/shield-check';
@@ -71,6 +73,7 @@ import UserXGlyph from 'lucide-react-native/icons/user-x';
 import UsersGlyph from 'lucide-react-native/icons/users';
 import UtensilsGlyph from 'lucide-react-native/icons/utensils';
 import Volume2Glyph from 'lucide-react-native/icons/volume-2';
+import VolumeXGlyph from 'lucide-react-native/icons/volume-x';
 import WavesGlyph from 'lucide-react-native/icons/waves';
 import WeightGlyph from 'lucide-react-native/icons/weight';
 import WifiGlyph from 'lucide-react-native/icons/wifi';
@@ -142,6 +145,8 @@ export const lucideGlyphs = {
   music: { codePoint: 0xe122, icon: MusicGlyph },
   'paw-print': { codePoint: 0xe4f5, icon: PawPrintGlyph },
   plus: { codePoint: 0xe13d, icon: PlusGlyph },
+  'rotate-ccw': { codePoint: 0xe148, icon: RotateCcwGlyph },
+  send: { codePoint: 0xe152, icon: SendGlyph },
   'share-2': { codePoint: 0xe156, icon: Share2Glyph },
   shield: { codePoint: 0xe158, icon: ShieldGlyph },
   'shield-check': { codePoint: 0xe1ff, icon: ShieldCheckGlyph },
@@ -162,6 +167,7 @@ export const lucideGlyphs = {
   users: { codePoint: 0xe1a4, icon: UsersGlyph },
   utensils: { codePoint: 0xe2f6, icon: UtensilsGlyph },
   'volume-2': { codePoint: 0xe1ab, icon: Volume2Glyph },
+  'volume-x': { codePoint: 0xe1ac, icon: VolumeXGlyph },
   waves: { codePoint: 0xe283, icon: WavesGlyph },
   weight: { codePoint: 0xe530, icon: WeightGlyph },
   wifi: { codePoint: 0xe1ae, icon: WifiGlyph },

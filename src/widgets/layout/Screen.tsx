@@ -1,19 +1,39 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useIsFocused } from 'expo-router';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
+import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
-  /** The top bar's title. Without a title, actions or a page to go back to, there is no bar. */
+  /**
+   * The top bar's title, the page's level-1 heading and its browser-tab title. Without a title,
+   * actions or a page to go back to, there is no bar.
+   */
   title?: string;
+  /**
+   * The page's name in the browser tab when it has no bar title (its own level-1 heading names it in
+   * the content).
+   */
+  pageTitle?: string;
   /** Controls at the end of the top bar. */
   actions?: ReactNode;
+  /** The top bar's back control (the default, when there is a page below); off for a page that must not be left. */
+  back?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
   /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
@@ -27,13 +47,39 @@ export interface ScreenProps {
   children?: ReactNode;
 }
 
+// Pages shown so far in this run. The first one keeps the focus where the browser put it; every later
+// one is reached by a navigation and takes the focus on its heading.
+let pagesShown = 0;
+
 /**
- * The frame of every screen: safe area, the top bar, the offline banner, and a scrolling or fixed body
- * on the page background.
+ * On the web: while this page is not the one shown (another tab's, or one under the page on top) it is
+ * out of the Tab order and the accessibility tree; when it is shown it names the browser tab, and
+ * after a navigation it takes the focus on its level-1 heading.
+ */
+function usePageFocus(root: RefObject<View | null>, name: string | undefined) {
+  const focused = useIsFocused();
+  useLayoutEffect(() => {
+    setInert(root.current, !focused);
+  }, [root, focused]);
+  useEffect(() => {
+    if (focused) setDocumentTitle(name);
+  }, [focused, name]);
+  useEffect(() => {
+    if (!focused) return;
+    pagesShown += 1;
+    if (pagesShown > 1) focusHeading(root.current);
+  }, [root, focused]);
+}
+
+/**
+ * The frame of every screen: the page's main landmark with the safe area, the top bar, the offline
+ * banner, and a scrolling or fixed body on the page background.
  */
 export function Screen({
   title,
+  pageTitle,
   actions,
+  back = true,
   scroll = true,
   onRefresh,
   offlineBanner = true,
@@ -48,9 +94,15 @@ export function Screen({
   const refresh = usePullToRefresh(onRefresh);
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
+  const root = useRef<View>(null);
+  usePageFocus(root, title ?? pageTitle);
   return (
-    <View style={[styles.page, { backgroundColor }]} testID={testID}>
-      {showBar ? <TopBar title={title} actions={actions} /> : <View style={{ height: insets.top }} />}
+    <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+      {showBar ? (
+        <TopBar title={title} actions={actions} back={back} />
+      ) : (
+        <View style={{ height: insets.top }} />
+      )}
       {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
       {scroll ? (
         <ScrollView

@@ -16,16 +16,18 @@ export interface TopBarProps {
   title?: string;
   /** Controls at the end of the bar (share, favorite…). */
   actions?: ReactNode;
+  /** Off for a page that must not be left by going back. */
+  back?: boolean;
 }
 
 /** A plain top bar: the back control when there is a page to return to, an optional title and actions. */
-export function TopBar({ title, actions }: TopBarProps) {
+export function TopBar({ title, actions, back = true }: TopBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const bar = theme.components.appBar;
-  const canGoBack = useHasPageBelow();
+  const canGoBack = useHasPageBelow() && back;
   return (
     <View
       style={[
@@ -48,10 +50,12 @@ export function TopBar({ title, actions }: TopBarProps) {
         ) : (
           <View style={styles.back} />
         )}
+        {/* The page's level-1 heading; a bar without a title leaves the heading to the page. */}
         <Text
           style={[theme.text.titleMedium, styles.title]}
           numberOfLines={1}
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
+          aria-level={title ? 1 : undefined}
           testID="top-bar-title"
         >
           {title ?? ''}

@@ -1,0 +1,132 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { buildCities } from '@server/data/cities';
+
+import { expect, test } from './fixtures';
+
+const SHOWN = ':not([aria-hidden=true] *)';
+const salento = buildCities().find((city) => city.slug === 'salento')!;
+
+/**
+ * A later run in Salento with spoken replies on, and a browser whose speech is scripted: the
+ * synthesiser records what it is told, the recogniser hears `window.__heard` when started.
+ */
+async function prepare(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['microphone']);
+  await context.addInitScript((city) => {
+    window.localStorage.setItem('welcome.seen.v1', 'true');
+    window.localStorage.setItem('city.v1', city);
+    window.localStorage.setItem('settings.spoken_replies', 'true');
+    const w = window as unknown as Record<string, unknown>;
+    const spoken: string[] = [];
+    w.__spoken = spoken;
+    w.__cancels = 0;
+    Object.defineProperty(window, 'speechSynthesis', {
+      configurable: true,
+      value: {
+        speak: (utterance: { text: string }) => spoken.push(utterance.text),
+        cancel: () => {
+          w.__cancels = (w.__cancels as number) + 1;
+        },
+        getVoices: () => [],
+      },
+    });
+    w.SpeechSynthesisUtterance = class {
+      lang = '';
+      voice: unknown = null;
+      constructor(public text: string) {}
+    };
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => ({ getTracks: () => [] }) },
+    });
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onstart: (() => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onstart?.();
+          const words = String(w.__heard ?? '');
+          const result = Object.assign([{ transcript: words }], { isFinal: true });
+          setTimeout(() => {
+            this.onresult?.({ results: [result] });
+            this.onend?.();
+          }, 300);
+        }, 50);
+      }
+      stop() {
+        this.onend?.();
+      }
+      abort() {
+        this.onend?.();
+      }
+    }
+    w.SpeechRecognition = ScriptedRecognition;
+    w.webkitSpeechRecognition = ScriptedRecognition;
+  }, JSON.stringify(salento));
+}
+
+function shown(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
+}
+
+test('the assistant: an example, a chip removed and one added, a result, a new conversation, a spoken question', async ({
+  page,
+  context,
+  openApp,
+  saveScreenshot,
+}) => {
+  await prepare(context);
+  await openApp('/asistente');
+  await expect(shown(page, 'assistant-intro')).toBeVisible();
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await saveScreenshot('assistant-intro');
+
+  await shown(page, 'assistant-example-3').click();
+  const reply = shown(page, 'assistant-reply').first();
+  await expect(reply).toContainText('en Salento para 6 personas.');
+  await expect(shown(page, 'assistant-chip-attribute-pool')).toHaveText('Pool');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.length))
+    .toBe(1);
+  await saveScreenshot('assistant-answer');
+
+  await shown(page, 'assistant-chip-attribute-pool-remove').click();
+  await expect(page.getByText('Filtros editados')).toBeVisible();
+  await expect(shown(page, 'assistant-reply')).toHaveCount(2);
+  await expect(shown(page, 'assistant-chip-attribute-pool')).toHaveCount(0);
+
+  await shown(page, 'assistant-filter-add').click();
+  await saveScreenshot('assistant-add-sheet');
+  await shown(page, 'assistant-add-delivery').click();
+  await expect(shown(page, 'assistant-reply')).toHaveCount(3);
+  await expect(shown(page, 'assistant-chip-delivery')).toHaveText('Con domicilio');
+  await saveScreenshot('assistant-edited');
+
+  await shown(page, 'assistant-reset').click();
+  await expect(shown(page, 'assistant-intro')).toBeVisible();
+
+  await shown(page, 'assistant-example-1').click();
+  const tile = shown(page, 'assistant-reply').locator('[data-testid^="result-tile-business-"]').first();
+  await expect(tile).toBeVisible();
+  const slug = ((await tile.getAttribute('data-testid')) ?? '').replace('result-tile-business-', '');
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(`/negocio/${slug}\\?from=(assistant|sponsored)$`));
+  await page.goBack();
+  await expect(shown(page, 'assistant-reply')).toHaveCount(1);
+
+  await shown(page, 'assistant-reset').click();
+  await page.evaluate(() => {
+    (window as unknown as { __heard: string }).__heard = 'Se me dañó la lavadora';
+  });
+  await shown(page, 'assistant-mic').click();
+  await expect(shown(page, 'assistant-user-turn-voice')).toBeVisible();
+  await expect(shown(page, 'assistant-reply')).toContainText('reparación de electrodomésticos en Salento');
+  await saveScreenshot('assistant-spoken');
+});

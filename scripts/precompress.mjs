@@ -1,0 +1,15 @@
+// Writes brotli and gzip copies next to the text files of a web export, for the web server to send
+// as they are: node scripts/precompress.mjs [dist]
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+require('tsx/cjs/api').register();
+const { precompressExport } = require('../server/compression.ts');
+
+const root = path.resolve(process.argv[2] ?? 'dist');
+const started = Date.now();
+const count = await precompressExport(root);
+console.log(
+  `precompressed ${count} files of ${path.relative(process.cwd(), root) || '.'} (${Date.now() - started} ms)`,
+);

@@ -1,0 +1,61 @@
+import inter400 from '@fontsource/inter/files/inter-latin-400-normal.woff2';
+import inter500 from '@fontsource/inter/files/inter-latin-500-normal.woff2';
+import inter600 from '@fontsource/inter/files/inter-latin-600-normal.woff2';
+import inter700 from '@fontsource/inter/files/inter-latin-700-normal.woff2';
+import poppins600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2';
+import poppins700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2';
+import { Asset } from 'expo-asset';
+import { useState } from 'react';
+
+/**
+ * The web build's faces: the Latin subset in woff2 (a twelfth of the phone builds' TTF files), under the
+ * family names of fontFamilies.ts. Each weight is its own family, as on the phones.
+ */
+export const zuvoFontAssets = {
+  Inter_400Regular: inter400,
+  Inter_500Medium: inter500,
+  Inter_600SemiBold: inter600,
+  Inter_700Bold: inter700,
+  Poppins_600SemiBold: poppins600,
+  Poppins_700Bold: poppins700,
+} as const;
+
+const STYLE_ID = 'zuvo-font-faces';
+
+/**
+ * The @font-face rules of the given faces. Nothing forces a download: the browser fetches a face when
+ * text first draws in it, and `swap` shows that text at once in the system face meanwhile.
+ */
+export function fontFaceCss(uris: Record<string, string>): string {
+  return Object.entries(uris)
+    .map(
+      ([family, uri]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");` +
+        'font-style:normal;font-display:swap}',
+    )
+    .join('\n');
+}
+
+/** Adds the app's @font-face rules to the page once. */
+export function declareZuvoFontFaces(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID) !== null) return;
+  const uris = Object.fromEntries(
+    Object.entries(zuvoFontAssets).map(([family, asset]) => [family, Asset.fromModule(asset).uri]),
+  );
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = fontFaceCss(uris);
+  doc.head.appendChild(style);
+}
+
+/**
+ * Declares the app's faces. On the web every family can be drawn from the start (in the system face
+ * until its file arrives), so `loaded` is true at once.
+ */
+export function useZuvoFonts(): { loaded: boolean; error: Error | null } {
+  useState(() => {
+    if (typeof document !== 'undefined') declareZuvoFontFaces();
+    return true;
+  });
+  return { loaded: true, error: null };
+}

@@ -1,0 +1,156 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { useZuvoTheme } from '@/theme/themeContext';
+
+type PassedInputProps = Pick<
+  TextInputProps,
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoFocus'
+  | 'keyboardType'
+  | 'inputMode'
+  | 'maxLength'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+  | 'secureTextEntry'
+  | 'submitBehavior'
+>;
+
+export interface FormTextFieldProps extends PassedInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown inside the empty field. */
+  hint?: string;
+  /** A line under the field while it shows no error. */
+  helper?: string;
+  helperLines?: number;
+  /** Shown under the field in the error colour, in place of the helper. */
+  error?: string | null;
+  /** "12/120" under the field, at its end; needs `maxLength`. */
+  showCounter?: boolean;
+  /** A control at the end of the field (show/hide a password). */
+  trailing?: ReactNode;
+  inputStyle?: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
+  testID?: string;
+}
+
+/** A labelled one-line text field with its error under it, drawn from the theme's input settings. */
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  helper,
+  helperLines = 2,
+  error,
+  showCounter = false,
+  trailing,
+  inputStyle,
+  inputRef,
+  testID,
+  ...inputProps
+}: FormTextFieldProps) {
+  const theme = useZuvoTheme();
+  const input = theme.components.input;
+  const [focused, setFocused] = useState(false);
+  const failed = error !== undefined && error !== null && error !== '';
+  const side = failed
+    ? focused
+      ? input.focusedErrorBorder
+      : input.errorBorder
+    : focused
+      ? input.focusedBorder
+      : input.border;
+  const counter =
+    showCounter && inputProps.maxLength !== undefined ? `${value.length}/${inputProps.maxLength}` : null;
+  return (
+    <View style={styles.field}>
+      <Text
+        style={[
+          theme.text.labelLarge,
+          { color: failed ? input.errorColor : focused ? input.floatingLabel.color : input.labelColor },
+        ]}
+      >
+        {label}
+      </Text>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: input.fill,
+            borderRadius: input.radius,
+            borderColor: side.color,
+            // The border keeps its outer size as it thickens, so the text never moves.
+            borderWidth: side.width,
+            margin: 2 - side.width,
+          },
+        ]}
+      >
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={input.hintColor}
+          accessibilityLabel={label}
+          aria-invalid={failed}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            theme.text.bodyLarge,
+            styles.input,
+            { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
+            inputStyle,
+          ]}
+          {...inputProps}
+        />
+        {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
+      </View>
+      {(failed || helper !== undefined || counter !== null) && (
+        <View style={styles.below}>
+          {failed ? (
+            <Text
+              style={[theme.text.bodySmall, styles.belowText, { color: input.errorColor }]}
+              testID={testID === undefined ? undefined : `${testID}-error`}
+            >
+              {error}
+            </Text>
+          ) : (
+            <Text
+              style={[theme.text.bodySmall, styles.belowText, { color: input.helperColor }]}
+              numberOfLines={helperLines}
+            >
+              {helper ?? ''}
+            </Text>
+          )}
+          {counter !== null && (
+            <Text style={[theme.text.bodySmall, { color: input.helperColor }]}>{counter}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', gap: 6 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  // The box's border shows the focus; the browser's own ring inside it would draw a second one.
+  // minWidth 0: a browser's input is as wide as its "size" by default, which large digits overflow.
+  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0 },
+  trailing: { paddingRight: 4 },
+  below: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
+  belowText: { flex: 1 },
+});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCartController, useSession, useSessionController } from '@/appServices';
 import { Env } from '@/config/env';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, DEVICE_ERROR_MESSAGES } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { goHome } from '@/features/shell/navigation';
 import { usePalette } from '@/theme/paletteSync';
@@ -72,7 +72,9 @@ function DeleteAccountForm() {
       if (failure.code === 'invalid_password' || Object.hasOwn(fields, 'password')) {
         setPasswordError(fields.password ?? 'La contraseña no es correcta.');
       } else if (failure.code === 'last_admin') {
-        setError(failure.message.trim() === '' ? LAST_ADMIN_MESSAGE : failure.message);
+        // The client puts its generic text in place of a message the server left out.
+        const told = failure.message.trim();
+        setError(told === '' || told === DEVICE_ERROR_MESSAGES.error ? LAST_ADMIN_MESSAGE : failure.message);
       } else {
         setError(failure.displayMessage);
       }

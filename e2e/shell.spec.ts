@@ -179,11 +179,14 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
   await openFromPage(page, '/cuenta/privacidad');
-  await expectScreen(page, 'PrivacyScreen', '/cuenta/privacidad');
+  // Signed out, the privacy page asks to sign in.
+  const privacy = page.locator(`[data-testid=login-required]${SHOWN}`);
+  await privacy.getByText('Inicia sesión para gestionar tus datos.', { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cuenta/privacidad');
   expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
   await saveScreenshot('shell-over-tabs');
 
-  await currentPage(page).getByRole('button', { name: 'Volver' }).click();
+  await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
   await expectScreen(page, 'AccountScreen', '/cuenta');
 });
 

@@ -29,10 +29,13 @@ export function deleteReady(password: string, confirmation: string, busy: boolea
 
 export function DeleteAccountScreen() {
   const session = useSession();
+  // A deletion signs the user out before it has finished: the form stays for its last steps (the
+  // snack and the way home) instead of giving way to the login view.
+  const [deleting, setDeleting] = useState(false);
   return (
     <Screen title="Eliminar mi cuenta" testID="delete-account-screen">
-      {session.signedIn && session.user !== null ? (
-        <DeleteAccountForm />
+      {(session.signedIn && session.user !== null) || deleting ? (
+        <DeleteAccountForm onDeleting={setDeleting} />
       ) : (
         <LoginRequiredView message="Inicia sesión para eliminar tu cuenta." />
       )}
@@ -40,7 +43,7 @@ export function DeleteAccountScreen() {
   );
 }
 
-function DeleteAccountForm() {
+function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => void }) {
   const sessionController = useSessionController();
   const cart = useCartController();
   const router = useRouter();
@@ -58,6 +61,7 @@ function DeleteAccountForm() {
     setBusy(true);
     setError(null);
     setPasswordError(null);
+    onDeleting(true);
     try {
       // The password goes as typed: the server alone decides whether it is right.
       await sessionController.deleteAccount(password);
@@ -66,6 +70,7 @@ function DeleteAccountForm() {
       showSnack('Tu cuenta fue eliminada. Gracias por usar VADIZUZ.');
       goHome(router);
     } catch (failure) {
+      if (isMounted()) onDeleting(false);
       if (!(failure instanceof ApiException)) throw failure;
       if (!isMounted()) return;
       const fields = failure.fieldErrors;

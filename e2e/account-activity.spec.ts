@@ -110,6 +110,11 @@ test('the demo account manages its notifications, data, claims, reviews and even
     .getByText(/^Pendiente/)
     .first()
     .click();
+  await page.getByTestId('claim-withdraw').waitFor();
+  // The sheet slides in; the picture is of it in place.
+  await expect(page.getByTestId('claim-sheet')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400);
+  await saveScreenshot('activity-claim-sheet');
   await page.getByTestId('claim-withdraw').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await snack(page, 'Reclamación retirada');
@@ -160,6 +165,10 @@ test('the demo account manages its notifications, data, claims, reviews and even
   await body.getByRole('link').first().click();
   expect((await opened).url()).toMatch(/^http:\/\/127\.0\.0\.1:8081\/negocio\/[a-z0-9-]+$/);
   await (await popup).close();
+  await back(page);
+  await shown(page, 'legal-support').click();
+  await shown(page, 'support-body').waitFor();
+  await saveScreenshot('activity-support');
   await back(page);
   await back(page);
 

@@ -20,6 +20,8 @@ import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
+import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
+import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -71,6 +73,7 @@ export function VadiZuz({
   const { mode } = useController(app.appearance);
   const dark = isDarkMode(mode, useColorScheme());
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
+  const viewServices = useMemo(() => ({ ...app.services, city: app.city }), [app]);
   const mapServices = useMemo(
     () => ({
       config: app.config,
@@ -80,7 +83,7 @@ export function VadiZuz({
   );
   return (
     <AppProvider value={app}>
-      <ViewServicesProvider value={app.services}>
+      <ViewServicesProvider value={viewServices}>
         <QueryClientProvider client={app.queryClient}>
           <ConnectivityContext.Provider value={app.connectivity}>
             <OfflineControllerContext.Provider value={app.offline}>
@@ -97,6 +100,9 @@ export function VadiZuz({
                         >
                           {children ?? <View style={styles.fill} />}
                         </BootGate>
+                        {/* The photo viewer is no page of its own: a list of photos has no address. */}
+                        <PhotoViewerHost />
+                        <VoiceSheetHost />
                         <SnackHost />
                         <ConfirmHost />
                       </View>

@@ -4,6 +4,7 @@ import { DeviceConnectivitySource } from '@/offline/connectivity';
 import { DeviceClipboard } from '@/services/clipboard';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
 import { DeviceFileStore } from '@/services/fileStore';
+import { DeviceImageCache } from '@/services/imageCache';
 import { DeviceLinkLauncher } from '@/services/linkLauncher';
 import { DeviceLocationService } from '@/services/location';
 import { DevicePhotoPicker } from '@/services/photoPicker';
@@ -30,5 +31,6 @@ export function devicePlatform(): AppPlatform {
     linkLauncher: () => new DeviceLinkLauncher(),
     locationService: () => new DeviceLocationService(),
     clipboard: () => new DeviceClipboard(),
+    imageCache: () => new DeviceImageCache(),
   };
 }

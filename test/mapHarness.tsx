@@ -9,6 +9,8 @@ import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
 
+import { fakeViewServices } from './fakeViewServices';
+
 /** Renders map views over fakes of the services the root offers them, with the snack bar. */
 export function renderMap(ui: ReactElement) {
   const location = new FakeLocationService();
@@ -16,7 +18,7 @@ export function renderMap(ui: ReactElement) {
   const track = jest.fn();
   const config = new ConfigController({ config: async () => AppConfig.defaults });
   const wrap = (child: ReactElement) => (
-    <ViewServicesProvider value={{ linkLauncher: links, analytics: { track } }}>
+    <ViewServicesProvider value={fakeViewServices({ linkLauncher: links, analytics: { track } })}>
       <MapServicesContext.Provider value={{ config, locationService: location }}>
         {child}
         <SnackHost />

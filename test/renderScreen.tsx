@@ -7,6 +7,7 @@ import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
+import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
@@ -57,6 +58,8 @@ export interface RenderedScreen {
   clipboard: FakeClipboard;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
+  /** The pictures the app fetched ahead into the image cache. */
+  images: FakeImageCache;
   getPathname(): string;
 }
 
@@ -86,6 +89,7 @@ export async function renderScreen(
   const connectivity = new FakeConnectivitySource();
   const speechEngine = new FakeSpeechEngine();
   const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
+  const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
@@ -105,6 +109,7 @@ export async function renderScreen(
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
+    imageCache: () => images,
     log: () => undefined,
   };
   const platformOf = () => platform;
@@ -146,6 +151,7 @@ export async function renderScreen(
     clipboard,
     speechEngine,
     speechOutput,
+    images,
     getPathname: () => view.getPathname(),
   };
 }

@@ -54,6 +54,9 @@ const REQUEST_STATUSES: Readonly<Record<string, string>> = {
 
 const DETAILS_MAX = 2000;
 
+const PRIVACY_NOTE =
+  'VADIZUZ no guarda grabaciones de voz. La ubicación se usa solo cuando la pides y no se guarda en tu cuenta.';
+
 /** The row's subtitle: status, date and note, each only when present. */
 export function requestSubtitle(request: DataRequest): string {
   const status = Object.hasOwn(REQUEST_STATUSES, request.status)
@@ -176,10 +179,7 @@ function PrivacyList({
 
   return (
     <View style={styles.list}>
-      <Text style={[text.bodyMedium, styles.intro, { color: palette.textSecondary }]}>
-        VADIZUZ no guarda grabaciones de voz. La ubicación se usa solo cuando la pides y no se guarda en tu
-        cuenta.
-      </Text>
+      <Text style={[text.bodyMedium, styles.intro, { color: palette.textSecondary }]}>{PRIVACY_NOTE}</Text>
       <SectionHeader title="Autorizaciones" />
       {CONSENTS.map((consent) => (
         <SwitchRow

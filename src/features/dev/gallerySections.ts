@@ -12,6 +12,11 @@ import { MarkdownSection } from './sections/MarkdownSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
 import { SocialLinksSection } from './sections/SocialLinksSection';
+import { AvatarsSection } from './sections/AvatarsSection';
+import { BannersSection } from './sections/BannersSection';
+import { PhotosSection } from './sections/PhotosSection';
+import { ResultTilesSection } from './sections/ResultTilesSection';
+import { VideoSamplesSection } from './sections/VideoSection';
 
 /** One page of the development gallery: a group of shared views with their samples. */
 export interface GallerySection {
@@ -38,6 +43,11 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
   { slug: 'mapas', title: 'Mapas', Component: MapsSection },
   { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
+  { slug: 'avatares', title: 'Avatares', Component: AvatarsSection },
+  { slug: 'fotos', title: 'Fotos y visor', Component: PhotosSection },
+  { slug: 'videos', title: 'Videos', Component: VideoSamplesSection },
+  { slug: 'resultados', title: 'Resultados de búsqueda', Component: ResultTilesSection },
+  { slug: 'anuncios', title: 'Anuncios', Component: BannersSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -6,7 +6,8 @@ import { usePalette } from '@/theme/paletteSync';
 
 import { AdTag } from '../common/Tag';
 import type { MapPoint } from './mapModel';
-import { CategoryPlaceholder, resolveImageSource } from './pendingShared';
+import { CategoryPlaceholder } from '../media/placeholders';
+import { resolveImageSource } from '../media/resolveImageSource';
 
 /** Disc diameters of a pin. */
 export const PIN_DISC = { selected: 58, plain: 46 } as const;
@@ -37,19 +38,19 @@ export function AvatarPin({ point }: { point: MapPoint }) {
   const ring = point.selected ? palette.primary : '#FFFFFF';
   const [failed, setFailed] = useState(false);
   const ratio = PixelRatio.get() || 2;
-  const source = resolveImageSource(point.image, { width: d, height: d, ratio, preferThumb: true });
+  const url = point.image ? resolveImageSource(point.image, d, ratio, d).url : null;
   const inner = d - 6;
   const content =
-    source && !failed ? (
+    url !== null && !failed ? (
       <Image
-        source={{ uri: source.url }}
+        source={{ uri: url }}
         style={{ width: inner, height: inner }}
         resizeMode="cover"
         onError={() => setFailed(true)}
         {...hidden}
       />
     ) : (
-      <CategoryPlaceholder icon={point.icon} tone={point.tone} glyphSize={0.45 * d} />
+      <CategoryPlaceholder iconName={point.icon} tone={point.tone} glyphSize={0.45 * d} />
     );
   return (
     <Pressable

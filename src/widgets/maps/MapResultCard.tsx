@@ -16,7 +16,9 @@ import { LucideGlyphView } from '../icons/lucide';
 import { useViewServices } from '../viewServices';
 import { directionsLink } from './directions';
 import { OpenStateText } from '../media/DetailLines';
-import { resultRoute, resultTypeLabel, resultVisual, ZuvoPhoto } from './pendingShared';
+import { resultVisual } from '../media/visuals';
+import { ZuvoPhoto } from '../media/ZuvoPhoto';
+import { resultRoute, resultTypeLabel } from '../results/resultTexts';
 
 export const MAP_OPEN_FAILED = 'No pudimos abrir el mapa.';
 
@@ -63,11 +65,11 @@ export function MapResultCard({ result, onClose }: { result: SearchResult; onClo
     >
       <View style={styles.row}>
         <ZuvoPhoto
-          image={result.thumbnail}
+          media={result.thumbnail}
           width={64}
           height={64}
           radius={12}
-          icon={visual.icon}
+          placeholderIcon={visual.icon}
           tone={visual.tone}
         />
         <View style={styles.details}>
@@ -121,7 +123,7 @@ export function MapResultCard({ result, onClose }: { result: SearchResult; onClo
           label={isBusiness ? 'Ver ficha' : 'Ver más'}
           testID="map-open"
           style={styles.button}
-          onPress={() => router.push(resultRoute(result, 'map'))}
+          onPress={() => router.push(resultRoute(result, { from: 'map' }))}
         />
       </View>
     </View>

@@ -6,7 +6,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 
 import type { MapPoint } from './mapModel';
 import { MapResultCard } from './MapResultCard';
-import { resultVisual } from './pendingShared';
+import { resultVisual } from '../media/visuals';
 import { ZuvoMap } from './ZuvoMap';
 
 export interface ResultsMapProps {

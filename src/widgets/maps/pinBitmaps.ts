@@ -1,7 +1,7 @@
 import { paletteFor } from '@/theme/tokens';
 
 import type { MapPoint } from './mapModel';
-import { resolveImageSource } from './pendingShared';
+import { resolveImageSource } from '../media/resolveImageSource';
 import type { PinGlyph } from './pinGlyphs';
 import { pinPainter } from './pinPainter';
 
@@ -183,8 +183,8 @@ export const PinBitmaps = {
     let photo: PainterImage | null = null;
     if (layout.photo) {
       const d = layout.disc.r * 2;
-      const source = resolveImageSource(point.image, { width: d, height: d, ratio, preferThumb: true });
-      if (source) photo = await painter.loadPhoto(source.url, Math.round(d * ratio)).catch(() => null);
+      const url = point.image ? resolveImageSource(point.image, d, ratio, d).url : null;
+      if (url !== null) photo = await painter.loadPhoto(url, Math.round(d * ratio)).catch(() => null);
     }
     const uri = await painter.paint(layout, photo, ratio);
     return { uri, scale: ratio, width: layout.width, height: layout.height };

@@ -19,7 +19,7 @@ import { LucideGlyphView } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { useClaimQuery } from './activityQueries';
-import { BottomSheet } from './pendingShared';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export interface ClaimDetailSheetProps {
   userId: number;

@@ -22,7 +22,7 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { ListRow, SwitchRow, TextField } from './activityViews';
 import { activityKeys, useConsentsQuery, useDataRequestsQuery } from './activityQueries';
-import { BottomSheet } from './pendingShared';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 const CONSENTS = [
   {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -13,7 +13,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { TextField } from './activityViews';
-import { BottomSheet } from './pendingShared';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export interface ResubmitTexts {
   title: string;
@@ -56,6 +56,7 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const keyboard = useKeyboardHeight();
   const edit = (key: keyof ResubmitTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
   const send = async () => {
@@ -81,67 +82,84 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
 
   return (
     <BottomSheet visible onClose={() => onClose(false)} maxHeight={0.92} testID="resubmit-sheet">
-      <Text style={text.titleLarge} accessibilityRole="header">
-        Corregir y reenviar
-      </Text>
-      {event.rejectionReason !== null && (
-        <Notice
-          kind="warning"
-          title="Motivo del rechazo"
-          message={event.rejectionReason}
-          testID="resubmit-reason"
+      <View style={[styles.form, { paddingBottom: keyboard }]}>
+        <Text style={text.titleLarge} accessibilityRole="header">
+          Corregir y reenviar
+        </Text>
+        {event.rejectionReason !== null && (
+          <Notice
+            kind="warning"
+            title="Motivo del rechazo"
+            message={event.rejectionReason}
+            testID="resubmit-reason"
+          />
+        )}
+        <TextField
+          testID="resubmit-title"
+          label="Título"
+          value={texts.title}
+          onChangeText={edit('title')}
+          maxLength={160}
+          counter
+          error={fieldErrors.title}
         />
-      )}
-      <TextField
-        testID="resubmit-title"
-        label="Título"
-        value={texts.title}
-        onChangeText={edit('title')}
-        maxLength={160}
-        counter
-        error={fieldErrors.title}
-      />
-      <TextField
-        testID="resubmit-description"
-        label="Descripción"
-        value={texts.description}
-        onChangeText={edit('description')}
-        maxLength={5000}
-        counter
-        lines={{ min: 3, max: 8 }}
-        error={fieldErrors.description}
-      />
-      <TextField
-        testID="resubmit-venue"
-        label="Lugar"
-        value={texts.venue}
-        onChangeText={edit('venue')}
-        maxLength={160}
-        counter
-      />
-      <TextField
-        testID="resubmit-conditions"
-        label="Condiciones (opcional)"
-        value={texts.conditions}
-        onChangeText={edit('conditions')}
-        maxLength={1000}
-        counter
-        lines={{ min: 1, max: 3 }}
-      />
-      {error !== null && <Notice kind="error" message={error} testID="resubmit-error" />}
-      <ZuvoButton
-        testID="resubmit-send"
-        block
-        label={busy ? 'Enviando…' : 'Enviar a revisión'}
-        onPress={busy ? undefined : () => void send()}
-      />
-      <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>
-        El equipo de VADIZUZ revisa todos los eventos antes de publicarlos.
-      </Text>
+        <TextField
+          testID="resubmit-description"
+          label="Descripción"
+          value={texts.description}
+          onChangeText={edit('description')}
+          maxLength={5000}
+          counter
+          lines={{ min: 3, max: 8 }}
+          error={fieldErrors.description}
+        />
+        <TextField
+          testID="resubmit-venue"
+          label="Lugar"
+          value={texts.venue}
+          onChangeText={edit('venue')}
+          maxLength={160}
+          counter
+        />
+        <TextField
+          testID="resubmit-conditions"
+          label="Condiciones (opcional)"
+          value={texts.conditions}
+          onChangeText={edit('conditions')}
+          maxLength={1000}
+          counter
+          lines={{ min: 1, max: 3 }}
+        />
+        {error !== null && <Notice kind="error" message={error} testID="resubmit-error" />}
+        <ZuvoButton
+          testID="resubmit-send"
+          block
+          label={busy ? 'Enviando…' : 'Enviar a revisión'}
+          onPress={busy ? undefined : () => void send()}
+        />
+        <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>
+          El equipo de VADIZUZ revisa todos los eventos antes de publicarlos.
+        </Text>
+      </View>
     </BottomSheet>
   );
 }
 
+/** How much of the screen the keyboard covers, so the fields can stay clear of it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
 const styles = StyleSheet.create({
+  form: { gap: 12 },
   note: { textAlign: 'center' },
 });

@@ -122,7 +122,7 @@ describe('my claims', () => {
     expect(watch.requests('/me/claims', 'GET')).toHaveLength(loads);
     watch.unfail('/withdraw');
     await act(async () =>
-      fireEvent.press(screen.getByTestId('claim-sheet-outside', { includeHiddenElements: true })),
+      fireEvent.press(screen.getByTestId('claim-sheet-scrim', { includeHiddenElements: true })),
     );
 
     fireEvent.press(screen.getByTestId(`claim-${pending.id}`));

@@ -7,9 +7,13 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=search-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=search-screen],[data-testid=legal-hub-screen])${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
-const BUILT_SCREENS: Record<string, string> = { MapScreen: 'map-screen', SearchScreen: 'search-screen' };
+const BUILT_SCREENS: Record<string, string> = {
+  MapScreen: 'map-screen',
+  SearchScreen: 'search-screen',
+  LegalHubScreen: 'legal-hub-screen',
+};
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
 function currentPage(page: Page) {

@@ -80,7 +80,7 @@ function ClaimDetail({ claim, onWithdrawn }: { claim: ClaimItem; onWithdrawn: ()
 
   return (
     <View style={styles.detail} testID="claim-detail">
-      <Text style={text.titleLarge} accessibilityRole="header">
+      <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
         {claim.businessName ?? 'Reclamación'}
       </Text>
       <View style={styles.tagRow}>

@@ -90,7 +90,7 @@ function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => 
 
   return (
     <View style={styles.form}>
-      <Text style={text.headlineSmall} accessibilityRole="header">
+      <Text style={text.headlineSmall} accessibilityRole="header" aria-level={2}>
         Eliminar tu cuenta de forma permanente
       </Text>
       <Notice

@@ -286,7 +286,7 @@ function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answe
           aria-modal
           style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
         >
-          <Text style={d.title} accessibilityRole="header">
+          <Text style={d.title} accessibilityRole="header" aria-level={2}>
             Nueva solicitud
           </Text>
           <View style={styles.choices}>

@@ -83,7 +83,7 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
   return (
     <BottomSheet visible onClose={() => onClose(false)} maxHeight={0.92} testID="resubmit-sheet">
       <View style={[styles.form, { paddingBottom: keyboard }]}>
-        <Text style={text.titleLarge} accessibilityRole="header">
+        <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
           Corregir y reenviar
         </Text>
         {event.rejectionReason !== null && (

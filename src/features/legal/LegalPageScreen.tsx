@@ -42,7 +42,7 @@ function LegalPageBody({ page }: { page: LegalPage }) {
   const version = versionLine(page);
   return (
     <View style={styles.page}>
-      <Text testID="legal-page-title" style={text.headlineSmall} accessibilityRole="header">
+      <Text testID="legal-page-title" style={text.headlineSmall} accessibilityRole="header" aria-level={2}>
         {page.title}
       </Text>
       {page.summary !== null && (

@@ -44,7 +44,7 @@ export function SupportScreen() {
   return (
     <Screen title="Soporte" testID="support-screen">
       <View style={styles.top}>
-        <Text style={text.headlineSmall} accessibilityRole="header">
+        <Text style={text.headlineSmall} accessibilityRole="header" aria-level={2}>
           ¿Cómo te ayudamos?
         </Text>
         <Text style={[text.bodyLarge, { color: palette.textSecondary }]}>

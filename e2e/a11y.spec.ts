@@ -65,7 +65,7 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   const account = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
   await account.getByTestId('placeholder-path').fill('/cuenta/privacidad');
   await account.getByTestId('placeholder-open').click();
-  await expect(shownHeading(page)).toHaveText('PrivacyScreen');
+  await expect(shownHeading(page)).toHaveText('Privacidad');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
 
@@ -109,7 +109,7 @@ const PAGES: [string, string][] = [
   ['/mapa', 'Mapa'],
   ['/favoritos', 'FavoritesScreen'],
   ['/cuenta', 'AccountScreen'],
-  ['/legal', 'LegalHubScreen'],
+  ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],
 ];

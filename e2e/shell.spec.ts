@@ -7,9 +7,13 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=search-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=search-screen],[data-testid=legal-hub-screen])${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
-const BUILT_SCREENS: Record<string, string> = { MapScreen: 'map-screen', SearchScreen: 'search-screen' };
+const BUILT_SCREENS: Record<string, string> = {
+  MapScreen: 'map-screen',
+  SearchScreen: 'search-screen',
+  LegalHubScreen: 'legal-hub-screen',
+};
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
 function currentPage(page: Page) {
@@ -187,11 +191,14 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
   await openFromPage(page, '/cuenta/privacidad');
-  await expectScreen(page, 'PrivacyScreen', '/cuenta/privacidad');
+  // Signed out, the privacy page asks to sign in.
+  const privacy = page.locator(`[data-testid=login-required]${SHOWN}`);
+  await privacy.getByText('Inicia sesión para gestionar tus datos.', { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/cuenta/privacidad');
   expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
   await saveScreenshot('shell-over-tabs');
 
-  await currentPage(page).getByRole('button', { name: 'Volver' }).click();
+  await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
   await expectScreen(page, 'AccountScreen', '/cuenta');
 });
 

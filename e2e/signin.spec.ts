@@ -171,7 +171,9 @@ test('a temporary password holds the user on the password form until it is chang
   await openApp('/cuenta');
   await bootFinished(page);
   await openFromPage(page, '/cuenta/privacidad');
-  await openFromPage(page, '/ingresar');
+  // Signed out, the privacy page offers the login.
+  await shown(page, 'login-required-action').click();
+  await expectPath(page, '/ingresar');
   await logIn(page, DEMO_TEMPORARY_EMAIL, DEFAULT_DEMO_PASSWORD);
   await shown(page, 'password-forced').waitFor();
   await expectPath(page, '/cuenta/contrasena');

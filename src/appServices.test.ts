@@ -1,7 +1,7 @@
 import accountJson from '@test/fixtures/account.json';
-import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';

@@ -53,9 +53,9 @@ export interface RenderedScreen {
   demo: DemoServer;
   prefs: MemoryPreferences;
   links: FakeLinkLauncher;
-  clipboard: FakeClipboard;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  clipboard: FakeClipboard;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
@@ -85,13 +85,13 @@ export async function renderScreen(
   }
   const prefs = new MemoryPreferences(stored);
   const links = new FakeLinkLauncher();
-  const clipboard = new FakeClipboard();
   const location = new FakeLocationService();
   const connectivity = new FakeConnectivitySource();
   const speechEngine = new FakeSpeechEngine();
   const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
+  const clipboard = new FakeClipboard();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -146,9 +146,9 @@ export async function renderScreen(
     demo,
     prefs,
     links,
-    clipboard,
     location,
     connectivity,
+    clipboard,
     speechEngine,
     speechOutput,
     images,

@@ -196,7 +196,7 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
     offers,
     sponsorships,
     banners,
-    pages: buildPages(),
+    pages: buildPages(businesses.find((business) => business.isClaimed) ?? businesses[0]),
     pictures,
     cityById: byKey(cities, (city) => city.id),
     categoryById,

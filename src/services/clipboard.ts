@@ -1,13 +1,17 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-/** The device clipboard, plain text only. */
+/** The device's clipboard, for texts the user asks to copy. */
 export interface Clipboard {
-  /** Puts `text` on the clipboard in place of what it held. */
-  setText(text: string): Promise<void>;
+  /** True when the text is on the clipboard; false when the platform refused or failed. */
+  copy(text: string): Promise<boolean>;
 }
 
 export class DeviceClipboard implements Clipboard {
-  async setText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+  async copy(text: string): Promise<boolean> {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,14 +1,16 @@
 import type { Clipboard } from '@/services/clipboard';
 
-/** Keeps what was copied; `texts` in the order they were put on it. */
+/** Keeps what was copied; `answer` false plays a platform that refused. */
 export class FakeClipboard implements Clipboard {
-  readonly texts: string[] = [];
+  readonly copied: string[] = [];
+  answer = true;
 
-  get text(): string | null {
-    return this.texts.at(-1) ?? null;
+  async copy(text: string): Promise<boolean> {
+    if (this.answer) this.copied.push(text);
+    return this.answer;
   }
 
-  async setText(text: string): Promise<void> {
-    this.texts.push(text);
+  get text(): string | null {
+    return this.copied.at(-1) ?? null;
   }
 }

@@ -45,8 +45,8 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   }, []);
 
   const copy = async () => {
-    await clipboard.setText(preparation.messagePreview);
-    if (shown.current) showSnack('Mensaje copiado');
+    const copied = await clipboard.copy(preparation.messagePreview);
+    if (copied && shown.current) showSnack('Mensaje copiado');
   };
 
   const openWhatsapp = async () => {

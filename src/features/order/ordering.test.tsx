@@ -250,7 +250,7 @@ describe('the order review', () => {
     expect(screen.getByTestId('message-preview').props.children).toBe('Hola\nQuiero pedir');
     fireEvent.press(screen.getByText('Copiar'));
     expect(await screen.findByText('Mensaje copiado')).toBeTruthy();
-    expect(app.clipboard.texts).toEqual(['Hola\nQuiero pedir']);
+    expect(app.clipboard.copied).toEqual(['Hola\nQuiero pedir']);
   });
 
   it('a link the device does not open is told as such, and still counted', async () => {

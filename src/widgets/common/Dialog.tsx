@@ -53,6 +53,8 @@ export interface ConfirmDialogProps {
   /** Also called for a tap outside the card and for the back gesture: both decline. */
   onCancel: () => void;
   onConfirm: () => void;
+  /** The confirming button in the error colours. */
+  destructive?: boolean;
   testID?: string;
   cancelTestID?: string;
   confirmTestID?: string;
@@ -67,6 +69,7 @@ export function ConfirmDialog({
   confirmLabel,
   onCancel,
   onConfirm,
+  destructive = false,
   testID = 'confirm-dialog',
   cancelTestID = `${testID}-cancel`,
   confirmTestID = `${testID}-confirm`,
@@ -95,7 +98,13 @@ export function ConfirmDialog({
           <Text style={[d.content, styles.body]}>{body}</Text>
           <View style={[styles.actions, styles.gap]}>
             <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={cancelTestID} />
-            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={confirmTestID} />
+            <ZuvoButton
+              kind="filled"
+              danger={destructive}
+              label={confirmLabel}
+              onPress={onConfirm}
+              testID={confirmTestID}
+            />
           </View>
         </View>
       </View>

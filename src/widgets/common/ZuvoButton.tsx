@@ -17,6 +17,8 @@ export interface ZuvoButtonProps {
   icon?: ReactElement;
   /** As wide as the parent. */
   block?: boolean;
+  /** For an action that destroys data: filled in the error colour, or its text in that colour. */
+  danger?: boolean;
   accessibilityLabel?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -29,6 +31,7 @@ export function ZuvoButton({
   kind = 'filled',
   icon,
   block = false,
+  danger = false,
   accessibilityLabel,
   testID,
   style,
@@ -43,6 +46,10 @@ export function ZuvoButton({
   if (kind === 'tonal' && !disabled) {
     background = palette.primarySoft;
     foreground = palette.primaryDeep;
+  }
+  if (danger && !disabled) {
+    if (kind === 'filled') background = palette.error;
+    foreground = kind === 'filled' ? theme.colors.onError : palette.error;
   }
   const border = kind === 'outlined' ? c.outlinedButton.side : null;
   return (

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AccountGateSection } from './sections/AccountGateSection';
 import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
+import { BookingSection } from './sections/BookingSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { FormFieldSection } from './sections/FormFieldSection';
@@ -34,6 +35,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+  { slug: 'reservas', title: 'Reservas y cotizaciones', Component: BookingSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -18,6 +18,8 @@ export interface ZuvoButtonProps {
   /** As wide as the parent. */
   block?: boolean;
   accessibilityLabel?: string;
+  /** The label's colour while enabled (a text button in the error colour). */
+  labelColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -30,6 +32,7 @@ export function ZuvoButton({
   icon,
   block = false,
   accessibilityLabel,
+  labelColor,
   testID,
   style,
 }: ZuvoButtonProps) {
@@ -44,6 +47,7 @@ export function ZuvoButton({
     background = palette.primarySoft;
     foreground = palette.primaryDeep;
   }
+  if (labelColor !== undefined && !disabled) foreground = labelColor;
   const border = kind === 'outlined' ? c.outlinedButton.side : null;
   return (
     <Pressable

@@ -19,6 +19,8 @@ type PassedInputProps = Pick<
   | 'keyboardType'
   | 'inputMode'
   | 'maxLength'
+  | 'multiline'
+  | 'numberOfLines'
   | 'onSubmitEditing'
   | 'returnKeyType'
   | 'secureTextEntry'

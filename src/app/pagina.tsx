@@ -1,0 +1,5 @@
+import { PushedPageScreen } from '@/features/bookings/pendingShared';
+
+export default function PushedPageRoute() {
+  return <PushedPageScreen />;
+}

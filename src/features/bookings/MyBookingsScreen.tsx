@@ -44,6 +44,10 @@ export function bookingTitle(request: BookingRequest): string {
   return `${request.kindLabel ?? 'Solicitud'} · ${second}`;
 }
 
+export function statusIcon(status: string | null): string {
+  return status === 'confirmed' ? 'check-circle' : 'clock';
+}
+
 export function bookingDetails(request: BookingRequest): string {
   const parts: string[] = [];
   if (request.visitDate !== null) parts.push(dateLabel(request.visitDate));
@@ -154,11 +158,7 @@ function BookingRow({ request, onChanged }: { request: BookingRequest; onChanged
         <Text style={[theme.text.titleSmall, styles.title]} testID={`booking-${request.id}-title`}>
           {bookingTitle(request)}
         </Text>
-        <Tag
-          text={status}
-          iconName={request.status === 'confirmed' ? 'check-circle' : 'clock'}
-          testID={`booking-${request.id}-status`}
-        />
+        <Tag text={status} iconName={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
       </View>
       {details !== '' && (
         <Text

@@ -25,11 +25,13 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(slugs.length).toBeGreaterThan(0);
     await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
     await saveScreenshot(`gallery-${scheme}`);
+    // Through the index, as a person would: one start-up for every section.
     for (const slug of slugs) {
-      await openApp(`/dev/galeria/${slug}`);
+      await page.locator(`[data-testid=gallery-link-${slug}]${SHOWN}`).click();
       await page.locator(`[data-testid=gallery-section-${slug}]${SHOWN}`).waitFor();
-      await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
       await saveScreenshot(`gallery-${slug}-${scheme}`);
+      await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
+      await page.locator(`[data-testid=gallery-screen]${SHOWN}`).waitFor();
     }
   });
 }

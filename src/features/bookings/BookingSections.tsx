@@ -12,10 +12,10 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { SectionHeader, showSnack, Tag, VerificationBadge, ZuvoButton } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
 import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { openBookingForm } from './BookingFormScreen';
-import { ZuvoPhoto } from './pendingShared';
 
 const TOURISM = CategoryTones.tourism;
 const NO_OPERATORS =
@@ -120,12 +120,12 @@ function TourPlaceItem({ place }: { place: TourPlace }) {
     >
       <ZuvoPhoto
         media={place.thumbnail}
+        preferThumb
         width={180}
         height={120}
         radius={16}
         placeholderIcon="trees"
-        placeholderColor={TOURISM.strong}
-        placeholderBackground={TOURISM.soft}
+        tone={TOURISM}
       />
       <Text numberOfLines={1} style={[theme.text.titleSmall, styles.placeName]}>
         {place.name}
@@ -194,12 +194,12 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
       >
         <ZuvoPhoto
           media={operator.thumbnail}
+          preferThumb
           width={56}
           height={56}
           radius={12}
           placeholderIcon="compass"
-          placeholderColor={TOURISM.strong}
-          placeholderBackground={TOURISM.soft}
+          tone={TOURISM}
         />
         <View style={styles.headText}>
           <Text style={theme.text.titleSmall}>{operator.name}</Text>

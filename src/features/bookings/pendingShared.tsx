@@ -1,16 +1,13 @@
 /**
- * STAND-INS, to be replaced by the shared versions when they land: `pushPage` (a page built from
- * values, resolving with its result) and `ZuvoPhoto` (a server picture with a placeholder).
+ * STAND-IN, to be replaced by the shared version when it lands: `pushPage`, a page built from values
+ * and resolving with its result, and the route's screen that shows it.
  */
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { EXTRA_PARAM, pathWithExtra, routeExtra } from '@/features/shell/routeExtras';
 import { PAGE_MISSING_MESSAGE, paramValue } from '@/features/shell/routeParams';
-import type { MediaItem } from '@/models/refs';
-import { ZuvoIcon } from '@/widgets/icons';
 
 export const PUSHED_PAGE_PATH = '/pagina';
 
@@ -69,47 +66,3 @@ export function PushedPageScreen() {
     </>
   );
 }
-
-export interface ZuvoPhotoProps {
-  media: MediaItem | null;
-  width: number;
-  height: number;
-  radius: number;
-  placeholderIcon: string;
-  placeholderColor: string;
-  placeholderBackground: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A cropped server picture, or the icon on its tone when there is none. */
-export function ZuvoPhoto({
-  media,
-  width,
-  height,
-  radius,
-  placeholderIcon,
-  placeholderColor,
-  placeholderBackground,
-  style,
-}: ZuvoPhotoProps) {
-  const box = { width, height, borderRadius: radius };
-  if (media === null) {
-    return (
-      <View style={[styles.placeholder, box, { backgroundColor: placeholderBackground }, style]}>
-        <ZuvoIcon name={placeholderIcon} size={Math.min(width, height) / 3} color={placeholderColor} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri: media.thumbUrl ?? media.url }}
-      accessibilityLabel={media.alt ?? undefined}
-      resizeMode="cover"
-      style={[box, style as never]}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
-});

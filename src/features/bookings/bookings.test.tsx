@@ -1,4 +1,5 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { call } from '@server/testing/demo';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { useRouter } from 'expo-router';
@@ -234,6 +235,31 @@ describe('my requests', () => {
     expect(
       await screen.findByText('Inicia sesión para ver tus solicitudes de reserva y cotización.'),
     ).toBeTruthy();
+  });
+
+  it('a request the business already closed gives its own message, and the row stays', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const day = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+    const sent = await call(demo, 'POST', `/businesses/${OPERATOR}/booking-requests`, {
+      token,
+      body: {
+        kind: 'quote',
+        visit_date: day,
+        people: 2,
+        name: 'Ana',
+        phone: '3201234567',
+        accepts_contact: true,
+      },
+    });
+    const id = sent.body.data.id as number;
+    await renderScreen('/cuenta/reservas', { demo, token });
+    await screen.findByTestId(`booking-cancel-${id}`);
+    // Closed behind the list's back.
+    expect((await call(demo, 'POST', `/me/booking-requests/${id}/cancel`, { token })).status).toBe(200);
+    fireEvent.press(screen.getByTestId(`booking-cancel-${id}`));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    expect(await screen.findByText('Esta solicitud ya está cerrada.')).toBeTruthy();
+    expect(screen.getByTestId(`booking-cancel-${id}`)).toBeTruthy();
   });
 
   it('lists a sent request, and a cancel reloads it with the new status', async () => {

@@ -88,6 +88,27 @@ async function openForm(
   return app;
 }
 
+describe('the page of a form', () => {
+  it('without its ticket (a reload) does not exist', async () => {
+    await renderScreen('/pagina?extra=99');
+    expect(await screen.findByText('Esta página no existe.')).toBeTruthy();
+  });
+
+  it('"Volver" of the sent screen closes the form and goes back to its opener', async () => {
+    dateIs('2026-03-01T15:00:00Z');
+    await openForm({}, 'quote');
+    fireEvent.press(screen.getByTestId('booking-date'));
+    fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana');
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '320 123 4567');
+    fireEvent.press(screen.getByTestId('booking-accepts'));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    fireEvent.press(await screen.findByTestId('booking-done-back'));
+    expect(await screen.findByTestId('host-open')).toBeTruthy();
+    expect(screen.queryByTestId('booking-done')).toBeNull();
+  });
+});
+
 describe('the booking form', () => {
   it('sends the picked calendar day and time, under a zone far from Bogotá, and shows the sent screen', async () => {
     dateIs('2026-03-01T15:00:00Z');

@@ -1,5 +1,9 @@
-import { PushedPageScreen } from '@/features/bookings/pendingShared';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function PushedPageRoute() {
-  return <PushedPageScreen />;
+import { PushedPageRoute } from '@/features/shared/pushPage';
+import { EXTRA_PARAM } from '@/features/shell/routeExtras';
+import { paramValue } from '@/features/shell/routeParams';
+
+export default function PushedPage() {
+  return <PushedPageRoute ticket={paramValue(useLocalSearchParams(), EXTRA_PARAM)} />;
 }

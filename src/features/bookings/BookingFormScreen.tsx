@@ -1,4 +1,4 @@
-import type { useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +19,8 @@ import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { useIsMounted } from '@/widgets/viewServices';
 
+import { useClosePage, type usePushPage } from '../shared/pushPage';
+
 import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
 import {
   addDays,
@@ -32,7 +34,6 @@ import {
   type BookingKind,
   type TimeOfDay,
 } from './bookingForm';
-import { pushPage } from './pendingShared';
 
 export interface BookingFormInput {
   peopleLabel: string;
@@ -55,9 +56,11 @@ export interface BookingFormOptions {
   reservationNote?: string | null;
 }
 
+export type PushPage = ReturnType<typeof usePushPage>;
+
 /** Opens the request form as a full-screen page; completes when that page is closed. */
 export async function openBookingForm(
-  router: ReturnType<typeof useRouter>,
+  pushPage: PushPage,
   businessName: string,
   businessSlug: string,
   kind: BookingKind,
@@ -74,10 +77,7 @@ export async function openBookingForm(
     placeName: options.placeName ?? null,
     places: options.places ?? [],
   };
-  await pushPage<void>(router, {
-    fullScreen: true,
-    render: (close) => <BookingFormScreen {...input} onClose={() => close()} />,
-  });
+  await pushPage(<BookingFormScreen {...input} />);
 }
 
 export interface PeopleStepperProps {
@@ -139,9 +139,18 @@ interface Values {
 const FIRST_TIME: TimeOfDay = { hour: 8, minute: 0 };
 
 /** The reservation or quote request form; after a success the same page shows the sent screen. */
-export function BookingFormScreen(props: BookingFormInput & { onClose: () => void }) {
-  const { businessName, businessSlug, peopleLabel, maxPeople, reservationNote, places, placeName, onClose } =
-    props;
+export function BookingFormScreen(props: BookingFormInput) {
+  return (
+    <>
+      <Stack.Screen options={{ presentation: 'fullScreenModal' }} />
+      <BookingFormBody {...props} />
+    </>
+  );
+}
+
+function BookingFormBody(props: BookingFormInput) {
+  const { businessName, businessSlug, peopleLabel, maxPeople, reservationNote, places, placeName } = props;
+  const onClose = useClosePage<void>();
   const { api } = useServices();
   const session = useSession();
   const offline = useIsOffline();
@@ -326,12 +335,10 @@ export function BookingFormScreen(props: BookingFormInput & { onClose: () => voi
         hint="Ej.: vamos con niños, necesitamos transporte desde el parque."
         maxLength={1000}
         showCounter
-        multiline
-        numberOfLines={3}
+        lines={3}
         value={values.message}
         onChangeText={(text) => set('message', text)}
         error={errorOf('message')}
-        inputStyle={styles.message}
       />
       <View>
         <CheckboxRow
@@ -373,5 +380,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepValue: { width: 44, alignItems: 'center' },
-  message: { minHeight: 2 * 24 + 16, maxHeight: 5 * 24 + 16, textAlignVertical: 'top' },
 });

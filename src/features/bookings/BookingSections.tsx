@@ -15,6 +15,7 @@ import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
+import { usePushPage } from '../shared/pushPage';
 import { openBookingForm } from './BookingFormScreen';
 
 const TOURISM = CategoryTones.tourism;
@@ -40,13 +41,13 @@ export interface BusinessBookingSectionProps {
 /** "Reservar" and "Cotizar" of a business page, and the places a tour operator visits. */
 export function BusinessBookingSection(props: BusinessBookingSectionProps) {
   const { businessName, businessSlug, reservations, quotes, places, bookingNote } = props;
-  const router = useRouter();
+  const pushPage = usePushPage();
   const theme = useZuvoTheme();
   const palette = usePalette();
   const { fontScale } = useWindowDimensions();
   if (!reservations && !quotes && places.length === 0) return null;
   const open = (kind: 'reservation' | 'quote') =>
-    openBookingForm(router, businessName, businessSlug, kind, {
+    openBookingForm(pushPage, businessName, businessSlug, kind, {
       places,
       peopleLabel: props.peopleLabel,
       maxPeople: props.maxPeople,
@@ -163,6 +164,7 @@ export function PlaceOperatorsSection({ place }: { place: Place }) {
 
 function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Place }) {
   const router = useRouter();
+  const pushPage = usePushPage();
   const { analytics, linkLauncher } = useServices();
   const isMounted = useIsMounted();
   const palette = usePalette();
@@ -173,7 +175,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
     if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
   };
   const book = (kind: 'reservation' | 'quote') =>
-    void openBookingForm(router, operator.name, operator.slug, kind, {
+    void openBookingForm(pushPage, operator.name, operator.slug, kind, {
       placeSlug: place.slug === '' ? null : place.slug,
       placeName: place.name,
     }).catch(opened('operator-booking'));

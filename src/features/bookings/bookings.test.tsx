@@ -2,7 +2,6 @@ import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
-import { useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
@@ -10,7 +9,8 @@ import { Pressable } from 'react-native';
 import type { DemoServer } from '@server/app';
 
 import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
-import { openBookingForm } from './BookingFormScreen';
+import { PUSHED_PAGE_GONE_MESSAGE, usePushPage } from '../shared/pushPage';
+import { openBookingForm, type PushPage } from './BookingFormScreen';
 import { BookingSentScreen } from './BookingSentScreen';
 import { bookingDetails, bookingTitle, dateLabel, statusIcon } from './MyBookingsScreen';
 import { BookingRequest } from '@/models/bookings';
@@ -26,9 +26,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 const OPERATOR = 'senderos-guiados';
 
 // What the host page shows: a view under test, given the router.
-let hosted: (router: ReturnType<typeof useRouter>) => ReactElement = () => <></>;
+let hosted: (pushPage: PushPage) => ReactElement = () => <></>;
 function Host() {
-  return hosted(useRouter());
+  return hosted(usePushPage());
 }
 
 function recordBodies(demo: DemoServer): unknown[] {
@@ -76,10 +76,10 @@ async function openForm(
   kind: 'reservation' | 'quote' = 'reservation',
   render: Parameters<typeof renderScreen>[1] = {},
 ) {
-  hosted = (router) => (
+  hosted = (pushPage) => (
     <Pressable
       testID="host-open"
-      onPress={() => void openBookingForm(router, 'Senderos Guiados', OPERATOR, kind, options)}
+      onPress={() => void openBookingForm(pushPage, 'Senderos Guiados', OPERATOR, kind, options)}
     />
   );
   const app = await renderScreen('/prueba', { city: 'villa-de-leyva', routes: { prueba: Host }, ...render });
@@ -91,7 +91,7 @@ async function openForm(
 describe('the page of a form', () => {
   it('without its ticket (a reload) does not exist', async () => {
     await renderScreen('/pagina?extra=99');
-    expect(await screen.findByText('Esta página no existe.')).toBeTruthy();
+    expect(await screen.findByText(PUSHED_PAGE_GONE_MESSAGE)).toBeTruthy();
   });
 
   it('"Volver" of the sent screen closes the form and goes back to its opener', async () => {

@@ -60,18 +60,22 @@ test('signed in, a tour operator is asked for a reservation, and the request is 
   await shown(page, 'booking-send').click();
 
   await expect(shown(page, 'booking-code')).toHaveText(/^VZ-\d{5}$/);
+  const code = (await shown(page, 'booking-code').textContent()) ?? '';
   await expect(shown(page, 'booking-done')).toContainText('Solicitud enviada');
   await saveScreenshot('bookings-sent');
   await shown(page, 'booking-my-requests').click();
 
   const list = shown(page, 'my-bookings-list');
   await list.waitFor();
-  await expect(list).toContainText('Senderos Guiados');
+  // The demo account has earlier requests too: this one is the row with the new code.
+  const row = list.locator('[data-testid^="booking-"]', { hasText: `Código ${code}` });
+  await expect(row).toContainText('Senderos Guiados');
   await saveScreenshot('bookings-my-requests');
-  await list.getByText('Cancelar solicitud').first().click();
+  await row.getByText('Cancelar solicitud').click();
   await shown(page, 'confirm-dialog-confirm').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Solicitud cancelada');
-  await expect(list.getByText('Cancelar solicitud')).toHaveCount(0);
+  await expect(row.getByText('Cancelar solicitud')).toHaveCount(0);
+  await expect(row).toContainText('Cancelada');
   await saveScreenshot('bookings-cancelled');
 });
 

@@ -20,6 +20,8 @@ export interface ZuvoButtonProps {
   /** For an action that destroys data: filled in the error colour, or its text in that colour. */
   danger?: boolean;
   accessibilityLabel?: string;
+  /** The label's colour while enabled (a text button in the error colour). */
+  labelColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -33,6 +35,7 @@ export function ZuvoButton({
   block = false,
   danger = false,
   accessibilityLabel,
+  labelColor,
   testID,
   style,
 }: ZuvoButtonProps) {
@@ -51,6 +54,7 @@ export function ZuvoButton({
     if (kind === 'filled') background = palette.error;
     foreground = kind === 'filled' ? theme.colors.onError : palette.error;
   }
+  if (labelColor !== undefined && !disabled) foreground = labelColor;
   const border = kind === 'outlined' ? c.outlinedButton.side : null;
   return (
     <Pressable

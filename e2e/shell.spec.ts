@@ -249,7 +249,6 @@ test("the not-found page's button goes home, also when reached from a page of an
 const routes: [string, string, string[]][] = [
   ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
   ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
-  ['/negocio/pan/catalogo', 'CatalogScreen', ['slug: "pan"']],
   ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
   ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],

@@ -3,9 +3,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { scriptSpeechRecognition } from './helpers';
+import { scriptSpeechRecognition, SHOWN } from './helpers';
 
-const SHOWN = ':not([aria-hidden=true] *)';
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
 /**

@@ -5,7 +5,7 @@ import { hashPassword, requireSession, revokeOtherTokens, type Session, verifyPa
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { checkNewPassword } from '@server/routes/auth';
-import type { DemoAlert, DemoFavorite, DemoPreferences } from '@server/store';
+import type { DemoAlert, DemoFavorite, DemoPreferences, DemoUser } from '@server/store';
 import {
   FieldErrors,
   digitCount,
@@ -64,6 +64,11 @@ export function meRoutes(deps: ServerDeps): Hono {
       return session instanceof Response ? session : handler(c, session);
     };
 
+  // Erases what was learned: the searches, and the weight of what was saved before now.
+  const forgetInterests = (user: DemoUser) => {
+    store.searches = store.searches.filter((search) => search.userId !== user.id);
+    user.interestsClearedAt = deps.clock();
+  };
   const alertsOf = (userId: number) => {
     const ctx = viewOf(deps);
     return store.alerts.filter((alert) => alert.userId === userId).map((alert) => alertJson(ctx, alert));
@@ -120,7 +125,7 @@ export function meRoutes(deps: ServerDeps): Hono {
       Object.assign(user.preferences, changes);
       // Switching recommendations off also forgets what was learned.
       if (changes.personalization_enabled === false) {
-        store.searches = store.searches.filter((search) => search.userId !== user.id);
+        forgetInterests(user);
       }
       return dataAnswer(c, userJson(user));
     }),
@@ -304,7 +309,7 @@ export function meRoutes(deps: ServerDeps): Hono {
   routes.delete(
     '/me/interests',
     own((c, { user }) => {
-      store.searches = store.searches.filter((search) => search.userId !== user.id);
+      forgetInterests(user);
       return dataAnswer(c, { message: 'Borramos tu historial de intereses.' });
     }),
   );

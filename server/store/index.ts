@@ -50,6 +50,8 @@ export interface DemoUser {
   /** When the last activation code was sent, for the wait before another. */
   codeSentAt: Date | null;
   createdAt: Date;
+  /** When the learned interests were last erased: only later saves count towards them. */
+  interestsClearedAt?: Date;
 }
 
 export interface DemoFavorite {

@@ -67,7 +67,7 @@ export function meRoutes(deps: ServerDeps): Hono {
   // Erases what was learned: the searches, and the weight of what was saved before now.
   const forgetInterests = (user: DemoUser) => {
     store.searches = store.searches.filter((search) => search.userId !== user.id);
-    user.interestsClearedAt = deps.clock();
+    user.interestsAfterId = store.nextId();
   };
   const alertsOf = (userId: number) => {
     const ctx = viewOf(deps);

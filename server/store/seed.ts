@@ -1,9 +1,9 @@
 import { hashPasswordSync } from '@server/auth';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import type { ServerDeps } from '@server/deps';
 import { sendCode } from '@server/routes/auth';
 import { defaultPreferences, OWNER_ABILITIES, type DemoFavorite, type DemoUser } from '@server/store';
-import { eventOverlaps } from '@server/views/discovery';
+import { eventOverlaps, offerIsCurrent } from '@server/views/discovery';
+import { viewOf, type ServerDeps } from '@server/deps';
 
 // scrypt is slow on purpose and a test run builds many servers: one hash per password does.
 const hashes = new Map<string, string>();
@@ -41,7 +41,8 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
       mustChangePassword: account.mustChangePassword === true,
       emailVerified: account.verified,
       role: account.role,
-      preferences: defaultPreferences(),
+      // The verified demo user has recommendations on, so its interests page has something to show.
+      preferences: defaultPreferences(account.email === DEMO_USER_EMAIL),
       pendingCode: null,
       codeSentAt: null,
       createdAt: now,
@@ -65,7 +66,7 @@ export const UNPUBLISHED_BUSINESS_ID = 9_999_999;
 
 /**
  * The verified demo user's own activity: a favorite of every type (among them a business no longer
- * published and an event that is over), two alerts in the first city and a few recent searches.
+ * published, and an event or offer that is over), two alerts in the first city and a few recent searches.
  */
 function seedDemoActivity(deps: ServerDeps, userId: number): void {
   const { store, data } = deps;
@@ -75,13 +76,18 @@ function seedDemoActivity(deps: ServerDeps, userId: number): void {
   const pastEvent = data.events.find((event) => !eventOverlaps(event, now, null));
   const currentEvent = data.events.find((event) => eventOverlaps(event, now, null));
   const [product] = data.productById.keys();
+  const ctx = viewOf(deps);
+  // The generated agenda may hold no finished event; an expired offer then stands for "no longer current".
+  const pastOffer = data.offers.find((offer) => !offerIsCurrent(ctx, offer));
+  const currentOffer = data.offers.find((offer) => offerIsCurrent(ctx, offer));
   const favorites: [DemoFavorite['type'], number | undefined][] = [
     ['business', business?.id],
     ['business', UNPUBLISHED_BUSINESS_ID],
     ['place', data.places[0]?.id],
     ['event', currentEvent?.id],
     ['event', pastEvent?.id],
-    ['offer', data.offers[0]?.id],
+    ['offer', currentOffer?.id],
+    ['offer', pastOffer?.id],
     ['product', product],
   ];
   favorites.forEach(([type, entityId], index) => {

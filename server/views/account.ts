@@ -217,13 +217,13 @@ export function alertJson(ctx: ViewContext, alert: DemoAlert) {
 /** Category interest: saved businesses weigh three, searches one. */
 function interestScores(ctx: ViewContext, user: DemoUser): Map<number, number> {
   const userId = user.id;
-  const since = user.interestsClearedAt?.getTime() ?? -Infinity;
+  const after = user.interestsAfterId ?? 0;
   const scores = new Map<number, number>();
   const add = (categoryId: number, weight: number) =>
     scores.set(categoryId, (scores.get(categoryId) ?? 0) + weight);
   for (const favorite of ctx.store.favorites) {
     if (favorite.userId !== userId || favorite.type !== 'business') continue;
-    if (favorite.createdAt.getTime() <= since) continue;
+    if (favorite.id <= after) continue;
     const business = ctx.data.businessById.get(favorite.entityId);
     if (business) add(business.primaryCategoryId, 3);
   }

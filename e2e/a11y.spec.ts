@@ -80,7 +80,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
   await expect(page).toHaveTitle('HomeScreen · VADIZUZ');
 
   const steps: [string, string][] = [
-    ['tab-mapa', 'MapScreen'],
+    ['tab-mapa', 'Mapa'],
     ['tab-favoritos', 'FavoritesScreen'],
     ['tab-inicio', 'HomeScreen'],
   ];
@@ -106,7 +106,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
 const PAGES: [string, string][] = [
   ['/', 'HomeScreen'],
   ['/buscar', 'SearchScreen'],
-  ['/mapa', 'MapScreen'],
+  ['/mapa', 'Mapa'],
   ['/favoritos', 'FavoritesScreen'],
   ['/cuenta', 'AccountScreen'],
   ['/legal', 'LegalHubScreen'],

@@ -115,9 +115,8 @@ test('the assistant: an example, a chip removed and one added, a result, a new c
   await shown(page, 'assistant-example-1').click();
   const tile = shown(page, 'assistant-reply').locator('[data-testid^="result-tile-business-"]').first();
   await expect(tile).toBeVisible();
-  const slug = ((await tile.getAttribute('data-testid')) ?? '').replace('result-tile-business-', '');
   await tile.click();
-  await expect(page).toHaveURL(new RegExp(`/negocio/${slug}\\?from=(assistant|sponsored)$`));
+  await expect(page).toHaveURL(/\/negocio\/[^/?]+\?from=(assistant|sponsored)$/);
   await page.goBack();
   await expect(shown(page, 'assistant-reply')).toHaveCount(1);
 

@@ -7,7 +7,9 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen])${SHOWN}`;
+// Screens that are built stand by their own test id; the rest are placeholders showing their name.
+const BUILT_SCREENS: Record<string, string> = { MapScreen: 'map-screen' };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
 function currentPage(page: Page) {
@@ -16,7 +18,9 @@ function currentPage(page: Page) {
 
 /** Waits until the page shown is the given screen, at the given address. */
 async function expectScreen(page: Page, name: string, path: string): Promise<void> {
-  await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
+  const built = BUILT_SCREENS[name];
+  if (built) await page.locator(`[data-testid=${built}]${SHOWN}`).waitFor();
+  else await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
   const url = new URL(page.url());
   expect(url.pathname + url.search).toBe(path);
 }

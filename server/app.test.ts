@@ -16,9 +16,10 @@ describe('GET /config', () => {
     const body = await response.json();
     expect(Object.keys(body)).toEqual(['data']);
     const config = body.data;
+    // The demo's own tiles, on the origin the request came to.
     expect(config.map).toEqual({
-      tile_url: expect.stringMatching(/^https:\/\/.+\/\{z\}\/\{x\}\/\{y\}\.png$/),
-      attribution: '© OpenStreetMap contributors',
+      tile_url: 'http://demo.test/tiles/{z}/{x}/{y}.png',
+      attribution: 'Mapa de demostración',
       provider: 'osm',
     });
     expect(config.features).toEqual({ assistant: true });

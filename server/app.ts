@@ -26,6 +26,7 @@ import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
+import { tileRoutes } from '@server/routes/tiles';
 import { DemoStore } from '@server/store';
 import type { Mailbox } from '@server/store/mailbox';
 import { seedDemoAccounts } from '@server/store/seed';
@@ -221,11 +222,15 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   }
 
   // Pictures live beside the API, as the app resolves relative media paths against its host.
-  app.use('/media/*', async (c, next) => {
-    if (control.switches.offline) return c.env.dropConnection();
-    await next();
-  });
+  for (const prefix of ['/media/*', '/tiles/*']) {
+    app.use(prefix, async (c, next) => {
+      if (control.switches.offline) return c.env.dropConnection();
+      await next();
+    });
+  }
   app.route('/', mediaRoutes(data));
+  // The demo map's ground, so maps show tiles without the internet.
+  app.route('/', tileRoutes());
 
   app.notFound(() => errorAnswer(404, 'not_found', 'No encontramos lo que buscas.'));
   app.onError((error, c) => {

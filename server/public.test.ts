@@ -155,6 +155,16 @@ describe('GET /businesses/{slug}', () => {
     expect((await demo.fetch('http://demo.test/media/nada-1.svg')).status).toBe(404);
   });
 
+  it('serves the fixed gallery pictures, at every width, cacheable by the browser', async () => {
+    for (const key of ['galeria-1', 'galeria-6']) {
+      const full = await demo.fetch(`http://demo.test/media/${key}.svg`);
+      expect(full.status).toBe(200);
+      expect(full.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      expect((await demo.fetch(`http://demo.test/media/${key}-w320.svg`)).status).toBe(200);
+    }
+    expect((await demo.fetch('http://demo.test/media/galeria-7.svg')).status).toBe(404);
+  });
+
   it('answers 304 to the entity tag it sent and 200 once the tag is stale', async () => {
     const first = await demo.fetch(`${API}/businesses/${withCatalog.slug}`);
     const tag = first.headers.get('etag');

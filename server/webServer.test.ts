@@ -244,6 +244,14 @@ describe('forwarding to the demo server', () => {
     expect(picture.body).toContain('<svg');
   });
 
+  it("points the configuration's tiles at the web origin, and serves them from there", async () => {
+    const config = JSON.parse((await rawGet(web.port, '/api/v1/config')).body).data;
+    expect(config.map.tile_url).toBe(`http://127.0.0.1:${web.port}/tiles/{z}/{x}/{y}.png`);
+    const tile = await rawGet(web.port, '/tiles/15/9560/16193.png', 'image/*');
+    expect(tile.status).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
+  });
+
   it('forwards the control endpoint and drops the browser connection while offline', async () => {
     const set = await rawRequest(web.port, '/__control', {
       method: 'POST',

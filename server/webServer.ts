@@ -60,6 +60,7 @@ export function isForwarded(pathname: string): boolean {
     pathname === '/api/v1' ||
     pathname.startsWith('/api/v1/') ||
     pathname.startsWith('/media/') ||
+    pathname.startsWith('/tiles/') ||
     pathname === '/__control' ||
     pathname.startsWith('/__control/')
   );
@@ -211,7 +212,8 @@ function forward(target: URL, request: IncomingMessage, response: ServerResponse
       port: target.port,
       method: request.method,
       path: request.url,
-      headers: { ...request.headers, host: target.host },
+      // The demo server builds addresses (the tile URL) on the origin the browser used.
+      headers: { ...request.headers, host: target.host, 'x-forwarded-host': request.headers.host ?? '' },
     },
     (answer) => {
       response.writeHead(answer.statusCode ?? 502, answer.headers);

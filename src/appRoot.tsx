@@ -18,7 +18,9 @@ import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
 import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
+import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
+import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -70,30 +72,42 @@ export function VadiZuz({
   const { mode } = useController(app.appearance);
   const dark = isDarkMode(mode, useColorScheme());
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
+  const viewServices = useMemo(() => ({ ...app.services, city: app.city }), [app]);
+  const mapServices = useMemo(
+    () => ({
+      config: app.config,
+      locationService: app.services.locationService,
+    }),
+    [app],
+  );
   return (
     <AppProvider value={app}>
-      <ViewServicesProvider value={app.services}>
+      <ViewServicesProvider value={viewServices}>
         <QueryClientProvider client={app.queryClient}>
           <ConnectivityContext.Provider value={app.connectivity}>
             <OfflineControllerContext.Provider value={app.offline}>
-              <ZuvoThemeProvider theme={theme}>
-                <ThemeProvider value={theme.navigation}>
-                  <PaletteSync>
-                    <StatusBar style={dark ? 'light' : 'dark'} />
-                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                      <BootGate
-                        boot={app.boot}
-                        minDisplayMs={bootTiming.minDisplayMs}
-                        maxWaitMs={bootTiming.maxWaitMs}
-                      >
-                        {children ?? <View style={styles.fill} />}
-                      </BootGate>
-                      <SnackHost />
-                      <ConfirmHost />
-                    </View>
-                  </PaletteSync>
-                </ThemeProvider>
-              </ZuvoThemeProvider>
+              <MapServicesContext.Provider value={mapServices}>
+                <ZuvoThemeProvider theme={theme}>
+                  <ThemeProvider value={theme.navigation}>
+                    <PaletteSync>
+                      <StatusBar style={dark ? 'light' : 'dark'} />
+                      <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                        <BootGate
+                          boot={app.boot}
+                          minDisplayMs={bootTiming.minDisplayMs}
+                          maxWaitMs={bootTiming.maxWaitMs}
+                        >
+                          {children ?? <View style={styles.fill} />}
+                        </BootGate>
+                        {/* The photo viewer is no page of its own: a list of photos has no address. */}
+                        <PhotoViewerHost />
+                        <SnackHost />
+                        <ConfirmHost />
+                      </View>
+                    </PaletteSync>
+                  </ThemeProvider>
+                </ZuvoThemeProvider>
+              </MapServicesContext.Provider>
             </OfflineControllerContext.Provider>
           </ConnectivityContext.Provider>
         </QueryClientProvider>

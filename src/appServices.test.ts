@@ -2,6 +2,7 @@ import accountJson from '@test/fixtures/account.json';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
+import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
@@ -20,6 +21,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { BusinessRef } from '@/models/refs';
 import { CartLine } from '@/state/cart';
 import { CITY_KEY } from '@/state/cityController';
+import { DiskCachedImage } from '@/widgets/media/diskCachedImage';
 
 // The platform's generator is not there under Jest.
 jest.mock('expo-crypto', () => ({ randomUUID: () => '9b2f7c1e-4a5d-4e8f-9c3b-2d1a0f6e7b8c' }));
@@ -55,6 +57,7 @@ function demoServer(overrides: Record<string, ScriptedAnswer> = {}): Server {
 
 interface Harness {
   app: AppRuntime;
+  images: FakeImageCache;
   fetch: ScriptedFetch;
   logs: string[];
   scheduler: FakeReminderScheduler;
@@ -76,6 +79,7 @@ function start({
   const fetch = new ScriptedFetch();
   fetch.fallback = server;
   const logs: string[] = [];
+  const images = new FakeImageCache();
   const app = startApp(
     {
       apiBaseUrl: BASE,
@@ -91,6 +95,7 @@ function start({
       photoPicker: () => new FakePhotoPicker(),
       linkLauncher: () => new FakeLinkLauncher(),
       locationService: () => new FakeLocationService(),
+      imageCache: () => images,
       now: () => Date.now(),
       log: (line) => logs.push(line),
     },
@@ -100,7 +105,7 @@ function start({
   void app.boot.then(() => {
     done = true;
   });
-  return { app, fetch, logs, scheduler, booted: () => done };
+  return { app, images, fetch, logs, scheduler, booted: () => done };
 }
 
 beforeEach(() => {
@@ -169,6 +174,23 @@ describe('the wiring', () => {
     expect(app.offline.municipalityId).toBe(5);
     expect(fetch.requests.some((r) => r.url === `${BASE}/offline/city/5`)).toBe(true);
     expect(app.services.api.packProvider?.()).toBe(app.offline.pack);
+  });
+
+  it("switches the image disk cache on and fetches the city's pictures into it, by the loaded address", async () => {
+    const prefs = new MemoryPreferences({
+      [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
+    });
+    const pack = {
+      municipality: { id: 5, name: 'Zipaquirá' },
+      businesses: [{ slug: 'cafe', name: 'Café', thumbnail: { thumb_url: '/media/cafe-w320.svg' } }],
+    };
+    const { images } = start({
+      prefs,
+      server: demoServer({ 'GET /offline/city/5': { body: { data: pack }, headers: { ETag: '"p1"' } } }),
+    });
+    expect(DiskCachedImage.enabled).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(images.precached).toEqual(['http://api.test/media/cafe-w320.svg']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { ZuvoApi } from '@/core/api/ZuvoApi';
 import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
 import type { FileStore } from '@/services/fileStore';
+import type { ImageCache } from '@/services/imageCache';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
 import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
@@ -28,6 +29,7 @@ import { SessionController } from '@/state/sessionController';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
 import { settleAll } from '@/lib/settleAll';
+import { DiskCachedImage } from '@/widgets/media/diskCachedImage';
 
 /** The plain services every screen may use; read without watching. */
 export interface AppServices {
@@ -79,6 +81,8 @@ export interface AppPlatform {
   readonly photoPicker: () => PhotoPicker;
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
+  /** The image disk cache that server images are read from and the city's pictures are fetched into. */
+  readonly imageCache: () => ImageCache;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
   readonly now?: () => number;
   /** The debug console. */
@@ -175,7 +179,13 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
 
   const favorites = new FavoritesController(session, api);
 
-  const offline = new OfflineController(client, connectivity, new FilePackStorage(files));
+  // From here on server images go through the disk cache that the pack's pictures are fetched into.
+  DiskCachedImage.enabled = true;
+  const imageCache = platform.imageCache();
+  const offline = new OfflineController(client, connectivity, new FilePackStorage(files), {
+    apiBaseUrl: platform.apiBaseUrl,
+    precacheImage: (url) => imageCache.precache(url),
+  });
 
   // In place before the city restore can notify, so a restored city always reaches the packs.
   city.subscribe(() => {

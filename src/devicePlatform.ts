@@ -3,6 +3,7 @@ import { Env } from '@/config/env';
 import { DeviceConnectivitySource } from '@/offline/connectivity';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
 import { DeviceFileStore } from '@/services/fileStore';
+import { DeviceImageCache } from '@/services/imageCache';
 import { DeviceLinkLauncher } from '@/services/linkLauncher';
 import { DeviceLocationService } from '@/services/location';
 import { DevicePhotoPicker } from '@/services/photoPicker';
@@ -28,5 +29,6 @@ export function devicePlatform(): AppPlatform {
     photoPicker: () => new DevicePhotoPicker(),
     linkLauncher: () => new DeviceLinkLauncher(),
     locationService: () => new DeviceLocationService(),
+    imageCache: () => new DeviceImageCache(),
   };
 }

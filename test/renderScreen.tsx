@@ -6,6 +6,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
+import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
 import { FakeReminderScheduler } from '@test/fakes/fakeReminderScheduler';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
@@ -55,6 +56,8 @@ export interface RenderedScreen {
   connectivity: FakeConnectivitySource;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
+  /** The pictures the app fetched ahead into the image cache. */
+  images: FakeImageCache;
   getPathname(): string;
 }
 
@@ -84,6 +87,7 @@ export async function renderScreen(
   const connectivity = new FakeConnectivitySource();
   const speechEngine = new FakeSpeechEngine();
   const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
+  const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -101,6 +105,7 @@ export async function renderScreen(
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
+    imageCache: () => images,
     log: () => undefined,
   };
   const platformOf = () => platform;
@@ -141,6 +146,7 @@ export async function renderScreen(
     connectivity,
     speechEngine,
     speechOutput,
+    images,
     getPathname: () => view.getPathname(),
   };
 }

@@ -5,6 +5,8 @@ import type { JsonMap } from '@/models/json';
 import { SnackHost } from '@/widgets/common/snack';
 import { ViewServicesProvider } from '@/widgets/viewServices';
 
+import { fakeViewServices } from './fakeViewServices';
+
 import { FakeLinkLauncher } from './fakes/fakeLinkLauncher';
 
 export interface TrackedEvent {
@@ -28,7 +30,7 @@ export function renderView(ui: ReactElement) {
   const links = new FakeLinkLauncher();
   const analytics = new RecordingAnalytics();
   const result = render(
-    <ViewServicesProvider value={{ linkLauncher: links, analytics }}>
+    <ViewServicesProvider value={fakeViewServices({ linkLauncher: links, analytics })}>
       {ui}
       <SnackHost />
     </ViewServicesProvider>,

@@ -12,3 +12,9 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The map engines' native parts: the tile engine, react-native-maps and the pin painter (Skia) are
+// replaced at the app's own boundaries, by views that keep their props.
+jest.mock('@/widgets/maps/TileMapEngine', () => require('@test/fakes/fakeMapEngines'));
+jest.mock('react-native-maps', () => require('@test/fakes/fakeReactNativeMaps'));
+jest.mock('@/widgets/maps/pinPainter', () => require('@test/fakes/fakePinPainter'));

@@ -13,7 +13,7 @@ import {
 } from '@server/data/commercial';
 import { buildConfig, type DemoConfig } from '@server/data/config';
 import { buildCityEvents, type DemoEvent } from '@server/data/events';
-import type { DemoPicture } from '@server/data/media';
+import { GALLERY_PICTURES, type DemoPicture } from '@server/data/media';
 import { buildCityOffers, type DemoOffer } from '@server/data/offers';
 import { buildPages, type DemoPage } from '@server/data/pages';
 import { buildPlaces, type DemoPlace } from '@server/data/places';
@@ -165,6 +165,8 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
     ...cities.flatMap((city) => buildCityBanners(city, events, places, bannerId, picture)),
     ...buildGlobalBanners(bannerId, picture),
   ];
+  // Last, so that the ids of every other picture stay as they were.
+  for (const fixed of GALLERY_PICTURES) picture(fixed.key, fixed.title, fixed.tone);
 
   const products: ProductEntry[] = businesses.flatMap((business) =>
     (business.catalog?.sections ?? []).flatMap((section) =>

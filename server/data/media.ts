@@ -27,6 +27,19 @@ const TONES: Record<string, { strong: string; soft: string }> = {
   generic: { strong: '#4B5563', soft: '#F1F2F4' },
 };
 
+/**
+ * Fixed pictures for the app's development gallery, "/media/galeria-1.svg" to "galeria-6": the same
+ * six whatever the seed, so the gallery's samples can name them.
+ */
+export const GALLERY_PICTURES: readonly { key: string; title: string; tone: string }[] = [
+  { key: 'galeria-1', title: 'Plaza mayor al amanecer', tone: 'tourism' },
+  { key: 'galeria-2', title: 'Café de origen', tone: 'food' },
+  { key: 'galeria-3', title: 'Calle empedrada', tone: 'places' },
+  { key: 'galeria-4', title: 'Feria artesanal', tone: 'events' },
+  { key: 'galeria-5', title: 'Casa de huéspedes', tone: 'lodging' },
+  { key: 'galeria-6', title: 'Taller de tejidos', tone: 'retail' },
+];
+
 export function mediaPath(key: string, width?: number): string {
   return width === undefined ? `/media/${key}.svg` : `/media/${key}-w${width}.svg`;
 }

@@ -21,3 +21,13 @@ export function fnv1a64(text: string): bigint {
 export function fnv1a64Hex(text: string): string {
   return (fnv1a64(text) & MASK_63).toString(16);
 }
+
+/** 32-bit FNV-1a over the UTF-16 code units of a text, as an unsigned number. */
+export function fnv1a32(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}

@@ -352,6 +352,40 @@ describe('OfflineController pictures', () => {
     expect(fetched[fetched.length - 1]).toBe('https://img.test/b199.jpg');
     expect(fetched.some((url) => url.includes('mirador') || url.includes('festival'))).toBe(false);
   });
+  it('fetches each picture by the address the image views load, relative paths on the API host', async () => {
+    const pack = packOf('Salento', {
+      businesses: [
+        { slug: 'a', thumbnail: { thumb_url: '/media/cafe-w320.svg', url: '/media/cafe-w640.svg' } },
+        { slug: 'b', thumbnail: { url: 'media/molino.svg' } },
+        { slug: 'c', thumbnail: { url: 'http://127.0.0.1:8787/media/self.svg' } },
+        { slug: 'd', thumbnail: { url: 'javascript:alert(1)' } },
+      ],
+    });
+    const fetched: string[] = [];
+    const controller = new OfflineController(
+      new ApiClient({
+        baseUrl: 'https://api.zuvo.test/api/v1',
+        fetch: new ScriptedFetch(download(pack)).fetch,
+      }),
+      new ConnectivityController(new FakeConnectivitySource()),
+      new FilePackStorage(new MemoryFileStore()),
+      {
+        apiBaseUrl: 'https://api.zuvo.test/api/v1',
+        precacheImage: async (url) => {
+          fetched.push(url);
+        },
+      },
+    );
+    void controller.useCity(7);
+    await settle();
+    expect(fetched.slice(0, 3)).toEqual([
+      'https://api.zuvo.test/media/cafe-w320.svg',
+      'https://api.zuvo.test/media/molino.svg',
+      // The server's own loopback address is reached through the API host, as the views do.
+      'https://api.zuvo.test/media/self.svg',
+    ]);
+    expect(fetched.some((url) => url.startsWith('javascript:'))).toBe(false);
+  });
 });
 
 describe('FilePackStorage', () => {

@@ -1,5 +1,6 @@
 import { createContext } from 'react';
 
+import { mediaUrl } from '@/config/env';
 import type { ApiClient } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import { asMapOrNull, isJsonMap, type JsonMap } from '@/models/json';
@@ -66,11 +67,11 @@ export interface OfflineControllerOptions {
   now?: Clock;
   /** Puts one picture into the image disk cache; without it nothing is fetched ahead. */
   precacheImage?: ((url: string) => Promise<void>) | null;
+  /** The API's base address, which relative picture paths are resolved against. */
+  apiBaseUrl?: string;
 }
 
 export const PRECACHE_LIMIT = 200;
-
-const WEB_URL = /^https?:\/\//i;
 
 /**
  * Keeps the chosen city's pack: the saved one as soon as the city is chosen, then a fresh download
@@ -83,6 +84,7 @@ export class OfflineController extends Observable<OfflineState> {
   private readonly _storage: PackStorage;
   private readonly _now: Clock;
   private readonly _precacheImage: ((url: string) => Promise<void>) | null;
+  private readonly _apiBaseUrl: string | undefined;
   private readonly _unsubscribe: () => void;
   private _missedWhileOffline = false;
   /** Counts city changes, so a read for a city left (even if chosen again since) is dropped. */
@@ -100,6 +102,7 @@ export class OfflineController extends Observable<OfflineState> {
     this._storage = storage;
     this._now = options.now ?? (() => new Date());
     this._precacheImage = options.precacheImage ?? null;
+    this._apiBaseUrl = options.apiBaseUrl;
     this._unsubscribe = connectivity.subscribe(() => this._onConnectivity());
   }
 
@@ -192,8 +195,11 @@ export class OfflineController extends Observable<OfflineState> {
   private async _precache(pack: CityPack): Promise<void> {
     const download = this._precacheImage;
     if (!download) return;
-    for (const url of pack.imageUrls().slice(0, PRECACHE_LIMIT)) {
-      if (!WEB_URL.test(url)) continue;
+    for (const raw of pack.imageUrls().slice(0, PRECACHE_LIMIT)) {
+      // The cache is keyed by the address the image views load, which is the resolved one; relative
+      // paths ("/media/…") live on the API host. Anything but http(s) resolves to nothing.
+      const url = mediaUrl(raw, this._apiBaseUrl);
+      if (url === null) continue;
       try {
         await download(url);
       } catch {

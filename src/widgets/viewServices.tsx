@@ -1,16 +1,20 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import type { ZuvoApi } from '@/core/api/ZuvoApi';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import type { AnalyticsService } from '@/state/analytics';
+import type { CityController } from '@/state/cityController';
 
 /**
- * The app's services that shared views use themselves: the link launcher (the one way out to the
- * device) and analytics. They sit below the app bundle in the layers, so the root offers these two
- * here; both are the very instances of `useServices()`.
+ * The app's services that shared views use themselves: the server, the link launcher (the one way out
+ * to the device), analytics and the chosen city. They sit below the app bundle in the layers, so the
+ * root offers them here; each is the very instance of `useServices()` and `useCityController()`.
  */
 export interface ViewServices {
+  readonly api: ZuvoApi;
   readonly linkLauncher: LinkLauncher;
   readonly analytics: Pick<AnalyticsService, 'track'>;
+  readonly city: CityController;
 }
 
 const ViewServicesContext = createContext<ViewServices | null>(null);

@@ -23,7 +23,9 @@ import { Screen } from '@/widgets/layout/Screen';
 
 import { AssistantConversation, type SendArgs, type Turn } from './conversation';
 import { FilterStrip } from './FilterStrip';
-import { ResultTile, useVoiceSheet } from './pendingShared';
+import { ResultTile } from '@/widgets/results/ResultTile';
+
+import { useVoiceSheet } from './pendingShared';
 import { useAskAssistant, useAssistantCategories, useForgetAssistantSession } from './queries';
 
 export const EXAMPLE_QUESTIONS = [

@@ -1,93 +1,20 @@
 /*
- * PENDING SHARED VIEWS: small local stand-ins for the shared result tile, bottom sheet, date-range
+ * PENDING SHARED VIEWS: small local stand-ins for the shared bottom sheet, date-range
  * picker and voice sheet, which are being built for every screen elsewhere. Replace each with the
  * shared one as it lands, and delete this file with the last of them.
  */
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { businessRoute, type AnalyticsSource } from '@/lib/analyticsSource';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import type { SearchResult } from '@/models/search';
 import type { SpeechOutput } from '@/services/speech';
 import { VoiceStatus, type VoiceController } from '@/state/voiceController';
 import { useController } from '@/state/useController';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { showSnack, ZuvoButton } from '@/widgets/common';
-import { buildGlyph, ZuvoIcon } from '@/widgets/icons';
-
-/** The page a result opens, with the source tag for a business page. */
-export function resultRoute(result: SearchResult, from: AnalyticsSource = 'search'): string {
-  switch (result.type) {
-    case 'place':
-      return `/lugares/${encodeURIComponent(result.slug)}`;
-    case 'event':
-      return `/eventos/${encodeURIComponent(result.slug)}`;
-    case 'offer':
-      return `/ofertas/${encodeURIComponent(result.slug)}`;
-    default:
-      return businessRoute(result.slug, result.sponsored ? 'sponsored' : from);
-  }
-}
-
-const TYPE_LABELS: Record<string, string> = {
-  place: 'Lugar',
-  event: 'Evento',
-  offer: 'Oferta',
-  product: 'Producto',
-  service: 'Servicio',
-};
-
-/** One result as a row; a tap opens its page. */
-export function ResultTile({ result, from }: { result: SearchResult; from: AnalyticsSource }) {
-  const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
-  const kind = TYPE_LABELS[result.type] ?? 'Negocio';
-  const icon =
-    result.type === 'place'
-      ? 'trees'
-      : result.type === 'event'
-        ? 'calendar'
-        : result.type === 'offer'
-          ? 'tag'
-          : ZuvoIcon.forCategory(result.primaryCategory?.icon);
-  return (
-    <Pressable
-      testID={`result-tile-${result.type}-${result.slug}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${kind}: ${result.name}`}
-      onPress={() => router.push(resultRoute(result, from) as never)}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: palette.surface, borderColor: palette.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: palette.primarySoft }]}>
-        {buildGlyph(null, icon, { color: palette.primaryDeep, size: 22 })}
-      </View>
-      <View style={styles.tileText}>
-        <Text style={text.titleSmall} numberOfLines={1}>
-          {result.name}
-        </Text>
-        <Text style={[text.bodySmall, { color: palette.textSecondary }]} numberOfLines={2}>
-          {[
-            result.sponsored ? 'Patrocinado' : null,
-            kind,
-            result.primaryCategory?.name,
-            result.shortDescription,
-          ]
-            .filter((part) => part)
-            .join(' · ')}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
+import { buildGlyph } from '@/widgets/icons';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -302,17 +229,6 @@ function VoiceSheetView({
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.7 },
-  tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flex: 1, marginLeft: 12 },
   sheetScrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(1, 31, 28, 0.45)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8, maxHeight: '90%' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 8 },

@@ -6,10 +6,17 @@ import { AttributeListSection } from './sections/AttributeListSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { FormFieldSection } from './sections/FormFieldSection';
+import { MapPinsSection } from './sections/MapPinsSection';
+import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
 import { SocialLinksSection } from './sections/SocialLinksSection';
+import { AvatarsSection } from './sections/AvatarsSection';
+import { BannersSection } from './sections/BannersSection';
+import { PhotosSection } from './sections/PhotosSection';
+import { ResultTilesSection } from './sections/ResultTilesSection';
+import { VideoSamplesSection } from './sections/VideoSection';
 
 /** One page of the development gallery: a group of shared views with their samples. */
 export interface GallerySection {
@@ -34,6 +41,13 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
+  { slug: 'mapas', title: 'Mapas', Component: MapsSection },
+  { slug: 'pines', title: 'Pines del mapa', Component: MapPinsSection },
+  { slug: 'avatares', title: 'Avatares', Component: AvatarsSection },
+  { slug: 'fotos', title: 'Fotos y visor', Component: PhotosSection },
+  { slug: 'videos', title: 'Videos', Component: VideoSamplesSection },
+  { slug: 'resultados', title: 'Resultados de búsqueda', Component: ResultTilesSection },
+  { slug: 'anuncios', title: 'Anuncios', Component: BannersSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -20,6 +20,8 @@ export const CategoryTones = Object.freeze({
   events: tone('events', '#D6457A', '#FBE8F0'),
   transport: tone('transport', '#0E8A8A', '#E0F4F4'),
   generic: tone('generic', '#4B5563', '#F1F2F4'),
+  /** Offers, which have no category of their own. */
+  offer: tone('offer', '#B5432A', '#FDECE7'),
 });
 
 type ToneKey = keyof typeof CategoryTones;

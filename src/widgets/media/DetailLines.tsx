@@ -74,7 +74,7 @@ export function RatingLine({ rating }: { rating: RatingSummary }) {
 
 export interface OpenStateTextProps {
   /** "open", "closed" or anything else, as the server tells it. */
-  state: string;
+  state: string | null;
   detail?: string | null;
 }
 

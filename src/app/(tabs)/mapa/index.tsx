@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MapScreen } from '@/features/map/MapScreen';
 
 export default function MapRoute() {
-  return <PlaceholderScreen name="MapScreen" />;
+  return <MapScreen />;
 }

@@ -1,0 +1,341 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PixelRatio,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { BannerLink, type BannerImage, type PromoBanner } from '@/models/banners';
+import { useController } from '@/state/useController';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { BrandArt } from '../brand/BrandArt';
+import { hiddenFromA11y } from '../common/a11y';
+import { resolveImageSource } from '../media/resolveImageSource';
+import { ServerImage } from '../media/ServerImage';
+import { PhotoScrim } from '../media/PhotoScrim';
+import { devicePixelRatio } from '../media/ZuvoPhoto';
+import { useViewServices } from '../viewServices';
+import { locationText, openBannerLink } from './openBannerLink';
+
+const FALLBACK = 'assets/backgrounds/fondo-hero-verde.svg';
+
+/** The banners of a placement for a municipality (none chosen: every municipality's). */
+export const bannerKeys = {
+  all: ['banners'] as const,
+  of: (placement: string, municipalityId: number | null) => ['banners', placement, municipalityId] as const,
+};
+
+/** The carousel's height for a width: the base height (grown with the text size) or the banner's proportion. */
+export function bannerHeight(width: number, compact: boolean, fontScale = 1): number {
+  const base = (compact ? 132 : 196) * fontScale;
+  return Math.max(base, compact ? (width * 3) / 7 : (width * 9) / 16);
+}
+
+export interface PlacementBannersProps {
+  placement: string;
+  compact?: boolean;
+  padding?: ViewStyle;
+}
+
+/** The banners of one placement for the chosen city; nothing while the first load runs, fails or is empty. */
+export function PlacementBanners({ placement, compact = false, padding }: PlacementBannersProps) {
+  const { api, city } = useViewServices();
+  const municipalityId = useController(city).city?.id ?? null;
+  const query = useQuery({
+    queryKey: bannerKeys.of(placement, municipalityId),
+    queryFn: () => api.banners(municipalityId, placement),
+    // The previous city's banners stay until the new city's answer comes.
+    placeholderData: keepPreviousData,
+    // A banner is not worth an error screen: a failure that is a bug is still reported by the client.
+    throwOnError: false,
+  });
+  const banners = query.isError ? [] : (query.data ?? []);
+  if (banners.length === 0) return null;
+  return (
+    <View style={padding} testID={`banners-${placement}`}>
+      <PromoBannerCarousel banners={banners} compact={compact} />
+    </View>
+  );
+}
+
+export interface PromoBannerCarouselProps {
+  banners: readonly PromoBanner[];
+  compact?: boolean;
+}
+
+/** One banner card, or a pager of cards with page dots that moves only when the user asks. */
+export function PromoBannerCarousel({ banners, compact = false }: PromoBannerCarouselProps) {
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const [index, setIndex] = useState(0);
+  const [pager, setPager] = useState<ScrollView | null>(null);
+  if (banners.length === 0) return null;
+  const w = width ?? screen.width;
+  const height = bannerHeight(w, compact, PixelRatio.getFontScale());
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const count = banners.length;
+  if (count === 1) {
+    return (
+      <View onLayout={onLayout} style={{ height }} testID="banner-carousel">
+        <PromoBannerCard banner={banners[0]!} compact={compact} />
+      </View>
+    );
+  }
+  return (
+    <View onLayout={onLayout} testID="banner-carousel">
+      <ScrollView
+        ref={setPager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={{ height }}
+        scrollEventThrottle={32}
+        testID="banner-pager"
+        onScroll={(event) => {
+          const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, w));
+          if (page !== index && page >= 0 && page < count) setIndex(page);
+        }}
+      >
+        {banners.map((banner, i) => (
+          <View key={i} style={{ width: w, height }}>
+            <PromoBannerCard
+              banner={banner}
+              compact={compact}
+              positionLabel={`Anuncio ${i + 1} de ${count}`}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.gap} />
+      <PageDots
+        count={count}
+        index={index}
+        onTap={(page) => {
+          pager?.scrollTo({ x: page * w, animated: true });
+          setIndex(page);
+        }}
+      />
+    </View>
+  );
+}
+
+function PromoBannerCard({
+  banner,
+  compact,
+  positionLabel,
+}: {
+  banner: PromoBanner;
+  compact: boolean;
+  positionLabel?: string;
+}) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const router = useRouter();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const { linkLauncher } = useViewServices();
+  const link = banner.cta ? BannerLink.resolve(banner.cta.url) : null;
+  const credit = (banner.image?.media.credit ?? '').trim();
+  const lines = compact ? 1 : 2;
+  return (
+    <View
+      style={styles.card}
+      accessible={false}
+      accessibilityLabel={positionLabel}
+      aria-label={positionLabel}
+      testID="banner-card"
+    >
+      <BannerBackground image={banner.image} />
+      <PhotoScrim />
+      <View style={[styles.content, compact && styles.contentCompact]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={lines}
+          style={[compact ? text.titleMedium : text.titleLarge, styles.title]}
+        >
+          {banner.title}
+        </Text>
+        {banner.subtitle != null && (
+          <Text numberOfLines={lines} style={[text.bodyMedium, styles.white]}>
+            {banner.subtitle}
+          </Text>
+        )}
+        {link !== null && banner.cta && (
+          <Pressable
+            testID="banner-cta"
+            accessibilityRole="button"
+            accessibilityLabel={banner.cta.label}
+            onPress={() =>
+              openBannerLink(link, {
+                router,
+                currentLocation: locationText(pathname, params),
+                linkLauncher,
+              })
+            }
+            style={[styles.cta, { marginTop: compact ? 4 : 8, backgroundColor: palette.surface }]}
+          >
+            <Text numberOfLines={1} style={[text.bodyMedium, styles.ctaText, { color: palette.primaryDeep }]}>
+              {banner.cta.label}
+            </Text>
+          </Pressable>
+        )}
+        {credit !== '' && (
+          <Text numberOfLines={1} style={styles.credit}>
+            {`Foto: ${credit}`}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function BannerBackground({ image }: { image: BannerImage | null }) {
+  const palette = usePalette();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const fallback = (
+    <View style={styles.fill} testID="banner-fallback" {...hiddenFromA11y}>
+      <BrandArt asset={FALLBACK} width="100%" height="100%" fit="cover" />
+    </View>
+  );
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (size?.width !== width || size.height !== height) setSize({ width, height });
+  };
+  let content = fallback;
+  if (image) {
+    const width = size && Number.isFinite(size.width) && size.width > 0 ? size.width : 412;
+    const height = size && Number.isFinite(size.height) && size.height > 0 ? size.height : null;
+    const resolved = resolveImageSource(image.media, height, devicePixelRatio(), width, {
+      preferThumb: false,
+    });
+    if (resolved.url !== null && status !== 'failed') {
+      const source = {
+        uri: resolved.url,
+        ...(resolved.decodeWidth !== null && { width: resolved.decodeWidth }),
+      };
+      content = (
+        <>
+          {status === 'loading' && <View style={[styles.fill, { backgroundColor: palette.primaryDeep }]} />}
+          <ServerImage
+            testID="banner-photo"
+            // Fetched directly, outside the disk cache the offline pictures live in.
+            image={{ source, decodeWidth: resolved.decodeWidth, cachePolicy: 'memory' }}
+            alt={image.media.alt}
+            style={styles.fill}
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+          />
+        </>
+      );
+    }
+  }
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {content}
+    </View>
+  );
+}
+
+function PageDots({ count, index, onTap }: { count: number; index: number; onTap: (page: number) => void }) {
+  return (
+    <View style={styles.dots}>
+      {Array.from({ length: count }, (_, i) => (
+        <Dot
+          key={i}
+          current={i === index}
+          label={`Anuncio ${i + 1} de ${count}`}
+          onPress={() => onTap(i)}
+          testID={`banner-dot-${i}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Dot({
+  current,
+  label,
+  onPress,
+  testID,
+}: {
+  current: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const palette = usePalette();
+  // Runs also with reduced motion: it is a small change of size, not a movement across the screen.
+  const grow = useState(() => new Animated.Value(current ? 1 : 0))[0];
+  useEffect(() => {
+    const animation = Animated.timing(grow, {
+      toValue: current ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, grow]);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      style={styles.dotTarget}
+    >
+      <Animated.View
+        {...hiddenFromA11y}
+        style={[
+          styles.dot,
+          {
+            width: grow.interpolate({ inputRange: [0, 1], outputRange: [8, 18] }),
+            backgroundColor: grow.interpolate({
+              inputRange: [0, 1],
+              outputRange: [palette.textSecondary, palette.primary],
+            }),
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  card: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  content: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start', padding: 16 },
+  contentCompact: { padding: 12 },
+  title: { color: '#FFFFFF', fontWeight: '700' },
+  white: { color: '#FFFFFF' },
+  cta: {
+    minHeight: 48,
+    minWidth: 48,
+    borderRadius: 999,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  ctaText: { fontWeight: '600' },
+  credit: { color: '#FFFFFF', fontSize: 11, marginTop: 4 },
+  gap: { height: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dotTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  dot: { height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { CategoryTones } from '../icons/categoryPalette';
+import { ZuvoIcon } from '../icons/ZuvoIcon';
+import type { MapPoint } from './mapModel';
+import { ZuvoMap } from './ZuvoMap';
+
+export interface ListingLocationMapProps {
+  lat: number | null;
+  lng: number | null;
+  name: string;
+  address: string;
+  reference?: string | null;
+  height: number;
+}
+
+/** The small still map of one address, or a box saying the position is not published. */
+export function ListingLocationMap({ lat, lng, name, address, reference, height }: ListingLocationMapProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  if (lat != null && lng != null) {
+    const point: MapPoint = {
+      lat,
+      lng,
+      label: name,
+      onTap: null,
+      sponsored: false,
+      image: null,
+      icon: 'map-pin',
+      tone: CategoryTones.generic,
+      selected: false,
+      id: null,
+      kind: 'pin',
+    };
+    return (
+      <View
+        testID="listing-map"
+        style={[styles.map, { height }]}
+        accessible
+        accessibilityLabel={`Mapa con la ubicación de ${name}`}
+      >
+        <View
+          style={styles.fill}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <ZuvoMap points={[point]} zoom={15} interactive={false} showControls={false} />
+        </View>
+      </View>
+    );
+  }
+  const shownAddress = address.trim() === '' ? 'Dirección no publicada' : address;
+  const hint = reference?.trim() ? reference : null;
+  return (
+    <View testID="listing-no-location" style={[styles.box, { borderColor: palette.border }]}>
+      <ZuvoIcon name="map-pin" size={22} color={palette.textSecondary} />
+      <View style={styles.column}>
+        <Text style={[text.titleSmall, { color: palette.text }]}>Ubicación exacta no publicada</Text>
+        <Text style={[text.bodyMedium, styles.address, { color: palette.textSecondary }]}>
+          {shownAddress}
+        </Text>
+        {hint !== null && <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{hint}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { borderRadius: 12, overflow: 'hidden' },
+  fill: { flex: 1 },
+  box: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },
+  column: { flex: 1 },
+  address: { marginTop: 2 },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+
+import { LucideGlyphView, type LucideGlyph } from '../icons/lucide';
+
+export interface MapControlsProps {
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onMyLocation: () => void;
+}
+
+/** The round buttons at the map's bottom right: my location, zoom in, zoom out. */
+export function MapControls({ onZoomIn, onZoomOut, onMyLocation }: MapControlsProps) {
+  const buttons: [string, string, LucideGlyph, () => void][] = [
+    ['map-recenter', 'Mi ubicación', 'locate-fixed', onMyLocation],
+    ['map-zoom-in', 'Acercar', 'plus', onZoomIn],
+    ['map-zoom-out', 'Alejar', 'minus', onZoomOut],
+  ];
+  return (
+    <View style={styles.column} pointerEvents="box-none">
+      {buttons.map(([testID, label, glyph, onPress]) => (
+        <RoundButton key={testID} testID={testID} label={label} glyph={glyph} onPress={onPress} />
+      ))}
+    </View>
+  );
+}
+
+function RoundButton({
+  testID,
+  label,
+  glyph,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  glyph: LucideGlyph;
+  onPress: () => void;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ borderless: true, radius: 24 }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: palette.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <LucideGlyphView glyph={glyph} size={22} color={palette.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 12, bottom: 28 },
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginTop: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,2 @@
+/** The web build has no Google engine. */
+export const googleCompiledIn = false;

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { ZuvoIcon } from '../icons';
+
+export interface PhotoCreditProps {
+  credit?: string | null;
+  /** White, for use over photos. */
+  light?: boolean;
+  testID?: string;
+}
+
+/** "Foto: " and who took it; nothing for a blank credit. */
+export function PhotoCredit({ credit, light = false, testID = 'photo-credit' }: PhotoCreditProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const name = (credit ?? '').trim();
+  if (name === '') return <View />;
+  const color = light ? '#FFFFFF' : palette.textSecondary;
+  return (
+    <View style={styles.row} testID={testID}>
+      <ZuvoIcon name="camera" size={12} color={color} />
+      <Text style={[text.bodySmall, styles.text, { color }]} numberOfLines={2}>
+        {`Foto: ${name}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  text: { flexShrink: 1 },
+});

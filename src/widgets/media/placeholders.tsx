@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buildGlyph, ZuvoIcon, type CategoryTone, type LucideGlyph } from '../icons';
+import { hiddenFromA11y } from '../common/a11y';
+
+const UNKNOWN_SIDE = 72;
+
+/** The glyph size of a placeholder of that size: 0.36 of its shorter side, kept within 18 … 56. */
+export function placeholderGlyphSize(width: number, height: number, glyphSize?: number | null): number {
+  if (glyphSize != null) return glyphSize;
+  let side = Math.min(width, height);
+  if (!Number.isFinite(side)) side = UNKNOWN_SIDE;
+  return Math.min(56, Math.max(18, 0.36 * side));
+}
+
+export interface CategoryPlaceholderProps {
+  iconName: string;
+  tone: CategoryTone;
+  glyphSize?: number | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The tone's soft colour with its glyph, standing in for a missing, loading or broken photo. */
+export function CategoryPlaceholder({ iconName, tone, glyphSize, style }: CategoryPlaceholderProps) {
+  const [side, setSide] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (side?.width !== width || side.height !== height) setSide({ width, height });
+  };
+  const size = placeholderGlyphSize(side?.width ?? Infinity, side?.height ?? Infinity, glyphSize);
+  return (
+    <View
+      testID="photo-placeholder"
+      onLayout={onLayout}
+      style={[styles.fill, { backgroundColor: tone.soft }, style]}
+      {...hiddenFromA11y}
+    >
+      <ZuvoIcon name={iconName} size={size} color={tone.strong} />
+    </View>
+  );
+}
+
+export interface CategoryCircleProps {
+  icon?: LucideGlyph | null;
+  /** Wins over `icon`. */
+  iconName?: string | null;
+  tone: CategoryTone;
+  size: number;
+  testID?: string;
+}
+
+/** A round disc in the tone's soft colour with the category's glyph. */
+export function CategoryCircle({ icon, iconName, tone, size, testID }: CategoryCircleProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.center,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: tone.soft },
+      ]}
+      {...hiddenFromA11y}
+    >
+      {buildGlyph(icon, iconName, { color: tone.strong, size: 0.44 * size })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,8 @@
+export {
+  VideoCard,
+  videoCardLabel,
+  VideoSection,
+  type VideoCardProps,
+  type VideoSectionProps,
+} from './VideoCard';
+export { youTubeId, youTubeVideo } from './youTube';

@@ -62,10 +62,8 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   expect(await hiddenTabStops(page, 14), 'after a tab switch').toEqual([]);
 
   await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
-  const account = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await account.getByTestId('placeholder-path').fill('/cuenta/privacidad');
-  await account.getByTestId('placeholder-open').click();
-  await expect(shownHeading(page)).toHaveText('PrivacyScreen');
+  await page.locator(`[data-testid=account-legal]${SHOWN}`).click();
+  await expect(shownHeading(page)).toHaveText('LegalHubScreen');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
 
@@ -81,7 +79,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
 
   const steps: [string, string][] = [
     ['tab-mapa', 'Mapa'],
-    ['tab-favoritos', 'FavoritesScreen'],
+    ['tab-favoritos', 'Favoritos'],
     ['tab-inicio', 'HomeScreen'],
   ];
   for (const [tab, name] of steps) {
@@ -107,8 +105,8 @@ const PAGES: [string, string][] = [
   ['/', 'HomeScreen'],
   ['/buscar', 'SearchScreen'],
   ['/mapa', 'Mapa'],
-  ['/favoritos', 'FavoritesScreen'],
-  ['/cuenta', 'AccountScreen'],
+  ['/favoritos', 'Favoritos'],
+  ['/cuenta', 'Cuenta'],
   ['/legal', 'LegalHubScreen'],
   ['/no/existe', 'No encontrado'],
 ];

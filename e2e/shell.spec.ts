@@ -7,9 +7,13 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=account-screen],[data-testid=favorites-screen])${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
-const BUILT_SCREENS: Record<string, string> = { MapScreen: 'map-screen' };
+const BUILT_SCREENS: Record<string, string> = {
+  MapScreen: 'map-screen',
+  AccountScreen: 'account-screen',
+  FavoritesScreen: 'favorites-screen',
+};
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
 function currentPage(page: Page) {
@@ -178,8 +182,9 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   await welcomeSeen(context);
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
-  await openFromPage(page, '/cuenta/privacidad');
-  await expectScreen(page, 'PrivacyScreen', '/cuenta/privacidad');
+  // The hub's row opens the legal pages.
+  await currentPage(page).getByTestId('account-legal').click();
+  await expectScreen(page, 'LegalHubScreen', '/legal');
   expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
   await saveScreenshot('shell-over-tabs');
 
@@ -223,6 +228,8 @@ test("the not-found page's button goes home, also when reached from a page of an
 
   // Reached from a page of another tab, the button still lands on the home tab, in place of the pages.
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
+  await currentPage(page).getByTestId('account-legal').click();
+  await expectScreen(page, 'LegalHubScreen', '/legal');
   await openFromPage(page, '/no/existe');
   await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
   await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();

@@ -53,7 +53,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await welcomeSeen(context);
   await openApp('/cuenta');
   await bootFinished(page);
-  await openFromPage(page, '/registro');
+  await shown(page, 'account-register').click();
   await shown(page, 'register-screen').waitFor();
   await saveScreenshot('signin-register');
 
@@ -99,7 +99,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await expect(page.getByTestId('snack-bar')).toHaveText('Tu cuenta está activa. ¡Bienvenido a VADIZUZ!');
   // Back to the page from which registration was opened.
   await expectPath(page, '/cuenta');
-  await shown(page, 'placeholder-screen').getByText('AccountScreen', { exact: true }).waitFor();
+  await shown(page, 'account-user').waitFor();
 
   // The web keeps the session for the page's life only: a reload ends it.
   await openApp('/ingresar');
@@ -170,7 +170,7 @@ test('a temporary password holds the user on the password form until it is chang
   await welcomeSeen(context);
   await openApp('/cuenta');
   await bootFinished(page);
-  await openFromPage(page, '/cuenta/privacidad');
+  await shown(page, 'account-legal').click();
   await openFromPage(page, '/ingresar');
   await logIn(page, DEMO_TEMPORARY_EMAIL, DEFAULT_DEMO_PASSWORD);
   await shown(page, 'password-forced').waitFor();

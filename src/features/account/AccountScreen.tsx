@@ -20,6 +20,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { BusinessPromoCard } from '@/widgets/brand/BusinessPromoCard';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
+import { ZuvoAvatar } from '@/widgets/avatar/ZuvoAvatar';
 import { askConfirm } from '@/widgets/common/confirm';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
@@ -32,7 +33,7 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { AboutCard } from './AboutSheet';
 import { Chevron, ListRow, Segmented, SwitchRow, useTextPrompt, type TextPrompt } from './accountRows';
-import { OwnerEntry, ZuvoAvatar } from './pendingAccountTab';
+import { OwnerEntry } from './pendingAccountTab';
 import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
 
 /** What a row of the hub needs to draw itself. */
@@ -331,7 +332,7 @@ export function AccountScreen() {
           title={user.name}
           subtitle={user.email}
           extra={user.whatsapp === null ? null : `WhatsApp ${user.whatsapp}`}
-          leading={<ZuvoAvatar id={user.id} name={user.name} size={44} />}
+          leading={<ZuvoAvatar userId={user.id} name={user.name} size={44} />}
           trailing={
             <LabeledIconButton
               iconName="edit"

@@ -1,14 +1,13 @@
 /**
- * Stand-ins for shared views that other areas are still building: the bottom sheet, the user's
- * avatar and the owner-workspace entry. Each keeps the caller's props, so swapping in the real view
+ * Stand-ins for shared views that other areas are still building: the bottom sheet and the
+ * owner-workspace entry. Each keeps the caller's props, so swapping in the real view
  * is an import change.
  */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -53,30 +52,6 @@ export function BottomSheet({ visible, onClose, maxHeight = 0.9, testID, childre
   );
 }
 
-export interface ZuvoAvatarProps {
-  id: number;
-  name: string;
-  size: number;
-}
-
-/** The user's initial on a round tint. */
-export function ZuvoAvatar({ name, size }: ZuvoAvatarProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
-  const initial = name.trim().charAt(0).toUpperCase() || '?';
-  return (
-    <View
-      aria-hidden
-      style={[
-        styles.avatar,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: palette.primarySoft },
-      ]}
-    >
-      <Text style={[text.titleMedium, { color: palette.primaryStrong }]}>{initial}</Text>
-    </View>
-  );
-}
-
 /** The owner-workspace entry's place in the hub; it draws nothing until that entry exists. */
 export function OwnerEntry() {
   return null;
@@ -86,5 +61,4 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(1, 31, 28, 0.45)' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 8 },
-  avatar: { alignItems: 'center', justifyContent: 'center' },
 });

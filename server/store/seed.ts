@@ -72,7 +72,8 @@ function seedDemoActivity(deps: ServerDeps, userId: number): void {
   const { store, data } = deps;
   const now = deps.clock();
   const city = data.cities[0];
-  const business = data.businesses.find((b) => b.isVerified) ?? data.businesses[0];
+  // Not the first business: tests save that one themselves.
+  const business = data.businesses.find((b, index) => index > 0 && b.isVerified) ?? data.businesses[1];
   const pastEvent = data.events.find((event) => !eventOverlaps(event, now, null));
   const currentEvent = data.events.find((event) => eventOverlaps(event, now, null));
   const [product] = data.productById.keys();

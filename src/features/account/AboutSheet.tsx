@@ -36,8 +36,9 @@ export function AboutSheetBody() {
         Acerca de VADIZUZ
       </Text>
       <Text style={[text.bodyMedium, styles.centred, { color: palette.textSecondary }]}>
-        Negocios, lugares, ofertas y eventos de tu ciudad en un solo lugar. La insignia “Verificado” indica
-        que VADIZUZ comprobó la relación del propietario con el negocio.
+        {
+          'Negocios, lugares, ofertas y eventos de tu ciudad en un solo lugar. La insignia “Verificado” indica que VADIZUZ comprobó la relación del propietario con el negocio.'
+        }
       </Text>
       <View style={[styles.store, { borderColor: palette.border }]}>
         <ZuvoLogo variant={ZuvoLogoVariant.tienda} height={52} accessibilityLabel="VADIZUZ" />

@@ -310,8 +310,9 @@ export function AccountScreen() {
         <View style={styles.intro} testID="account-intro">
           <ZuvoLogo variant={ZuvoLogoVariant.texto} height={56} accessibilityLabel="VADIZUZ" />
           <Text style={[text.bodyLarge, styles.introText]}>
-            Buscar no requiere cuenta. Con una cuenta puedes guardar favoritos, escribir reseñas, proponer
-            eventos y reclamar tu negocio.
+            {
+              'Buscar no requiere cuenta. Con una cuenta puedes guardar favoritos, escribir reseñas, proponer eventos y reclamar tu negocio.'
+            }
           </Text>
           <ZuvoButton
             kind="filled"
@@ -369,7 +370,7 @@ export function AccountScreen() {
         <AboutCard />
       </View>
       <Text style={[text.bodySmall, styles.padded, { color: palette.textSecondary }]}>
-        VADIZUZ no procesa pagos. Los pedidos por WhatsApp se confirman directamente con cada negocio.
+        {'VADIZUZ no procesa pagos. Los pedidos por WhatsApp se confirman directamente con cada negocio.'}
       </Text>
       <View style={styles.footerLogo}>
         <ZuvoLogo variant={ZuvoLogoVariant.monocromo} height={32} />

@@ -124,7 +124,7 @@ export function InterestsScreen() {
           style={[text.bodyMedium, styles.padded, { color: palette.textSecondary }]}
           testID="interests-off"
         >
-          Las recomendaciones están desactivadas: no guardamos tu historial de búsquedas ni tus intereses.
+          {'Las recomendaciones están desactivadas: no guardamos tu historial de búsquedas ni tus intereses.'}
         </Text>
       )}
     </Screen>
@@ -155,8 +155,9 @@ function InterestsBody({
         style={[text.bodyMedium, styles.padded, { color: palette.textSecondary }]}
         testID="interests-empty"
       >
-        Aún no tenemos intereses tuyos. Busca, guarda y contacta negocios y aquí verás lo que tenemos en
-        cuenta.
+        {
+          'Aún no tenemos intereses tuyos. Busca, guarda y contacta negocios y aquí verás lo que tenemos en cuenta.'
+        }
       </Text>
     );
   }

@@ -16,7 +16,8 @@ async function welcomeSeen(context: BrowserContext): Promise<void> {
 }
 
 async function expectPath(page: Page, path: string): Promise<void> {
-  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  // The demo server's password check is slow on purpose.
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe(path);
 }
 
 async function snack(page: Page, text: string): Promise<void> {

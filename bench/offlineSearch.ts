@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { asMapOrNull, type JsonMap } from '@/models/json';
 import { SearchResponse } from '@/models/search';
+import { SEARCH_PAGE_SIZE } from '@/core/api/publicApi';
 import { CityPack } from '@/offline/cityPack';
 
 const SIZES = { businesses: 10_000, places: 1_000, events: 1_000, offers: 500 };
@@ -287,6 +288,20 @@ function main(): void {
     console.log(
       `  ${label.padEnd(38)} ${String(count).padStart(6)}  ${ms(alone.median).padStart(9)} ${ms(alone.p95).padStart(9)}` +
         `   ${ms(read.median)} / ${ms(read.p95)}`,
+    );
+  }
+
+  // What the facade asks offline: one page of the server's size, however many matches there are.
+  console.log(`\nOne offline page of ${SEARCH_PAGE_SIZE}, read as the app reads it:`);
+  console.log('  query                          page  results  total    median       p95');
+  for (const page of [1, 2, 50]) {
+    const window = { page, perPage: SEARCH_PAGE_SIZE };
+    const run = () => SearchResponse.fromJson(searchable.search(null, 'a', [], window));
+    const answer = run();
+    const paged = timings(runs, run);
+    console.log(
+      `  ${'everything (one letter) "a"'.padEnd(30)} ${String(page).padStart(4)} ${String(answer.results.length).padStart(8)}` +
+        ` ${String(answer.total).padStart(6)} ${ms(paged.median).padStart(9)} ${ms(paged.p95).padStart(9)}`,
     );
   }
 }

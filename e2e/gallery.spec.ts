@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const SHOWN = ':not([aria-hidden=true] *)';
+import { bootFinished, SHOWN, storedCity } from './helpers';
 
 async function gallerySlugs(page: Page): Promise<string[]> {
   const links = page.locator(`[data-testid^=gallery-link-]${SHOWN}`);
@@ -15,21 +14,24 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`every gallery section draws in the ${scheme} theme`, async ({
     page,
     context,
+    baseURL,
     openApp,
     saveScreenshot,
   }) => {
-    await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+    await storedCity(context, baseURL!);
     await page.emulateMedia({ colorScheme: scheme });
     await openApp('/dev/galeria');
     const slugs = await gallerySlugs(page);
     expect(slugs.length).toBeGreaterThan(0);
-    await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+    await bootFinished(page);
     await saveScreenshot(`gallery-${scheme}`);
+    // Through the index, as a person would: one start-up for every section.
     for (const slug of slugs) {
-      await openApp(`/dev/galeria/${slug}`);
+      await page.locator(`[data-testid=gallery-link-${slug}]${SHOWN}`).click();
       await page.locator(`[data-testid=gallery-section-${slug}]${SHOWN}`).waitFor();
-      await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
       await saveScreenshot(`gallery-${slug}-${scheme}`);
+      await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
+      await page.locator(`[data-testid=gallery-screen]${SHOWN}`).waitFor();
     }
   });
 }

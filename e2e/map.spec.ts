@@ -1,28 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const SHOWN = ':not([aria-hidden=true] *)';
-
-/** A later run with Salento chosen, in the given appearance. */
-async function storedCity(context: BrowserContext, webUrl: string, appearance = 'light'): Promise<void> {
-  const answer = await fetch(`${webUrl}/api/v1/locations/cities`);
-  const cities = (await answer.json()).data as { slug: string }[];
-  const salento = JSON.stringify(cities.find((c) => c.slug === 'salento'));
-  await context.addInitScript(
-    ([city, mode]) => {
-      window.localStorage.setItem('welcome.seen.v1', 'true');
-      window.localStorage.setItem('city.v1', city!);
-      window.localStorage.setItem('appearance.v1', mode!);
-    },
-    [salento, appearance],
-  );
-}
-
-/** The brand loader has gone, so screenshots show the page alone. */
-async function bootFinished(page: Page): Promise<void> {
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-}
+import { bootFinished, SHOWN, storedCity } from './helpers';
 
 function mapPage(page: Page) {
   return page.locator(`[data-testid=map-screen]${SHOWN}`);
@@ -127,7 +106,7 @@ test('the map tab: pins and hint, a card that opens the page, chips, zoom limits
 
 for (const appearance of ['light', 'dark']) {
   test(`gallery map pages, ${appearance}`, async ({ page, context, openApp, saveScreenshot, baseURL }) => {
-    await storedCity(context, baseURL!, appearance);
+    await storedCity(context, baseURL!, { appearance });
     await openApp('/dev/galeria/mapas');
     const section = page.locator(`[data-testid=gallery-section-mapas]${SHOWN}`);
     await expect(section.getByTestId('gallery-zuvo-map').locator('[data-testid^=pin-]')).toHaveCount(3);

@@ -7,10 +7,20 @@ import { expect, test } from './fixtures';
 // Pages of other tabs and pages under the current one stay in the document, hidden from
 // accessibility; the page a person sees is the one outside every hidden subtree.
 const SHOWN = ':not([aria-hidden=true] *)';
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=account-screen],[data-testid=favorites-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is(${[
+  'placeholder-screen',
+  'missing-screen',
+  'map-screen',
+  'search-screen',
+  'account-screen',
+  'favorites-screen',
+]
+  .map((id) => `[data-testid=${id}]`)
+  .join(',')})${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
 const BUILT_SCREENS: Record<string, string> = {
   MapScreen: 'map-screen',
+  SearchScreen: 'search-screen',
   AccountScreen: 'account-screen',
   FavoritesScreen: 'favorites-screen',
 };
@@ -25,8 +35,18 @@ async function expectScreen(page: Page, name: string, path: string): Promise<voi
   const built = BUILT_SCREENS[name];
   if (built) await page.locator(`[data-testid=${built}]${SHOWN}`).waitFor();
   else await currentPage(page).getByTestId('placeholder-name').getByText(name, { exact: true }).waitFor();
-  const url = new URL(page.url());
-  expect(url.pathname + url.search).toBe(path);
+  // The same screen may stay while its address changes (a tab tapped again): wait for the address.
+  await expect
+    .poll(() => {
+      const url = new URL(page.url());
+      return url.pathname + url.search;
+    })
+    .toBe(path);
+}
+
+/** The search tab's field holds the text of its address. */
+async function expectSearchText(page: Page, text: string): Promise<void> {
+  await expect(page.locator(`[data-testid=search-input]${SHOWN}`)).toHaveValue(text);
 }
 
 /** Opens an address from the page shown, as a link inside the app would. */
@@ -151,26 +171,24 @@ test('the five tabs switch, each keeps its own pages, and tapping the current ta
     await saveScreenshot(`shell-tab-${label}`);
   }
 
+  // The search tab keeps its page, with what was searched, while another tab is shown.
   await tapTab(page, 'Buscar');
-  await openFromPage(page, '/buscar?q=pan');
-  await expectScreen(page, 'SearchScreen', '/buscar?q=pan');
-  await currentPage(page).getByText('query: {"q":"pan"}').waitFor();
+  const field = page.locator(`[data-testid=search-input]${SHOWN}`);
+  await field.fill('pan');
+  await field.press('Enter');
+  await expectSearchText(page, 'pan');
 
   await tapTab(page, 'Mapa');
   await expectScreen(page, 'MapScreen', '/mapa');
   await tapTab(page, 'Buscar');
-  await expectScreen(page, 'SearchScreen', '/buscar?q=pan');
-  await currentPage(page).getByText('query: {"q":"pan"}').waitFor();
-
-  await tapTab(page, 'Buscar');
   await expectScreen(page, 'SearchScreen', '/buscar');
-  await currentPage(page).getByText('query: {}').waitFor();
+  await expectSearchText(page, 'pan');
 
   // A search opened by its address is the tab's first page; tapping the tab again still starts afresh.
   await openScreen(page, openApp, '/buscar?q=pan', 'SearchScreen');
   await tapTab(page, 'Buscar');
   await expectScreen(page, 'SearchScreen', '/buscar');
-  await currentPage(page).getByText('query: {}').waitFor();
+  await expectSearchText(page, '');
 });
 
 test('a page outside the tabs opens over the tab bar, and back returns to the tab', async ({
@@ -248,7 +266,6 @@ const routes: [string, string, string[]][] = [
   ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
   ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
   ['/mi-negocio/abc/reservas', 'OwnerBookingsRoute', ['businessId: 0']],
-  ['/buscar?q=pan&cat=3', 'SearchScreen', ['query: {"q":"pan","cat":"3"}']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({

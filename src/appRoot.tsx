@@ -20,6 +20,7 @@ import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
+import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
 import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
@@ -101,6 +102,7 @@ export function VadiZuz({
                         </BootGate>
                         {/* The photo viewer is no page of its own: a list of photos has no address. */}
                         <PhotoViewerHost />
+                        <VoiceSheetHost />
                         <SnackHost />
                         <ConfirmHost />
                       </View>

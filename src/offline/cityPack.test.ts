@@ -152,6 +152,39 @@ describe('CityPack.search', () => {
     expect(again?.thumbnail?.url).toBe('https://img.test/cafe.jpg');
   });
 
+  describe('with a page window', () => {
+    const all = [
+      'cafe-plaza',
+      'panaderia-la-espiga',
+      'hotel-nandu',
+      'bar-la-noche',
+      'mirador-de-la-plaza',
+      'cascada-santa-rita',
+    ];
+    const page = (n: number, perPage = 4) => pack.search(null, null, [], { page: n, perPage });
+
+    it('builds only the page asked for, counts every match, and pages through without repeats', () => {
+      expect(page(1).meta).toEqual({ page: 1, per_page: 4, total: 6, has_more: true, offline: true });
+      expect(page(2).meta).toEqual({ page: 2, per_page: 4, total: 6, has_more: false, offline: true });
+      const read = [page(1), page(2)].flatMap((answer) =>
+        SearchResponse.fromJson(answer).results.map((r) => r.slug),
+      );
+      expect(read).toEqual(all);
+      // A page that ends exactly at the last match has nothing more.
+      expect(pack.search(null, null, [], { page: 2, perPage: 3 }).meta).toMatchObject({ has_more: false });
+    });
+
+    it.each<[string, number, number, string[], boolean]>([
+      ['a page past the end', 5, 4, [], false],
+      ['a page below 1 counts as page 1', 0, 4, all.slice(0, 4), true],
+      ['a size that is no whole number counts as 1', 2, 1.5, all.slice(1, 2), true],
+    ])('%s', (_, n, perPage, slugs, hasMore) => {
+      const answer = SearchResponse.fromJson(page(n, perPage));
+      expect(answer.results.map((r) => r.slug)).toEqual(slugs);
+      expect([answer.total, answer.hasMore]).toEqual([6, hasMore]);
+    });
+  });
+
   it('reads a malformed pack as empty without throwing', () => {
     const odd = packAt(FRIDAY_NOON, {
       municipality: 'Salento',

@@ -108,6 +108,30 @@ export function openStatusAt(hours: unknown, wall: WallClock): JsonMap {
   return { state: 'closed' };
 }
 
+/** One page of an offline search: page numbers start at 1. */
+export interface PackPageWindow {
+  readonly page: number;
+  readonly perPage: number;
+}
+
+interface PageBounds {
+  readonly page: number;
+  readonly perPage: number;
+  /** Index of the first match on the page, and one past the last. */
+  readonly first: number;
+  readonly end: number;
+}
+
+/** A window's match indexes; a page or size that is not a positive whole number counts as 1. */
+function pageBounds(window: PackPageWindow | null | undefined): PageBounds | null {
+  if (!window) return null;
+  const whole = (n: number) => (Number.isSafeInteger(n) && n >= 1 ? n : 1);
+  const page = whole(window.page);
+  const perPage = whole(window.perPage);
+  const first = (page - 1) * perPage;
+  return { page, perPage, first, end: first + perPage };
+}
+
 interface SearchEntry {
   readonly item: JsonMap;
   /** The folded name, category name and description the terms are looked for in. */
@@ -294,11 +318,14 @@ export class CityPack {
   /**
    * A "/search" answer over the pack: every business, then every place, whose folded texts hold
    * all the query's words, in pack order. A category keeps only its businesses and descendants'.
+   * With a page window every match is still counted, but result objects are built only for that
+   * page (a one-letter query matches nearly the whole pack); without one, all matches are page 1.
    */
   search(
     categoryId: number | null | undefined,
     q: string | null | undefined,
     types: readonly string[],
+    window?: PackPageWindow | null,
   ): JsonMap {
     const wall = this._wallClock();
     const query = q ?? '';
@@ -309,25 +336,41 @@ export class CityPack {
       categoryId === null || categoryId === undefined ? null : this._categoryTree(categoryId);
     const index = this._index();
     const town = this.municipalityName;
+    const paging = pageBounds(window);
     const results: JsonMap[] = [];
+    let total = 0;
+    const wanted = () => paging === null || (total >= paging.first && total < paging.end);
     if (types.length === 0 || types.includes('business')) {
       for (const entry of index.businesses) {
         if (inCategory && !inAny(entry.categoryIds, inCategory)) continue;
         if (!containsAll(entry.text, terms)) continue;
-        results.push(businessResult(entry.item, entry.branch, town, wall));
+        if (wanted()) results.push(businessResult(entry.item, entry.branch, town, wall));
+        total += 1;
       }
     }
     if (inCategory === null && (types.length === 0 || types.includes('place'))) {
       for (const entry of index.places) {
-        if (containsAll(entry.text, terms)) results.push(placeResult(entry.item, town));
+        if (!containsAll(entry.text, terms)) continue;
+        if (wanted()) results.push(placeResult(entry.item, town));
+        total += 1;
       }
     }
+    const meta =
+      paging === null
+        ? { page: 1, per_page: total, total, has_more: false, offline: true }
+        : {
+            page: paging.page,
+            per_page: paging.perPage,
+            total,
+            has_more: paging.end < total,
+            offline: true,
+          };
     return {
       query: { q: query, terms, expanded_terms: [], interpreted_categories: [] },
       results,
       sponsored: [],
       available_filters: [],
-      meta: { page: 1, per_page: results.length, total: results.length, has_more: false, offline: true },
+      meta,
     };
   }
 

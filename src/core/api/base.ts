@@ -12,8 +12,16 @@ import { ApiException } from './ApiException';
  * server's own shapes, so the same readers parse online and offline answers.
  */
 export interface OfflinePack {
-  /** A whole "/search" answer (results, sponsored, filters, meta), built without paging. */
-  search(categoryId: number | null, q: string | null, types: readonly string[]): JsonMap;
+  /**
+   * A "/search" answer (results, sponsored, filters, meta). With a page window only that page's
+   * results are built and "meta" counts every match; without one every match comes as page 1.
+   */
+  search(
+    categoryId: number | null,
+    q: string | null,
+    types: readonly string[],
+    window?: { readonly page: number; readonly perPage: number } | null,
+  ): JsonMap;
   /** The category tree, top level in pack order with the children filled in. */
   categories(): Category[];
   /** The business page in the server's profile shape, or null when the pack lacks that slug. */

@@ -79,7 +79,7 @@ describe('search offline', () => {
       lng: -74.1,
     });
     const response = await api.search(query);
-    expect(pack.search).toHaveBeenCalledWith(3, ' café ', ['business', 'place']);
+    expect(pack.search).toHaveBeenCalledWith(3, ' café ', ['business', 'place'], { page: 1, perPage: 20 });
     expect(response.results.map((r) => [r.type, r.slug])).toEqual([
       ['business', 'cafe-la-plaza'],
       ['place', 'mirador'],
@@ -87,18 +87,18 @@ describe('search offline', () => {
     expect([response.page, response.hasMore]).toEqual([1, false]);
   });
 
-  it.each([
-    ['as the pack states it', packJson],
-    [
-      'whatever paging the pack claims',
-      { ...packJson, search: { ...packJson.search, meta: { page: 3, has_more: true } } },
-    ],
-  ])('answers a later page as page 1 without more (%s), so it is not appended twice', async (_, json) => {
-    const { api } = setup([connectionCut()], { pack: new FakePack(json as typeof packJson) });
+  it("asks the pack for the query's page, cut at the server's page size, and keeps the pack's paging", async () => {
+    const pack = new FakePack({
+      ...packJson,
+      search: {
+        ...packJson.search,
+        meta: { page: 3, per_page: 20, total: 61, has_more: true, offline: true },
+      },
+    } as typeof packJson);
+    const { api } = setup([connectionCut()], { pack });
     const response = await api.search(new SearchQuery({ q: 'café', page: 3 }));
-    expect(response.page).toBe(1);
-    expect(response.hasMore).toBe(false);
-    expect(response.results).toHaveLength(2);
+    expect(pack.search).toHaveBeenCalledWith(null, 'café', [], { page: 3, perPage: 20 });
+    expect([response.page, response.total, response.hasMore]).toEqual([3, 61, true]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { Category, City } from '@/models/cities';
 import { LiveLocation, SponsoredItem } from '@/models/commercial';
 import { AppConfig } from '@/models/config';
 import { EventItem, Offer, Place } from '@/models/discovery';
-import { asDate, asMap, asString, type JsonMap } from '@/models/json';
+import { asDate, asMap, asString } from '@/models/json';
 import { Paged, SearchQuery, SearchResponse, Suggestion } from '@/models/search';
 
 import { seg } from './ApiClient';
@@ -58,15 +58,8 @@ export function filterPackEvents(
   });
 }
 
-/**
- * The pack's answer to a search. The pack has no paging: it gives everything it matches as page 1.
- * A "more" request answered here therefore comes back as page 1 without more pages, never as the
- * page that was asked for, so the screen replaces its list instead of appending the same results
- * a second time.
- */
-function packSearchResponse(json: JsonMap): SearchResponse {
-  return SearchResponse.fromJson(json).copyWith({ page: 1, hasMore: false });
-}
+/** The server's page size of "/search"; offline pages are cut the same way. */
+export const SEARCH_PAGE_SIZE = 20;
 
 /** The public reads: search, the city's lists and pages, configuration and places to choose. */
 export function withPublicReads<T extends ApiCtor>(Base: T) {
@@ -74,7 +67,13 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
     async search(query: SearchQuery): Promise<SearchResponse> {
       return this._orPack(
         async () => SearchResponse.fromJson(await this.client.get('/search', { query: query.toQuery() })),
-        (pack) => packSearchResponse(pack.search(query.categoryId, query.q, query.types)),
+        (pack) =>
+          SearchResponse.fromJson(
+            pack.search(query.categoryId, query.q, query.types, {
+              page: query.page,
+              perPage: SEARCH_PAGE_SIZE,
+            }),
+          ),
       );
     }
 

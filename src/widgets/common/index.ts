@@ -17,3 +17,5 @@ export {
   type VerificationBadgeProps,
 } from './VerificationBadge';
 export { ZuvoButton, type ZuvoButtonKind, type ZuvoButtonProps } from './ZuvoButton';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { DateRangePicker, type DateRangePickerProps } from './DateRangePicker';

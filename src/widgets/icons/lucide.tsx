@@ -27,6 +27,7 @@ import ExternalLinkGlyph from 'lucide-react-native/icons/external-link';
 import EyeGlyph from 'lucide-react-native/icons/eye';
 import EyeOffGlyph from 'lucide-react-native/icons/eye-off';
 import FileTextGlyph from 'lucide-react-native/icons/file-text';
+import FunnelGlyph from 'lucide-react-native/icons/funnel';
 import GlobeGlyph from 'lucide-react-native/icons/globe';
 import HeartPulseGlyph from 'lucide-react-native/icons/heart-pulse';
 import HouseGlyph from 'lucide-react-native/icons/house';
@@ -37,10 +38,12 @@ import LayoutGridGlyph from 'lucide-react-native/icons/layout-grid';
 import LeafGlyph from 'lucide-react-native/icons/leaf';
 import LifeBuoyGlyph from 'lucide-react-native/icons/life-buoy';
 import LocateFixedGlyph from 'lucide-react-native/icons/locate-fixed';
+import ListGlyph from 'lucide-react-native/icons/list';
 import LockGlyph from 'lucide-react-native/icons/lock';
 import LogOutGlyph from 'lucide-react-native/icons/log-out';
 import MailGlyph from 'lucide-react-native/icons/mail';
 import MailPlusGlyph from 'lucide-react-native/icons/mail-plus';
+import MapGlyph from 'lucide-react-native/icons/map';
 import MapPinGlyph from 'lucide-react-native/icons/map-pin';
 import MegaphoneGlyph from 'lucide-react-native/icons/megaphone';
 import MicGlyph from 'lucide-react-native/icons/mic';
@@ -121,6 +124,7 @@ export const lucideGlyphs = {
   eye: { codePoint: 0xe0ba, icon: EyeGlyph },
   'eye-off': { codePoint: 0xe0bb, icon: EyeOffGlyph },
   'file-text': { codePoint: 0xe0cc, icon: FileTextGlyph },
+  funnel: { codePoint: 0xe0dc, icon: FunnelGlyph },
   globe: { codePoint: 0xe0e8, icon: GlobeGlyph },
   'heart-pulse': { codePoint: 0xe36e, icon: HeartPulseGlyph },
   house: { codePoint: 0xe0f5, icon: HouseGlyph },
@@ -131,10 +135,12 @@ export const lucideGlyphs = {
   leaf: { codePoint: 0xe2de, icon: LeafGlyph },
   'life-buoy': { codePoint: 0xe101, icon: LifeBuoyGlyph },
   'locate-fixed': { codePoint: 0xe1db, icon: LocateFixedGlyph },
+  list: { codePoint: 0xe106, icon: ListGlyph },
   lock: { codePoint: 0xe10b, icon: LockGlyph },
   'log-out': { codePoint: 0xe10e, icon: LogOutGlyph },
   mail: { codePoint: 0xe10f, icon: MailGlyph },
   'mail-plus': { codePoint: 0xe364, icon: MailPlusGlyph },
+  map: { codePoint: 0xe110, icon: MapGlyph },
   'map-pin': { codePoint: 0xe111, icon: MapPinGlyph },
   megaphone: { codePoint: 0xe235, icon: MegaphoneGlyph },
   mic: { codePoint: 0xe118, icon: MicGlyph },

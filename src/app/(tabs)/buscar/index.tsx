@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SearchScreen } from '@/features/search/SearchScreen';
 import { queryMap } from '@/features/shell/routeParams';
 
 export default function SearchRoute() {
-  return <PlaceholderScreen name="SearchScreen" args={{ query: queryMap(useLocalSearchParams()) }} />;
+  return <SearchScreen query={queryMap(useLocalSearchParams())} />;
 }

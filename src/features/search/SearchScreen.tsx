@@ -1,0 +1,464 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { useApp, useCity, useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { businessRoute } from '@/lib/analyticsSource';
+import { reportError } from '@/lib/reportError';
+import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
+import { useIsOfflineNow } from '@/offline/connectivity';
+import { useController } from '@/state/useController';
+import { VoiceController, VoiceStatus } from '@/state/voiceController';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { Notice } from '@/widgets/common/Notice';
+import { showSnack } from '@/widgets/common/snack';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { resultRoute } from '@/widgets/results';
+import { SearchInput } from '@/widgets/voice/SearchInput';
+import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
+
+import { useSearchPages, useSuggestions, type SearchData, type SearchRun } from './queries';
+import { SearchBody } from './SearchBody';
+import { FilterBar } from './SearchFilters';
+import { accumulatedResults, firstPageEvents, isLocated, paramsKey, readSearchParams } from './searchResults';
+import { SuggestionList } from './SuggestionList';
+
+const SUGGESTION_DELAY_MS = 300;
+const MIN_SUGGESTION_CHARACTERS = 2;
+
+const VOICE_LABELS: Record<VoiceStatus, string> = {
+  ready: 'Listo para escuchar',
+  permissionRequired: 'Permiso de micrófono requerido',
+  permissionDenied: 'Permiso de micrófono denegado',
+  listening: 'Escuchando…',
+  recognized: 'Buscando…',
+  processing: 'Procesando…',
+  results: 'Resultados',
+  noResults: 'Sin resultados',
+  error: 'No se pudo completar',
+};
+
+// Numbers of search runs across every search screen, so a run never meets a cached list of another.
+let lastRunId = 0;
+
+export interface SearchScreenProps {
+  /** The route's query parameters: "q", "categoria", "categoria_nombre", "voz", "revisar". */
+  query: Readonly<Record<string, string>>;
+}
+
+/** The search tab: text, category or spoken search in the chosen city, with filters and paging. */
+export function SearchScreen({ query: params }: SearchScreenProps) {
+  const router = useRouter();
+  const services = useServices();
+  const { api, analytics } = services;
+  const city = useCity();
+  const isOfflineNow = useIsOfflineNow();
+  const palette = usePalette();
+  const { text: type } = useZuvoTheme();
+
+  const [voice] = useState(() => new VoiceController(services.speechEngine));
+  const voiceState = useController(voice);
+  const inputRef = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const [text, setText] = useState('');
+  const [categoryName, setCategoryName] = useState<string | null>(null);
+  const [query, setQuery] = useState(() => new SearchQuery());
+  const [review, setReview] = useState(false);
+  const [mapView, setMapView] = useState(false);
+  const [run, setRun] = useState<SearchRun | null>(null);
+  const [kept, setKept] = useState<SearchData | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const [suggestTerm, setSuggestTerm] = useState<string | null>(null);
+  const suggestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const handledRun = useRef(0);
+
+  const pages = useSearchPages(run, kept);
+  const current = pages.isPlaceholderData ? undefined : pages.data;
+  // The last list received stays on screen while a new search runs.
+  if (current !== undefined && current !== kept) setKept(current);
+  const data = pages.data;
+  const lastResponse = data?.pages.at(-1) ?? null;
+  const results = accumulatedResults(data);
+  const loading = run !== null && pages.isFetching && !pages.isFetchingNextPage;
+  const loadingMore = pages.isFetchingNextPage;
+  const firstPageError =
+    pages.isError && !pages.isFetchNextPageError && pages.error instanceof ApiException ? pages.error : null;
+
+  const municipalityId = city.city?.id ?? null;
+  const suggestions = useSuggestions(focused ? suggestTerm : null, municipalityId);
+  const [shownSuggestions, setShownSuggestions] = useState<readonly Suggestion[]>([]);
+  if (
+    suggestions.data !== undefined &&
+    !suggestions.isPlaceholderData &&
+    suggestions.data !== shownSuggestions
+  ) {
+    setShownSuggestions(suggestions.data);
+  }
+  // Only the answer for the latest pause in typing shows, while the field has the focus; a failure
+  // leaves the list as it was.
+  const suggestionList =
+    focused && suggestTerm !== null
+      ? suggestions.data !== undefined
+        ? suggestions.data
+        : suggestions.isError
+          ? shownSuggestions
+          : []
+      : [];
+
+  // Another city's area would empty every search: a change of city drops it.
+  const [areaCity, setAreaCity] = useState(municipalityId);
+  if (areaCity !== municipalityId) {
+    setAreaCity(municipalityId);
+    if (query.localAreaId !== null) setQuery(query.copyWith({ clearArea: true }));
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (suggestTimer.current !== null) clearTimeout(suggestTimer.current);
+      voice.dispose();
+    };
+  }, [voice]);
+
+  const withContext = useCallback(
+    (q: SearchQuery): SearchQuery => {
+      const located = city.lat !== null && city.lng !== null;
+      return q.copyWith({
+        page: q.page,
+        municipalityId,
+        lat: located ? city.lat : null,
+        lng: located ? city.lng : null,
+        clearLocation: !located,
+      });
+    },
+    [city.lat, city.lng, municipalityId],
+  );
+
+  const runFirstPage = useCallback(
+    (q: SearchQuery) => {
+      lastRunId += 1;
+      const request = withContext(q.copyWith({ page: 1 }));
+      setRun({ id: lastRunId, request });
+      if (request.viaVoice) voice.markProcessing();
+    },
+    [voice, withContext],
+  );
+
+  // The answer of a run's first page (or its failure) is handled once, while the run is the latest.
+  useEffect(() => {
+    if (run === null || pages.isPlaceholderData || handledRun.current === run.id) return;
+    const { request } = run;
+    if (pages.status === 'success' && pages.data.pages.length >= 1) {
+      handledRun.current = run.id;
+      const first = pages.data.pages[0]!;
+      for (const event of firstPageEvents(first, request, mapView ? 'map' : 'list')) {
+        analytics.track(event.name, event.entityId, event.properties);
+      }
+      if (request.viaVoice) {
+        voice.markResults(first.total);
+        analytics.track('voice_search_used', null, { outcome: first.total < 1 ? 'no_results' : 'results' });
+      }
+    } else if (pages.status === 'error' && pages.error instanceof ApiException) {
+      handledRun.current = run.id;
+      if (request.viaVoice) {
+        voice.markError(pages.error.displayMessage);
+        analytics.track('voice_search_used', null, { outcome: 'error' });
+      }
+    }
+  }, [run, pages.status, pages.data, pages.error, pages.isPlaceholderData, analytics, voice, mapView]);
+
+  const runMore = async () => {
+    if (run === null || loading || loadingMore || !lastResponse?.hasMore) return;
+    const { id, request } = run;
+    const answer = await pages.fetchNextPage();
+    if (!mounted.current || lastRunId !== id) return;
+    if (answer.isFetchNextPageError) {
+      const error = answer.error;
+      if (!(error instanceof ApiException)) {
+        reportError(error, 'search');
+        return;
+      }
+      showSnack(error.displayMessage);
+      if (request.viaVoice) {
+        voice.markError(error.displayMessage);
+        analytics.track('voice_search_used', null, { outcome: 'error' });
+      }
+    }
+  };
+
+  const clearSuggestions = () => {
+    if (suggestTimer.current !== null) clearTimeout(suggestTimer.current);
+    suggestTimer.current = null;
+    setSuggestTerm(null);
+  };
+
+  const applyParams = useCallback(
+    (raw: Readonly<Record<string, string>>) => {
+      const read = readSearchParams(raw);
+      setText(read.q ?? '');
+      setCategoryName(read.categoryName);
+      const next = new SearchQuery({ q: read.q, categoryId: read.categoryId, viaVoice: read.viaVoice });
+      setQuery(next);
+      if (read.review) {
+        setReview(true);
+        voice.reset();
+      } else {
+        setReview(false);
+        runFirstPage(next);
+      }
+    },
+    [runFirstPage, voice],
+  );
+
+  // The parameters are applied when the screen opens and whenever they change, not on every render.
+  // The first search waits for the start-up, which restores the chosen city it is sent with.
+  const { boot } = useApp();
+  const [booted, setBooted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void boot.then(() => {
+      if (live) setBooted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [boot]);
+  const key = paramsKey(params);
+  const latestParams = useRef(params);
+  useEffect(() => {
+    latestParams.current = params;
+  });
+  useEffect(() => {
+    if (booted) applyParams(latestParams.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the parameters
+  }, [key, booted]);
+
+  const submitText = (value: string, viaVoice = false) => {
+    inputRef.current?.blur();
+    setReview(false);
+    const next = query.copyWith({ q: value.trim(), viaVoice, types: [], attributes: {} });
+    setQuery(next);
+    runFirstPage(next);
+  };
+
+  const onFilters = (next: SearchQuery, options: { clearCategoryName?: boolean } = {}) => {
+    setQuery(next);
+    if (options.clearCategoryName) setCategoryName(null);
+    runFirstPage(next);
+  };
+
+  const onTextChanged = (value: string) => {
+    if (suggestTimer.current !== null) clearTimeout(suggestTimer.current);
+    suggestTimer.current = null;
+    const trimmed = value.trim();
+    if ([...trimmed].length < MIN_SUGGESTION_CHARACTERS) {
+      setSuggestTerm(null);
+      return;
+    }
+    suggestTimer.current = setTimeout(() => {
+      suggestTimer.current = null;
+      if (mounted.current) setSuggestTerm(trimmed);
+    }, SUGGESTION_DELAY_MS);
+  };
+
+  const openProduct = async (slug: string) => {
+    try {
+      const business = await api.productBusinessSlug(slug);
+      if (business !== null && mounted.current) {
+        router.push(`/negocio/${encodeURIComponent(business)}/catalogo` as never);
+      }
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted.current) showSnack(error.displayMessage);
+    }
+  };
+
+  const openSuggestion = (suggestion: Suggestion) => {
+    clearSuggestions();
+    inputRef.current?.blur();
+    const slug = suggestion.slug;
+    switch (suggestion.type) {
+      case 'business':
+        if (slug) router.push(businessRoute(slug, 'search') as never);
+        return;
+      case 'product':
+        if (slug) {
+          openProduct(slug).catch((error: unknown) => reportError(error, 'search'));
+        }
+        return;
+      case 'category': {
+        // Without an id there is nothing to search in: only the list goes.
+        if (suggestion.id === null) return;
+        setText('');
+        setCategoryName(suggestion.label);
+        setReview(false);
+        const next = new SearchQuery({ categoryId: suggestion.id });
+        setQuery(next);
+        runFirstPage(next);
+        return;
+      }
+      case 'place':
+      case 'event':
+      case 'offer':
+        if (slug) {
+          const result = SearchResult.fromJson({
+            type: suggestion.type,
+            id: suggestion.id ?? 0,
+            slug,
+            name: suggestion.label,
+          });
+          router.push(resultRoute(result) as never);
+        }
+        return;
+      default:
+        setText(suggestion.label);
+        submitText(suggestion.label, false);
+    }
+  };
+
+  const mic = async () => {
+    const phrase = await showVoiceSheet(voice, {
+      isOfflineNow,
+      speechOutput: services.speechOutput,
+      openSettings: () => services.locationService.openSettings(),
+      isMounted: () => mounted.current,
+    });
+    const trimmed = phrase?.trim() ?? '';
+    if (trimmed === '' || !mounted.current) return;
+    setText(trimmed);
+    clearSuggestions();
+    submitText(trimmed, true);
+  };
+
+  const toggleMap = () => {
+    const next = !mapView;
+    setMapView(next);
+    analytics.track('search_results_viewed', null, {
+      results_count: lastResponse?.total ?? 0,
+      view: next ? 'map' : 'list',
+    });
+  };
+
+  const title = city.city ? `Buscar en ${city.city.name}` : 'Buscar';
+  const canMap = results.some(isLocated);
+  const showVoiceLine =
+    query.viaVoice &&
+    !review &&
+    (voiceState.status === VoiceStatus.processing ||
+      voiceState.status === VoiceStatus.results ||
+      voiceState.status === VoiceStatus.noResults);
+
+  return (
+    <Screen
+      title={title}
+      scroll={false}
+      offlineBanner={false}
+      testID="search-screen"
+      actions={
+        canMap ? (
+          <ZuvoButton
+            kind="text"
+            testID="search-view-toggle"
+            label={mapView ? 'Lista' : 'Mapa'}
+            icon={<LucideGlyphView glyph={mapView ? 'list' : 'map'} size={18} />}
+            onPress={toggleMap}
+          />
+        ) : undefined
+      }
+    >
+      <View style={styles.field}>
+        <SearchInput
+          value={text}
+          onChangeText={setText}
+          onChanged={onTextChanged}
+          inputRef={inputRef}
+          hint="¿Qué buscas o qué quieres hacer?"
+          onSubmitted={(value) => {
+            clearSuggestions();
+            submitText(value, query.viaVoice && review);
+          }}
+          onVoice={() => {
+            mic().catch((error: unknown) => reportError(error, 'voice'));
+          }}
+          onAssistant={() => router.push('/asistente' as never)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            clearSuggestions();
+          }}
+        />
+      </View>
+      {review && (
+        <View style={styles.notice}>
+          <Notice
+            kind="info"
+            testID="search-review"
+            message="Este es el texto que reconocimos. Corrígelo si hace falta y toca Buscar."
+            trailing={
+              <ZuvoButton
+                label="Buscar"
+                testID="search-review-submit"
+                icon={<ZuvoIcon name="search" size={18} />}
+                onPress={() => submitText(text, true)}
+                style={styles.reviewButton}
+              />
+            }
+          />
+        </View>
+      )}
+      {showVoiceLine && (
+        <View style={styles.voiceLine} testID="search-voice-status">
+          <ZuvoIcon name="mic" size={14} color={palette.textSecondary} />
+          <Text style={[type.bodySmall, { color: palette.textSecondary }]}>
+            {`Búsqueda por voz · ${VOICE_LABELS[voiceState.status]}`}
+          </Text>
+        </View>
+      )}
+      <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />
+      <FilterBar
+        query={query.copyWith({ page: query.page, municipalityId })}
+        filters={lastResponse?.availableFilters ?? []}
+        categoryName={categoryName}
+        onChange={onFilters}
+      />
+      <View style={[styles.divider, { backgroundColor: palette.border }]} />
+      {suggestionList.length > 0 ? (
+        <SuggestionList suggestions={suggestionList} onOpen={openSuggestion} />
+      ) : (
+        <SearchBody
+          query={query}
+          review={review}
+          lastResponse={lastResponse}
+          results={results}
+          error={firstPageError}
+          loading={loading}
+          loadingMore={loadingMore}
+          mapView={mapView}
+          userLat={city.lat}
+          userLng={city.lng}
+          onRunFirst={() => runFirstPage(query)}
+          onRunMore={() => {
+            runMore().catch((error: unknown) => reportError(error, 'search'));
+          }}
+          onReplaceQuery={onFilters}
+          onAssistant={() => router.push('/asistente' as never)}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  notice: { paddingHorizontal: 16, paddingTop: 8 },
+  reviewButton: { alignSelf: 'flex-start', marginTop: 8 },
+  voiceLine: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 24, paddingTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 4 },
+});

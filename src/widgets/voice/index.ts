@@ -1,0 +1,8 @@
+export { SEARCH_MAX_LENGTH, SearchInput, type SearchInputProps } from './SearchInput';
+export {
+  isVoiceSheetOpen,
+  showVoiceSheet,
+  VOICE_OFFLINE_MESSAGE,
+  VoiceSheetHost,
+  type VoiceSheetOptions,
+} from './VoiceSheet';

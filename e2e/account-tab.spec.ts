@@ -1,18 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-
-// Pages under the one shown stay in the document, hidden from accessibility.
-const SHOWN = ':not([aria-hidden=true] *)';
+import { bootFinished, SHOWN, welcomeSeen } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
-
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
 }
 
 async function expectPath(page: Page, path: string): Promise<void> {
@@ -33,7 +27,7 @@ test('the account tab: sign in, edit the name, dark theme, alerts, interests, fa
   test.setTimeout(90_000);
   await welcomeSeen(context);
   await openApp('/cuenta');
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await shown(page, 'account-intro').waitFor();
   await saveScreenshot('account-signed-out');
 

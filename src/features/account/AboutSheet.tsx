@@ -7,7 +7,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant, type ZuvoLogoVariantName } from '@/widgets/brand/logoVariants';
 import { buildGlyph } from '@/widgets/icons';
 
-import { BottomSheet } from './pendingAccountTab';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 const LOGO_TILES: readonly ZuvoLogoVariantName[] = [
   'appIconVerde',

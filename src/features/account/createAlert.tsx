@@ -14,7 +14,7 @@ import { buildGlyph } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { Segmented } from './accountRows';
-import { BottomSheet } from './pendingAccountTab';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export type AlertKind = 'events' | 'offers' | 'both';
 

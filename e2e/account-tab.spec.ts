@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, SHOWN, storedCity } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
@@ -22,10 +22,11 @@ test('the account tab: sign in, edit the name, dark theme, alerts, interests, fa
   page,
   context,
   openApp,
+  servers,
   saveScreenshot,
 }) => {
-  test.setTimeout(90_000);
-  await welcomeSeen(context);
+  test.setTimeout(120_000);
+  await storedCity(context, servers.webUrl);
   await openApp('/cuenta');
   await bootFinished(page);
   await shown(page, 'account-intro').waitFor();

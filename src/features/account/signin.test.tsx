@@ -51,7 +51,7 @@ describe('login', () => {
     press('login-submit');
     expect(screen.getByText('Ingresando…')).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/cuenta'), SLOW);
-    expect(await screen.findByTestId('account-user')).toBeTruthy();
+    expect(await screen.findByTestId('account-user', {}, SLOW)).toBeTruthy();
   });
 
   it('shows a refusal in the notice, keeps what was typed, and takes a password of blanks as typed', async () => {

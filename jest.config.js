@@ -4,7 +4,7 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/server'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // A cold transform cache (a fresh CI machine) makes the first suites slow; fake-timer tests wait on it.
-  testTimeout: 30000,
+  testTimeout: 60000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -108,6 +108,7 @@ const PAGES: [string, string][] = [
   ['/favoritos', 'Favoritos'],
   ['/cuenta', 'Cuenta'],
   ['/legal', 'LegalHubScreen'],
+  ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],
 ];
 
@@ -127,7 +128,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!path.startsWith('/legal') && !path.startsWith('/no/')) {
+        if (!['/legal', '/no/', '/mi-negocio'].some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 

@@ -9,7 +9,8 @@ const salento = buildCities().find((city) => city.slug === 'salento')!;
 
 /**
  * A later run in Salento with spoken replies on, and a browser whose speech is scripted: the
- * synthesiser records what it is told, the recogniser hears `window.__heard` when started.
+ * synthesiser records what it is told, the recogniser hears the start of `window.__heard` when
+ * started, then all of it, and ends.
  */
 async function prepare(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['microphone']);
@@ -53,11 +54,15 @@ async function prepare(context: BrowserContext): Promise<void> {
         setTimeout(() => {
           this.onstart?.();
           const words = String(w.__heard ?? '');
-          const result = Object.assign([{ transcript: words }], { isFinal: true });
           setTimeout(() => {
+            const partial = Object.assign([{ transcript: words.slice(0, 5) }], { isFinal: false });
+            this.onresult?.({ results: [partial] });
+          }, 300);
+          setTimeout(() => {
+            const result = Object.assign([{ transcript: words }], { isFinal: true });
             this.onresult?.({ results: [result] });
             this.onend?.();
-          }, 300);
+          }, 1200);
         }, 50);
       }
       stop() {
@@ -76,7 +81,7 @@ function shown(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]${SHOWN}`);
 }
 
-test('the assistant: an example, a chip removed and one added, a result, a new conversation, a spoken question', async ({
+test('the assistant: an example, a chip removed, one added and dates picked, a result, a new conversation, a spoken question', async ({
   page,
   context,
   openApp,
@@ -102,12 +107,33 @@ test('the assistant: an example, a chip removed and one added, a result, a new c
   await expect(shown(page, 'assistant-reply')).toHaveCount(2);
   await expect(shown(page, 'assistant-chip-attribute-pool')).toHaveCount(0);
 
+  await shown(page, 'assistant-chip-category-edit').click();
+  await expect(shown(page, 'assistant-category-sheet')).toBeVisible();
+  // Past the slide-in, so the picture shows the sheet where it rests.
+  await page.waitForTimeout(400);
+  await saveScreenshot('assistant-category-sheet');
+  await shown(page, 'assistant-category-sheet-scrim').click({ position: { x: 195, y: 40 } });
+  await expect(shown(page, 'assistant-category-sheet')).toHaveCount(0);
+
   await shown(page, 'assistant-filter-add').click();
+  await page.waitForTimeout(400);
   await saveScreenshot('assistant-add-sheet');
   await shown(page, 'assistant-add-delivery').click();
   await expect(shown(page, 'assistant-reply')).toHaveCount(3);
   await expect(shown(page, 'assistant-chip-delivery')).toHaveText('Con domicilio');
   await saveScreenshot('assistant-edited');
+
+  await shown(page, 'assistant-filter-add').click();
+  await shown(page, 'assistant-add-dates').click();
+  await expect(shown(page, 'assistant-dates')).toBeVisible();
+  await shown(page, 'assistant-dates-next').click();
+  await shown(page, 'assistant-dates').locator('[data-testid^="date-"][data-testid$="-10"]').click();
+  await shown(page, 'assistant-dates').locator('[data-testid^="date-"][data-testid$="-12"]').click();
+  await page.waitForTimeout(400);
+  await saveScreenshot('assistant-date-range');
+  await shown(page, 'assistant-dates-confirm').click();
+  await expect(shown(page, 'assistant-reply')).toHaveCount(4);
+  await expect(shown(page, 'assistant-chip-dates')).toContainText(' – ');
 
   await shown(page, 'assistant-reset').click();
   await expect(shown(page, 'assistant-intro')).toBeVisible();
@@ -125,6 +151,10 @@ test('the assistant: an example, a chip removed and one added, a result, a new c
     (window as unknown as { __heard: string }).__heard = 'Se me dañó la lavadora';
   });
   await shown(page, 'assistant-mic').click();
+  await expect(page.getByTestId('voice-screen')).toBeVisible();
+  await expect(page.getByTestId('voice-transcript')).toHaveText('“Se me”');
+  await saveScreenshot('assistant-voice');
+  await expect(page.getByTestId('voice-screen')).toHaveCount(0);
   await expect(shown(page, 'assistant-user-turn-voice')).toBeVisible();
   await expect(shown(page, 'assistant-reply')).toContainText('reparación de electrodomésticos en Salento');
   await saveScreenshot('assistant-spoken');

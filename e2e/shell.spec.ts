@@ -265,7 +265,6 @@ const routes: [string, string, string[]][] = [
   ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
   ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
   ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
-  ['/mi-negocio/abc/reservas', 'OwnerBookingsRoute', ['businessId: 0']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({

@@ -27,6 +27,7 @@ import {
   type JsonBody,
 } from '@server/validation';
 import { bookingJson } from '@server/views/account';
+import { tourPlacesOf } from '@server/views/context';
 import { eventSlots, reservationsOpen, bookedPeople } from '@server/views/discovery';
 
 interface Contact {
@@ -109,7 +110,7 @@ export function bookingRoutes(deps: ServerDeps): Hono {
     const place = placeSlug === undefined ? undefined : data.placeBySlug.get(placeSlug);
     if (
       placeSlug !== undefined &&
-      (!place || !business.tourPlaces.some((tour) => tour.placeId === place.id))
+      (!place || !tourPlacesOf(viewOf(deps), business).some((tour) => tour.placeId === place.id))
     ) {
       return errorAnswer(422, 'place_not_operated', 'Este negocio no ofrece visitas a ese lugar.');
     }
@@ -148,6 +149,7 @@ export function bookingRoutes(deps: ServerDeps): Hono {
       people,
       ...contact,
       status: 'new',
+      ownerNote: null,
       createdAt: deps.clock(),
     };
     store.bookings.push(booking);
@@ -233,6 +235,7 @@ export function bookingRoutes(deps: ServerDeps): Hono {
       people,
       ...contact,
       status: 'new',
+      ownerNote: null,
       createdAt: deps.clock(),
     };
     store.bookings.push(booking);

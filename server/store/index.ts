@@ -1,3 +1,4 @@
+import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
 import { Mailbox } from '@server/store/mailbox';
 
 export interface DemoPreferences {
@@ -88,9 +89,13 @@ export interface DemoBooking {
   phone: string;
   email: string | null;
   message: string | null;
-  status: 'new' | 'contacted' | 'confirmed' | 'declined' | 'cancelled';
+  status: BookingStatus;
+  /** What the business wrote to the requester with its last change of status. */
+  ownerNote: string | null;
   createdAt: Date;
 }
+
+export type BookingStatus = 'new' | 'contacted' | 'confirmed' | 'declined' | 'cancelled';
 
 export interface DemoUserReview {
   id: number;
@@ -143,6 +148,8 @@ export interface DemoDataRequest {
 /** A business that a user manages, with what they may do on it (the app's ability names). */
 export interface DemoOwnership {
   businessId: number;
+  /** The member's role; the app never reads it, only the abilities that come with it. */
+  role: string;
   abilities: string[];
 }
 
@@ -210,6 +217,10 @@ export class DemoStore {
   assistantSessions = new Map<string, AssistantSession>();
   /** User id → the businesses that user manages, in the order of their owner list. */
   ownerships = new Map<number, DemoOwnership[]>();
+  /** Businesses registered but not yet reviewed: not public, reached only through the owner routes. */
+  pendingBusinesses = new Map<number, DemoBusiness>();
+  /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
+  placeLinks = new Map<number, DemoTourPlace[]>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -245,6 +256,8 @@ export class DemoStore {
     this.searches = [];
     this.assistantSessions.clear();
     this.ownerships.clear();
+    this.pendingBusinesses.clear();
+    this.placeLinks.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

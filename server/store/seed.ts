@@ -1,9 +1,17 @@
 import { hashPasswordSync } from '@server/auth';
+import type { DemoBusiness } from '@server/data/businesses';
+import { addDays, bogotaToday, isoDay } from '@server/data/clock';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { sendCode } from '@server/routes/auth';
-import { defaultPreferences, OWNER_ABILITIES, type DemoFavorite, type DemoUser } from '@server/store';
-import { eventOverlaps, offerIsCurrent } from '@server/views/discovery';
 import { viewOf, type ServerDeps } from '@server/deps';
+import { sendCode } from '@server/routes/auth';
+import {
+  defaultPreferences,
+  OWNER_ABILITIES,
+  type BookingStatus,
+  type DemoFavorite,
+  type DemoUser,
+} from '@server/store';
+import { eventOverlaps, offerIsCurrent } from '@server/views/discovery';
 
 // scrypt is slow on purpose and a test run builds many servers: one hash per password does.
 const hashes = new Map<string, string>();
@@ -17,20 +25,219 @@ function hashOf(password: string): string {
   return hash;
 }
 
-/** The business the demo owner manages: the first claimed one, so its public page agrees. */
-export function demoOwnedBusinessId(deps: ServerDeps): number | null {
+/**
+ * The published businesses the demo owner manages: first a verified tourist-transport business that
+ * takes reservations and quotes, offers places and can share a live location (owned with every
+ * ability); then another claimed business of the same town, where the owner is an editor.
+ */
+export function demoOwnedBusinesses(
+  deps: ServerDeps,
+): { main: DemoBusiness; edited: DemoBusiness | null } | null {
   const { businesses } = deps.data;
-  return (businesses.find((business) => business.isClaimed) ?? businesses[0])?.id ?? null;
+  const main =
+    businesses.find(
+      (b) =>
+        b.kind === 'transporte-turistico' &&
+        b.isVerified &&
+        b.transport?.supported === true &&
+        b.tourPlaces.length > 0 &&
+        b.capabilities.reservations &&
+        b.capabilities.quotes,
+    ) ??
+    businesses.find((b) => b.isClaimed) ??
+    businesses[0];
+  if (!main) return null;
+  const edited =
+    businesses.find(
+      (b) => b !== main && b.municipalityId === main.municipalityId && b.isClaimed && b.catalog !== null,
+    ) ?? null;
+  return { main, edited };
+}
+
+export const DEMO_PENDING_BUSINESS_NAME = 'Tienda Campesina La Cosecha';
+export const EDITOR_ABILITIES: readonly string[] = Object.freeze(['viewMetrics', 'manageCatalog']);
+
+/** A registration of the owner's that waits for review: not public, known only to the owner routes. */
+function pendingBusiness(deps: ServerDeps, template: DemoBusiness): DemoBusiness {
+  const category = deps.data.categories.find((c) => c.slug === 'tiendas') ?? null;
+  return {
+    ...template,
+    id: PENDING_BUSINESS_ID,
+    slug: 'tienda-campesina-la-cosecha',
+    name: DEMO_PENDING_BUSINESS_NAME,
+    primaryCategoryId: category?.id ?? template.primaryCategoryId,
+    categoryIds: category ? [category.id] : template.categoryIds,
+    shortDescription: 'Productos del campo y mercado de la vereda',
+    description: `**${DEMO_PENDING_BUSINESS_NAME}** vende frutas, verduras y quesos de las fincas vecinas.`,
+    isVerified: false,
+    isClaimed: true,
+    isDemo: false,
+    // Its own copies: edits of the pending business must never reach the public one.
+    branches: template.branches.map((branch) => ({ ...branch, hours: [...branch.hours] })),
+    contacts: template.contacts.map((contact) => ({ ...contact })),
+    pictures: [],
+    reviews: [],
+    catalog: null,
+    transport: null,
+    tourPlaces: [],
+  };
+}
+
+/** Ids of businesses waiting for review sit far above the generated ones. */
+const PENDING_BUSINESS_ID = 900001;
+
+interface SeedRequest {
+  kind: 'reservation' | 'quote';
+  status: BookingStatus;
+  inDays: number;
+  time: string | null;
+  people: number;
+  name: string;
+  phone: string;
+  email: string | null;
+  message: string | null;
+  ownerNote: string | null;
+  withPlace: boolean;
+}
+
+// One request in every status; the first one comes from the verified demo account.
+const SEED_REQUESTS: readonly SeedRequest[] = [
+  {
+    kind: 'reservation',
+    status: 'new',
+    inDays: 5,
+    time: '08:00',
+    people: 2,
+    name: 'Camila Rojas',
+    phone: '310 555 0101',
+    email: DEMO_USER_EMAIL,
+    message: '¿Pueden recogernos en el hotel?',
+    ownerNote: null,
+    withPlace: true,
+  },
+  {
+    kind: 'quote',
+    status: 'new',
+    inDays: 12,
+    time: null,
+    people: 1,
+    name: 'Jorge Medina',
+    phone: '315 555 0144',
+    email: null,
+    message: 'Quiero cotizar un recorrido privado.',
+    ownerNote: null,
+    withPlace: false,
+  },
+  {
+    kind: 'reservation',
+    status: 'contacted',
+    inDays: 3,
+    time: '09:30',
+    people: 4,
+    name: 'Luisa Fernanda Ortiz',
+    phone: '320 555 0177',
+    email: 'luisa.ortiz@correo.test',
+    message: null,
+    ownerNote: 'Te escribimos por WhatsApp para confirmar la hora.',
+    withPlace: true,
+  },
+  {
+    kind: 'reservation',
+    status: 'confirmed',
+    inDays: 2,
+    time: '07:00',
+    people: 6,
+    name: 'Familia Gutiérrez',
+    phone: '311 555 0188',
+    email: null,
+    message: null,
+    ownerNote: 'Los esperamos en la plaza a las 6:45.',
+    withPlace: false,
+  },
+  {
+    kind: 'quote',
+    status: 'declined',
+    inDays: 1,
+    time: null,
+    people: 20,
+    name: 'Colegio San José',
+    phone: '608 555 0199',
+    email: 'rectoria@colegio.test',
+    message: 'Salida pedagógica para dos cursos.',
+    ownerNote: 'Esa fecha no tenemos vehículos para 20 personas.',
+    withPlace: false,
+  },
+  {
+    kind: 'reservation',
+    status: 'cancelled',
+    inDays: 4,
+    time: '10:00',
+    people: 3,
+    name: 'Pedro Castaño',
+    phone: '316 555 0122',
+    email: null,
+    message: null,
+    ownerNote: null,
+    withPlace: false,
+  },
+];
+
+function seedOwnerRequests(deps: ServerDeps, business: DemoBusiness, requesterId: number | null): void {
+  const { store } = deps;
+  const now = deps.clock();
+  const today = bogotaToday(now);
+  SEED_REQUESTS.forEach((seed, index) => {
+    const id = store.nextId();
+    store.bookings.push({
+      id,
+      code: `VZ-${String(id).padStart(5, '0')}`,
+      userId: index === 0 ? requesterId : null,
+      kind: seed.kind,
+      businessId: business.id,
+      eventId: null,
+      occurrence: null,
+      placeId: seed.withPlace ? (business.tourPlaces[0]?.placeId ?? null) : null,
+      visitDate: isoDay(addDays(today, seed.inDays)),
+      visitTime: seed.time,
+      people: seed.people,
+      name: seed.name,
+      phone: seed.phone,
+      email: seed.email,
+      message: seed.message,
+      status: seed.status,
+      ownerNote: seed.ownerNote,
+      // Older requests first, an hour apart, so the newest one leads the inbox.
+      createdAt: new Date(now.getTime() - (SEED_REQUESTS.length - index) * 3_600_000),
+    });
+  });
+}
+
+/** The demo owner's three businesses: owned, edited, and one waiting for review. */
+function seedOwnerWorkspace(deps: ServerDeps, owner: DemoUser, requesterId: number | null): void {
+  const { store } = deps;
+  const owned = demoOwnedBusinesses(deps);
+  if (!owned) return;
+  const pending = pendingBusiness(deps, owned.main);
+  store.pendingBusinesses.set(pending.id, pending);
+  store.ownerships.set(owner.id, [
+    { businessId: owned.main.id, role: 'owner', abilities: [...OWNER_ABILITIES] },
+    ...(owned.edited
+      ? [{ businessId: owned.edited.id, role: 'editor', abilities: [...EDITOR_ABILITIES] }]
+      : []),
+    { businessId: pending.id, role: 'owner', abilities: [...OWNER_ABILITIES] },
+  ]);
+  seedOwnerRequests(deps, owned.main, requesterId);
 }
 
 /**
  * Adds the demo accounts to an emptied store; an account not yet activated gets its code mailed,
- * and an owner gets one business to manage.
+ * and an owner gets the businesses of the owner workspace with requests to answer.
  */
 export function seedDemoAccounts(deps: ServerDeps, password: string): void {
   const { store } = deps;
   const passwordHash = hashOf(password);
   const now = deps.clock();
+  const owners: DemoUser[] = [];
   for (const account of DEMO_ACCOUNTS) {
     const user: DemoUser = {
       id: store.nextId(),
@@ -48,10 +255,7 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
       createdAt: now,
     };
     store.users.set(user.id, user);
-    const owned = account.role === 'owner' ? demoOwnedBusinessId(deps) : null;
-    if (owned !== null) {
-      store.ownerships.set(user.id, [{ businessId: owned, abilities: [...OWNER_ABILITIES] }]);
-    }
+    if (account.role === 'owner') owners.push(user);
     if (account.email === DEMO_USER_EMAIL) seedDemoActivity(deps, user.id);
     if (!account.verified) {
       sendCode(deps, user, { quiet: true });
@@ -59,6 +263,8 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
       user.codeSentAt = null;
     }
   }
+  const requester = store.userByEmail(DEMO_USER_EMAIL)?.id ?? null;
+  for (const owner of owners) seedOwnerWorkspace(deps, owner, requester);
 }
 
 /** An id no business has: a saved business that was unpublished since. */

@@ -92,7 +92,7 @@ export function bookingJson(ctx: ViewContext, booking: DemoBooking) {
     phone: booking.phone,
     email: booking.email,
     message: booking.message,
-    owner_note: null,
+    owner_note: booking.ownerNote,
     can_cancel: bookingCanCancel(booking),
     whatsapp_url:
       whatsapp && booking.status !== 'cancelled'

@@ -12,6 +12,7 @@ import {
   directionsUrl,
   pictureJson,
   whatsappLink,
+  tourPlacesOf,
   type ViewContext,
 } from '@server/views/context';
 import { eventJson, offerIsCurrent, offerJson, placeJson, upcomingEvents } from '@server/views/discovery';
@@ -29,7 +30,7 @@ export function contactHref(contact: Pick<DemoContact, 'type' | 'value'>): strin
   }
 }
 
-function contactJson(contact: DemoContact) {
+export function contactJson(contact: DemoContact) {
   return {
     id: contact.id,
     type: contact.type,
@@ -42,7 +43,7 @@ function contactJson(contact: DemoContact) {
   };
 }
 
-function branchJson(ctx: ViewContext, business: DemoBusiness, branch: DemoBranch) {
+export function branchJson(ctx: ViewContext, business: DemoBusiness, branch: DemoBranch) {
   const city = cityOf(ctx, business.municipalityId);
   return {
     id: branch.id,
@@ -202,7 +203,7 @@ export function businessProfileJson(ctx: ViewContext, business: DemoBusiness) {
           live_location: liveLocationJson(ctx, business),
         }
       : null,
-    tour_places: business.tourPlaces.flatMap((tour) => {
+    tour_places: tourPlacesOf(ctx, business).flatMap((tour) => {
       const place = ctx.data.placeById.get(tour.placeId);
       if (!place) return [];
       const json = placeJson(ctx, place);

@@ -1,5 +1,5 @@
 import type { DemoData } from '@server/data';
-import type { DemoBusiness } from '@server/data/businesses';
+import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
 import { categoryRef } from '@server/data/categories';
 import type { DemoCity } from '@server/data/cities';
 import { mediaJson, type DemoPicture } from '@server/data/media';
@@ -67,4 +67,12 @@ export function orderWhatsapp(business: DemoBusiness): string | null {
     business.contacts.find((item) => item.type === 'whatsapp' && item.receivesOrders) ??
     business.contacts.find((item) => item.type === 'whatsapp');
   return contact?.value ?? null;
+}
+
+/** The places a business offers now: as its owner left them in this run, else as generated. */
+export function tourPlacesOf(
+  ctx: Pick<ViewContext, 'store'>,
+  business: DemoBusiness,
+): readonly DemoTourPlace[] {
+  return ctx.store.placeLinks.get(business.id) ?? business.tourPlaces;
 }

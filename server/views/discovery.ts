@@ -16,6 +16,7 @@ import {
   orderWhatsapp,
   pictureJson,
   whatsappLink,
+  tourPlacesOf,
   type ViewContext,
 } from '@server/views/context';
 
@@ -26,7 +27,7 @@ export function placeOperatorsOf(
   place: DemoPlace,
 ): { business: DemoBusiness; note: string | null; relation: string }[] {
   return ctx.data.businesses.flatMap((business) =>
-    business.tourPlaces
+    tourPlacesOf(ctx, business)
       .filter((tour) => tour.placeId === place.id)
       .map((tour) => ({ business, note: tour.note, relation: tour.relation })),
   );

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OwnerHomeScreen } from '@/features/owner/OwnerHomeScreen';
 
 export default function OwnerHomeRoute() {
-  return <PlaceholderScreen name="OwnerHomeScreen" />;
+  return <OwnerHomeScreen />;
 }

@@ -192,6 +192,74 @@ describe('the assistant screen', () => {
     );
   });
 
+  it('the voice page silences the answer on opening, sends nothing when closed, and offline shows the snack', async () => {
+    const { demo, bodies } = recordingDemo();
+    const app = await renderScreen('/asistente', {
+      city: 'salento',
+      demo,
+      prefs: { [SPOKEN_REPLIES_KEY]: 'true' },
+    });
+    app.speechEngine.permission = true;
+    fireEvent.press(screen.getByTestId('assistant-example-1'));
+    await answered(1);
+    await waitFor(() => expect(app.speechOutput.current).not.toBeNull());
+
+    fireEvent.press(screen.getByTestId('assistant-mic'));
+    expect(await screen.findByTestId('voice-screen')).toBeTruthy();
+    expect(app.speechOutput.current).toBeNull();
+    await waitFor(() => expect(app.speechEngine.listening).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('voice-close')));
+    await waitFor(() => expect(screen.queryByTestId('voice-screen')).toBeNull());
+    expect(bodies).toHaveLength(1);
+
+    await act(async () => app.connectivity.emit(false));
+    const calls = app.speechEngine.calls.length;
+    fireEvent.press(screen.getByTestId('assistant-mic'));
+    expect(
+      await screen.findByText('Necesitas conexión para la búsqueda por voz. Puedes escribir tu búsqueda.'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('voice-screen')).toBeNull();
+    expect(app.speechEngine.calls).toHaveLength(calls);
+    expect(bodies).toHaveLength(1);
+  });
+
+  it("picks dates on the calendar from Bogotá's today and sends them as calendar days", async () => {
+    const { demo, bodies } = recordingDemo();
+    await renderScreen('/asistente', { city: 'salento', demo });
+    fireEvent.press(screen.getByTestId('assistant-example-3'));
+    await answered(1);
+
+    // Bogotá keeps UTC−5; the tests run on Tokyo's clock, a calendar day ahead for part of each day.
+    const today = new Date(Date.now() - 5 * 3_600_000).toISOString().slice(0, 10);
+    const [year, month] = today.split('-').map(Number) as [number, number];
+    const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+    const yesterday = new Date(Date.now() - 29 * 3_600_000).toISOString().slice(0, 10);
+
+    fireEvent.press(screen.getByTestId('assistant-filter-add'));
+    fireEvent.press(screen.getByTestId('assistant-add-dates'));
+    expect(screen.getByTestId('assistant-dates-summary')).toHaveTextContent('Elige el primer día');
+    if (yesterday.slice(0, 7) === today.slice(0, 7)) {
+      expect(screen.getByTestId(`date-${yesterday}`).props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+    }
+    fireEvent.press(screen.getByTestId(`date-${today}`));
+    fireEvent.press(screen.getByTestId('assistant-dates-next'));
+    fireEvent.press(screen.getByTestId(`date-${next}-02`));
+    fireEvent.press(screen.getByTestId('assistant-dates-confirm'));
+    expect(screen.queryByTestId('assistant-dates')).toBeNull();
+    await answered(2);
+    expect(bodies[1]!.filters_override).toMatchObject({ date_from: today, date_to: `${next}-02` });
+    expect(screen.getByTestId('assistant-chip-dates')).toHaveTextContent(/ – /);
+
+    // A new opening starts with nothing chosen; cancelling sends nothing.
+    fireEvent.press(screen.getByTestId('assistant-chip-dates-edit'));
+    expect(screen.getByTestId('assistant-dates-summary')).toHaveTextContent('Elige el primer día');
+    fireEvent.press(screen.getByTestId('assistant-dates-cancel'));
+    expect(screen.queryByTestId('assistant-dates')).toBeNull();
+    expect(bodies).toHaveLength(2);
+  });
+
   it('goes to the search in place of the assistant when an answer has nothing', async () => {
     const { demo } = recordingDemo();
     const app = await renderScreen('/asistente', { city: 'salento', demo });

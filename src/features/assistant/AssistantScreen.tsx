@@ -20,12 +20,12 @@ import { LabeledIconButton, LoadingView, Notice, showSnack, StateView, ZuvoButto
 import { liveRegion } from '@/widgets/common/a11y';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
+import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
 
 import { AssistantConversation, type SendArgs, type Turn } from './conversation';
 import { FilterStrip } from './FilterStrip';
 import { ResultTile } from '@/widgets/results/ResultTile';
 
-import { useVoiceSheet } from './pendingShared';
 import { useAskAssistant, useAssistantCategories, useForgetAssistantSession } from './queries';
 
 export const EXAMPLE_QUESTIONS = [
@@ -92,7 +92,6 @@ export function AssistantScreen() {
       }),
   );
   const state = useController(conversation);
-  const voiceSheet = useVoiceSheet(voice, { isOffline: offlineNow, speechOutput: services.speechOutput });
 
   useEffect(
     () => () => {
@@ -126,7 +125,12 @@ export function AssistantScreen() {
   };
 
   const mic = async () => {
-    const words = await voiceSheet.open();
+    const words = await showVoiceSheet(voice, {
+      isOfflineNow: offlineNow,
+      speechOutput: services.speechOutput,
+      openSettings: () => services.locationService.openSettings(),
+      isMounted: () => !conversation.isDisposed,
+    });
     if (words === null || words.trim() === '' || conversation.isDisposed) return;
     await conversation.send({ message: words, viaVoice: true });
   };
@@ -282,7 +286,6 @@ export function AssistantScreen() {
           testID="assistant-send"
         />
       </View>
-      {voiceSheet.sheet}
     </Screen>
   );
 }

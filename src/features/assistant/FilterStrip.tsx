@@ -6,7 +6,7 @@ import type { AssistantFilters } from '@/models/assistant';
 import type { Category } from '@/models/cities';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { useTooltip, ZuvoButton } from '@/widgets/common';
+import { BottomSheet, DateRangePicker, useTooltip, ZuvoButton } from '@/widgets/common';
 import { buildGlyph, ZuvoIcon, type LucideGlyph } from '@/widgets/icons';
 
 import {
@@ -17,7 +17,6 @@ import {
   type ChipEdit,
   type FilterChip,
 } from './filterLabels';
-import { BottomSheet, DateRangePicker } from './pendingShared';
 
 export interface FilterStripProps {
   filters: AssistantFilters;
@@ -171,18 +170,21 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           />
         ))}
       </BottomSheet>
-      <DateRangePicker
-        visible={open?.kind === 'dates'}
-        helpText="Fechas"
-        firstDay={firstDay}
-        lastDay={lastDay}
-        onCancel={() => setOpen(null)}
-        onConfirm={({ from, to }) => {
-          setOpen(null);
-          apply(filters.copyWith({ dateFrom: from, dateTo: to }));
-        }}
-        testID="assistant-dates"
-      />
+      {/* Mounted per opening, so each one starts with no range chosen. */}
+      {open?.kind === 'dates' && (
+        <DateRangePicker
+          visible
+          helpText="Fechas"
+          firstDay={firstDay}
+          lastDay={lastDay}
+          onCancel={() => setOpen(null)}
+          onConfirm={({ from, to }) => {
+            setOpen(null);
+            apply(filters.copyWith({ dateFrom: from, dateTo: to }));
+          }}
+          testID="assistant-dates"
+        />
+      )}
     </View>
   );
 }
@@ -395,7 +397,7 @@ const styles = StyleSheet.create({
   remove: { marginLeft: 4, padding: 2 },
   action: { paddingRight: 12, paddingLeft: 8 },
   actionLabel: { marginLeft: 4 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 52 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   sheetLabel: { marginLeft: 16, flex: 1 },
   scrim: {
     flex: 1,

@@ -26,7 +26,8 @@ type PassedInputProps = Pick<
 >;
 
 export interface FormTextFieldProps extends PassedInputProps {
-  label: string;
+  /** Above the field, and its accessibility label; without one the hint names the field. */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** Shown inside the empty field. */
@@ -40,6 +41,10 @@ export interface FormTextFieldProps extends PassedInputProps {
   showCounter?: boolean;
   /** A control at the end of the field (show/hide a password). */
   trailing?: ReactNode;
+  /** A picture at the start of the field (a search glass). */
+  leading?: ReactNode;
+  /** More than 1: a multi-line field of that many lines. */
+  lines?: number;
   inputStyle?: StyleProp<TextStyle>;
   inputRef?: Ref<TextInput>;
   testID?: string;
@@ -56,6 +61,8 @@ export function FormTextField({
   error,
   showCounter = false,
   trailing,
+  leading,
+  lines = 1,
   inputStyle,
   inputRef,
   testID,
@@ -76,14 +83,16 @@ export function FormTextField({
     showCounter && inputProps.maxLength !== undefined ? `${value.length}/${inputProps.maxLength}` : null;
   return (
     <View style={styles.field}>
-      <Text
-        style={[
-          theme.text.labelLarge,
-          { color: failed ? input.errorColor : focused ? input.floatingLabel.color : input.labelColor },
-        ]}
-      >
-        {label}
-      </Text>
+      {label !== undefined && (
+        <Text
+          style={[
+            theme.text.labelLarge,
+            { color: failed ? input.errorColor : focused ? input.floatingLabel.color : input.labelColor },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
       <View
         style={[
           styles.box,
@@ -97,6 +106,7 @@ export function FormTextField({
           },
         ]}
       >
+        {leading !== undefined && <View style={styles.leading}>{leading}</View>}
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -104,7 +114,9 @@ export function FormTextField({
           onChangeText={onChangeText}
           placeholder={hint}
           placeholderTextColor={input.hintColor}
-          accessibilityLabel={label}
+          accessibilityLabel={label ?? hint}
+          multiline={lines > 1}
+          numberOfLines={lines > 1 ? lines : undefined}
           aria-invalid={failed}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -112,6 +124,8 @@ export function FormTextField({
             theme.text.bodyLarge,
             styles.input,
             { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
+            leading !== undefined && styles.afterLeading,
+            lines > 1 && { minHeight: lines * 24 + 2 * input.paddingVertical, textAlignVertical: 'top' },
             inputStyle,
           ]}
           {...inputProps}
@@ -151,6 +165,8 @@ const styles = StyleSheet.create({
   // minWidth 0: a browser's input is as wide as its "size" by default, which large digits overflow.
   input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0 },
   trailing: { paddingRight: 4 },
+  leading: { paddingLeft: 14 },
+  afterLeading: { paddingLeft: 8 },
   below: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
   belowText: { flex: 1 },
 });

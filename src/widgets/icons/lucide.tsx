@@ -49,6 +49,7 @@ import MegaphoneGlyph from 'lucide-react-native/icons/megaphone';
 import MicGlyph from 'lucide-react-native/icons/mic';
 import MicOffGlyph from 'lucide-react-native/icons/mic-off';
 import MinusGlyph from 'lucide-react-native/icons/minus';
+import MonitorGlyph from 'lucide-react-native/icons/monitor';
 import MonitorSmartphoneGlyph from 'lucide-react-native/icons/monitor-smartphone';
 import MoonGlyph from 'lucide-react-native/icons/moon';
 import MusicGlyph from 'lucide-react-native/icons/music';
@@ -146,6 +147,7 @@ export const lucideGlyphs = {
   mic: { codePoint: 0xe118, icon: MicGlyph },
   'mic-off': { codePoint: 0xe119, icon: MicOffGlyph },
   minus: { codePoint: 0xe11c, icon: MinusGlyph },
+  monitor: { codePoint: 0xe11d, icon: MonitorGlyph },
   'monitor-smartphone': { codePoint: 0xe3a2, icon: MonitorSmartphoneGlyph },
   moon: { codePoint: 0xe11e, icon: MoonGlyph },
   music: { codePoint: 0xe122, icon: MusicGlyph },

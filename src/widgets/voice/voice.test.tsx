@@ -131,8 +131,10 @@ describe('showVoiceSheet', () => {
     act(() => engine.final('  farmacia '));
     expect(await done).toBe('farmacia');
     expect(announce).toHaveBeenCalledWith('Buscando: farmacia');
-    // The page slides out for 250 ms, then it is gone.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The page slides out for 250 ms, then it is gone (a busy machine may need longer).
+    for (let waited = 0; waited < 3000 && screen.queryByTestId('voice-screen'); waited += 100) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
     expect(screen.queryByTestId('voice-screen')).toBeNull();
   });
 

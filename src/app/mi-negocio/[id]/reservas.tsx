@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OwnerBookingsRoute } from '@/features/bookings/OwnerBookingsScreen';
 import { ownerBookingsArgs } from '@/features/shell/routeParams';
 
-export default function OwnerBookingsRoute() {
-  return <PlaceholderScreen name="OwnerBookingsRoute" args={ownerBookingsArgs(useLocalSearchParams())} />;
+export default function OwnerBookingsPage() {
+  return <OwnerBookingsRoute {...ownerBookingsArgs(useLocalSearchParams())} />;
 }

@@ -1,0 +1,302 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import type { OwnerPlaces, TourPlace } from '@/models/bookings';
+import type { OwnerBusiness } from '@/models/commercial';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
+import { LoadingView } from '@/widgets/common/LoadingView';
+import { Notice } from '@/widgets/common/Notice';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { showSnack } from '@/widgets/common/snack';
+import { StateView } from '@/widgets/common/StateView';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { _ownerError } from './OwnerBookingsScreen';
+import { ownerBookingKeys, useOwnerPlaces } from './queries';
+
+export const SUPPORT_PATH = '/soporte';
+
+/** How a linked place is listed: the place itself is run by the business, or it takes visitors there. */
+export function relationText(relation: string | null): string {
+  return relation === 'site' ? 'Administras el lugar' : 'Operador turístico';
+}
+
+const RELATION_CHOICES: readonly { relation: string; label: string }[] = [
+  { relation: 'operator', label: 'Llevo visitantes a este lugar' },
+  { relation: 'site', label: 'Administro este lugar' },
+];
+
+/** The places a business offers to visit, and the search for more. */
+export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
+  const { api } = useServices();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const palette = usePalette();
+  const isMounted = useIsMounted();
+  const [search, setSearch] = useState('');
+  const [submitted, setSubmitted] = useState<string | null>(null);
+  const query = useOwnerPlaces(business.id, submitted);
+  const [held, setHeld] = useState<OwnerPlaces | null>(null);
+  // The list shown stays while a new search loads, and after a failed one.
+  const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data : null;
+  if (fresh !== null && fresh !== held) setHeld(fresh);
+  const places = fresh ?? held;
+  const [linking, setLinking] = useState<TourPlace | null>(null);
+
+  const reloadAll = () =>
+    void queryClient.invalidateQueries({ queryKey: ownerBookingKeys.allPlaces(business.id) });
+  const submit = () => {
+    const words = search.trim();
+    const next = words === '' ? null : words;
+    if (next === submitted) void query.refetch();
+    else setSubmitted(next);
+  };
+
+  const link = async (place: TourPlace, relation: string, note: string) => {
+    let message: string | null;
+    try {
+      message = await api.linkOwnerPlace(business.id, place.placeId, relation, note);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) {
+        showSnack(
+          error.code === 'business_not_published'
+            ? 'Tu negocio debe estar publicado para ofrecer lugares.'
+            : _ownerError(error),
+        );
+      }
+      return;
+    }
+    if (!isMounted()) return;
+    showSnack(message ?? 'Lugar agregado');
+    reloadAll();
+  };
+
+  const unlink = async (place: TourPlace) => {
+    try {
+      await api.unlinkOwnerPlace(business.id, place.placeId);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showSnack(_ownerError(error));
+      return;
+    }
+    if (!isMounted()) return;
+    showSnack(`Quitamos ${place.name} de tus lugares`);
+    reloadAll();
+  };
+
+  let body;
+  if (places === null) {
+    body =
+      query.error instanceof ApiException ? (
+        StateView.error(query.error, { onRetry: () => void query.refetch() })
+      ) : (
+        <LoadingView message="Cargando lugares" />
+      );
+  } else {
+    body = (
+      <View testID="owner-places">
+        <SectionHeader title="Tus lugares" />
+        {places.linked.length === 0 && (
+          <PaddedText>
+            {'Aún no ofreces lugares. Agrégalos para aparecer en "Contacta para visitarlo".'}
+          </PaddedText>
+        )}
+        {places.linked.map((place) => (
+          <LinkedRow key={place.placeId} place={place} onRemove={() => void unlink(place)} />
+        ))}
+        <SectionHeader title="Agregar un lugar" />
+        <View style={styles.search}>
+          <FormTextField
+            testID="places-search"
+            value={search}
+            onChangeText={setSearch}
+            hint="Buscar un lugar publicado"
+            leading={<ZuvoIcon name="search" size={18} color={palette.textSecondary} />}
+            returnKeyType="search"
+            onSubmitEditing={submit}
+          />
+        </View>
+        {places.available.map((place) => (
+          <AvailableRow key={place.placeId} place={place} onOffer={() => setLinking(place)} />
+        ))}
+        <View style={styles.support}>
+          <Notice
+            kind="neutral"
+            message="¿El lugar no aparece? Escríbenos desde Soporte con el nombre y la ubicación; lo revisamos antes de publicarlo."
+            trailing={
+              <View style={styles.supportButton}>
+                <ZuvoButton
+                  kind="text"
+                  label="Escribir a Soporte"
+                  testID="places-support"
+                  onPress={() => router.push(SUPPORT_PATH)}
+                />
+              </View>
+            }
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Screen title="Lugares que ofrezco" testID="owner-places-screen">
+      {body}
+      {linking !== null && (
+        <LinkPlaceDialog
+          placeName={linking.name}
+          onClose={() => setLinking(null)}
+          onSave={(relation, note) => {
+            const place = linking;
+            setLinking(null);
+            void link(place, relation, note);
+          }}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function PaddedText({ children }: { children: string }) {
+  const { text } = useZuvoTheme();
+  return <Text style={[text.bodyMedium, styles.padded]}>{children}</Text>;
+}
+
+function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => void }) {
+  const { text } = useZuvoTheme();
+  const relation = relationText(place.relation);
+  return (
+    <View testID={`linked-${place.placeId}`} style={styles.row}>
+      <ZuvoPhoto
+        media={place.thumbnail}
+        placeholderIcon="trees"
+        tone={CategoryTones.tourism}
+        width={48}
+        height={48}
+        radius={12}
+        preferThumb
+      />
+      <View style={styles.rowText}>
+        <Text style={text.titleSmall}>{place.name}</Text>
+        <Text style={text.bodySmall}>{place.note ? `${relation} · ${place.note}` : relation}</Text>
+      </View>
+      <LabeledIconButton
+        iconName="trash"
+        label={`Quitar ${place.name}`}
+        onPressed={onRemove}
+        testID={`unlink-${place.placeId}`}
+      />
+    </View>
+  );
+}
+
+function AvailableRow({ place, onOffer }: { place: TourPlace; onOffer: () => void }) {
+  const { text } = useZuvoTheme();
+  return (
+    <View testID={`available-${place.placeId}`} style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={text.titleSmall}>{place.name}</Text>
+        {place.municipality !== null && <Text style={text.bodySmall}>{place.municipality}</Text>}
+      </View>
+      <ZuvoButton kind="text" label="Ofrecer" onPress={onOffer} testID={`offer-${place.placeId}`} />
+    </View>
+  );
+}
+
+export interface LinkPlaceDialogProps {
+  placeName: string;
+  onClose: () => void;
+  /** The chosen relation and the note as typed. */
+  onSave: (relation: string, note: string) => void;
+}
+
+/** Asks how the business relates to a place before offering it, with an optional note. */
+export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogProps) {
+  const { components } = useZuvoTheme();
+  const dialog = components.dialog;
+  const [relation, setRelation] = useState('operator');
+  const [note, setNote] = useState('');
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
+        <View
+          testID="place-link-dialog"
+          role="alertdialog"
+          aria-modal
+          accessibilityViewIsModal
+          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+        >
+          <ScrollView>
+            <Text style={dialog.title} accessibilityRole="header">
+              {`Ofrecer ${placeName}`}
+            </Text>
+            <View style={styles.choices} role="radiogroup">
+              {RELATION_CHOICES.map((choice) => (
+                <RadioChoice
+                  key={choice.relation}
+                  testID={`place-relation-${choice.relation}`}
+                  label={choice.label}
+                  selected={relation === choice.relation}
+                  onPress={() => setRelation(choice.relation)}
+                />
+              ))}
+            </View>
+            <FormTextField
+              testID="place-note"
+              label="Nota (opcional)"
+              hint="Ej.: salidas sábados 5:30 a. m."
+              value={note}
+              onChangeText={setNote}
+              maxLength={255}
+              showCounter
+            />
+            <View style={styles.dialogActions}>
+              <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />
+              <ZuvoButton label="Agregar" onPress={() => onSave(relation, note)} testID="place-link-save" />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  padded: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  rowText: { flex: 1 },
+  search: { paddingHorizontal: 16, paddingBottom: 8 },
+  support: { padding: 16 },
+  supportButton: { alignItems: 'flex-start', marginTop: 4 },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(1, 31, 28, 0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '90%',
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  choices: { marginVertical: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
+});

@@ -1,0 +1,65 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { OWNER_QUERY_OPTIONS, ownerKeys } from '@/features/owner/queries';
+
+export interface InboxFilter {
+  status: string;
+  kind: string | null;
+  eventId: number | null;
+}
+
+export const ownerBookingKeys = {
+  /** Every inbox of a business, the tile's count among them: what a status change makes stale. */
+  business: (businessId: number) => [...ownerKeys.business(businessId), 'bookings'] as const,
+  inbox: (businessId: number, filter: InboxFilter) =>
+    [...ownerBookingKeys.business(businessId), filter.status, filter.kind, filter.eventId] as const,
+  allPlaces: (businessId: number) => [...ownerKeys.business(businessId), 'places'] as const,
+  places: (businessId: number, q: string | null) => [...ownerBookingKeys.allPlaces(businessId), q] as const,
+  peopleWord: (slug: string) => [...ownerKeys.all, 'people-word', slug] as const,
+};
+
+/**
+ * One inbox load. The key holds the filters, so when filters are tapped in a row only the latest
+ * one's answer shows and only its load clears the loading flag; the inbox held before stays on
+ * screen meanwhile.
+ */
+export function useOwnerInbox(businessId: number, filter: InboxFilter) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerBookingKeys.inbox(businessId, filter),
+    queryFn: () => api.ownerBookingRequests(businessId, filter),
+    placeholderData: keepPreviousData,
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+/** The word counted after the number of people ("personas", "sillas"); "personas" when unknown. */
+export function usePeopleWord(slug: string): string {
+  const { api } = useServices();
+  const query = useQuery({
+    queryKey: ownerBookingKeys.peopleWord(slug),
+    queryFn: async () => {
+      try {
+        return (await api.business(slug)).capabilities.peopleLabel;
+      } catch (error) {
+        if (error instanceof ApiException) return 'personas';
+        throw error;
+      }
+    },
+    staleTime: Infinity,
+  });
+  return query.data ?? 'personas';
+}
+
+/** The linked and available places; the search words are part of the key, so a late answer for older words never shows. */
+export function useOwnerPlaces(businessId: number, q: string | null) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerBookingKeys.places(businessId, q),
+    queryFn: () => api.ownerPlaces(businessId, q),
+    placeholderData: keepPreviousData,
+    ...OWNER_QUERY_OPTIONS,
+  });
+}

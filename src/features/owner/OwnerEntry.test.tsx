@@ -1,0 +1,121 @@
+import { createDemoServer } from '@server/app';
+import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import { demoToken } from '@test/demoSession';
+import { renderScreen } from '@test/renderScreen';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSessionController } from '@/appServices';
+import { useClosePage, usePushPage } from '@/features/shared/pushPage';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { OwnerEntry } from './OwnerEntry';
+
+function EntryPage() {
+  const session = useSessionController();
+  return (
+    <View>
+      <Pressable testID="sign-out" onPress={() => void session.logout()}>
+        <Text>Salir</Text>
+      </Pressable>
+      <OwnerEntry />
+    </View>
+  );
+}
+
+describe('OwnerEntry', () => {
+  it('invites the signed-out to register; an owner of three reads "3 negocios"; of one, its name', async () => {
+    await renderScreen('/prueba-entrada', { routes: { 'prueba-entrada': EntryPage } });
+    expect(screen.getByTestId('account-register-business')).toBeTruthy();
+
+    const demo = createDemoServer({ log: () => undefined });
+    const owner = demo.store.userByEmail(DEMO_OWNER_EMAIL)!;
+    await renderScreen('/prueba-entrada', {
+      demo,
+      token: await demoToken(demo, DEMO_OWNER_EMAIL),
+      routes: { 'prueba-entrada': EntryPage },
+    });
+    expect(await screen.findByTestId('owner-entry-line')).toHaveTextContent('3 negocios');
+    expect(screen.getByLabelText('Mi negocio. 3 negocios')).toBeTruthy();
+
+    demo.store.ownerships.set(owner.id, demo.store.ownerships.get(owner.id)!.slice(0, 1));
+    await renderScreen('/prueba-entrada', {
+      demo,
+      token: await demoToken(demo, DEMO_OWNER_EMAIL),
+      routes: { 'prueba-entrada': EntryPage },
+    });
+    expect(await screen.findByTestId('owner-entry-line')).toHaveTextContent('Chiva Turística El Progreso');
+  });
+
+  it('keeps its place empty while asking; an answer for a user who signed out meanwhile never shows', async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const token = await demoToken(demo, DEMO_OWNER_EMAIL);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fetch = demo.fetch;
+    demo.fetch = async (input, init) => {
+      if (String(input).endsWith('/owner/businesses')) await gate;
+      return fetch(input, init);
+    };
+    await renderScreen('/prueba-entrada', { demo, token, routes: { 'prueba-entrada': EntryPage } });
+    await waitFor(() => expect(screen.queryByTestId('account-register-business')).toBeNull());
+    expect(screen.queryByTestId('owner-entry')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('sign-out')));
+    await waitFor(() => expect(screen.getByTestId('account-register-business')).toBeTruthy());
+    await act(async () => release());
+    expect(screen.queryByTestId('owner-entry')).toBeNull();
+  });
+
+  it('counts a server failure as no business', async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const token = await demoToken(demo, DEMO_OWNER_EMAIL);
+    const fetch = demo.fetch;
+    demo.fetch = (input, init) =>
+      String(input).endsWith('/owner/businesses')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : fetch(input, init);
+    await renderScreen('/prueba-entrada', { demo, token, routes: { 'prueba-entrada': EntryPage } });
+    expect(await screen.findByTestId('account-register-business')).toBeTruthy();
+  });
+});
+
+describe('pushPage', () => {
+  function Saver() {
+    const close = useClosePage();
+    return (
+      <Screen title="Editor">
+        <Pressable testID="close-true" onPress={() => close(true)}>
+          <Text>Guardar</Text>
+        </Pressable>
+      </Screen>
+    );
+  }
+  function Opener() {
+    const push = usePushPage();
+    const [answer, setAnswer] = useState('none');
+    return (
+      <Screen title="Lista">
+        <Pressable testID="open" onPress={async () => setAnswer(String(await push(<Saver />)))}>
+          <Text testID="answer">{answer}</Text>
+        </Pressable>
+      </Screen>
+    );
+  }
+
+  it('completes with what the page closed with, or undefined when the user went back; no address opens it', async () => {
+    const app = await renderScreen('/prueba-paginas', { routes: { 'prueba-paginas': Opener } });
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(await screen.findByTestId('close-true'));
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('true'));
+
+    fireEvent.press(screen.getByTestId('open'));
+    await screen.findByTestId('close-true');
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('undefined'));
+    expect(app.getPathname()).toBe('/prueba-paginas');
+
+    await renderScreen('/pagina?extra=99');
+    expect(screen.getByTestId('missing-screen')).toBeTruthy();
+  });
+});

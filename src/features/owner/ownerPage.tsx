@@ -1,0 +1,126 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { usePushPage } from '@/features/shared/pushPage';
+import type { OwnerBusiness } from '@/models/commercial';
+import type { OwnerBusinessDetail } from '@/models/ownerListing';
+import { usePalette } from '@/theme/paletteSync';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { useOwnerBusinessDetail } from './queries';
+
+/**
+ * Opens an owner page: a plain page on the navigation stack, with no in-app path. Completes when it
+ * closes, with what it closed with (true after a save, for the lists that reload then) or undefined
+ * when the user went back.
+ */
+export const usePushOwnerPage = usePushPage;
+
+export type OwnerDetailBuilder = (detail: OwnerBusinessDetail, reload: () => void) => ReactNode;
+
+export interface OwnerDetailLoaderProps {
+  business: OwnerBusiness;
+  /** The page title while loading and on failure. */
+  title: string;
+  /** The whole page of the form, built from a fresh detail. */
+  builder: OwnerDetailBuilder;
+}
+
+/**
+ * Loads the owner's view of the business for a form. Each reload is a fresh load under a new key:
+ * the form and its unsaved state go, "Cargando" shows under the title, and a new form is built.
+ */
+export function OwnerDetailLoader({ business, title, builder }: OwnerDetailLoaderProps) {
+  const [reloadKey, setReloadKey] = useState(0);
+  const query = useOwnerBusinessDetail(business.id, reloadKey);
+  const reload = () => setReloadKey((key) => key + 1);
+  return (
+    <AsyncView
+      key={reloadKey}
+      query={query}
+      loadingLabel="Cargando"
+      wrap={(view) => <Screen title={title}>{view}</Screen>}
+      builder={(detail) => builder(detail, reload)}
+    />
+  );
+}
+
+export interface SaveBarProps {
+  busy: boolean;
+  onSave: () => void;
+  label: string;
+  testID: string;
+}
+
+/** The full-width save button at the foot of an owner form; while a save runs it reads "Guardando…" and ignores taps. */
+export function SaveBar({ busy, onSave, label, testID }: SaveBarProps) {
+  const insets = useSafeAreaInsets();
+  const palette = usePalette();
+  return (
+    <View
+      style={[
+        styles.saveBar,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: palette.surface,
+          borderTopColor: palette.border,
+        },
+      ]}
+    >
+      <ZuvoButton
+        block
+        testID={testID}
+        label={busy ? 'Guardando…' : label}
+        onPress={busy ? undefined : onSave}
+        style={styles.saveButton}
+      />
+    </View>
+  );
+}
+
+/** What the owner forms say after a save: the normal text, or the one for changes held for review. */
+export const OWNER_SAVE_TEXTS = {
+  profile: {
+    saved: 'Cambios guardados.',
+    review:
+      'Guardado. Los cambios de nombre, categoría principal o ubicación se publican cuando VADIZUZ los revise.',
+  },
+  categories: {
+    saved: 'Categorías guardadas.',
+    review: 'Guardado. El cambio de categoría principal se publica cuando VADIZUZ lo revise.',
+  },
+  branch: {
+    saved: 'Sede guardada.',
+    review: 'Guardado. Los cambios de dirección o ubicación se publican cuando VADIZUZ los revise.',
+  },
+  contacts: {
+    saved: 'Contactos guardados.',
+    review: 'Guardado. El cambio del WhatsApp de pedidos se publica cuando VADIZUZ lo revise.',
+  },
+  capabilities: { saved: 'Guardado.', review: null },
+} as const;
+
+/** The label of the photos form's save bar: "Publicar 1 foto", "Publicar 3 fotos". */
+export function publishPhotosLabel(drafts: number): string {
+  return `Publicar ${drafts}${drafts === 1 ? ' foto' : ' fotos'}`;
+}
+
+export interface OwnerPendingPageProps {
+  /** The screen that will stand here, e.g. "OwnerProfileEditScreen". */
+  screen: string;
+  business: OwnerBusiness;
+}
+
+/** The page a dashboard tile opens until its screen lands: it names the screen and the business. */
+export function OwnerPendingPage({ screen, business }: OwnerPendingPageProps): ReactElement {
+  return <PlaceholderScreen name={screen} args={{ business: business.name, id: business.id }} />;
+}
+
+const styles = StyleSheet.create({
+  saveBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  saveButton: { minHeight: 48 },
+});

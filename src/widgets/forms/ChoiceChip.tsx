@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { LucideGlyphView } from '../icons';
+
+export interface ChoiceChipProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One chip of a row of choices; the chosen one is filled and checked. */
+export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+  const chip = useZuvoTheme().components.chip;
+  const state = { selected, disabled: false };
+  const side = chip.side(state);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          backgroundColor: chip.fill(state),
+          borderColor: side.color,
+          borderWidth: side.width,
+          borderRadius: chip.radius,
+          paddingHorizontal: chip.paddingHorizontal + 4,
+          paddingVertical: chip.paddingVertical,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      {selected && chip.showCheckmark && (
+        <LucideGlyphView glyph="check" size={16} color={chip.checkmarkColor} />
+      )}
+      <Text style={[chip.label(state), selected && styles.gap]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface RadioChoiceProps {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A radio button with its label, the whole row answering the tap. */
+export function RadioChoice({ label, selected, onPress, testID }: RadioChoiceProps) {
+  const theme = useZuvoTheme();
+  const fill = theme.components.radio.fill({ selected, disabled: false });
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      style={styles.radioRow}
+    >
+      <LucideGlyphView glyph={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />
+      <Text style={[theme.text.bodyMedium, styles.radioLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  gap: { marginLeft: 4 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  radioLabel: { marginLeft: 12, flex: 1 },
+});

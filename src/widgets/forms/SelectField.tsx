@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { LucideGlyphView } from '../icons';
+
+export interface SelectOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface SelectFieldProps<T> {
+  label: string;
+  options: readonly SelectOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** The field's own; each option adds "-option-" and its position. */
+  testID?: string;
+}
+
+/** A drop-down form field: the chosen option in an outlined box, the others in a list that opens over the page. */
+export function SelectField<T>({ label, options, value, onChange, testID }: SelectFieldProps<T>) {
+  const { components, text } = useZuvoTheme();
+  const palette = usePalette();
+  const input = components.input;
+  const dialog = components.dialog;
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  return (
+    <View>
+      <Text style={[text.labelSmall, styles.label, { color: input.labelColor }]}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${chosen?.label ?? ''}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={[
+          styles.box,
+          {
+            backgroundColor: input.fill,
+            borderRadius: input.radius,
+            borderColor: input.border.color,
+            borderWidth: input.border.width,
+            paddingHorizontal: input.paddingHorizontal,
+            paddingVertical: input.paddingVertical,
+          },
+        ]}
+      >
+        <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+          {chosen?.label ?? ''}
+        </Text>
+        <LucideGlyphView glyph="chevron-down" size={20} color={input.iconColor} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.scrim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Cerrar"
+          />
+          <View
+            role="list"
+            aria-label={label}
+            style={[styles.card, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+          >
+            <ScrollView>
+              {options.map((option, index) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={index}
+                    testID={testID === undefined ? undefined : `${testID}-option-${index}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    accessibilityLabel={option.label}
+                    onPress={() => {
+                      setOpen(false);
+                      onChange(option.value);
+                    }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      {
+                        backgroundColor: selected
+                          ? palette.primarySoft
+                          : pressed
+                            ? palette.surfaceSoft
+                            : 'transparent',
+                      },
+                    ]}
+                  >
+                    <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+                      {option.label}
+                    </Text>
+                    {selected && <LucideGlyphView glyph="check" size={18} color={palette.primaryDeep} />}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 6 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  value: { flex: 1, minWidth: 0, marginRight: 8 },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(1, 31, 28, 0.45)',
+  },
+  card: { width: '100%', maxWidth: 400, maxHeight: '80%', paddingVertical: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
+});

@@ -33,7 +33,7 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { AboutCard } from './AboutSheet';
 import { Chevron, ListRow, Segmented, SwitchRow, useTextPrompt, type TextPrompt } from './accountRows';
-import { OwnerEntry } from './pendingAccountTab';
+import { OwnerEntry } from '@/features/owner/OwnerEntry';
 import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
 
 /** What a row of the hub needs to draw itself. */

@@ -249,7 +249,7 @@ export function Segmented<T extends string>({
             ]}
           >
             {segment.icon}
-            <Text style={[text.labelLarge, selected && { color: palette.primaryStrong }]}>
+            <Text style={[text.labelLarge, { color: selected ? palette.primaryStrong : palette.text }]}>
               {segment.label}
             </Text>
           </Pressable>

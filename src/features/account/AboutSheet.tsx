@@ -32,7 +32,7 @@ export function AboutSheetBody() {
       <View style={styles.centre}>
         <ZuvoLogo variant={ZuvoLogoVariant.principal} height={128} accessibilityLabel="VADIZUZ" />
       </View>
-      <Text style={[text.titleLarge, styles.centred]} accessibilityRole="header">
+      <Text style={[text.titleLarge, styles.centred]} accessibilityRole="header" aria-level={2}>
         Acerca de VADIZUZ
       </Text>
       <Text style={[text.bodyMedium, styles.centred, { color: palette.textSecondary }]}>
@@ -44,7 +44,7 @@ export function AboutSheetBody() {
         <ZuvoLogo variant={ZuvoLogoVariant.tienda} height={52} accessibilityLabel="VADIZUZ" />
         <Text style={text.bodyMedium}>App para Android e iOS</Text>
       </View>
-      <Text style={text.titleMedium} accessibilityRole="header">
+      <Text style={text.titleMedium} accessibilityRole="header" aria-level={2}>
         Versiones del logo
       </Text>
       <View style={styles.grid}>
@@ -76,7 +76,7 @@ export function AboutCard() {
       >
         <ZuvoLogo variant={ZuvoLogoVariant.apilado} height={64} />
         <View style={styles.cardText}>
-          <Text style={text.titleSmall} accessibilityRole="header">
+          <Text style={text.titleSmall} accessibilityRole="header" aria-level={2}>
             Acerca de VADIZUZ
           </Text>
           <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>Descubre lo que hay cerca.</Text>

@@ -167,7 +167,7 @@ function PromptDialog({ asked }: { asked: Asked }) {
           aria-modal
           style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
         >
-          <Text style={[d.title, styles.gapBelow]} accessibilityRole="header">
+          <Text style={[d.title, styles.gapBelow]} accessibilityRole="header" aria-level={2}>
             {asked.title}
           </Text>
           <FormTextField {...asked.field} value={value} onChangeText={setValue} />

@@ -161,7 +161,7 @@ export function CreateAlertSheet({
   const box = components.checkbox;
   return (
     <View style={styles.column} testID="create-alert-sheet">
-      <Text style={text.titleLarge} accessibilityRole="header">
+      <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
         Avísame
       </Text>
       <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>

@@ -46,7 +46,7 @@ export function SectionHeader({
           <ZuvoIcon name={iconName} size={18} color={palette.primary} />
         </View>
       )}
-      <Text style={[text.titleMedium, styles.title]} accessibilityRole="header">
+      <Text style={[text.titleMedium, styles.title]} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {actionLabel !== undefined && onAction !== undefined && (

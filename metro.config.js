@@ -15,6 +15,15 @@ config.cacheStores = [new FileStore({ root: path.join(CACHE_DIR, 'transforms') }
 config.fileMapCacheDirectory = path.join(CACHE_DIR, 'file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// Build settings are inlined into the transformed files, so a cached transform is only good for the
+// settings it was made with: they take part in the cache key.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${buildSettings}`;
+
 // The web build's fonts are woff2 files (see src/theme/fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

@@ -63,7 +63,7 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
 
   await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
   await page.locator(`[data-testid=account-legal]${SHOWN}`).click();
-  await expect(shownHeading(page)).toHaveText('LegalHubScreen');
+  await expect(shownHeading(page)).toHaveText('Legal y ayuda');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
 
@@ -107,7 +107,7 @@ const PAGES: [string, string][] = [
   ['/mapa', 'Mapa'],
   ['/favoritos', 'Favoritos'],
   ['/cuenta', 'Cuenta'],
-  ['/legal', 'LegalHubScreen'],
+  ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],
 ];

@@ -14,6 +14,7 @@ const CURRENT_PAGE = `:is(${[
   'search-screen',
   'account-screen',
   'favorites-screen',
+  'legal-hub-screen',
 ]
   .map((id) => `[data-testid=${id}]`)
   .join(',')})${SHOWN}`;
@@ -21,6 +22,7 @@ const CURRENT_PAGE = `:is(${[
 const BUILT_SCREENS: Record<string, string> = {
   MapScreen: 'map-screen',
   SearchScreen: 'search-screen',
+  LegalHubScreen: 'legal-hub-screen',
   AccountScreen: 'account-screen',
   FavoritesScreen: 'favorites-screen',
 };
@@ -206,7 +208,7 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
   await saveScreenshot('shell-over-tabs');
 
-  await currentPage(page).getByRole('button', { name: 'Volver' }).click();
+  await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
   await expectScreen(page, 'AccountScreen', '/cuenta');
 });
 
@@ -259,7 +261,6 @@ test("the not-found page's button goes home, also when reached from a page of an
 const routes: [string, string, string[]][] = [
   ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
   ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
-  ['/negocio/pan/catalogo', 'CatalogScreen', ['slug: "pan"']],
   ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
   ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],

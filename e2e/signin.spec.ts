@@ -24,13 +24,6 @@ async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-/** Opens an address from a placeholder page, as a link inside the app would. */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const current = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await current.getByTestId('placeholder-path').fill(path);
-  await current.getByTestId('placeholder-open').click();
-}
-
 async function mailedCode(demoUrl: string, email: string): Promise<string> {
   const response = await fetch(`${demoUrl}/__control/mail?to=${encodeURIComponent(email)}`);
   expect(response.status).toBe(200);
@@ -170,8 +163,8 @@ test('a temporary password holds the user on the password form until it is chang
   await welcomeSeen(context);
   await openApp('/cuenta');
   await bootFinished(page);
-  await shown(page, 'account-legal').click();
-  await openFromPage(page, '/ingresar');
+  await shown(page, 'account-login').click();
+  await expectPath(page, '/ingresar');
   await logIn(page, DEMO_TEMPORARY_EMAIL, DEFAULT_DEMO_PASSWORD);
   await shown(page, 'password-forced').waitFor();
   await expectPath(page, '/cuenta/contrasena');

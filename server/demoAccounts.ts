@@ -21,6 +21,11 @@ export interface DemoAccount {
   whatsapp: string;
   verified: boolean;
   role: AccountRole;
+  /**
+   * Starts with a history of its own: notifications, ownership claims, proposed events, reviews
+   * and a privacy request, so the account's pages have something to show.
+   */
+  activity?: boolean;
   /** Signs in with a temporary password that must be changed first. */
   mustChangePassword?: boolean;
 }
@@ -32,6 +37,7 @@ export const DEMO_ACCOUNTS: readonly Readonly<DemoAccount>[] = Object.freeze([
     whatsapp: '+57 310 555 0101',
     verified: true,
     role: 'user',
+    activity: true,
   },
   {
     email: DEMO_UNVERIFIED_EMAIL,

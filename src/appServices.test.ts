@@ -1,6 +1,7 @@
 import accountJson from '@test/fixtures/account.json';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
@@ -95,6 +96,7 @@ function start({
       photoPicker: () => new FakePhotoPicker(),
       linkLauncher: () => new FakeLinkLauncher(),
       locationService: () => new FakeLocationService(),
+      clipboard: () => new FakeClipboard(),
       imageCache: () => images,
       now: () => Date.now(),
       log: (line) => logs.push(line),

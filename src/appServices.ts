@@ -10,6 +10,7 @@ import type { ImageCache } from '@/services/imageCache';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
 import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
+import type { Clipboard } from '@/services/clipboard';
 import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import type { LocationService } from '@/services/locationResult';
@@ -41,6 +42,7 @@ export interface AppServices {
   readonly speechOutput: SpeechOutput;
   readonly speechEngine: SpeechEngine;
   readonly locationService: LocationService;
+  readonly clipboard: Clipboard;
 }
 
 /** Everything start-up builds, once per run, and offers to every screen. */
@@ -81,6 +83,7 @@ export interface AppPlatform {
   readonly photoPicker: () => PhotoPicker;
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
+  readonly clipboard: () => Clipboard;
   /** The image disk cache that server images are read from and the city's pictures are fetched into. */
   readonly imageCache: () => ImageCache;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
@@ -163,6 +166,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     speechOutput,
     speechEngine,
     locationService: platform.locationService(),
+    clipboard: platform.clipboard(),
   };
 
   const config = new ConfigController(api);

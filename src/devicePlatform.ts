@@ -1,6 +1,7 @@
 import type { AppPlatform } from '@/appServices';
 import { Env } from '@/config/env';
 import { DeviceConnectivitySource } from '@/offline/connectivity';
+import { DeviceClipboard } from '@/services/clipboard';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
 import { DeviceFileStore } from '@/services/fileStore';
 import { DeviceImageCache } from '@/services/imageCache';
@@ -29,6 +30,7 @@ export function devicePlatform(): AppPlatform {
     photoPicker: () => new DevicePhotoPicker(),
     linkLauncher: () => new DeviceLinkLauncher(),
     locationService: () => new DeviceLocationService(),
+    clipboard: () => new DeviceClipboard(),
     imageCache: () => new DeviceImageCache(),
   };
 }

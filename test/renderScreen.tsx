@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
@@ -54,6 +55,7 @@ export interface RenderedScreen {
   links: FakeLinkLauncher;
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
+  clipboard: FakeClipboard;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
@@ -89,6 +91,7 @@ export async function renderScreen(
   const speechOutput = Object.assign(new FakeSpeechOutput(), { setUp: async () => undefined });
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
+  const clipboard = new FakeClipboard();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -105,6 +108,7 @@ export async function renderScreen(
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
+    clipboard: () => clipboard,
     imageCache: () => images,
     log: () => undefined,
   };
@@ -144,6 +148,7 @@ export async function renderScreen(
     links,
     location,
     connectivity,
+    clipboard,
     speechEngine,
     speechOutput,
     images,

@@ -67,7 +67,7 @@ interface ProductRow {
   price: number | null;
   type?: PriceType;
   description?: string;
-  variants?: readonly [string, number][];
+  variants?: readonly (readonly [string, number] | readonly [string, number, Availability])[];
   groups?: readonly { name: string; min: number; max: number; options: readonly [string, number][] }[];
 }
 
@@ -186,7 +186,7 @@ const PRODUCTS: Record<string, readonly SectionRow[]> = {
           price: 38000,
           variants: [
             ['Entero', 38000],
-            ['Medio', 21000],
+            ['Medio', 21000, 'unavailable'],
             ['Cuarto', 12000],
           ],
           groups: [
@@ -614,11 +614,11 @@ export function buildCatalog(
         priceMinor: product.price === null ? null : pesos(product.price + shift),
         priceType,
         availability,
-        variants: (product.variants ?? []).map(([name, price]) => ({
+        variants: (product.variants ?? []).map(([name, price, availability = 'available']) => ({
           id: ids.variant(),
           name,
           priceMinor: pesos(price + shift),
-          availability: 'available',
+          availability,
         })),
         groups: (product.groups ?? []).map((group) => ({
           id: ids.group(),

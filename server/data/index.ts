@@ -125,6 +125,15 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
     }),
   );
 
+  // One business keeps its catalog unpublished, so the app's "not published" page has a case.
+  const unpublished = businesses.findLast(
+    (b) =>
+      b.capabilities.catalogVisible &&
+      !b.capabilities.orders &&
+      (b.catalog?.sections.some((section) => section.products.length > 0) ?? false),
+  );
+  if (unpublished) unpublished.capabilities.catalogVisible = false;
+
   for (const city of cities) {
     addPools(
       root.fork(`pools-${city.id}`),
@@ -187,7 +196,7 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
     offers,
     sponsorships,
     banners,
-    pages: buildPages(),
+    pages: buildPages(businesses.find((business) => business.isClaimed) ?? businesses[0]),
     pictures,
     cityById: byKey(cities, (city) => city.id),
     categoryById,

@@ -11,7 +11,16 @@ export interface DemoPage {
 const CONTACT =
   'Escríbenos a **soporte@vadizuz.co** o por WhatsApp al **+57 310 000 0000**, de lunes a sábado de 8:00 a 18:00.';
 
-export function buildPages(): DemoPage[] {
+/** A business whose page the verification page points to as an example. */
+export interface ExampleBusiness {
+  name: string;
+  slug: string;
+}
+
+export function buildPages(example?: ExampleBusiness): DemoPage[] {
+  const exampleLine = example
+    ? ` Mira, por ejemplo, la ficha de [${example.name}](/negocio/${encodeURIComponent(example.slug)}).`
+    : '';
   return [
     {
       slug: 'politica-de-privacidad',
@@ -123,7 +132,11 @@ export function buildPages(): DemoPage[] {
       summary: null,
       version: null,
       updatedAt: '2024-07-01T00:00:00-05:00',
-      body: 'Un negocio **verificado** confirmó con documentos que quien administra la ficha es su dueño o representante. La verificación no es una garantía sobre la calidad de sus productos.',
+      body: [
+        `Un negocio **verificado** confirmó con documentos que quien administra la ficha es su dueño o representante.${exampleLine}`,
+        '',
+        'La verificación no es una garantía sobre la calidad de sus productos. Para quejas sobre un producto acude a la [Superintendencia de Industria y Comercio](https://www.sic.gov.co).',
+      ].join('\n'),
     },
     {
       slug: 'publicidad',

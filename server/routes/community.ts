@@ -3,9 +3,11 @@ import { Hono } from 'hono';
 import { requireSession, sessionOf } from '@server/auth';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
-import { proposalJson } from '@server/views/account';
+import { EDITABLE_PROPOSAL_STATUSES, OPEN_CLAIM_STATUSES, type DemoProposal } from '@server/store';
+import { claimJson, proposalJson } from '@server/views/account';
 import {
   FieldErrors,
+  hasField,
   intField,
   notFound,
   pathId,
@@ -17,12 +19,48 @@ import {
 
 // The run's own reviews and proposed events get ids far above the generated ones, so a report or a
 // favorite can never point at two things.
-const USER_REVIEW_IDS = 100_000;
-const PROPOSAL_IDS = 200_000;
+export const USER_REVIEW_IDS = 100_000;
+export const PROPOSAL_IDS = 200_000;
 
 const REPORT_TYPES = ['business', 'place', 'event', 'offer', 'review', 'product'] as const;
 const PROPOSAL_RECEIVED =
   'Recibimos tu evento. Se publicará solo después de la revisión del equipo de VADIZUZ.';
+
+const PROPOSAL_TEXTS = ['title', 'description', 'venue_name', 'conditions'] as const;
+
+/**
+ * The proposal's fields with the texts the body sends: a text replaces, null clears (the title and
+ * the description cannot be cleared), a missing key keeps. Anything else is not the user's to change.
+ */
+function mergeProposalTexts(proposal: DemoProposal, body: JsonBody): JsonBody | FieldErrors {
+  const merged: JsonBody = { ...proposal.fields };
+  const errors = new FieldErrors();
+  for (const key of PROPOSAL_TEXTS) {
+    if (!hasField(body, key)) continue;
+    const value = body[key];
+    if (value === null) merged[key] = null;
+    else if (typeof value === 'string') merged[key] = value.trim();
+    else errors.add(key, 'validation.string');
+  }
+  return errors.has() ? errors : merged;
+}
+
+/** The rules of the four texts a correction may change, on the proposal as it would be. */
+function checkProposalTexts(fields: JsonBody): FieldErrors {
+  const errors = new FieldErrors();
+  const title = textField(fields, 'title');
+  const description = textField(fields, 'description');
+  if (!title || title.length < 4) errors.add('title', 'Escribe al menos 4 caracteres.');
+  else if (title.length > 160) errors.add('title', 'validation.max.string');
+  if (!description || description.length < 20)
+    errors.add('description', 'Describe el evento con al menos 20 caracteres.');
+  else if (description.length > 5000) errors.add('description', 'validation.max.string');
+  const venue = textField(fields, 'venue_name');
+  if (venue && venue.length > 160) errors.add('venue_name', 'validation.max.string');
+  const conditions = textField(fields, 'conditions');
+  if (conditions && conditions.length > 1000) errors.add('conditions', 'validation.max.string');
+  return errors;
+}
 
 export function communityRoutes(deps: ServerDeps): Hono {
   const routes = new Hono();
@@ -134,14 +172,7 @@ export function communityRoutes(deps: ServerDeps): Hono {
   });
 
   const checkProposal = (body: JsonBody): FieldErrors => {
-    const errors = new FieldErrors();
-    const title = textField(body, 'title');
-    const description = textField(body, 'description');
-    if (!title || title.length < 4) errors.add('title', 'Escribe al menos 4 caracteres.');
-    else if (title.length > 160) errors.add('title', 'validation.max.string');
-    if (!description || description.length < 20)
-      errors.add('description', 'Describe el evento con al menos 20 caracteres.');
-    else if (description.length > 5000) errors.add('description', 'validation.max.string');
+    const errors = checkProposalTexts(body);
     const municipalityId = intField(body, 'municipality_id');
     if (typeof municipalityId !== 'number' || !data.cityById.has(municipalityId)) {
       errors.add('municipality_id', 'Elige primero tu ciudad en Inicio.');
@@ -176,12 +207,14 @@ export function communityRoutes(deps: ServerDeps): Hono {
       fields: body,
       status: 'pending_review' as const,
       rejectionReason: null,
+      eventId: null,
       createdAt: deps.clock(),
     };
     store.proposals.push(proposal);
     return dataAnswer(c, { message: PROPOSAL_RECEIVED, event: proposalJson(viewOf(deps), proposal) }, 201);
   });
 
+  // A correction of the four texts a user may still change; what is left out stays as it was.
   routes.patch('/events/proposals/:id', async (c) => {
     const session = requireSession(store, c, { verified: true });
     if (session instanceof Response) return session;
@@ -189,17 +222,45 @@ export function communityRoutes(deps: ServerDeps): Hono {
       (item) => item.id === pathId(c.req.param('id')) && item.userId === session.user.id,
     );
     if (!proposal) return notFound('Este evento propuesto no existe.');
-    if (proposal.status === 'published') {
-      return errorAnswer(409, 'event_not_editable', 'Este evento ya fue publicado y no se puede editar.');
+    if (!EDITABLE_PROPOSAL_STATUSES.has(proposal.status)) {
+      return errorAnswer(409, 'event_not_editable', 'Este evento ya no se puede editar.');
     }
     const body = await readBody(c);
     if (body instanceof Response) return body;
-    const errors = checkProposal(body);
+    const merged = mergeProposalTexts(proposal, body);
+    if (merged instanceof FieldErrors) return merged.answer();
+    const errors = checkProposalTexts(merged);
     if (errors.has()) return errors.answer();
-    proposal.fields = body;
+    proposal.fields = merged;
     proposal.status = 'pending_review';
     proposal.rejectionReason = null;
     return dataAnswer(c, proposalJson(viewOf(deps), proposal));
+  });
+
+  const ownClaim = (userId: number, raw: string | undefined) => {
+    const id = pathId(raw);
+    return store.claims.find((claim) => claim.id === id && claim.userId === userId);
+  };
+
+  // Only the claim's own author sees it; anyone else is told it does not exist.
+  routes.get('/business-claims/:id', (c) => {
+    const session = requireSession(store, c);
+    if (session instanceof Response) return session;
+    const claim = ownClaim(session.user.id, c.req.param('id'));
+    if (!claim) return notFound('Esta reclamación no existe.');
+    return dataAnswer(c, claimJson(viewOf(deps), claim));
+  });
+
+  routes.post('/business-claims/:id/withdraw', (c) => {
+    const session = requireSession(store, c);
+    if (session instanceof Response) return session;
+    const claim = ownClaim(session.user.id, c.req.param('id'));
+    if (!claim) return notFound('Esta reclamación no existe.');
+    if (!OPEN_CLAIM_STATUSES.has(claim.status)) {
+      return errorAnswer(409, 'invalid_transition', 'Esta reclamación ya fue decidida.');
+    }
+    claim.status = 'withdrawn';
+    return dataAnswer(c, claimJson(viewOf(deps), claim));
   });
 
   return routes;

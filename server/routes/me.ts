@@ -22,9 +22,11 @@ import {
   alertJson,
   bookingCanCancel,
   bookingJson,
+  claimJson,
   favoriteJson,
   favoriteTargetExists,
   interestsJson,
+  myReviewJson,
   proposalJson,
   recommendationsJson,
   reminderJson,
@@ -63,6 +65,14 @@ export function meRoutes(deps: ServerDeps): Hono {
       const session = requireSession(store, c, options);
       return session instanceof Response ? session : handler(c, session);
     };
+
+  const reviewsOf = (userId: number) => {
+    const ctx = viewOf(deps);
+    return store.reviews
+      .filter((review) => review.userId === userId)
+      .reverse()
+      .map((review) => myReviewJson(ctx, review));
+  };
 
   // Erases what was learned: the searches, and the weight of what was saved before now.
   const forgetInterests = (user: DemoUser) => {
@@ -181,6 +191,7 @@ export function meRoutes(deps: ServerDeps): Hono {
       store.dataRequests = mine(store.dataRequests);
       store.proposals = mine(store.proposals);
       store.reviews = mine(store.reviews);
+      store.claims = mine(store.claims);
       store.consents.delete(user.id);
       // Requests already sent stay with the businesses, without the link to the account.
       for (const booking of store.bookings) if (booking.userId === user.id) booking.userId = null;
@@ -251,7 +262,7 @@ export function meRoutes(deps: ServerDeps): Hono {
         type: request.type,
         status: request.status,
         details: request.details,
-        resolution_note: null,
+        resolution_note: request.resolutionNote,
         created_at: bogotaIso(request.createdAt),
       }));
 
@@ -277,7 +288,8 @@ export function meRoutes(deps: ServerDeps): Hono {
         userId: user.id,
         type: type as (typeof DATA_REQUEST_TYPES)[number],
         details: details ?? null,
-        status: 'Recibida',
+        status: 'open',
+        resolutionNote: null,
         createdAt: deps.clock(),
       });
       return dataAnswer(c, dataRequestsOf(user.id), 201);
@@ -296,6 +308,7 @@ export function meRoutes(deps: ServerDeps): Hono {
         booking_requests: store.bookings.filter((b) => b.userId === user.id).map((b) => bookingJson(ctx, b)),
         consents: consentsOf(user.id),
         data_requests: dataRequestsOf(user.id),
+        reviews: reviewsOf(user.id),
         interests: interestsJson(ctx, user),
       });
     }),
@@ -489,33 +502,23 @@ export function meRoutes(deps: ServerDeps): Hono {
     ),
   );
 
-  // Claims are filed from the web panel; the app only lists them.
   routes.get(
     '/me/claims',
-    own((c) => dataAnswer(c, [])),
+    own((c, { user }) => {
+      const ctx = viewOf(deps);
+      return dataAnswer(
+        c,
+        store.claims
+          .filter((claim) => claim.userId === user.id)
+          .reverse()
+          .map((claim) => claimJson(ctx, claim)),
+      );
+    }),
   );
 
   routes.get(
     '/me/reviews',
-    own((c, { user }) =>
-      dataAnswer(
-        c,
-        store.reviews
-          .filter((review) => review.userId === user.id)
-          .reverse()
-          .map((review) => {
-            const business = deps.data.businessById.get(review.businessId);
-            return {
-              id: review.id,
-              rating: review.rating,
-              body: review.body,
-              status: review.status,
-              business: business ? { id: business.id, name: business.name, slug: business.slug } : null,
-              created_at: bogotaIso(review.createdAt),
-            };
-          }),
-      ),
-    ),
+    own((c, { user }) => dataAnswer(c, reviewsOf(user.id))),
   );
 
   routes.get(

@@ -117,13 +117,44 @@ export interface DemoReport {
   createdAt: Date;
 }
 
+/** Where a proposed event stands in moderation; only the first three can still be edited. */
+export type ProposalStatus = 'draft' | 'pending_review' | 'rejected' | 'approved' | 'finished' | 'archived';
+
+export const EDITABLE_PROPOSAL_STATUSES: ReadonlySet<ProposalStatus> = new Set([
+  'draft',
+  'pending_review',
+  'rejected',
+]);
+
 export interface DemoProposal {
   id: number;
   userId: number;
   fields: Record<string, unknown>;
-  status: 'pending_review' | 'published' | 'rejected';
+  status: ProposalStatus;
   rejectionReason: string | null;
+  /** The public event an approved proposal became, when it has one. */
+  eventId: number | null;
   createdAt: Date;
+}
+
+/** Where an ownership claim stands; the first three are still open. */
+export type ClaimStatus = 'pending' | 'in_review' | 'needs_info' | 'approved' | 'rejected' | 'withdrawn';
+
+export const OPEN_CLAIM_STATUSES: ReadonlySet<ClaimStatus> = new Set(['pending', 'in_review', 'needs_info']);
+
+export interface DemoClaim {
+  id: number;
+  userId: number;
+  businessId: number;
+  status: ClaimStatus;
+  relationship: string;
+  message: string | null;
+  infoRequest: string | null;
+  decisionReason: string | null;
+  /** The names of the documents sent with the claim, as the user's files were called. */
+  evidence: string[];
+  createdAt: Date;
+  decidedAt: Date | null;
 }
 
 export interface DemoNotification {
@@ -141,7 +172,8 @@ export interface DemoDataRequest {
   userId: number;
   type: 'access' | 'correction' | 'deletion' | 'revocation';
   details: string | null;
-  status: string;
+  status: 'open' | 'in_progress' | 'completed' | 'rejected';
+  resolutionNote: string | null;
   createdAt: Date;
 }
 
@@ -208,6 +240,7 @@ export class DemoStore {
   reviews: DemoUserReview[] = [];
   reports: DemoReport[] = [];
   proposals: DemoProposal[] = [];
+  claims: DemoClaim[] = [];
   reminders: { userId: number; eventId: number; createdAt: Date }[] = [];
   consents = new Map<number, Map<string, boolean>>();
   dataRequests: DemoDataRequest[] = [];
@@ -249,6 +282,7 @@ export class DemoStore {
     this.reviews = [];
     this.reports = [];
     this.proposals = [];
+    this.claims = [];
     this.reminders = [];
     this.consents.clear();
     this.dataRequests = [];

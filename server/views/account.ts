@@ -2,7 +2,15 @@ import { categorySubtree } from '@server/data/categories';
 import { bogotaIso } from '@server/data/clock';
 import { currentOccurrence } from '@server/data/events';
 import { money } from '@server/data/money';
-import type { DemoAlert, DemoBooking, DemoFavorite, DemoProposal, DemoUser } from '@server/store';
+import type {
+  DemoAlert,
+  DemoBooking,
+  DemoClaim,
+  DemoFavorite,
+  DemoProposal,
+  DemoUser,
+  DemoUserReview,
+} from '@server/store';
 import {
   businessRefJson,
   categoryRefJson,
@@ -338,10 +346,12 @@ export function proposalJson(ctx: ViewContext, proposal: DemoProposal) {
   const categoryId = typeof f.category_id === 'number' ? f.category_id : null;
   const category = categoryId === null ? undefined : ctx.data.categoryById.get(categoryId);
   const priceMinor = typeof f.price_minor === 'number' ? f.price_minor : null;
+  // Only an approved proposal has a public page: the event it became.
+  const published = proposal.eventId === null ? undefined : ctx.data.eventById.get(proposal.eventId);
   return {
     reservations: null,
     id: proposal.id,
-    slug: `propuesta-${proposal.id}`,
+    slug: proposal.status === 'approved' && published ? published.slug : null,
     title: text('title') ?? '',
     starts_at: text('starts_at'),
     ends_at: text('ends_at'),
@@ -368,5 +378,35 @@ export function proposalJson(ctx: ViewContext, proposal: DemoProposal) {
     status: proposal.status,
     rejection_reason: proposal.rejectionReason,
     created_at: bogotaIso(proposal.createdAt),
+  };
+}
+
+/** An ownership claim as its author sees it. */
+export function claimJson(ctx: ViewContext, claim: DemoClaim) {
+  const business = ctx.data.businessById.get(claim.businessId);
+  return {
+    id: claim.id,
+    status: claim.status,
+    relationship: claim.relationship,
+    message: claim.message,
+    business: business ? { id: business.id, name: business.name, slug: business.slug } : null,
+    info_request: claim.infoRequest,
+    decision_reason: claim.decisionReason,
+    evidence: claim.evidence.map((name, n) => ({ id: n + 1, original_name: name })),
+    created_at: bogotaIso(claim.createdAt),
+    decided_at: claim.decidedAt ? bogotaIso(claim.decidedAt) : null,
+  };
+}
+
+/** A review as its author sees it, with its moderation state. */
+export function myReviewJson(ctx: ViewContext, review: DemoUserReview) {
+  const business = ctx.data.businessById.get(review.businessId);
+  return {
+    id: review.id,
+    rating: review.rating,
+    body: review.body,
+    status: review.status,
+    business: business ? { id: business.id, name: business.name, slug: business.slug } : null,
+    created_at: bogotaIso(review.createdAt),
   };
 }

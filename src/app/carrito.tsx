@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CartScreen } from '@/features/order/CartScreen';
 
 export default function CartRoute() {
-  return <PlaceholderScreen name="CartScreen" />;
+  return <CartScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { LegalHubScreen } from '@/features/legal/LegalHubScreen';
 
 export default function LegalHubRoute() {
-  return <PlaceholderScreen name="LegalHubScreen" />;
+  return <LegalHubScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { SupportScreen } from '@/features/legal/SupportScreen';
 
 export default function SupportRoute() {
-  return <PlaceholderScreen name="SupportScreen" />;
+  return <SupportScreen />;
 }

@@ -90,6 +90,36 @@ export function mediaUrl(raw: string | null | undefined, apiBaseUrl: string = En
   return rebase(base, absolute.path, absolute);
 }
 
+export const DEFAULT_SUPPORT_PHONE = '+573100000000';
+export const DEFAULT_SUPPORT_EMAIL = 'soporte@vadizuz.co';
+export const DEFAULT_LEGAL_NAME = 'VADIZUZ S.A.S.';
+export const DEFAULT_TAX_NUMBER = '901.234.567-8';
+
+/** A text setting, trimmed; blank or absent gives the fallback. */
+export function textSetting(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim();
+  return text === '' ? fallback : text;
+}
+
+/**
+ * A telephone number in international form without spaces ("+573100000000"): the digits of the
+ * setting behind one "+". A setting without enough digits gives the fallback.
+ */
+export function phoneSetting(value: string | undefined, fallback: string): string {
+  const digits = (value ?? '').replace(/\D/g, '');
+  return digits.length >= 8 && digits.length <= 15 ? `+${digits}` : fallback;
+}
+
+/**
+ * A number in international form as people read it. Colombian numbers ("+57" and ten digits) are
+ * grouped "+57 310 000 0000"; others keep their digits after the "+".
+ */
+export function printedPhone(international: string): string {
+  const digits = international.replace(/\D/g, '');
+  const m = /^57(\d{3})(\d{3})(\d{4})$/.exec(digits);
+  return m ? `+57 ${m[1]} ${m[2]} ${m[3]}` : `+${digits}`;
+}
+
 export const Env = {
   /** The server API, ending in "/api/v1". */
   apiBaseUrl: apiBaseSetting(process.env.EXPO_PUBLIC_API_BASE_URL, currentPageOrigin()),
@@ -97,5 +127,11 @@ export const Env = {
   webBaseUrl: baseUrlSetting(process.env.EXPO_PUBLIC_WEB_BASE_URL, DEFAULT_WEB_BASE_URL),
   /** The development gallery of shared views at "/dev/galeria"; off in the builds users get. */
   devGallery: process.env.EXPO_PUBLIC_DEV_GALLERY === '1',
+  /** The support line, for WhatsApp and calls, in international form without spaces. */
+  supportPhone: phoneSetting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, DEFAULT_SUPPORT_PHONE),
+  supportEmail: textSetting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, DEFAULT_SUPPORT_EMAIL),
+  /** The company's legal name and tax number (NIT), for the footer of the legal pages. */
+  legalName: textSetting(process.env.EXPO_PUBLIC_LEGAL_NAME, DEFAULT_LEGAL_NAME),
+  taxNumber: textSetting(process.env.EXPO_PUBLIC_TAX_NUMBER, DEFAULT_TAX_NUMBER),
   mediaUrl,
 } as const;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
 
 export default function DeleteAccountRoute() {
-  return <PlaceholderScreen name="DeleteAccountScreen" />;
+  return <DeleteAccountScreen />;
 }

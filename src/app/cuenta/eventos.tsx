@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyEventsScreen } from '@/features/account/MyEventsScreen';
 
 export default function MyEventsRoute() {
-  return <PlaceholderScreen name="MyEventsScreen" />;
+  return <MyEventsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { PrivacyScreen } from '@/features/account/PrivacyScreen';
 
 export default function PrivacyRoute() {
-  return <PlaceholderScreen name="PrivacyScreen" />;
+  return <PrivacyScreen />;
 }

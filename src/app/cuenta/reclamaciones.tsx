@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyClaimsScreen } from '@/features/account/MyClaimsScreen';
 
 export default function MyClaimsRoute() {
-  return <PlaceholderScreen name="MyClaimsScreen" />;
+  return <MyClaimsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyReviewsScreen } from '@/features/account/MyReviewsScreen';
 
 export default function MyReviewsRoute() {
-  return <PlaceholderScreen name="MyReviewsScreen" />;
+  return <MyReviewsScreen />;
 }

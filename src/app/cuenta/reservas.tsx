@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyBookingsScreen } from '@/features/bookings/MyBookingsScreen';
 
 export default function MyBookingsRoute() {
-  return <PlaceholderScreen name="MyBookingsScreen" />;
+  return <MyBookingsScreen />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { LegalPageScreen } from '@/features/legal/LegalPageScreen';
 import { slugArgs } from '@/features/shell/routeParams';
 
 export default function LegalPageRoute() {
-  return <PlaceholderScreen name="LegalPageScreen" args={slugArgs(useLocalSearchParams())} />;
+  return <LegalPageScreen {...slugArgs(useLocalSearchParams())} />;
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OrderReviewScreen } from '@/features/order/OrderReviewScreen';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { EXTRA_PARAM, routeExtra } from '@/features/shell/routeExtras';
 import { ORDER_REVIEW_MISSING_MESSAGE, orderPreparationOf, paramValue } from '@/features/shell/routeParams';
@@ -8,5 +8,5 @@ import { ORDER_REVIEW_MISSING_MESSAGE, orderPreparationOf, paramValue } from '@/
 export default function OrderReviewRoute() {
   const preparation = orderPreparationOf(routeExtra(paramValue(useLocalSearchParams(), EXTRA_PARAM)));
   if (preparation === null) return <MissingScreen message={ORDER_REVIEW_MISSING_MESSAGE} />;
-  return <PlaceholderScreen name="OrderReviewScreen" args={{ business: preparation.business.name }} />;
+  return <OrderReviewScreen preparation={preparation} />;
 }

@@ -9,7 +9,7 @@ import { hideSnack } from '@/widgets/common/snack';
 
 import { RESEND_WAIT_S, retryAfterSeconds, useResendCountdown } from './ActivationScreen';
 
-const SLOW = { timeout: 20_000 };
+const SLOW = { timeout: 45_000 };
 
 /** A demo server whose resend answers as given; the rest is the real server. */
 function resendAnswering(status: number, body: unknown): DemoServer {

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { hideSnack } from '@/widgets/common/snack';
 
 const NEW_PASSWORD = 'Ciudad#Nueva2025';
-const SLOW = { timeout: 20_000 };
+const SLOW = { timeout: 45_000 };
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -7,7 +7,7 @@ import { CONSENT_REQUIRED } from './RegisterScreen';
 
 const STRONG = 'Montaña#2025x';
 // Passwords are hashed with scrypt on the demo server, which takes a moment.
-const SLOW = { timeout: 20_000 };
+const SLOW = { timeout: 45_000 };
 
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);

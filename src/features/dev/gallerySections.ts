@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AccountGateSection } from './sections/AccountGateSection';
 import { ActionButtonsSection } from './sections/ActionButtonsSection';
 import { AttributeListSection } from './sections/AttributeListSection';
+import { BookingSection } from './sections/BookingSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { FormFieldSection } from './sections/FormFieldSection';
@@ -48,6 +49,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'videos', title: 'Videos', Component: VideoSamplesSection },
   { slug: 'resultados', title: 'Resultados de búsqueda', Component: ResultTilesSection },
   { slug: 'anuncios', title: 'Anuncios', Component: BannersSection },
+  { slug: 'reservas', title: 'Reservas y cotizaciones', Component: BookingSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -1,7 +1,9 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -102,7 +104,8 @@ export function BottomSheet({
       onRequestClose={close}
       statusBarTranslucent
     >
-      <View style={styles.root}>
+      {/* The keyboard pushes the sheet up, so a field in it and the footer stay in view. */}
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
@@ -146,7 +149,7 @@ export function BottomSheet({
           </ScrollView>
           {footer !== undefined && <View style={styles.footer}>{footer}</View>}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

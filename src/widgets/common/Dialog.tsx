@@ -53,7 +53,11 @@ export interface ConfirmDialogProps {
   /** Also called for a tap outside the card and for the back gesture: both decline. */
   onCancel: () => void;
   onConfirm: () => void;
+  /** The confirming button in the error colours. */
+  destructive?: boolean;
   testID?: string;
+  cancelTestID?: string;
+  confirmTestID?: string;
 }
 
 /** A small dialog that asks a yes/no question: a text button that declines and a filled one that agrees. */
@@ -65,7 +69,10 @@ export function ConfirmDialog({
   confirmLabel,
   onCancel,
   onConfirm,
+  destructive = false,
   testID = 'confirm-dialog',
+  cancelTestID = `${testID}-cancel`,
+  confirmTestID = `${testID}-confirm`,
 }: ConfirmDialogProps) {
   const { components } = useZuvoTheme();
   const d = components.dialog;
@@ -90,8 +97,14 @@ export function ConfirmDialog({
           </Text>
           <Text style={[d.content, styles.body]}>{body}</Text>
           <View style={[styles.actions, styles.gap]}>
-            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={`${testID}-cancel`} />
-            <ZuvoButton kind="filled" label={confirmLabel} onPress={onConfirm} testID={`${testID}-confirm`} />
+            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={cancelTestID} />
+            <ZuvoButton
+              kind="filled"
+              danger={destructive}
+              label={confirmLabel}
+              onPress={onConfirm}
+              testID={confirmTestID}
+            />
           </View>
         </View>
       </View>

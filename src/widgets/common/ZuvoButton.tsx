@@ -17,7 +17,11 @@ export interface ZuvoButtonProps {
   icon?: ReactElement;
   /** As wide as the parent. */
   block?: boolean;
+  /** For an action that destroys data: filled in the error colour, or its text in that colour. */
+  danger?: boolean;
   accessibilityLabel?: string;
+  /** The label's colour while enabled (a text button in the error colour). */
+  labelColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -29,7 +33,9 @@ export function ZuvoButton({
   kind = 'filled',
   icon,
   block = false,
+  danger = false,
   accessibilityLabel,
+  labelColor,
   testID,
   style,
 }: ZuvoButtonProps) {
@@ -44,6 +50,11 @@ export function ZuvoButton({
     background = palette.primarySoft;
     foreground = palette.primaryDeep;
   }
+  if (danger && !disabled) {
+    if (kind === 'filled') background = palette.error;
+    foreground = kind === 'filled' ? theme.colors.onError : palette.error;
+  }
+  if (labelColor !== undefined && !disabled) foreground = labelColor;
   const border = kind === 'outlined' ? c.outlinedButton.side : null;
   return (
     <Pressable

@@ -8,6 +8,11 @@ export interface ConfirmQuestion {
   body: string;
   cancelLabel: string;
   confirmLabel: string;
+  /** The confirming button in the error colours, for an action that destroys data. */
+  destructive?: boolean;
+  /** Keys of the two buttons, when the caller's page names them. */
+  cancelTestID?: string;
+  confirmTestID?: string;
 }
 
 interface Asked extends ConfirmQuestion {
@@ -67,6 +72,9 @@ export function ConfirmHost() {
       body={question.body}
       cancelLabel={question.cancelLabel}
       confirmLabel={question.confirmLabel}
+      destructive={question.destructive}
+      cancelTestID={question.cancelTestID}
+      confirmTestID={question.confirmTestID}
       onCancel={() => question.answer(false)}
       onConfirm={() => question.answer(true)}
     />

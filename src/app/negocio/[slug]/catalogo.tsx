@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CatalogScreen } from '@/features/business/CatalogScreen';
 import { slugArgs } from '@/features/shell/routeParams';
 
 export default function CatalogRoute() {
-  return <PlaceholderScreen name="CatalogScreen" args={slugArgs(useLocalSearchParams())} />;
+  return <CatalogScreen slug={slugArgs(useLocalSearchParams()).slug} />;
 }

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Pages under the one shown stay in the document, hidden from accessibility.
+const SHOWN = ':not([aria-hidden=true] *)';
+
+function shown(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]${SHOWN}`).first();
+}
+
+// Roast-chicken shops of the demo seed; the first one taking orders at this hour is used.
+const CANDIDATES = [
+  'asadero-el-brasero',
+  'asadero-la-lena',
+  'parrilla-los-compadres',
+  'carnes-y-brasas-don-pacho-salento',
+  'asadero-el-brasero-barichara',
+];
+
+interface Product {
+  id: number;
+  name: string;
+  can_add_to_cart: boolean;
+  variants: { id: number; availability: string }[];
+  modifier_groups: { options: { id: number; availability: string }[] }[];
+}
+
+async function orderingShop(demoUrl: string) {
+  for (const slug of CANDIDATES) {
+    const answer = await fetch(`${demoUrl}/api/v1/businesses/${slug}/catalog`);
+    if (!answer.ok) continue;
+    const catalog = (await answer.json()).data as {
+      business: { name: string };
+      ordering: { cart_available: boolean };
+      sections: { products: Product[] }[];
+    };
+    if (!catalog.ordering.cart_available) continue;
+    const product = catalog.sections
+      .flatMap((s) => s.products)
+      .find((p) => p.can_add_to_cart && p.variants.length > 0 && p.modifier_groups.length > 0);
+    if (product) return { slug, name: catalog.business.name, product };
+  }
+  return null;
+}
+
+test('a catalog product goes through the cart and the review to a WhatsApp link', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+  pageErrors,
+}) => {
+  const shop = await orderingShop(servers.demoUrl);
+  test.skip(shop === null, 'no roast-chicken shop of the seed takes orders at this hour');
+  const { slug, name, product } = shop!;
+  await context.addInitScript(() => {
+    window.localStorage.setItem('welcome.seen.v1', 'true');
+    // The hand-off is recorded, not followed.
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      // A tab that opened, as far as the app can tell.
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+  });
+
+  await openApp(`/negocio/${slug}/catalogo`);
+  await expect(shown(page, 'cart-intro')).toBeVisible();
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await saveScreenshot('order-1-catalog');
+
+  await shown(page, `add-${product.id}`).click();
+  const sheet = page.getByTestId('product-sheet');
+  await expect(sheet.getByTestId('selection-problem')).toHaveText('Elige una opción.');
+  await saveScreenshot('order-2-sheet-open');
+  const variant = product.variants.find((v) => v.availability !== 'unavailable')!;
+  await sheet.getByTestId(`variant-${variant.id}`).click();
+  const options = product.modifier_groups[0]!.options.filter((o) => o.availability !== 'unavailable');
+  await sheet.getByTestId(`option-${options[0]!.id}`).click();
+  await sheet.getByTestId('product-note').fill('Bien dorado');
+  await saveScreenshot('order-2-sheet-chosen');
+  await sheet.getByTestId('add-to-cart').click();
+
+  const bar = shown(page, 'cart-bar-button');
+  await expect(bar).toHaveAttribute('aria-label', `Ver pedido: 1 producto de ${name}`);
+  await expect(page.getByText(`Agregado: 1 × ${product.name}`)).toBeVisible();
+  await saveScreenshot('order-3-cart-bar');
+
+  await bar.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
+  await expect(shown(page, 'prepare-order')).toBeEnabled();
+  await shown(page, 'customer-name').fill('Ana María');
+  await shown(page, 'delivery-address').fill('Calle 5 # 3-21');
+  await saveScreenshot('order-4-cart');
+  await shown(page, 'prepare-order').click();
+
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/pedido/revisar');
+  await expect(shown(page, 'message-preview')).toContainText('Ana María');
+  await saveScreenshot('order-5-review');
+  await shown(page, 'open-whatsapp').click();
+  await expect(shown(page, 'whatsapp-opened-notice')).toBeVisible();
+  const links = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+  expect(links).toHaveLength(1);
+  expect(links[0]).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
+  expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
+  await shown(page, 'whatsapp-opened-notice').scrollIntoViewIfNeeded();
+  await saveScreenshot('order-6-opened');
+
+  await shown(page, 'empty-and-leave').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await expect(page.locator(`[data-testid="cart-bar-button"]${SHOWN}`)).toHaveCount(0);
+  await saveScreenshot('order-7-home');
+
+  await page.goto('/pedido/revisar');
+  await expect(page.getByText('Vuelve a tu carrito para preparar el mensaje.')).toBeVisible();
+  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await saveScreenshot('order-8-review-reloaded');
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('a catalog that takes no orders', () => {
+  for (const [what, slug] of [
+    ['with its contacts and branches', 'heladeria-polo-norte'],
+    ['and is not published', 'pan-de-bono-dona-marta-santa-cruz-de-mompox'],
+  ] as const) {
+    test(`shows why, ${what}`, async ({ page, context, openApp, saveScreenshot }) => {
+      await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+      await openApp(`/negocio/${slug}/catalogo`);
+      await expect(shown(page, 'no-orders-notice')).toBeVisible();
+      await expect(page.locator(`[data-testid^="add-"]${SHOWN}`)).toHaveCount(0);
+      await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+      await saveScreenshot(`order-catalog-${slug}`);
+    });
+  }
+});

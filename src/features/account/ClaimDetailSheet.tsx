@@ -1,0 +1,150 @@
+import { useRouter } from 'expo-router';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { Fmt } from '@/lib/fmt';
+import type { ClaimItem } from '@/models/account';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { askConfirm } from '@/widgets/common/confirm';
+import { InfoRow } from '@/widgets/common/InfoRow';
+import { Notice } from '@/widgets/common/Notice';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { showSnack } from '@/widgets/common/snack';
+import { Tag } from '@/widgets/common/Tag';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { LucideGlyphView } from '@/widgets/icons';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { useClaimQuery } from './activityQueries';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
+
+export interface ClaimDetailSheetProps {
+  userId: number;
+  claimId: number;
+  /** True after a withdrawal; false when the sheet was closed without one. */
+  onClose: (withdrawn: boolean) => void;
+}
+
+/** One claim as the server has it now, with the way to withdraw it while it is open. */
+export function ClaimDetailSheet({ userId, claimId, onClose }: ClaimDetailSheetProps) {
+  const claim = useClaimQuery(userId, claimId);
+  const box = (view: ReactElement) => <View style={styles.box}>{view}</View>;
+  return (
+    <BottomSheet visible onClose={() => onClose(false)} maxHeight={0.9} testID="claim-sheet">
+      <AsyncView
+        query={claim}
+        loadingLabel="Cargando"
+        wrap={box}
+        builder={(loaded) => <ClaimDetail claim={loaded} onWithdrawn={() => onClose(true)} />}
+      />
+    </BottomSheet>
+  );
+}
+
+function ClaimDetail({ claim, onWithdrawn }: { claim: ClaimItem; onWithdrawn: () => void }) {
+  const { api } = useServices();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const { text } = useZuvoTheme();
+  const [withdrawing, setWithdrawing] = useState(false);
+
+  const withdraw = async () => {
+    const yes = await askConfirm({
+      title: '¿Retirar la reclamación?',
+      body: `Dejaremos de revisar tu solicitud sobre ${claim.businessName ?? 'este negocio'}. Podrás enviar una nueva más adelante.`,
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Retirar',
+    });
+    if (!yes || !isMounted()) return;
+    setWithdrawing(true);
+    try {
+      await api.withdrawClaim(claim.id);
+      if (!isMounted()) return;
+      showSnack('Reclamación retirada');
+      onWithdrawn();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted()) return;
+      showSnack(
+        error.code === 'invalid_transition'
+          ? 'Esta reclamación ya fue decidida y no se puede retirar.'
+          : error.displayMessage,
+      );
+    } finally {
+      if (isMounted()) setWithdrawing(false);
+    }
+  };
+
+  return (
+    <View style={styles.detail} testID="claim-detail">
+      <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
+        {claim.businessName ?? 'Reclamación'}
+      </Text>
+      <View style={styles.tagRow}>
+        <Tag
+          testID="claim-status"
+          text={claim.statusLabel}
+          iconName={claim.status === 'approved' ? 'check-circle' : 'clock'}
+        />
+      </View>
+      {claim.createdAt !== null && (
+        <InfoRow iconName="calendar" text={`Enviada el ${Fmt.date(claim.createdAt)}`} />
+      )}
+      {claim.decidedAt !== null && (
+        <InfoRow iconName="check-circle" text={`Decidida el ${Fmt.date(claim.decidedAt)}`} />
+      )}
+      {claim.infoRequest !== null && (
+        <Notice
+          kind="warning"
+          title="Información solicitada"
+          message={claim.infoRequest}
+          testID="claim-info-request"
+        />
+      )}
+      {claim.decisionReason !== null && (
+        <Notice kind="neutral" title="Motivo" message={claim.decisionReason} />
+      )}
+      {claim.evidenceNames.length > 0 && (
+        <View>
+          <SectionHeader title="Documentos enviados" padding={{ paddingVertical: 8 }} />
+          <View style={styles.documents}>
+            {claim.evidenceNames.map((name, index) => (
+              <InfoRow key={index} icon="file-text" text={name} />
+            ))}
+          </View>
+        </View>
+      )}
+      {claim.businessSlug !== null && (
+        <ZuvoButton
+          kind="outlined"
+          block
+          label="Ver ficha del negocio"
+          testID="claim-business"
+          onPress={() => router.push(`/negocio/${encodeURIComponent(claim.businessSlug ?? '')}`)}
+        />
+      )}
+      {claim.isOpen && (
+        <ZuvoButton
+          kind="text"
+          testID="claim-withdraw"
+          label="Retirar reclamación"
+          style={styles.start}
+          danger
+          icon={<LucideGlyphView glyph="undo-2" size={18} />}
+          onPress={withdrawing ? undefined : () => void withdraw()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 240 },
+  detail: { gap: 12, paddingBottom: 8 },
+  tagRow: { flexDirection: 'row' },
+  documents: { gap: 8 },
+  start: { alignSelf: 'flex-start' },
+});

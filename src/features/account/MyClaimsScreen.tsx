@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+
+import { useSession } from '@/appServices';
+import { LoginRequiredView } from '@/features/shared/authGate';
+import { Fmt } from '@/lib/fmt';
+import type { ClaimItem } from '@/models/account';
+import { usePalette } from '@/theme/paletteSync';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { StateView } from '@/widgets/common/StateView';
+import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { Divider, ListRow } from './activityViews';
+import { useMyClaimsQuery } from './activityQueries';
+import { ClaimDetailSheet } from './ClaimDetailSheet';
+
+/** Status, date, and what the team asks for while it waits for information. */
+export function claimSubtitle(claim: ClaimItem): string {
+  const parts = [claim.statusLabel];
+  if (claim.createdAt !== null) parts.push(Fmt.date(claim.createdAt));
+  if (claim.status === 'needs_info' && claim.infoRequest !== null)
+    parts.push(`Te piden: ${claim.infoRequest}`);
+  return parts.join(' · ');
+}
+
+export function MyClaimsScreen() {
+  const session = useSession();
+  const user = session.signedIn ? session.user : null;
+  return (
+    <Screen title="Mis reclamaciones" scroll={false} testID="my-claims-screen">
+      {user === null ? (
+        <LoginRequiredView message="Inicia sesión para ver tus reclamaciones." />
+      ) : (
+        <MyClaimsList userId={user.id} />
+      )}
+    </Screen>
+  );
+}
+
+function MyClaimsList({ userId }: { userId: number }) {
+  const claims = useMyClaimsQuery(userId);
+  const palette = usePalette();
+  const [shown, setShown] = useState<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void claims.refetch().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <>
+      <AsyncView
+        query={claims}
+        skeleton
+        loadingLabel="Cargando reclamaciones"
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <StateView
+            iconName="shield-check"
+            title="No has reclamado negocios"
+            message="Desde la ficha de un negocio puedes reclamarlo si eres su propietario."
+          />
+        }
+        builder={(list) => (
+          <ScrollView
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[palette.primary]}
+                tintColor={palette.primary}
+              />
+            }
+          >
+            {list.map((claim, index) => (
+              <View key={claim.id}>
+                {index > 0 && <Divider inset={72} />}
+                <ListRow
+                  testID={`claim-${claim.id}`}
+                  title={claim.businessName ?? 'Negocio'}
+                  subtitle={claimSubtitle(claim)}
+                  leading={<ZuvoColorIcon name="store" size={40} />}
+                  trailing={<ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />}
+                  onPress={() => setShown(claim.id)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      />
+      {shown !== null && (
+        <ClaimDetailSheet
+          userId={userId}
+          claimId={shown}
+          onClose={(withdrawn) => {
+            setShown(null);
+            // The rows stay while the new list is on its way.
+            if (withdrawn) void claims.refetch();
+          }}
+        />
+      )}
+    </>
+  );
+}

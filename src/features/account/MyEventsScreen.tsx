@@ -1,0 +1,137 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+
+import { useSession } from '@/appServices';
+import { LoginRequiredView } from '@/features/shared/authGate';
+import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import type { EventItem } from '@/models/discovery';
+import { usePalette } from '@/theme/paletteSync';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { StateView } from '@/widgets/common/StateView';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { Divider, ListRow } from './activityViews';
+import { useMyEventsQuery } from './activityQueries';
+import { ResubmitEventSheet } from './ResubmitEventSheet';
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  draft: 'Borrador',
+  pending_review: 'En revisión',
+  approved: 'Publicado',
+  rejected: 'Rechazado',
+  finished: 'Finalizado',
+  archived: 'Archivado',
+};
+
+/** The moderation label; a missing status reads as in review, an unknown one as it came. */
+export function eventStatusLabel(status: string | null): string {
+  if (status === null) return 'En revisión';
+  return Object.hasOwn(STATUS_LABELS, status) ? (STATUS_LABELS[status] ?? status) : status;
+}
+
+/** The button's label of a status that can still be corrected; null for the others. */
+function resubmitLabel(status: string | null): string | null {
+  if (status === 'rejected') return 'Corregir';
+  if (status === 'pending_review' || status === 'draft') return 'Editar';
+  return null;
+}
+
+/** Status, then day and time in the event's own zone, then the rejection reason. */
+export function eventSubtitle(event: EventItem): string {
+  const parts = [eventStatusLabel(event.status)];
+  if (event.startsAt !== null) {
+    const zone = event.timezone ?? BOGOTA_ZONE;
+    parts.push(`${Fmt.day(event.startsAt, zone)}, ${Fmt.time(event.startsAt, zone)}`);
+  }
+  if (event.rejectionReason !== null) parts.push(`Motivo: ${event.rejectionReason}`);
+  return parts.join(' · ');
+}
+
+export function MyEventsScreen() {
+  const session = useSession();
+  const user = session.signedIn ? session.user : null;
+  return (
+    <Screen title="Mis eventos propuestos" scroll={false} testID="my-events-screen">
+      {user === null ? (
+        <LoginRequiredView message="Inicia sesión para ver tus eventos." />
+      ) : (
+        <MyEventsList userId={user.id} />
+      )}
+    </Screen>
+  );
+}
+
+function MyEventsList({ userId }: { userId: number }) {
+  const events = useMyEventsQuery(userId);
+  const router = useRouter();
+  const palette = usePalette();
+  const [editing, setEditing] = useState<EventItem | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void events.refetch().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <>
+      <AsyncView
+        query={events}
+        skeleton
+        loadingLabel="Cargando"
+        isEmpty={(list) => list.length === 0}
+        empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
+        builder={(list) => (
+          <ScrollView
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[palette.primary]}
+                tintColor={palette.primary}
+              />
+            }
+          >
+            {list.map((event, index) => {
+              const label = resubmitLabel(event.status);
+              const slug = event.slug.trim();
+              const opens = event.status === 'approved' && slug !== '';
+              return (
+                <View key={event.id}>
+                  {index > 0 && <Divider inset={16} />}
+                  <ListRow
+                    testID={`my-event-${event.id}`}
+                    title={event.title}
+                    subtitle={eventSubtitle(event)}
+                    onPress={opens ? () => router.push(`/eventos/${encodeURIComponent(slug)}`) : undefined}
+                    trailing={
+                      label === null ? undefined : (
+                        <ZuvoButton
+                          kind="text"
+                          label={label}
+                          testID={`resubmit-${event.id}`}
+                          onPress={() => setEditing(event)}
+                        />
+                      )
+                    }
+                  />
+                </View>
+              );
+            })}
+          </ScrollView>
+        )}
+      />
+      {editing !== null && (
+        <ResubmitEventSheet
+          event={editing}
+          onClose={(sent) => {
+            setEditing(null);
+            if (sent) void events.refetch();
+          }}
+        />
+      )}
+    </>
+  );
+}

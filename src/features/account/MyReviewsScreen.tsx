@@ -1,0 +1,155 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { LoginRequiredView } from '@/features/shared/authGate';
+import { Fmt } from '@/lib/fmt';
+import type { MyReview } from '@/models/account';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { askConfirm } from '@/widgets/common/confirm';
+import { showSnack } from '@/widgets/common/snack';
+import { StateView } from '@/widgets/common/StateView';
+import { ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { Divider } from './activityViews';
+import { useMyReviewsQuery } from './activityQueries';
+
+/** The stars of a rating held to 0–5, whatever the server sent: "★★★☆☆" and "3 de 5 estrellas". */
+export function ratingStars(rating: number): { stars: string; label: string } {
+  const filled = Number.isFinite(rating) ? Math.min(5, Math.max(0, Math.round(rating))) : 0;
+  return { stars: '★'.repeat(filled) + '☆'.repeat(5 - filled), label: `${filled} de 5 estrellas` };
+}
+
+export function moderationLabel(status: string): string {
+  if (status === 'published') return 'Publicada';
+  if (status === 'hidden') return 'Oculta por moderación';
+  return 'En revisión';
+}
+
+export function MyReviewsScreen() {
+  const session = useSession();
+  const user = session.signedIn ? session.user : null;
+  return (
+    <Screen title="Mis reseñas" scroll={false} testID="my-reviews-screen">
+      {user === null ? (
+        <LoginRequiredView message="Inicia sesión para ver tus reseñas." />
+      ) : (
+        <MyReviewsList userId={user.id} />
+      )}
+    </Screen>
+  );
+}
+
+function MyReviewsList({ userId }: { userId: number }) {
+  const { api } = useServices();
+  const isMounted = useIsMounted();
+  // A new round is a fresh list: after a deletion it loads again from its skeleton.
+  const [round, setRound] = useState(0);
+  const reviews = useMyReviewsQuery(userId, round);
+
+  const remove = async (review: MyReview) => {
+    const yes = await askConfirm({
+      title: '¿Eliminar tu reseña?',
+      body: `Se borrará tu reseña de ${review.businessName ?? 'este negocio'}. No se puede deshacer.`,
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Eliminar',
+      destructive: true,
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await api.deleteReview(review.id);
+      if (!isMounted()) return;
+      showSnack('Reseña eliminada');
+      setRound((n) => n + 1);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showSnack(error.displayMessage);
+    }
+  };
+
+  return (
+    <AsyncView
+      query={reviews}
+      skeleton
+      loadingLabel="Cargando reseñas"
+      isEmpty={(list) => list.length === 0}
+      empty={<StateView iconName="star" title="Aún no has escrito reseñas" />}
+      builder={(list) => (
+        <ScrollView>
+          {list.map((review, index) => (
+            <View key={review.id}>
+              {index > 0 && <Divider inset={16} />}
+              <ReviewRow review={review} onDelete={() => void remove(review)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    />
+  );
+}
+
+function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => void }) {
+  const router = useRouter();
+  const palette = usePalette();
+  const { text, components } = useZuvoTheme();
+  const { stars, label } = ratingStars(review.rating);
+  const slug = review.businessSlug;
+  const body = review.body !== null && review.body.trim() !== '' ? review.body : null;
+  const meta = [moderationLabel(review.status), review.createdAt ? Fmt.date(review.createdAt) : null]
+    .filter((part) => part !== null)
+    .join(' · ');
+  return (
+    <Pressable
+      testID={`my-review-${review.id}`}
+      onPress={slug !== null ? () => router.push(`/negocio/${encodeURIComponent(slug)}`) : undefined}
+      disabled={slug === null}
+      accessibilityRole={slug !== null ? 'button' : undefined}
+      style={({ pressed }) => [
+        styles.row,
+        { paddingHorizontal: components.listTile.paddingHorizontal },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text style={components.listTile.title}>{review.businessName ?? 'Negocio'}</Text>
+        <Text
+          testID={`my-review-${review.id}-stars`}
+          style={[text.bodyLarge, { color: palette.text }]}
+          accessibilityLabel={label}
+          aria-label={label}
+        >
+          {stars}
+        </Text>
+        {body !== null && (
+          <Text style={text.bodyMedium} numberOfLines={3}>
+            {body}
+          </Text>
+        )}
+        <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{meta}</Text>
+      </View>
+      <Pressable
+        testID={`my-review-${review.id}-delete`}
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={`Eliminar reseña de ${review.businessName ?? ''}`}
+        hitSlop={8}
+        style={styles.trash}
+      >
+        <ZuvoIcon name="trash" size={22} color={palette.textSecondary} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  texts: { flex: 1, gap: 4 },
+  trash: { padding: 8, marginLeft: 8 },
+  pressed: { opacity: 0.7 },
+});

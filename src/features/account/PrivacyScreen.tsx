@@ -1,0 +1,355 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { LoginRequiredView } from '@/features/shared/authGate';
+import { Fmt } from '@/lib/fmt';
+import type { Consent, DataRequest } from '@/models/account';
+import type { JsonMap } from '@/models/json';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { LoadingView } from '@/widgets/common/LoadingView';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { showSnack } from '@/widgets/common/snack';
+import { StateView } from '@/widgets/common/StateView';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { ListRow, SwitchRow, TextField } from './activityViews';
+import { activityKeys, useConsentsQuery, useDataRequestsQuery } from './activityQueries';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
+
+const CONSENTS = [
+  {
+    type: 'location',
+    title: 'Uso de ubicación',
+    subtitle: 'Ordenar resultados por cercanía cuando lo pidas.',
+  },
+  {
+    type: 'voice',
+    title: 'Búsqueda por voz',
+    subtitle: 'Convertir tu voz en texto. El audio no se conserva.',
+  },
+  { type: 'marketing', title: 'Comunicaciones comerciales', subtitle: 'Recibir novedades de VADIZUZ.' },
+] as const;
+
+const REQUEST_TYPES: readonly { type: string; label: string }[] = [
+  { type: 'access', label: 'Consultar mis datos' },
+  { type: 'correction', label: 'Corregir mis datos' },
+  { type: 'deletion', label: 'Eliminar mis datos' },
+  { type: 'revocation', label: 'Revocar autorización' },
+];
+
+const REQUEST_STATUSES: Readonly<Record<string, string>> = {
+  open: 'Abierta',
+  in_progress: 'En trámite',
+  completed: 'Resuelta',
+  rejected: 'Rechazada',
+};
+
+const DETAILS_MAX = 2000;
+
+const PRIVACY_NOTE =
+  'VADIZUZ no guarda grabaciones de voz. La ubicación se usa solo cuando la pides y no se guarda en tu cuenta.';
+
+/** The row's subtitle: status, date and note, each only when present. */
+export function requestSubtitle(request: DataRequest): string {
+  const status = Object.hasOwn(REQUEST_STATUSES, request.status)
+    ? (REQUEST_STATUSES[request.status] ?? request.status)
+    : request.status;
+  return [status, request.createdAt ? Fmt.date(request.createdAt) : null, request.resolutionNote]
+    .filter((part) => part !== null && part !== '')
+    .join(' · ');
+}
+
+function requestLabel(type: string): string {
+  return REQUEST_TYPES.find((entry) => entry.type === type)?.label ?? type;
+}
+
+/** The first consent of a type decides; none, or none loaded, is off. */
+function granted(consents: readonly Consent[] | undefined, type: string): boolean {
+  return consents?.find((consent) => consent.type === type)?.granted ?? false;
+}
+
+export function PrivacyScreen() {
+  const session = useSession();
+  const user = session.signedIn ? session.user : null;
+  // Both loads wait for a user, and start as soon as one signs in while the screen is shown.
+  const consents = useConsentsQuery(user?.id ?? null);
+  const requests = useDataRequestsQuery(user?.id ?? null);
+  if (user === null) {
+    return (
+      <Screen title="Privacidad">
+        <LoginRequiredView message="Inicia sesión para gestionar tus datos." />
+      </Screen>
+    );
+  }
+  const loaded = consents.data !== undefined && requests.data !== undefined;
+  const error = consents.error ?? requests.error;
+  const retry = () => {
+    void consents.refetch();
+    void requests.refetch();
+  };
+  return (
+    <Screen title="Privacidad y mis datos" testID="privacy-screen" scroll={loaded}>
+      {loaded ? (
+        <PrivacyList userId={user.id} consents={consents.data} requests={requests.data} />
+      ) : error instanceof ApiException ? (
+        StateView.error(error, { onRetry: retry })
+      ) : (
+        <LoadingView message="Cargando" />
+      )}
+    </Screen>
+  );
+}
+
+function PrivacyList({
+  userId,
+  consents,
+  requests,
+}: {
+  userId: number;
+  consents: readonly Consent[];
+  requests: readonly DataRequest[];
+}) {
+  const { api, clipboard } = useServices();
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [exported, setExported] = useState<string | null>(null);
+
+  const setConsent = async (type: string, value: boolean) => {
+    setBusy(true);
+    try {
+      const list = await api.setConsent(type, value);
+      if (isMounted()) queryClient.setQueryData(activityKeys.consents(userId), list);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showSnack(error.displayMessage);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const sendRequest = async (type: string, details: string) => {
+    try {
+      const list = await api.createDataRequest(type, details);
+      if (!isMounted()) return;
+      queryClient.setQueryData(activityKeys.dataRequests(userId), list);
+      showSnack('Solicitud enviada. Te responderemos por correo.');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showSnack(error.displayMessage);
+    }
+  };
+
+  const startExport = async () => {
+    setBusy(true);
+    let data: JsonMap;
+    try {
+      data = await api.exportData();
+    } catch (error) {
+      if (isMounted()) setBusy(false);
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) showSnack(error.displayMessage);
+      return;
+    }
+    // The flag stays set while the copy is shown, and is cleared when its sheet closes.
+    if (isMounted()) setExported(JSON.stringify(data, null, 2));
+  };
+
+  const closeExport = () => {
+    setExported(null);
+    setBusy(false);
+  };
+
+  const copy = async (json: string) => {
+    const copied = await clipboard.copy(json);
+    if (isMounted()) showSnack(copied ? 'Copiado al portapapeles' : 'No pudimos copiar el texto.');
+  };
+
+  return (
+    <View style={styles.list}>
+      <Text style={[text.bodyMedium, styles.intro, { color: palette.textSecondary }]}>{PRIVACY_NOTE}</Text>
+      <SectionHeader title="Autorizaciones" />
+      {CONSENTS.map((consent) => (
+        <SwitchRow
+          key={consent.type}
+          testID={`consent-${consent.type}`}
+          title={consent.title}
+          subtitle={consent.subtitle}
+          value={granted(consents, consent.type)}
+          disabled={busy}
+          onChange={(value) => void setConsent(consent.type, value)}
+        />
+      ))}
+      <SectionHeader
+        title="Solicitudes sobre mis datos"
+        actionLabel="Nueva"
+        onAction={() => setAsking(true)}
+        testID="privacy-new-request"
+      />
+      {requests.length === 0 && (
+        <Text style={[text.bodyMedium, styles.intro, { color: palette.textSecondary }]}>
+          Puedes pedir consultar, corregir o eliminar tus datos, o revocar autorizaciones.
+        </Text>
+      )}
+      {requests.map((request, index) => (
+        <ListRow
+          key={index}
+          testID={`data-request-${index}`}
+          title={requestLabel(request.type)}
+          subtitle={requestSubtitle(request)}
+        />
+      ))}
+      <SectionHeader title="Eliminar cuenta" />
+      <ListRow
+        testID="privacy-delete-account"
+        title="Eliminar mi cuenta"
+        titleColor={palette.error}
+        titleWeight="semibold"
+        subtitle="Borra tu cuenta y tus datos personales de forma permanente."
+        leading={<LucideGlyphView glyph="user-x" size={22} color={palette.error} />}
+        onPress={() => router.push('/cuenta/eliminar')}
+      />
+      <SectionHeader title="Exportar" />
+      <ListRow
+        testID="privacy-export"
+        title="Ver una copia de mis datos"
+        subtitle="Cuenta, preferencias, autorizaciones, favoritos, reseñas y solicitudes."
+        leading={<LucideGlyphView glyph="download" size={22} color={palette.textSecondary} />}
+        disabled={busy}
+        onPress={() => void startExport()}
+      />
+      <View style={styles.end} />
+      <RequestDialog
+        visible={asking}
+        onClose={(answer) => {
+          setAsking(false);
+          if (answer !== null) void sendRequest(answer.type, answer.details);
+        }}
+      />
+      <BottomSheet
+        visible={exported !== null}
+        onClose={closeExport}
+        initialHeight={0.85}
+        title="Copia de tus datos"
+        testID="export-sheet"
+        headerAction={
+          <ZuvoButton
+            kind="text"
+            label="Copiar"
+            testID="export-copy"
+            icon={<LucideGlyphView glyph="file-text" size={18} />}
+            onPress={exported === null ? undefined : () => void copy(exported)}
+          />
+        }
+      >
+        <Text selectable testID="export-json" style={[styles.json, { color: palette.text }]}>
+          {exported ?? ''}
+        </Text>
+      </BottomSheet>
+    </View>
+  );
+}
+
+/** The new request's choice and details; null when the dialog was cancelled or dismissed. */
+type RequestAnswer = { type: string; details: string } | null;
+
+function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answer: RequestAnswer) => void }) {
+  const { components } = useZuvoTheme();
+  const palette = usePalette();
+  const d = components.dialog;
+  const [type, setType] = useState('access');
+  const [details, setDetails] = useState('');
+  const close = (answer: RequestAnswer) => {
+    onClose(answer);
+    setType('access');
+    setDetails('');
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => close(null)}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => close(null)} accessibilityLabel="Cerrar" />
+        <View
+          testID="request-dialog"
+          role="dialog"
+          aria-modal
+          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
+        >
+          <Text style={d.title} accessibilityRole="header" aria-level={2}>
+            Nueva solicitud
+          </Text>
+          <View style={styles.choices}>
+            {REQUEST_TYPES.map((entry) => {
+              const chosen = entry.type === type;
+              return (
+                <ListRow
+                  key={entry.type}
+                  testID={`request-type-${entry.type}`}
+                  title={entry.label}
+                  accessibilityLabel={entry.label}
+                  leading={
+                    chosen ? (
+                      <ZuvoIcon name="check-circle" size={20} color={palette.primary} />
+                    ) : (
+                      <LucideGlyphView glyph="circle" size={20} color={palette.textSecondary} />
+                    )
+                  }
+                  onPress={() => setType(entry.type)}
+                />
+              );
+            })}
+          </View>
+          <TextField
+            testID="request-details"
+            label="Detalles (opcional)"
+            value={details}
+            onChangeText={setDetails}
+            maxLength={DETAILS_MAX}
+            lines={{ min: 1, max: 3 }}
+          />
+          <View style={styles.actions}>
+            <ZuvoButton kind="text" label="Cancelar" testID="request-cancel" onPress={() => close(null)} />
+            <ZuvoButton
+              kind="filled"
+              label="Enviar"
+              testID="request-send"
+              onPress={() => close({ type, details })}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 8 },
+  intro: { paddingHorizontal: 16, paddingVertical: 4 },
+  end: { height: 32 },
+  json: {
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+    fontSize: 12,
+    lineHeight: 17,
+  },
+  scrim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(1, 31, 28, 0.45)',
+  },
+  card: { width: '100%', maxWidth: 420, padding: 24, gap: 12 },
+  choices: { marginHorizontal: -16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

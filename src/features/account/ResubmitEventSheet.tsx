@@ -1,0 +1,165 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import type { EventItem } from '@/models/discovery';
+import type { JsonMap } from '@/models/json';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { Notice } from '@/widgets/common/Notice';
+import { showSnack } from '@/widgets/common/snack';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { TextField } from './activityViews';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
+
+export interface ResubmitTexts {
+  title: string;
+  description: string;
+  venue: string;
+  conditions: string;
+}
+
+/**
+ * What a correction sends: the title and the description trimmed even when empty, the venue only
+ * when something is left of it, and the conditions trimmed or null, so that clearing them clears.
+ */
+export function resubmitBody(texts: ResubmitTexts): JsonMap {
+  const body: JsonMap = { title: texts.title.trim(), description: texts.description.trim() };
+  const venue = texts.venue.trim();
+  if (venue !== '') body.venue_name = venue;
+  const conditions = texts.conditions.trim();
+  body.conditions = conditions === '' ? null : conditions;
+  return body;
+}
+
+export interface ResubmitEventSheetProps {
+  event: EventItem;
+  /** True after the event was sent again; false when the sheet was closed without sending. */
+  onClose: (sent: boolean) => void;
+}
+
+/** Corrects the four texts of a proposed event and sends it back for review. */
+export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) {
+  const { api } = useServices();
+  const isMounted = useIsMounted();
+  const { text } = useZuvoTheme();
+  const palette = usePalette();
+  const [texts, setTexts] = useState<ResubmitTexts>(() => ({
+    title: event.title,
+    description: event.description ?? '',
+    venue: event.venueName ?? '',
+    conditions: event.conditions ?? '',
+  }));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const keyboard = useKeyboardHeight();
+  const edit = (key: keyof ResubmitTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
+
+  const send = async () => {
+    setBusy(true);
+    setError(null);
+    setFieldErrors({});
+    try {
+      await api.resubmitEvent(event.id, resubmitBody(texts));
+      if (!isMounted()) return;
+      showSnack('Evento enviado de nuevo a revisión');
+      onClose(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!isMounted()) return;
+      setError(
+        failure.code === 'event_not_editable' ? 'Este evento ya no se puede editar.' : failure.displayMessage,
+      );
+      setFieldErrors(failure.fieldErrors);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <BottomSheet visible onClose={() => onClose(false)} maxHeight={0.92} testID="resubmit-sheet">
+      <View style={[styles.form, { paddingBottom: keyboard }]}>
+        <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
+          Corregir y reenviar
+        </Text>
+        {event.rejectionReason !== null && (
+          <Notice
+            kind="warning"
+            title="Motivo del rechazo"
+            message={event.rejectionReason}
+            testID="resubmit-reason"
+          />
+        )}
+        <TextField
+          testID="resubmit-title"
+          label="Título"
+          value={texts.title}
+          onChangeText={edit('title')}
+          maxLength={160}
+          counter
+          error={fieldErrors.title}
+        />
+        <TextField
+          testID="resubmit-description"
+          label="Descripción"
+          value={texts.description}
+          onChangeText={edit('description')}
+          maxLength={5000}
+          counter
+          lines={{ min: 3, max: 8 }}
+          error={fieldErrors.description}
+        />
+        <TextField
+          testID="resubmit-venue"
+          label="Lugar"
+          value={texts.venue}
+          onChangeText={edit('venue')}
+          maxLength={160}
+          counter
+        />
+        <TextField
+          testID="resubmit-conditions"
+          label="Condiciones (opcional)"
+          value={texts.conditions}
+          onChangeText={edit('conditions')}
+          maxLength={1000}
+          counter
+          lines={{ min: 1, max: 3 }}
+        />
+        {error !== null && <Notice kind="error" message={error} testID="resubmit-error" />}
+        <ZuvoButton
+          testID="resubmit-send"
+          block
+          label={busy ? 'Enviando…' : 'Enviar a revisión'}
+          onPress={busy ? undefined : () => void send()}
+        />
+        <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>
+          El equipo de VADIZUZ revisa todos los eventos antes de publicarlos.
+        </Text>
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** How much of the screen the keyboard covers, so the fields can stay clear of it. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  note: { textAlign: 'center' },
+});

@@ -1,0 +1,383 @@
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { Fmt, type CalendarDay } from '@/lib/fmt';
+import { reportError } from '@/lib/reportError';
+import type { TourPlace } from '@/models/bookings';
+import { useIsOffline } from '@/offline/connectivity';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { CheckboxRow, Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
+import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { LucideGlyphView } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { useClosePage, type usePushPage } from '../shared/pushPage';
+
+import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
+import {
+  addDays,
+  bookingBody,
+  bookingFailure,
+  capitalizeFirst,
+  clampPeople,
+  clientErrors,
+  effectiveMaxPeople,
+  localToday,
+  type BookingKind,
+  type TimeOfDay,
+} from './bookingForm';
+
+export interface BookingFormInput {
+  peopleLabel: string;
+  maxPeople: number | null;
+  reservationNote: string | null;
+  businessSlug: string;
+  businessName: string;
+  kind: BookingKind;
+  placeSlug: string | null;
+  placeName: string | null;
+  places: readonly TourPlace[];
+}
+
+export interface BookingFormOptions {
+  places?: readonly TourPlace[];
+  placeSlug?: string | null;
+  placeName?: string | null;
+  peopleLabel?: string;
+  maxPeople?: number | null;
+  reservationNote?: string | null;
+}
+
+export type PushPage = ReturnType<typeof usePushPage>;
+
+/** Opens the request form as a full-screen page; completes when that page is closed. */
+export async function openBookingForm(
+  pushPage: PushPage,
+  businessName: string,
+  businessSlug: string,
+  kind: BookingKind,
+  options: BookingFormOptions = {},
+): Promise<void> {
+  const input: BookingFormInput = {
+    peopleLabel: options.peopleLabel ?? 'personas',
+    maxPeople: options.maxPeople ?? null,
+    reservationNote: options.reservationNote ?? null,
+    businessSlug,
+    businessName,
+    kind,
+    placeSlug: options.placeSlug ?? null,
+    placeName: options.placeName ?? null,
+    places: options.places ?? [],
+  };
+  await pushPage(<BookingFormScreen {...input} />);
+}
+
+export interface PeopleStepperProps {
+  value: number;
+  onChange: (value: number) => void;
+  max: number;
+  label: string;
+}
+
+/** Minus, the count and plus; the owner keeps the count. */
+export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProps) {
+  const palette = usePalette();
+  const theme = useZuvoTheme();
+  const canLess = value >= 2;
+  const canMore = value < max;
+  const button = (glyph: 'minus' | 'plus', enabled: boolean, name: string, next: number, testID: string) => (
+    <Pressable
+      testID={testID}
+      onPress={enabled ? () => onChange(next) : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.stepButton, { borderColor: palette.border, opacity: enabled ? 1 : 0.4 }]}
+    >
+      <LucideGlyphView glyph={glyph} size={20} color={palette.text} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.stepper}>
+      {button('minus', canLess, `Menos ${label}`, value - 1, 'people-minus')}
+      <View
+        style={styles.stepValue}
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={`${value} ${label}`}
+      >
+        <Text testID="people-value" style={theme.text.titleMedium}>
+          {value}
+        </Text>
+      </View>
+      {button('plus', canMore, `Más ${label}`, value + 1, 'people-plus')}
+    </View>
+  );
+}
+
+interface Values {
+  kind: BookingKind;
+  placeSlug: string | null;
+  date: CalendarDay | null;
+  time: TimeOfDay | null;
+  people: number;
+  name: string;
+  phone: string;
+  email: string;
+  message: string;
+  consent: boolean;
+}
+
+const FIRST_TIME: TimeOfDay = { hour: 8, minute: 0 };
+
+/** The reservation or quote request form; after a success the same page shows the sent screen. */
+export function BookingFormScreen(props: BookingFormInput) {
+  return (
+    <>
+      <Stack.Screen options={{ presentation: 'fullScreenModal' }} />
+      <BookingFormBody {...props} />
+    </>
+  );
+}
+
+function BookingFormBody(props: BookingFormInput) {
+  const { businessName, businessSlug, peopleLabel, maxPeople, reservationNote, places, placeName } = props;
+  const onClose = useClosePage<void>();
+  const { api } = useServices();
+  const session = useSession();
+  const offline = useIsOffline();
+  const isMounted = useIsMounted();
+  const palette = usePalette();
+  const theme = useZuvoTheme();
+  // The account fills the contact fields once, at opening.
+  const [values, setValues] = useState<Values>(() => ({
+    kind: props.kind,
+    placeSlug: props.placeSlug,
+    date: null,
+    time: null,
+    people: 2,
+    name: session.user?.name ?? '',
+    phone: session.user === null ? '' : (session.user.whatsapp ?? ''),
+    email: session.user?.email ?? '',
+    message: '',
+    consent: false,
+  }));
+  const [sending, setSending] = useState(false);
+  const [general, setGeneral] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [result, setResult] = useState<BookingResult | null>(null);
+  const set = <K extends keyof Values>(key: K, value: Values[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  const title = values.kind === 'reservation' ? 'Solicitar reserva' : 'Pedir cotización';
+  if (result !== null) {
+    return <BookingSentScreen {...result} businessName={businessName} onBack={onClose} />;
+  }
+  if (offline) {
+    return (
+      <Screen title={title}>
+        <NeedsConnectionView feature="Enviar una solicitud de reserva o cotización" />
+      </Screen>
+    );
+  }
+
+  const max = effectiveMaxPeople(maxPeople);
+  const people = clampPeople(values.people, max);
+  const today = localToday();
+
+  const submit = async () => {
+    setGeneral(null);
+    setFieldErrors({});
+    const errors = clientErrors({ ...values, maxPeople: max });
+    if (Object.keys(errors).length > 0 || values.date === null) {
+      setFieldErrors(errors);
+      return;
+    }
+    setSending(true);
+    try {
+      const answer = await api.createBookingRequest(
+        businessSlug,
+        bookingBody({ ...values, date: values.date, maxPeople: max }),
+      );
+      if (!isMounted()) return;
+      setResult({
+        code: answer.request.code ?? '',
+        message: answer.message,
+        note: answer.note,
+        whatsappUrl: answer.request.whatsappUrl,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted()) return;
+      const failure = bookingFailure(error);
+      setFieldErrors(failure.fieldErrors);
+      setGeneral(failure.general);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const errorOf = (key: string) => fieldErrors[key] ?? null;
+  return (
+    <Screen title={title} contentStyle={styles.list} testID="booking-form">
+      <Text style={theme.text.headlineSmall} accessibilityRole="header">
+        {businessName}
+      </Text>
+      <Notice
+        kind={NoticeKind.info}
+        message="Esto es una solicitud: el negocio te contactará para confirmar disponibilidad, precio y forma de pago. VADIZUZ no cobra ni confirma reservas."
+      />
+      <SegmentedChoice<BookingKind>
+        testID="booking-kind"
+        value={values.kind}
+        onChange={(kind) => set('kind', kind)}
+        choices={[
+          { value: 'reservation', label: 'Reserva' },
+          { value: 'quote', label: 'Cotización' },
+        ]}
+      />
+      {places.length > 0 ? (
+        <Dropdown<string | null>
+          testID="booking-place"
+          label="Lugar (opcional)"
+          value={values.placeSlug}
+          onChange={(slug) => set('placeSlug', slug)}
+          choices={[
+            { value: null, label: 'Sin lugar específico' },
+            ...places.map((place) => ({ value: place.slug, label: place.name })),
+          ]}
+        />
+      ) : placeName !== null ? (
+        <InfoRow iconName="trees" text={placeName} secondary="Lugar" testID="booking-fixed-place" />
+      ) : null}
+      <DateField
+        testID="booking-date"
+        label="Fecha de la visita"
+        helpText="Fecha de la visita"
+        value={values.date}
+        valueText={values.date === null ? null : Fmt.date(values.date)}
+        first={today}
+        last={addDays(today, 364)}
+        onChange={(day) => set('date', day)}
+        error={errorOf('visit_date')}
+      />
+      <TimeField
+        testID="booking-time"
+        label={values.kind === 'reservation' ? 'Hora' : 'Hora (opcional)'}
+        helpText="Hora de la visita"
+        value={values.time}
+        fallback={FIRST_TIME}
+        onChange={(time) => set('time', time)}
+        error={errorOf('visit_time')}
+      />
+      {values.kind === 'reservation' && reservationNote !== null && (
+        <Notice kind={NoticeKind.neutral} message={reservationNote} testID="booking-reservation-note" />
+      )}
+      <View style={styles.peopleRow}>
+        <Text style={[theme.text.titleSmall, styles.peopleLabel]}>{capitalizeFirst(peopleLabel)}</Text>
+        <PeopleStepper
+          value={people}
+          max={max}
+          label={peopleLabel}
+          onChange={(next) => set('people', next)}
+        />
+      </View>
+      {maxPeople !== null && (
+        <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]} testID="booking-max-people">
+          {`Hasta ${maxPeople} ${peopleLabel} por solicitud.`}
+        </Text>
+      )}
+      {errorOf('people') !== null && (
+        <Text style={[theme.text.bodySmall, { color: palette.error }]} testID="booking-people-error">
+          {errorOf('people')}
+        </Text>
+      )}
+      <FormTextField
+        testID="booking-name"
+        label="Tu nombre"
+        autoCapitalize="words"
+        maxLength={120}
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        error={errorOf('name')}
+      />
+      <FormTextField
+        testID="booking-phone"
+        label="Teléfono o WhatsApp"
+        hint="320 123 4567"
+        keyboardType="phone-pad"
+        maxLength={20}
+        value={values.phone}
+        onChangeText={(text) => set('phone', text)}
+        error={errorOf('phone')}
+      />
+      <FormTextField
+        testID="booking-email"
+        label="Correo (opcional)"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        maxLength={160}
+        value={values.email}
+        onChangeText={(text) => set('email', text)}
+        error={errorOf('email')}
+      />
+      <FormTextField
+        testID="booking-message"
+        label="Mensaje (opcional)"
+        hint="Ej.: vamos con niños, necesitamos transporte desde el parque."
+        maxLength={1000}
+        showCounter
+        lines={3}
+        value={values.message}
+        onChangeText={(text) => set('message', text)}
+        error={errorOf('message')}
+      />
+      <View>
+        <CheckboxRow
+          testID="booking-accepts"
+          title={`Autorizo que ${businessName} use estos datos para contactarme sobre esta solicitud`}
+          value={values.consent}
+          onChange={(consent) => set('consent', consent)}
+        />
+        {errorOf('accepts_contact') !== null && (
+          <Text style={[theme.text.bodySmall, { color: palette.error }]} testID="booking-accepts-error">
+            {errorOf('accepts_contact')}
+          </Text>
+        )}
+      </View>
+      {general !== null && <Notice kind={NoticeKind.error} message={general} testID="booking-error" />}
+      <ZuvoButton
+        testID="booking-send"
+        block
+        label={sending ? 'Enviando…' : 'Enviar solicitud'}
+        onPress={
+          sending ? undefined : () => submit().catch((error: unknown) => reportError(error, 'booking-form'))
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  peopleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  peopleLabel: { flex: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepValue: { width: 44, alignItems: 'center' },
+});

@@ -1,0 +1,210 @@
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useServices, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { Fmt } from '@/lib/fmt';
+import { reportError } from '@/lib/reportError';
+import type { BookingRequest } from '@/models/bookings';
+import { asDate } from '@/models/json';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import {
+  askConfirm,
+  AsyncView,
+  Notice,
+  NoticeKind,
+  showSnack,
+  StateView,
+  Tag,
+  ZuvoButton,
+} from '@/widgets/common';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { LoginRequiredView } from '../shared/authGate';
+import { WhatsAppButton } from './BookingSentScreen';
+
+let reloadKeys = 0;
+const freshKey = () => {
+  reloadKeys += 1;
+  return reloadKeys;
+};
+
+/** A server date as its calendar day ("9 mar 2026"); text that is not a date comes back as it is. */
+export function dateLabel(text: string): string {
+  const day = Fmt.parseDay(text);
+  if (day !== null) return Fmt.date(day);
+  const instant = asDate(text);
+  return instant === null ? text : Fmt.date(instant);
+}
+
+export function bookingTitle(request: BookingRequest): string {
+  const second = request.title ?? request.business?.name ?? '';
+  return `${request.kindLabel ?? 'Solicitud'} · ${second}`;
+}
+
+export function statusIcon(status: string | null): string {
+  return status === 'confirmed' ? 'check-circle' : 'clock';
+}
+
+export function bookingDetails(request: BookingRequest): string {
+  const parts: string[] = [];
+  if (request.visitDate !== null) parts.push(dateLabel(request.visitDate));
+  if (request.visitTime !== null) parts.push(request.visitTime);
+  if (request.people !== null)
+    parts.push(`${request.people} ${request.people === 1 ? 'persona' : 'personas'}`);
+  if (request.placeName !== null) parts.push(request.placeName);
+  return parts.join(' · ');
+}
+
+/** The user's reservation, quote and event requests, with their status and a cancel while allowed. */
+export function MyBookingsScreen() {
+  const session = useSession();
+  const { api } = useServices();
+  const [reloadKey, setReloadKey] = useState(freshKey);
+  const load = useCallback(() => api.myBookingRequests(), [api]);
+  return (
+    <Screen title="Mis reservas y cotizaciones" scroll={false}>
+      {!session.signedIn ? (
+        <LoginRequiredView message="Inicia sesión para ver tus solicitudes de reserva y cotización." />
+      ) : (
+        <AsyncView
+          key={reloadKey}
+          testID="my-bookings"
+          load={load}
+          skeleton
+          loadingLabel="Cargando solicitudes"
+          isEmpty={(list) => list.length === 0}
+          empty={
+            <StateView
+              testID="my-bookings-empty"
+              iconName="calendar"
+              title="No tienes solicitudes"
+              message="Desde la ficha de un operador turístico puedes pedir una reserva o una cotización."
+            />
+          }
+          builder={(list, reload) => (
+            <BookingList list={list} reload={reload} onChanged={() => setReloadKey(freshKey())} />
+          )}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function BookingList({
+  list,
+  reload,
+  onChanged,
+}: {
+  list: readonly BookingRequest[];
+  reload: () => Promise<void>;
+  onChanged: () => void;
+}) {
+  const palette = usePalette();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    reload().finally(() => setRefreshing(false));
+  };
+  return (
+    <FlatList
+      testID="my-bookings-list"
+      data={list}
+      keyExtractor={(request) => String(request.id)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: palette.border }]} />}
+      renderItem={({ item }) => <BookingRow request={item} onChanged={onChanged} />}
+    />
+  );
+}
+
+function BookingRow({ request, onChanged }: { request: BookingRequest; onChanged: () => void }) {
+  const { api } = useServices();
+  const theme = useZuvoTheme();
+  const palette = usePalette();
+  const isMounted = useIsMounted();
+  const [cancelling, setCancelling] = useState(false);
+  const details = bookingDetails(request);
+  const status = request.statusLabel ?? request.status ?? '';
+
+  const cancel = async () => {
+    const yes = await askConfirm({
+      title: '¿Cancelar la solicitud?',
+      body: `Avisaremos a ${request.business?.name ?? 'el negocio'} que ya no la necesitas.`,
+      cancelLabel: 'Volver',
+      confirmLabel: 'Cancelar solicitud',
+    });
+    if (!yes || !isMounted()) return;
+    setCancelling(true);
+    try {
+      await api.cancelBookingRequest(request.id);
+      if (!isMounted()) return;
+      showSnack('Solicitud cancelada');
+      onChanged();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted())
+        showSnack(error.code === 'booking_closed' ? 'Esta solicitud ya está cerrada.' : error.displayMessage);
+    } finally {
+      if (isMounted()) setCancelling(false);
+    }
+  };
+
+  return (
+    <View testID={`booking-${request.id}`} style={styles.row}>
+      <View style={styles.head}>
+        <Text style={[theme.text.titleSmall, styles.title]} testID={`booking-${request.id}-title`}>
+          {bookingTitle(request)}
+        </Text>
+        <Tag text={status} iconName={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
+      </View>
+      {details !== '' && (
+        <Text
+          style={[theme.text.bodySmall, { color: palette.textSecondary }]}
+          testID={`booking-${request.id}-details`}
+        >
+          {details}
+        </Text>
+      )}
+      {request.code !== null && <Text style={theme.text.labelSmall}>{`Código ${request.code}`}</Text>}
+      {request.ownerNote !== null && (
+        <View style={styles.note}>
+          <Notice kind={NoticeKind.neutral} title="Nota del negocio" message={request.ownerNote} />
+        </View>
+      )}
+      {request.whatsappUrl !== null && (
+        <View style={styles.whatsapp}>
+          <WhatsAppButton url={request.whatsappUrl} glyphSize={18} testID={`booking-wa-${request.id}`} />
+        </View>
+      )}
+      {request.canCancel && (
+        <View style={styles.cancel}>
+          <ZuvoButton
+            kind="text"
+            label="Cancelar solicitud"
+            testID={`booking-cancel-${request.id}`}
+            onPress={
+              cancelling
+                ? undefined
+                : () => cancel().catch((error: unknown) => reportError(error, 'my-bookings'))
+            }
+            style={{ alignSelf: 'flex-start' }}
+            labelColor={palette.error}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  note: { marginTop: 4 },
+  whatsapp: { marginTop: 8 },
+  cancel: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,47 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { ListRow } from '@/features/account/activityViews';
+import { usePalette } from '@/theme/paletteSync';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { CompanyFooter } from './CompanyFooter';
+import { LEGAL_PAGES, legalIcon, SUPPORT_SLUG } from './legalPages';
+
+export function LegalHubScreen() {
+  const router = useRouter();
+  const palette = usePalette();
+  const chevron = <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />;
+  return (
+    <Screen title="Legal y ayuda" testID="legal-hub-screen">
+      <ListRow
+        testID="legal-support"
+        title="Soporte"
+        subtitle="Correo, WhatsApp y teléfono"
+        leading={<ZuvoColorIcon name="phone" size={40} />}
+        trailing={chevron}
+        onPress={() => router.push('/soporte')}
+      />
+      <SectionHeader title="Políticas y normas" />
+      <View style={styles.list}>
+        {LEGAL_PAGES.filter((page) => page.slug !== SUPPORT_SLUG).map((page) => (
+          <ListRow
+            key={page.slug}
+            testID={`legal-${page.slug}`}
+            title={page.title}
+            leading={<LucideGlyphView glyph={legalIcon(page.slug)} size={22} color={palette.primary} />}
+            trailing={chevron}
+            onPress={() => router.push(`/p/${encodeURIComponent(page.slug)}`)}
+          />
+        ))}
+      </View>
+      <CompanyFooter />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 8 },
+});

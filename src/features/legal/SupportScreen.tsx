@@ -1,0 +1,98 @@
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { Divider } from '@/features/account/activityViews';
+import { Env, printedPhone } from '@/config/env';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { showSnack } from '@/widgets/common/snack';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { MarkdownBody } from '@/widgets/markdown/MarkdownBody';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { CompanyFooter } from './CompanyFooter';
+import { SUPPORT_SLUG } from './legalPages';
+import { usePageLinkOpener } from './links';
+import { useLegalPage } from './queries';
+
+/** The WhatsApp chat link of a number in international form. */
+function whatsappLink(international: string): string {
+  return `https://wa.me/${international.replace(/\D/g, '')}`;
+}
+
+export function SupportScreen() {
+  const { text } = useZuvoTheme();
+  const palette = usePalette();
+  const { linkLauncher } = useServices();
+  const isMounted = useIsMounted();
+  const page = useLegalPage(SUPPORT_SLUG);
+  const openLink = usePageLinkOpener();
+
+  const open = useCallback(
+    async (url: string) => {
+      const opened = await linkLauncher.open(url);
+      if (!opened && isMounted()) showSnack(`No pudimos abrir el enlace. Escríbenos a ${Env.supportEmail}`);
+    },
+    [linkLauncher, isMounted],
+  );
+
+  const box = (view: ReactElement) => <View style={styles.box}>{view}</View>;
+  return (
+    <Screen title="Soporte" testID="support-screen">
+      <View style={styles.top}>
+        <Text style={text.headlineSmall} accessibilityRole="header" aria-level={2}>
+          ¿Cómo te ayudamos?
+        </Text>
+        <Text style={[text.bodyLarge, { color: palette.textSecondary }]}>
+          Escríbenos o llámanos. Respondemos peticiones, quejas, reclamos y sugerencias (PQRS).
+        </Text>
+        <ZuvoButton
+          testID="support-whatsapp"
+          block
+          kind="filled"
+          icon={<ZuvoIcon name="whatsapp" size={20} />}
+          label={`WhatsApp ${printedPhone(Env.supportPhone)}`}
+          onPress={() => void open(whatsappLink(Env.supportPhone))}
+        />
+        <ZuvoButton
+          testID="support-email"
+          block
+          kind="tonal"
+          icon={<LucideGlyphView glyph="mail" size={20} />}
+          label={`Correo ${Env.supportEmail}`}
+          onPress={() => void open(`mailto:${Env.supportEmail}`)}
+        />
+        <ZuvoButton
+          testID="support-call"
+          block
+          kind="outlined"
+          icon={<ZuvoIcon name="phone" size={20} />}
+          label="Llamar"
+          onPress={() => void open(`tel:${Env.supportPhone}`)}
+        />
+      </View>
+      <Divider />
+      <AsyncView
+        query={page}
+        loadingLabel="Cargando información de soporte"
+        wrap={box}
+        builder={(loaded) => (
+          <View style={styles.body}>
+            <MarkdownBody testID="support-body" text={loaded.body} onLink={(link) => void openLink(link)} />
+          </View>
+        )}
+      />
+      <CompanyFooter />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { padding: 16, gap: 12 },
+  box: { height: 200 },
+  body: { padding: 16 },
+});

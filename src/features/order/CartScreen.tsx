@@ -1,0 +1,293 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCart, useCartController, useServices } from '@/appServices';
+import { QuantityStepper } from '@/features/business/QuantityStepper';
+import { pathWithExtra } from '@/features/shell/routeExtras';
+import { ApiException } from '@/core/api/ApiException';
+import { reportError } from '@/lib/reportError';
+import type { Catalog } from '@/models/catalog';
+import type { CartLine } from '@/state/cart';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { IllustratedState } from '@/widgets/brand/IllustratedState';
+import { Notice, NoticeKind, SectionHeader, ZuvoButton } from '@/widgets/common';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+
+export const CART_CLOSED_TEXT =
+  'Este negocio no recibe pedidos por VADIZUZ en este momento. Contáctalo directamente desde su ficha.';
+export const CART_PRICES_NOTICE =
+  'El total estimado lo calcula VADIZUZ con los precios publicados al preparar el mensaje. El negocio confirma precio, disponibilidad y valor del domicilio por WhatsApp. No se paga en VADIZUZ.';
+
+/** The one-business cart, the buyer's optional data and the button that has the order prepared. */
+export function CartScreen() {
+  const { api } = useServices();
+  const controller = useCartController();
+  const cart = useCart();
+  const router = useRouter();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [comments, setComments] = useState('');
+  const [checked, setChecked] = useState<Catalog | null>(null);
+  const [checkError, setCheckError] = useState<ApiException | null>(null);
+  // Preparing waits for the first check (an empty cart shows no button at all).
+  const [checking, setChecking] = useState(true);
+  const [preparing, setPreparing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useRef(true);
+  const checks = useRef(0);
+
+  // Asks again whether the business still takes orders; only the latest check counts.
+  const runCheck = useCallback(async () => {
+    const business = controller.business;
+    if (business === null) return;
+    checks.current += 1;
+    const mine = checks.current;
+    try {
+      const catalog = await api.catalog(business.slug);
+      if (shown.current && mine === checks.current) setChecked(catalog);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (shown.current && mine === checks.current) setCheckError(error);
+    } finally {
+      if (shown.current && mine === checks.current) setChecking(false);
+    }
+  }, [api, controller]);
+
+  const checkAgain = () => {
+    if (controller.business === null) return;
+    setChecking(true);
+    setCheckError(null);
+    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The check runs once, as soon as the cart's business is known: at once, or when a stored cart
+  // finishes loading after the page opened. Later cart changes don't check again.
+  const started = useRef(false);
+  const businessId = cart.business?.id ?? null;
+  useEffect(() => {
+    if (businessId === null || started.current) return;
+    started.current = true;
+    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
+  }, [businessId, runCheck]);
+
+  const prepare = async () => {
+    const business = controller.business;
+    if (business === null || controller.isEmpty) return;
+    setPreparing(true);
+    setFailure(null);
+    try {
+      const preparation = await api.prepareWhatsappOrder(
+        business.id,
+        name,
+        comments,
+        address,
+        controller.toOrderItems(),
+      );
+      if (!shown.current) return;
+      router.push(pathWithExtra('/pedido/revisar', preparation));
+      setPreparing(false);
+    } catch (error) {
+      if (!shown.current) return;
+      setPreparing(false);
+      if (!(error instanceof ApiException)) throw error;
+      setFailure(error.displayMessage);
+      if (error.code === 'cart_not_available') checkAgain();
+    }
+  };
+
+  if (cart.business === null || cart.lines.length === 0) {
+    return (
+      <Screen title="Tu pedido" contentStyle={styles.centered}>
+        <IllustratedState
+          iconName="cart"
+          title="Tu carrito está vacío"
+          message="Agrega productos desde la carta de un negocio que reciba pedidos por VADIZUZ."
+          testID="cart-empty"
+        />
+      </Screen>
+    );
+  }
+
+  const caps = checked?.ordering ?? null;
+  const unavailable = caps !== null && !caps.cartAvailable;
+  const disabled = preparing || checking || unavailable;
+  const pricesNotice = caps?.deliveryNotes
+    ? `${CART_PRICES_NOTICE} ${caps.deliveryNotes}`
+    : CART_PRICES_NOTICE;
+
+  return (
+    <Screen title="Tu pedido" scroll={false}>
+      <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID="cart">
+        <View style={[styles.side, styles.top]}>
+          <Text style={text.bodySmall}>Pedido para</Text>
+          <Text style={text.titleLarge} accessibilityRole="header">
+            {cart.business.name}
+          </Text>
+        </View>
+        {checking && (
+          <View
+            testID="cart-checking"
+            role="progressbar"
+            accessibilityLabel="Comprobando el negocio"
+            style={[styles.progress, { backgroundColor: palette.primarySoft }]}
+          >
+            <View style={[styles.progressFill, { backgroundColor: palette.primary }]} />
+          </View>
+        )}
+        <View style={[styles.side, styles.notices]}>
+          {checkError !== null && (
+            <Notice
+              kind={NoticeKind.warning}
+              testID="cart-check-failed"
+              message={`No pudimos confirmar que el negocio sigue recibiendo pedidos. ${checkError.displayMessage}`}
+            />
+          )}
+          {unavailable && (
+            <Notice
+              kind={NoticeKind.warning}
+              testID="cart-unavailable"
+              message={caps.outsideDeliveryHours ? caps.noOrdersText : CART_CLOSED_TEXT}
+              trailing={
+                <View style={styles.start}>
+                  <ZuvoButton
+                    kind="text"
+                    label="Vaciar carrito"
+                    testID="clear-cart"
+                    onPress={() => controller.clear()}
+                  />
+                </View>
+              }
+            />
+          )}
+        </View>
+        <SectionHeader title="Productos" />
+        {cart.lines.map((line) => (
+          <LineTile key={line.key} line={line} />
+        ))}
+        <SectionHeader title="Datos para el negocio (opcional)" />
+        <View style={[styles.side, styles.fields]}>
+          <FormTextField
+            label="Tu nombre"
+            value={name}
+            onChangeText={setName}
+            maxLength={80}
+            showCounter
+            autoCapitalize="words"
+            testID="customer-name"
+          />
+          <FormTextField
+            label="Dirección de entrega"
+            helper="Se incluye en el mensaje; VADIZUZ no la guarda en tu perfil."
+            value={address}
+            onChangeText={setAddress}
+            maxLength={200}
+            showCounter
+            testID="delivery-address"
+          />
+          <View style={styles.gap8} />
+          <FormTextField
+            label="Comentarios para el negocio"
+            value={comments}
+            onChangeText={setComments}
+            maxLength={280}
+            showCounter
+            lines={3}
+            testID="customer-note"
+          />
+        </View>
+        <View style={[styles.side, styles.notices]}>
+          <Notice kind={NoticeKind.neutral} message={pricesNotice} testID="cart-prices-notice" />
+          {failure !== null && <Notice kind={NoticeKind.error} message={failure} testID="prepare-failed" />}
+        </View>
+        <View style={styles.bottom} />
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom, borderTopColor: palette.border }]}>
+        <ZuvoButton
+          kind="filled"
+          block
+          testID="prepare-order"
+          label={preparing ? 'Preparando mensaje…' : 'Preparar mensaje de WhatsApp'}
+          icon={
+            preparing ? (
+              <ActivityIndicator size={16} color={palette.onPrimary} />
+            ) : (
+              <ZuvoIcon name="whatsapp" size={18} />
+            )
+          }
+          onPress={
+            disabled
+              ? undefined
+              : () => void prepare().catch((error: unknown) => reportError(error, 'order preparation'))
+          }
+        />
+      </View>
+    </Screen>
+  );
+}
+
+/** One cart line: what was chosen, its quantity and a button that takes it out. */
+function LineTile({ line }: { line: CartLine }) {
+  const controller = useCartController();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const details = [line.variantName, ...line.modifierNames.map((m) => `+ ${m}`)]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+  return (
+    <View style={[styles.side, styles.line]} testID={`cart-line-${line.productId}`}>
+      <View style={styles.grow}>
+        <Text style={text.bodyMedium}>{line.productName}</Text>
+        {details !== '' && <Text style={text.bodySmall}>{details}</Text>}
+        {line.note !== null && <Text style={text.bodySmall}>{`Nota: ${line.note}`}</Text>}
+      </View>
+      <QuantityStepper
+        value={line.quantity}
+        min={0}
+        max={50}
+        onChange={(value) => controller.setQuantity(line.key, value)}
+        testID={`quantity-${line.productId}`}
+      />
+      <Pressable
+        testID={`remove-${line.productId}`}
+        role="button"
+        accessibilityLabel={`Quitar ${line.productName}`}
+        onPress={() => controller.remove(line.key)}
+        style={styles.trash}
+      >
+        <ZuvoIcon name="trash" size={20} color={palette.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  centered: { justifyContent: 'center', padding: 16 },
+  side: { paddingHorizontal: 16 },
+  top: { paddingTop: 16, paddingBottom: 8 },
+  progress: { height: 2, overflow: 'hidden' },
+  progressFill: { height: 2, width: '40%' },
+  notices: { gap: 8, paddingTop: 8 },
+  start: { alignItems: 'flex-start', marginTop: 4 },
+  fields: { gap: 12 },
+  gap8: { height: 8 },
+  bottom: { height: 32 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,28 @@
+import type { CalendarDay } from '@/lib/fmt';
+
+import type { TimeOfDay } from './dateTimeValues';
+
+export interface DateFieldProps {
+  label: string;
+  /** The value shown in the field. */
+  valueText: string | null;
+  value: CalendarDay | null;
+  first: CalendarDay;
+  last: CalendarDay;
+  /** The picker's help text. */
+  helpText: string;
+  onChange: (day: CalendarDay) => void;
+  error?: string | null;
+  testID?: string;
+}
+
+export interface TimeFieldProps {
+  label: string;
+  value: TimeOfDay | null;
+  /** Where the picker opens when no time is chosen. */
+  fallback: TimeOfDay;
+  helpText: string;
+  onChange: (time: TimeOfDay) => void;
+  error?: string | null;
+  testID?: string;
+}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+
+import { buildGlyph, type LucideGlyph } from '../icons';
+
+export interface PickerFieldProps {
+  label: string;
+  /** None: the field is empty and shows only its label. */
+  value: string | null;
+  iconName?: string;
+  /** A Lucide glyph in place of an app icon. */
+  icon?: LucideGlyph;
+  onPress?: () => void;
+  error?: string | null;
+  testID?: string;
+  /** Drawn over the field (the browser's own date or time input). */
+  overlay?: ReactNode;
+}
+
+/** A read-only field that looks like a text field and opens a picker when tapped. */
+export function PickerField({
+  label,
+  value,
+  iconName,
+  icon,
+  onPress,
+  error,
+  testID,
+  overlay,
+}: PickerFieldProps) {
+  const theme = useZuvoTheme();
+  const palette = usePalette();
+  const input = theme.components.input;
+  const failed = error !== undefined && error !== null && error !== '';
+  const side = failed ? input.errorBorder : input.border;
+  return (
+    <View style={styles.field}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={value === null ? label : `${label}: ${value}`}
+        style={[
+          styles.box,
+          {
+            backgroundColor: input.fill,
+            borderColor: side.color,
+            borderWidth: side.width,
+            margin: 2 - side.width,
+            paddingHorizontal: input.paddingHorizontal,
+          },
+        ]}
+      >
+        <View style={styles.texts}>
+          <Text style={[theme.text.labelLarge, { color: failed ? input.errorColor : input.labelColor }]}>
+            {label}
+          </Text>
+          {value !== null && (
+            <Text style={theme.text.bodyLarge} testID={testID === undefined ? undefined : `${testID}-value`}>
+              {value}
+            </Text>
+          )}
+        </View>
+        {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+        {overlay}
+      </Pressable>
+      {failed && (
+        <Text
+          style={[theme.text.bodySmall, styles.error, { color: input.errorColor }]}
+          testID={testID === undefined ? undefined : `${testID}-error`}
+        >
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', gap: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    minHeight: 56,
+    gap: 8,
+    paddingVertical: 8,
+  },
+  texts: { flex: 1, gap: 2 },
+  error: { paddingHorizontal: 4 },
+});

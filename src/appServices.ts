@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
@@ -23,6 +23,7 @@ import { AppearanceController } from '@/state/appearanceController';
 import { CartController } from '@/state/cartController';
 import { CityController } from '@/state/cityController';
 import { ConfigController } from '@/state/configController';
+import { PersonalizationPrompt } from '@/state/personalizationPrompt';
 import { createQueryClient, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
@@ -58,6 +59,8 @@ export interface AppRuntime {
   readonly connectivity: ConnectivityController;
   readonly offline: OfflineController;
   readonly reminders: ReminderController;
+  /** When the home feed's invitation to personalize it was put off. */
+  readonly personalizationPrompt: PersonalizationPrompt;
   /** Completes, never fails, when the state that the first page needs has been restored. */
   readonly boot: Promise<void>;
   /** The first-run welcome is still due: a run opened at the home page starts on it. */
@@ -234,6 +237,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
+    personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,
     pathOpener,
@@ -251,6 +255,22 @@ export function useApp(): AppRuntime {
   const app = useContext(AppContext);
   if (app === null) throw new Error('useApp() needs the app root (or an AppProvider) above the view');
   return app;
+}
+
+/** False until the start-up has restored what the first page needs (the chosen city among it). */
+export function useBooted(): boolean {
+  const { boot } = useApp();
+  const [booted, setBooted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void boot.then(() => {
+      if (live) setBooted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [boot]);
+  return booted;
 }
 
 export function useServices(): AppServices {
@@ -322,6 +342,10 @@ export function useOfflineController(): OfflineController {
 }
 export function useOffline() {
   return useController(useApp().offline);
+}
+
+export function usePersonalizationPrompt(): PersonalizationPrompt {
+  return useApp().personalizationPrompt;
 }
 
 export function useReminderController(): ReminderController {

@@ -28,6 +28,9 @@ const OUTCOME_MESSAGES: Record<Exclude<LocationOutcome, 'ok'>, string> = {
   error: 'No pudimos obtener tu ubicación. Elige tu ciudad en la lista.',
 };
 
+const INTRO_TEXT =
+  'VADIZUZ está disponible en las ciudades de la lista. No necesitas compartir tu ubicación para buscar.';
+
 /** "a 350 m", "a 2.5 km", "a 13 km". */
 export function cityDistanceText(km: number): string {
   return `a ${Fmt.distance(km)}`;
@@ -104,8 +107,7 @@ export function CityScreen() {
         <View style={styles.intro}>
           <ZuvoIllustration asset="assets/illustrations/mapa-local.svg" width={180} />
           <Text style={[text.bodyMedium, styles.centered, { color: palette.textSecondary }]}>
-            VADIZUZ está disponible en las ciudades de la lista. No necesitas compartir tu ubicación para
-            buscar.
+            {INTRO_TEXT}
           </Text>
           <ZuvoButton
             kind="outlined"

@@ -16,6 +16,9 @@ import { useIsMounted } from '@/widgets/viewServices';
 import { businessCard, eventCard, offerCard, placeCard, Rail, type PhotoCardModel } from './HomeRails';
 import { useRecommendations } from './queries';
 
+const INVITE_TEXT =
+  'Usaremos lo que buscas, guardas y contactas en VADIZUZ para sugerirte negocios, lugares y eventos. Puedes desactivarlo cuando quieras en Cuenta → Tus intereses.';
+
 /** Asks a signed-in user with recommendations off to switch them on, or to be left alone 30 days. */
 export function PersonalizationInvite() {
   const { user } = useSession();
@@ -62,10 +65,7 @@ export function PersonalizationInvite() {
       <Text style={text.titleMedium} accessibilityRole="header" aria-level={2}>
         ¿Quieres recomendaciones para ti?
       </Text>
-      <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>
-        Usaremos lo que buscas, guardas y contactas en VADIZUZ para sugerirte negocios, lugares y eventos.
-        Puedes desactivarlo cuando quieras en Cuenta → Tus intereses.
-      </Text>
+      <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>{INVITE_TEXT}</Text>
       <View style={styles.actions}>
         <ZuvoButton
           testID="personalization-activate"

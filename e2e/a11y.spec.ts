@@ -7,6 +7,8 @@ import { bootFinished, welcomeSeen } from './helpers';
 // Pages of other tabs and pages under the current one stay in the document, hidden and inert.
 const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The home page names itself in its content, under its search hero.
+const HOME_HEADING = '¿Qué buscas o qué quieres hacer?';
 
 function shownHeading(page: Page) {
   return page.locator(`h1${SHOWN}`);
@@ -41,13 +43,17 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   page,
   context,
   openApp,
+  control,
 }) => {
   await welcomeSeen(context);
+  // A slow server keeps the loader up for its whole wait, and the home busy with nothing else.
+  await control({ latencyMs: 2000 });
   await openApp('/');
   await page.getByTestId('brand-loader').waitFor();
   expect(await hiddenTabStops(page, 6), 'during the loader').toEqual([]);
   // The presses happened while the loader covered the page.
   await expect(page.getByTestId('brand-loader')).toBeVisible();
+  await control({ latencyMs: 0 });
   await bootFinished(page);
 
   await page.locator(`[data-testid=tab-buscar]${SHOWN}`).click();
@@ -68,34 +74,33 @@ test('after a navigation the focus is on the new page heading, and each page nam
   await welcomeSeen(context);
   await openApp('/');
   await bootFinished(page);
-  await expect(page).toHaveTitle('HomeScreen · VADIZUZ');
+  await expect(page).toHaveTitle('Inicio · VADIZUZ');
 
-  const steps: [string, string][] = [
-    ['tab-mapa', 'Mapa'],
-    ['tab-favoritos', 'Favoritos'],
-    ['tab-inicio', 'HomeScreen'],
+  // Each tab: its browser-tab name and its level-1 heading, which the home has in its content.
+  const steps: [string, string, string][] = [
+    ['tab-mapa', 'Mapa', 'Mapa'],
+    ['tab-favoritos', 'Favoritos', 'Favoritos'],
+    ['tab-inicio', 'Inicio', HOME_HEADING],
   ];
-  for (const [tab, name] of steps) {
+  for (const [tab, name, heading] of steps) {
     await page.locator(`[data-testid=${tab}]${SHOWN}`).click();
     await expect(page).toHaveTitle(`${name} · VADIZUZ`);
     await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-    await expect(page.locator(`h1${SHOWN}`)).toHaveText(name);
+    await expect(page.locator(`h1${SHOWN}`)).toHaveText(heading);
   }
 
   // A page over the tabs, then back to the tab.
-  const home = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await home.getByTestId('placeholder-path').fill('/no/existe');
-  await home.getByTestId('placeholder-open').click();
-  await expect(page).toHaveTitle('No encontrado · VADIZUZ');
+  await page.locator(`[data-testid=home-city]${SHOWN}`).click();
+  await expect(page).toHaveTitle('Elige tu ciudad · VADIZUZ');
   await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-  await expect(page.locator(`h1${SHOWN}`)).toHaveText('No encontrado');
+  await expect(page.locator(`h1${SHOWN}`)).toHaveText('Elige tu ciudad');
   await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
-  await expect(page).toHaveTitle('HomeScreen · VADIZUZ');
+  await expect(page).toHaveTitle('Inicio · VADIZUZ');
   await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
 });
 
 const PAGES: [string, string][] = [
-  ['/', 'HomeScreen'],
+  ['/', HOME_HEADING],
   ['/buscar', 'Buscar'],
   ['/mapa', 'Mapa'],
   ['/favoritos', 'Favoritos'],
@@ -129,6 +134,12 @@ for (const scheme of ['light', 'dark'] as const) {
         // A result row is named "Negocio: " and its name, as the shared tile is specified, while it
         // shows more text than that (label-content-name-mismatch): this scan leaves the rows out.
         if (path === '/buscar') axe = axe.exclude('[data-testid^="r-"], [data-testid^="ad-"]');
+        // The home's photo cards are named the same way ("Negocio: ", "Evento: " and the name).
+        if (path === '/') {
+          axe = axe.exclude(
+            '[data-testid^="biz-"], [data-testid^="offer-"], [data-testid^="event-"], [data-testid^="place-"], [data-testid^="sponsored-"]',
+          );
+        }
         const results = await axe.analyze();
         const violations = results.violations.map(
           (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,

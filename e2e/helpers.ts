@@ -27,6 +27,17 @@ export async function storedCity(
   );
 }
 
+/**
+ * Opens an address inside the running app, as its own navigation would: the browser's history moves
+ * and the router follows it, without a reload (which would end the session).
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** The brand loader has gone, so screenshots show the page alone. */
 export async function bootFinished(page: Page): Promise<void> {
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });

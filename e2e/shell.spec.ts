@@ -3,10 +3,12 @@ import type { Page } from '@playwright/test';
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
 
 const CURRENT_PAGE = `:is(${[
   'placeholder-screen',
+  'home-screen',
+  'welcome-screen',
   'missing-screen',
   'map-screen',
   'search-screen',
@@ -18,6 +20,8 @@ const CURRENT_PAGE = `:is(${[
   .join(',')})${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
 const BUILT_SCREENS: Record<string, string> = {
+  HomeScreen: 'home-screen',
+  WelcomeScreen: 'welcome-screen',
   MapScreen: 'map-screen',
   SearchScreen: 'search-screen',
   LegalHubScreen: 'legal-hub-screen',
@@ -47,13 +51,6 @@ async function expectScreen(page: Page, name: string, path: string): Promise<voi
 /** The search tab's field holds the text of its address. */
 async function expectSearchText(page: Page, text: string): Promise<void> {
   await expect(page.locator(`[data-testid=search-input]${SHOWN}`)).toHaveValue(text);
-}
-
-/** Opens an address from the page shown, as a link inside the app would. */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const shown = currentPage(page);
-  await shown.getByTestId('placeholder-path').fill(path);
-  await shown.getByTestId('placeholder-open').click();
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -104,7 +101,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
 
   await expectScreen(page, 'WelcomeScreen', '/bienvenida');
   await bootFinished(page);
-  expect(await page.title()).toBe('WelcomeScreen · VADIZUZ');
+  expect(await page.title()).toBe('Bienvenida · VADIZUZ');
   await saveScreenshot('shell-welcome');
 
   // A fast server lets the boot finish well before its limit, and it says so exactly once.
@@ -113,7 +110,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
   expect(boots[0], 'boot time in ms').toBeGreaterThanOrEqual(0);
   expect(boots[0], 'boot time in ms').toBeLessThan(1200);
 
-  await currentPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await currentPage(page).getByRole('button', { name: 'Omitir' }).click();
   await expectScreen(page, 'HomeScreen', '/');
 
   // The next run, in the same browser, starts at home.
@@ -239,7 +236,7 @@ test("the not-found page's button goes home, also when reached from a page of an
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
   await currentPage(page).getByTestId('account-legal').click();
   await expectScreen(page, 'LegalHubScreen', '/legal');
-  await openFromPage(page, '/no/existe');
+  await openInApp(page, '/no/existe');
   await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
   await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
   await expectScreen(page, 'HomeScreen', '/');

@@ -119,7 +119,7 @@ export function IntentsGrid({ categories }: { categories: readonly Category[] })
             ]}
           >
             <ZuvoColorIcon name={intent.icon} size={44} />
-            <Text style={[text.labelLarge, styles.intentLabel]} numberOfLines={2}>
+            <Text style={[text.labelLarge, styles.intentLabel, { color: palette.text }]} numberOfLines={2}>
               {intent.label}
             </Text>
           </Pressable>

@@ -252,6 +252,9 @@ export function Rail({
         ItemSeparatorComponent={RailGap}
         contentContainerStyle={styles.railContent}
         showsHorizontalScrollIndicator={false}
+        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
+        initialNumToRender={3}
+        windowSize={3}
         style={{ height: photoHeight + 8 + fontScale * 116 }}
       />
     </View>
@@ -331,6 +334,9 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
         ItemSeparatorComponent={RailGap}
         contentContainerStyle={styles.railContent}
         showsHorizontalScrollIndicator={false}
+        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
+        initialNumToRender={3}
+        windowSize={3}
         style={{ height: fontScale * 84 + 173 }}
       />
     </View>

@@ -146,13 +146,16 @@ export function HomeScreen() {
       )}
       <PersonalizationInvite />
       <ForYouSection municipalityId={cityId} />
-      <FeedView
-        data={query.data}
-        failure={query.isError ? query.error : null}
-        cityName={city?.name ?? null}
-        onRetry={() => void reload()}
-        onChooseCity={() => push(CITY_PATH)}
-      />
+      {/* No load runs before the start-up has restored the city; the brand loader covers the page. */}
+      {feed !== null && (
+        <FeedView
+          data={query.data}
+          failure={query.isError ? query.error : null}
+          cityName={city?.name ?? null}
+          onRetry={() => void reload()}
+          onChooseCity={() => push(CITY_PATH)}
+        />
+      )}
       <View style={styles.registerBlock}>
         <RegisterBusinessBlock municipalityId={cityId} />
       </View>
@@ -199,7 +202,6 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
       <Pressable
         testID="home-assistant"
         accessibilityRole="button"
-        accessibilityLabel="Pregúntale al asistente. Cuéntale qué necesitas con tus palabras o por voz."
         onPress={() => push('/asistente')}
         style={({ pressed }) => [
           styles.assistant,

@@ -164,6 +164,7 @@ function PromoBannerCard({
       <View style={[styles.content, compact && styles.contentCompact]}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           numberOfLines={lines}
           style={[compact ? text.titleMedium : text.titleLarge, styles.title]}
         >

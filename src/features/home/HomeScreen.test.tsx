@@ -5,7 +5,7 @@ import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { ScrollView, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { SNOOZE_KEY } from '@/state/personalizationPrompt';
 
@@ -166,7 +166,9 @@ describe('the home rails', () => {
     });
     const app = await openHome({ demo });
     const rail = await screen.findByTestId('businesses-rail');
-    expect(within(rail).getAllByTestId(/^biz-/)).toHaveLength(10);
+    // The rail draws its cards as it scrolls; what it holds is its list.
+    const cards = within(rail).UNSAFE_getByType(FlatList).props.data as { key: string }[];
+    expect(cards.map((card) => card.key)).toEqual(Array.from({ length: 10 }, (_, i) => `biz-${i + 1}`));
     expect(screen.getByText('¿Qué hacer hoy?')).toBeTruthy();
     expect(screen.getByText('1 lugar en Salento: miradores, cascadas, parques y más.')).toBeTruthy();
 

@@ -1,19 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { bootFinished, welcomeSeen } from './helpers';
 
 // Pages of other tabs and pages under the current one stay in the document, hidden and inert.
 const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
-}
-
-async function bootFinished(page: Page): Promise<void> {
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-}
 
 function shownHeading(page: Page) {
   return page.locator(`h1${SHOWN}`);

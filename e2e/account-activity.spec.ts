@@ -1,18 +1,12 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-
-// Pages under the one shown stay in the document, hidden from accessibility.
-const SHOWN = ':not([aria-hidden=true] *)';
+import { SHOWN, welcomeSeen } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
-
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
 }
 
 async function expectPath(page: Page, path: string): Promise<void> {

@@ -31,3 +31,51 @@ export async function storedCity(
 export async function bootFinished(page: Page): Promise<void> {
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
 }
+
+/**
+ * A browser recogniser that "hears" the page's `window.__heard`: part of it after 300 ms, all of it
+ * after 1.2 s, then ends. The microphone is granted and answers with no tracks.
+ */
+export async function scriptSpeechRecognition(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['microphone']);
+  await context.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => ({ getTracks: () => [] }) },
+    });
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onstart: (() => void) | null = null;
+      onresult: ((event: unknown) => void) | null = null;
+      onerror: ((event: unknown) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        setTimeout(() => {
+          this.onstart?.();
+          const words = String(w.__heard ?? '');
+          setTimeout(() => {
+            const partial = Object.assign([{ transcript: words.slice(0, 5) }], { isFinal: false });
+            this.onresult?.({ results: [partial] });
+          }, 300);
+          setTimeout(() => {
+            const result = Object.assign([{ transcript: words }], { isFinal: true });
+            this.onresult?.({ results: [result] });
+            this.onend?.();
+          }, 1200);
+        }, 50);
+      }
+      stop() {
+        this.onend?.();
+      }
+      abort() {
+        this.onend?.();
+      }
+    }
+    w.SpeechRecognition = ScriptedRecognition;
+    w.webkitSpeechRecognition = ScriptedRecognition;
+  });
+}

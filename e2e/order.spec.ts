@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-// Pages under the one shown stay in the document, hidden from accessibility.
-const SHOWN = ':not([aria-hidden=true] *)';
+import { SHOWN } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`).first();

@@ -1,15 +1,12 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
+import { welcomeSeen } from './helpers';
 
 // Pages of other tabs and pages under the current one stay in the document, hidden and inert.
 const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
-}
 
 function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]${SHOWN}`);

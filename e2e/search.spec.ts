@@ -3,8 +3,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
+import { scriptSpeechRecognition, SHOWN } from './helpers';
 
-const SHOWN = ':not([aria-hidden=true] *)';
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
 /**
@@ -12,48 +12,10 @@ const salento = buildCities().find((city) => city.slug === 'salento')!;
  * `window.__heard` and ends.
  */
 async function prepare(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['microphone']);
+  await scriptSpeechRecognition(context);
   await context.addInitScript((city) => {
     window.localStorage.setItem('welcome.seen.v1', 'true');
     window.localStorage.setItem('city.v1', city);
-    const w = window as unknown as Record<string, unknown>;
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: { getUserMedia: async () => ({ getTracks: () => [] }) },
-    });
-    class ScriptedRecognition {
-      lang = '';
-      interimResults = false;
-      continuous = false;
-      maxAlternatives = 1;
-      onstart: (() => void) | null = null;
-      onresult: ((event: unknown) => void) | null = null;
-      onerror: ((event: unknown) => void) | null = null;
-      onend: (() => void) | null = null;
-      start() {
-        setTimeout(() => {
-          this.onstart?.();
-          const words = String(w.__heard ?? '');
-          setTimeout(() => {
-            const partial = Object.assign([{ transcript: words.slice(0, 5) }], { isFinal: false });
-            this.onresult?.({ results: [partial] });
-          }, 300);
-          setTimeout(() => {
-            const result = Object.assign([{ transcript: words }], { isFinal: true });
-            this.onresult?.({ results: [result] });
-            this.onend?.();
-          }, 1200);
-        }, 50);
-      }
-      stop() {
-        this.onend?.();
-      }
-      abort() {
-        this.onend?.();
-      }
-    }
-    w.SpeechRecognition = ScriptedRecognition;
-    w.webkitSpeechRecognition = ScriptedRecognition;
   }, JSON.stringify(salento));
 }
 

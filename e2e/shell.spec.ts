@@ -1,12 +1,10 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
 import { expect, test } from './fixtures';
+import { bootFinished, SHOWN, welcomeSeen } from './helpers';
 
-// Pages of other tabs and pages under the current one stay in the document, hidden from
-// accessibility; the page a person sees is the one outside every hidden subtree.
-const SHOWN = ':not([aria-hidden=true] *)';
 const CURRENT_PAGE = `:is(${[
   'placeholder-screen',
   'missing-screen',
@@ -62,10 +60,6 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator(`[data-testid=tab-${label.toLowerCase()}]${SHOWN}`).click();
 }
 
-async function bootFinished(page: Page): Promise<void> {
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
-}
-
 /** Opens an address and waits until its screen is shown and the start-up is over. */
 async function openScreen(
   page: Page,
@@ -76,11 +70,6 @@ async function openScreen(
   await openApp(path);
   await expectScreen(page, name, path);
   await bootFinished(page);
-}
-
-/** The app as on a later run: the welcome was already seen. */
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
 }
 
 function bootLines(page: Page): number[] {

@@ -1,23 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_TEMPORARY_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
+import { bootFinished, SHOWN, welcomeSeen } from './helpers';
 
-// Pages under the one shown stay in the document, hidden from accessibility.
-const SHOWN = ':not([aria-hidden=true] *)';
 const NEW_PASSWORD = 'Ciudad#Nueva2025';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
-
-async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
-}
-
-async function bootFinished(page: Page): Promise<void> {
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
 }
 
 async function expectPath(page: Page, path: string): Promise<void> {

@@ -14,6 +14,7 @@ import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 import { OwnerKpis } from './OwnerKpis';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
+import { OWNER_SCREENS } from './ownerScreens';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -123,8 +124,10 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const { text } = useZuvoTheme();
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
-  const pending = (screen: string) => () =>
-    void pushOwnerPage(<OwnerPendingPage screen={screen} business={business} />);
+  const pending = (screen: string) => () => {
+    const open = OWNER_SCREENS[screen];
+    void pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
+  };
   const can = (ability: string) => business.can(ability);
   const listing = listingTiles(business);
   const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');

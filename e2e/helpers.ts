@@ -27,17 +27,6 @@ export async function storedCity(
   );
 }
 
-/**
- * Opens an address inside the running app, as its own navigation would: the browser's history moves
- * and the router follows it, without a reload (which would end the session).
- */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
 /** The brand loader has gone, so screenshots show the page alone. */
 export async function bootFinished(page: Page): Promise<void> {
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
@@ -89,4 +78,15 @@ export async function scriptSpeechRecognition(context: BrowserContext): Promise<
     w.SpeechRecognition = ScriptedRecognition;
     w.webkitSpeechRecognition = ScriptedRecognition;
   });
+}
+
+/**
+ * Opens an in-app address in place, as a link inside the app would: the router reads it from the
+ * browser's history, without a new page load.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
 }

@@ -18,6 +18,8 @@ export interface PickerFieldProps {
   testID?: string;
   /** Drawn over the field (the browser's own date or time input). */
   overlay?: ReactNode;
+  /** A picture before the label and value (the chosen option's glyph). */
+  leading?: ReactNode;
 }
 
 /** A read-only field that looks like a text field and opens a picker when tapped. */
@@ -30,6 +32,7 @@ export function PickerField({
   error,
   testID,
   overlay,
+  leading,
 }: PickerFieldProps) {
   const theme = useZuvoTheme();
   const palette = usePalette();
@@ -54,6 +57,7 @@ export function PickerField({
           },
         ]}
       >
+        {leading}
         <View style={styles.texts}>
           <Text style={[theme.text.labelLarge, { color: failed ? input.errorColor : input.labelColor }]}>
             {label}

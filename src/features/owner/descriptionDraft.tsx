@@ -188,6 +188,7 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
               label={saving ? 'Guardando…' : 'Guardar en mi ficha'}
               onPress={canSave ? () => void save() : undefined}
               testID="draft-save"
+              style={styles.slim}
             />
           </View>
         </View>
@@ -216,4 +217,6 @@ const styles = StyleSheet.create({
   facts: { gap: 4 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
+  // Two buttons share the row: less side padding keeps "Guardar en mi ficha" on one line.
+  slim: { paddingHorizontal: 8 },
 });

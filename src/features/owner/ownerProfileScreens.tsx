@@ -399,16 +399,19 @@ function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload:
       {rows.map((row, i) => (
         <View key={row.key} style={styles.contact}>
           <View style={styles.contactRow}>
-            <Dropdown
-              label="Tipo"
-              width={150}
-              choices={CONTACT_CHOICES}
-              value={row.type}
-              onChange={(type) => {
-                if (type !== '') update(row.key, { type });
-              }}
-              testID={`contact-type-${i}`}
-            />
+            {/* Level with the value's box, under its label. */}
+            <View style={styles.beside}>
+              <Dropdown
+                label="Tipo"
+                width={150}
+                choices={CONTACT_CHOICES}
+                value={row.type}
+                onChange={(type) => {
+                  if (type !== '') update(row.key, { type });
+                }}
+                testID={`contact-type-${i}`}
+              />
+            </View>
             <View style={styles.value}>
               <FormTextField
                 label="Dato"
@@ -456,6 +459,7 @@ function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload:
           icon={<LucideGlyphView glyph="plus" size={18} color={palette.primary} />}
           onPress={add}
           testID="contact-add"
+          style={styles.add}
         />
       </View>
     </OwnerFormPage>
@@ -481,7 +485,9 @@ const styles = StyleSheet.create({
   contact: { marginBottom: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   value: { flex: 1, minWidth: 0 },
-  remove: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
+  beside: { marginTop: 26 },
+  remove: { width: 36, height: 52, marginTop: 26, alignItems: 'center', justifyContent: 'center' },
   branches: { marginBottom: 8 },
   addRow: { alignItems: 'flex-start' },
+  add: { alignSelf: 'flex-start' },
 });

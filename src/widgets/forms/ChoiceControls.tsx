@@ -119,7 +119,7 @@ export interface DropdownProps<T> {
   choices: readonly Choice<T>[];
   value: T;
   onChange: (value: T) => void;
-  /** A fixed width; the field fills its row without it. */
+  /** A fixed width, with tighter spacing; the field fills its row without it. */
   width?: number;
   error?: string | null;
   testID?: string;
@@ -142,6 +142,7 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
         value={chosen?.label ?? null}
         icon="chevron-down"
         leading={chosen?.icon}
+        compact={width !== undefined}
         error={error}
         onPress={() => setOpen(true)}
         testID={testID}

@@ -89,6 +89,11 @@ export function FormTextField({
       : input.border;
   const multiline = lines > 1 || (maxLines ?? 1) > 1;
   const lineHeight = 24;
+  // A field with a growth limit follows its text's height between its least and its most lines.
+  const grows = maxLines !== undefined && maxLines > Math.max(lines, 1);
+  const [contentHeight, setContentHeight] = useState(0);
+  const minHeight = Math.max(lines * lineHeight + 2 * input.paddingVertical, 48);
+  const maxHeight = (maxLines ?? lines) * lineHeight + 2 * input.paddingVertical;
   const counter =
     showCounter && inputProps.maxLength !== undefined ? `${value.length}/${inputProps.maxLength}` : null;
   return (
@@ -144,17 +149,16 @@ export function FormTextField({
           aria-invalid={failed}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onContentSizeChange={
+            grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+          }
           style={[
             theme.text.bodyLarge,
             styles.input,
             { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
             (leading !== undefined || prefix !== undefined) && styles.afterLeading,
-            multiline && {
-              minHeight: Math.max(lines * lineHeight + 2 * input.paddingVertical, 48),
-              textAlignVertical: 'top',
-            },
-            maxLines !== undefined &&
-              maxLines > 1 && { maxHeight: maxLines * lineHeight + 2 * input.paddingVertical },
+            multiline && { minHeight, textAlignVertical: 'top' },
+            grows && { maxHeight, height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) },
             inputStyle,
           ]}
           {...inputProps}
@@ -192,7 +196,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   // The box's border shows the focus; the browser's own ring inside it would draw a second one.
   // minWidth 0: a browser's input is as wide as its "size" by default, which large digits overflow.
-  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0, outlineStyle: 'none' } as object,
   trailing: { paddingRight: 4 },
   leading: { paddingLeft: 14 },
   afterLeading: { paddingLeft: 8 },

@@ -55,10 +55,8 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   expect(await hiddenTabStops(page, 14), 'after a tab switch').toEqual([]);
 
   await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
-  const account = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await account.getByTestId('placeholder-path').fill('/cuenta/privacidad');
-  await account.getByTestId('placeholder-open').click();
-  await expect(shownHeading(page)).toHaveText('Privacidad');
+  await page.locator(`[data-testid=account-legal]${SHOWN}`).click();
+  await expect(shownHeading(page)).toHaveText('Legal y ayuda');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
 
@@ -74,7 +72,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
 
   const steps: [string, string][] = [
     ['tab-mapa', 'Mapa'],
-    ['tab-favoritos', 'FavoritesScreen'],
+    ['tab-favoritos', 'Favoritos'],
     ['tab-inicio', 'HomeScreen'],
   ];
   for (const [tab, name] of steps) {
@@ -100,8 +98,8 @@ const PAGES: [string, string][] = [
   ['/', 'HomeScreen'],
   ['/buscar', 'Buscar'],
   ['/mapa', 'Mapa'],
-  ['/favoritos', 'FavoritesScreen'],
-  ['/cuenta', 'AccountScreen'],
+  ['/favoritos', 'Favoritos'],
+  ['/cuenta', 'Cuenta'],
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],

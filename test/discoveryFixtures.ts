@@ -2,7 +2,7 @@ import type { DemoServer } from '@server/app';
 
 /**
  * Answers chosen API paths (without their query) with fixed records, as `{ data: … }`; every other
- * request reaches the demo server. A function answer is read again on every request.
+ * request reaches the demo server. A function answer is called with the request's URL every time.
  */
 export function serveFixtures(demo: DemoServer, answers: Record<string, unknown>): void {
   const real = demo.fetch;
@@ -11,7 +11,7 @@ export function serveFixtures(demo: DemoServer, answers: Record<string, unknown>
     const path = url.pathname.replace(/^\/api\/v1/, '');
     if (Object.prototype.hasOwnProperty.call(answers, path)) {
       const answer = answers[path];
-      const body = typeof answer === 'function' ? (answer as () => unknown)() : answer;
+      const body = typeof answer === 'function' ? (answer as (url: URL) => unknown)(url) : answer;
       return new Response(JSON.stringify(body), {
         status: 200,
         headers: { 'Content-Type': 'application/json' },

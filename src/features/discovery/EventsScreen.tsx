@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCityController, useServices } from '@/appServices';
+import { useApp, useCityController, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useCreateAlert } from '@/features/account/createAlert';
 import { FilterChip } from '@/features/search/FilterChip';
@@ -65,14 +65,17 @@ export function eventStartText(event: EventItem): string | null {
   return event.allDay ? Fmt.day(event.startsAt, zone) : Fmt.dateTime(event.startsAt, zone);
 }
 
-/** The event categories, asked once for the city chosen when the agenda opened; failures leave no chips. */
-function useEventCategories(municipalityId: number | null) {
+/**
+ * The event categories, asked once for the city of the agenda's first load (null until it starts);
+ * failures leave no chips.
+ */
+function useEventCategories(startCity: { id: number | null } | null) {
   const { api } = useServices();
-  const [cityAtStart] = useState(municipalityId);
+  const municipalityId = startCity?.id ?? null;
   const query = useQuery({
-    queryKey: discoveryKeys.eventCategories(cityAtStart),
-    queryFn: async () =>
-      Category.flatten(await api.categories({ municipalityId: cityAtStart, vertical: 'events' })),
+    queryKey: discoveryKeys.eventCategories(municipalityId),
+    queryFn: async () => Category.flatten(await api.categories({ municipalityId, vertical: 'events' })),
+    enabled: startCity !== null,
     staleTime: Infinity,
   });
   return query.isError ? [] : (query.data ?? []);
@@ -130,7 +133,9 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
-  const categories = useEventCategories(cities.city?.id ?? null);
+  const { boot } = useApp();
+  const [startCity, setStartCity] = useState<{ id: number | null } | null>(null);
+  const categories = useEventCategories(startCity);
   const { listing, start } = useEventListing();
   const [filters, setFilters] = useState<Filters>({
     range: startToday ? 'today' : 'upcoming',
@@ -142,7 +147,17 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const [today] = useState(() => agendaToday(new Date()));
 
   useEffect(() => {
-    start(filters);
+    // Opened as the first page, the agenda waits for the stored city: it is not reloaded for a city
+    // that arrives later, so the first load must already carry it.
+    let shown = true;
+    void boot.then(() => {
+      if (!shown) return;
+      setStartCity({ id: cities.city?.id ?? null });
+      start(filters);
+    });
+    return () => {
+      shown = false;
+    };
     // The first load only; later loads start from the filter that changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

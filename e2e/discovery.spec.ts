@@ -40,7 +40,9 @@ test('places from the list and from the map', async ({ page, context, openApp, s
   await saveScreenshot('places-list');
 
   await shown(page, 'places-view-toggle').click();
-  await (await tappablePin(page)).click();
+  const pin = await tappablePin(page);
+  await saveScreenshot('places-map');
+  await pin.click();
   await shown(page, 'place-name').waitFor();
   await bootFinished(page);
   await saveScreenshot('place-from-map');
@@ -52,6 +54,8 @@ test('places from the list and from the map', async ({ page, context, openApp, s
   await expect(shown(page, 'place-hours')).toBeVisible();
   await expect(shown(page, 'place-report')).toBeVisible();
   await saveScreenshot('place-detail');
+  await shown(page, 'place-report').scrollIntoViewIfNeeded();
+  await saveScreenshot('place-detail-end');
 });
 
 test('an offer from the list, and one with a web link that opens in a new tab', async ({
@@ -112,6 +116,7 @@ test('the agenda by range, price and category, an event page, and proposing sign
   await openApp('/eventos?cuando=hoy');
   await today;
   const agenda = shown(page, 'events-screen');
+  await expect(agenda.getByTestId('events-range-today')).toHaveAttribute('aria-checked', 'true');
   await agenda.getByTestId('events-range-upcoming').click();
   await agenda.locator('[data-testid^=event-row-]').first().waitFor();
   await bootFinished(page);
@@ -130,6 +135,8 @@ test('the agenda by range, price and category, an event page, and proposing sign
   await shown(page, 'event-title').waitFor();
   await expect(shown(page, 'event-price')).toBeVisible();
   await saveScreenshot('event-detail');
+  await shown(page, 'event-report').scrollIntoViewIfNeeded();
+  await saveScreenshot('event-detail-end');
   await page.goBack();
 
   await shown(page, 'events-propose').click();

@@ -139,7 +139,10 @@ function PlacePage({ place }: { place: Place }) {
           />
         ) : null}
         {place.video !== null && <VideoSection video={place.video} title={place.name} />}
-        <PlaceOperatorsSection place={place} />
+      </View>
+      {/* The section keeps its own side margins. */}
+      <PlaceOperatorsSection place={place} />
+      <View style={styles.foot}>
         <ReportLink
           label="Reportar información incorrecta"
           testID="place-report"
@@ -154,4 +157,5 @@ const styles = StyleSheet.create({
   credit: { paddingHorizontal: 16 },
   grid: { paddingHorizontal: 16, marginTop: 12 },
   column: { padding: 16, gap: 12 },
+  foot: { padding: 16 },
 });

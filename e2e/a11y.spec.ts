@@ -44,10 +44,17 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
 }) => {
   await welcomeSeen(context);
   await openApp('/');
-  await page.getByTestId('brand-loader').waitFor();
-  expect(await hiddenTabStops(page, 6), 'during the loader').toEqual([]);
-  // The presses happened while the loader covered the page.
-  await expect(page.getByTestId('brand-loader')).toBeVisible();
+  const loader = page.getByTestId('brand-loader');
+  await loader.waitFor();
+  // The loader stays about a second: press while it covers the page, at least once.
+  let underLoader = 0;
+  const wrong: string[] = [];
+  while (underLoader < 6 && (await loader.isVisible())) {
+    wrong.push(...(await hiddenTabStops(page, 1)));
+    underLoader++;
+  }
+  expect(underLoader, 'presses while the loader covered the page').toBeGreaterThan(0);
+  expect(wrong, 'during the loader').toEqual([]);
   await bootFinished(page);
 
   await page.locator(`[data-testid=tab-buscar]${SHOWN}`).click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
 
 const CURRENT_PAGE = `:is(${[
   'placeholder-screen',
@@ -49,13 +49,6 @@ async function expectScreen(page: Page, name: string, path: string): Promise<voi
 /** The search tab's field holds the text of its address. */
 async function expectSearchText(page: Page, text: string): Promise<void> {
   await expect(page.locator(`[data-testid=search-input]${SHOWN}`)).toHaveValue(text);
-}
-
-/** Opens an address from the page shown, as a link inside the app would. */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const shown = currentPage(page);
-  await shown.getByTestId('placeholder-path').fill(path);
-  await shown.getByTestId('placeholder-open').click();
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -241,7 +234,7 @@ test("the not-found page's button goes home, also when reached from a page of an
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
   await currentPage(page).getByTestId('account-legal').click();
   await expectScreen(page, 'LegalHubScreen', '/legal');
-  await openFromPage(page, '/no/existe');
+  await openInApp(page, '/no/existe');
   await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
   await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
   await expectScreen(page, 'HomeScreen', '/');

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -174,4 +175,41 @@ test('offline, the lists come from the saved city pack', async ({
 
   await openApp('/ofertas');
   await shown(page, 'offers-list').locator('[data-testid^=offer-row-]').first().waitFor();
+});
+
+test('the lists and pages have one main landmark, one level-1 heading and no WCAG A/AA violation', async ({
+  page,
+  context,
+  openApp,
+  baseURL,
+}) => {
+  await storedCity(context, baseURL!);
+  const api = async (path: string) => (await (await fetch(`${baseURL}/api/v1${path}`)).json()).data;
+  const [place] = (await api('/places')) as { slug: string }[];
+  const [event] = (await api('/events')) as { slug: string }[];
+  const [offer] = (await api('/offers?page=1')) as { slug: string }[];
+  const pages: [string, string][] = [
+    ['/lugares', 'places-screen'],
+    [`/lugares/${encodeURIComponent(place!.slug)}`, 'place-detail-screen'],
+    ['/ofertas', 'offers-screen'],
+    [`/ofertas/${encodeURIComponent(offer!.slug)}`, 'offer-detail-screen'],
+    ['/eventos', 'events-screen'],
+    [`/eventos/${encodeURIComponent(event!.slug)}`, 'event-detail-screen'],
+  ];
+  // The tabs beneath a page opened from its address stay in the document, inert.
+  const visible = `${SHOWN}:not([inert] *)`;
+  for (const [path, testId] of pages) {
+    await openApp(path);
+    await bootFinished(page);
+    await shown(page, testId).locator('h1').first().waitFor();
+    await expect(page.locator(`main${visible}`), path).toHaveCount(1);
+    await expect(page.locator(`h1${visible}`), path).toHaveCount(1);
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    const violations = results.violations.map(
+      (v) => `${path} ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+    expect(violations).toEqual([]);
+  }
 });

@@ -27,7 +27,7 @@ import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { RowDivider, ThumbRow } from './discoveryParts';
+import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
 import {
   agendaToday,
   customLabel,
@@ -344,13 +344,14 @@ function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
   return (
     <ThumbRow
       testID={`event-row-${event.id}`}
-      accessibilityLabel={when === null ? event.title : `${event.title}, ${when}`}
       photo={event.cover}
       placeholderIcon={event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar'}
       tone={EVENTS}
       onPress={onOpen}
     >
-      {when !== null && <Text style={[text.labelSmall, { color: EVENTS.strong }]}>{when}</Text>}
+      {when !== null && (
+        <Text style={[text.labelSmall, { color: toneInk(EVENTS, palette.brightness) }]}>{when}</Text>
+      )}
       <Text style={text.titleSmall} numberOfLines={2}>
         {event.title}
       </Text>

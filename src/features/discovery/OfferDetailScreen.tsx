@@ -17,7 +17,7 @@ import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { GalleryThumb } from '@/widgets/photos';
 
-import { LinkRow, plainPage, ReportLink } from './discoveryParts';
+import { LinkRow, plainPage, ReportLink, toneInk } from './discoveryParts';
 import { joinAddress, reportPath, shareUrl } from './links';
 import { offerDate } from './OffersScreen';
 import { useOffer } from './queries';
@@ -94,7 +94,7 @@ function OfferPage({ offer }: { offer: Offer }) {
         )}
         <PhotoCredit credit={image?.credit} />
         <View style={styles.tags}>
-          <Tag text="Oferta" iconName="tag" foreground={OFFER.strong} background={OFFER.soft} />
+          <Tag text="Oferta" iconName="tag" foreground={toneInk(OFFER, 'light')} background={OFFER.soft} />
           {offer.isCurrent ? (
             <Tag
               text="Vigente"

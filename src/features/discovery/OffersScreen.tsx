@@ -15,7 +15,7 @@ import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { CategoryTones } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { RowDivider, ThumbRow } from './discoveryParts';
+import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
 import { pagePath } from './links';
 import { useOffers } from './queries';
 
@@ -99,7 +99,6 @@ function OfferRow({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
   return (
     <ThumbRow
       testID={`offer-row-${offer.id}`}
-      accessibilityLabel={offer.title}
       photo={offer.image}
       placeholderIcon="tag"
       tone={OFFER}
@@ -114,7 +113,7 @@ function OfferRow({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
         </Text>
       )}
       {offer.endsAt !== null && (
-        <Text style={[text.bodySmall, { color: OFFER.strong, fontWeight: '600' }]}>
+        <Text style={[text.bodySmall, { color: toneInk(OFFER, palette.brightness), fontWeight: '600' }]}>
           {`Vigente hasta ${offerDate(offer, offer.endsAt)}`}
         </Text>
       )}

@@ -18,7 +18,7 @@ import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { GalleryThumb, PhotoGrid } from '@/widgets/photos';
 import { VideoSection } from '@/widgets/video';
 
-import { DirectionsButton, plainPage, ReportLink, useDirections } from './discoveryParts';
+import { DirectionsButton, plainPage, ReportLink, toneInk, useDirections } from './discoveryParts';
 import { joinAddress, reportPath, shareUrl } from './links';
 import { placeGlyph } from './placeGlyph';
 import { usePlace } from './queries';
@@ -96,7 +96,8 @@ function PlacePage({ place }: { place: Place }) {
         <Tag
           text={place.category?.name || placeTypeLabel(place.type)}
           iconName={icon}
-          foreground={TOURISM.strong}
+          // The soft background is light in both palettes.
+          foreground={toneInk(TOURISM, 'light')}
           background={TOURISM.soft}
           testID="place-tag"
         />

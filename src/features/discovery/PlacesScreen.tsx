@@ -16,7 +16,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import type { MapPoint } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
 
-import { RowDivider, ThumbRow } from './discoveryParts';
+import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
 import { pagePath } from './links';
 import { placeGlyph } from './placeGlyph';
 import { usePlaces } from './queries';
@@ -141,13 +141,12 @@ function PlaceRow({ place, onOpen }: { place: Place; onOpen: (place: Place) => v
   return (
     <ThumbRow
       testID={`place-row-${place.id}`}
-      accessibilityLabel={`${type}: ${place.name}`}
       photo={place.cover}
       placeholderIcon={placeGlyph(place.type)}
       tone={TOURISM}
       onPress={() => onOpen(place)}
     >
-      <Text style={[text.labelSmall, { color: TOURISM.strong }]}>{type}</Text>
+      <Text style={[text.labelSmall, { color: toneInk(TOURISM, palette.brightness) }]}>{type}</Text>
       <Text style={text.titleSmall} numberOfLines={2}>
         {place.name}
       </Text>

@@ -23,6 +23,20 @@ export function plainPage(testID: string): (view: ReactElement) => ReactElement 
   };
 }
 
+/**
+ * A tone's strong colour for small text: darker on the light palette and lighter on the dark one,
+ * so it stays readable (the tones themselves are the same in both palettes).
+ */
+export function toneInk(tone: CategoryTone, brightness: 'light' | 'dark'): string {
+  const toward = brightness === 'light' ? 0 : 255;
+  const share = brightness === 'light' ? 0.3 : 0.4;
+  const channels = [1, 3, 5].map((at) => parseInt(tone.strong.slice(at, at + 2), 16));
+  return `#${channels
+    .map((c) => Math.round(c + (toward - c) * share))
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 /** Between list rows: indented 100 at the start, past the photo, and 16 at the end. */
 export function RowDivider() {
   const palette = usePalette();
@@ -34,26 +48,17 @@ export interface ThumbRowProps {
   placeholderIcon: string;
   tone: CategoryTone;
   onPress: () => void;
-  accessibilityLabel: string;
   testID: string;
   children: ReactNode;
 }
 
 /** A list row: a 72 × 72 photo, thumbnail first, and the texts beside it. */
-export function ThumbRow({
-  photo,
-  placeholderIcon,
-  tone,
-  onPress,
-  accessibilityLabel,
-  testID,
-  children,
-}: ThumbRowProps) {
+export function ThumbRow({ photo, placeholderIcon, tone, onPress, testID, children }: ThumbRowProps) {
   return (
     <Pressable
       testID={testID}
+      // Named by the texts it shows, so what is read is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -91,7 +96,6 @@ export function LinkRow({
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
     >

@@ -82,7 +82,7 @@ test('the account tab: sign in, edit the name, dark theme, alerts, interests, fa
   await shown(page, 'interests-clear').waitFor();
   await saveScreenshot('account-interests');
   await shown(page, 'interests-clear').click();
-  await shown(page, 'confirm-dialog-confirm').click();
+  await shown(page, 'interests-confirm').click();
   await snack(page, 'Historial borrado.');
   await shown(page, 'interests-empty').waitFor();
   await saveScreenshot('account-interests-cleared');

@@ -23,7 +23,13 @@ import { useSetPersonalization } from './personalization';
 import { useInterestsQuery } from './queries';
 
 function confirm(title: string, body: string, confirmLabel: string): Promise<boolean> {
-  return askConfirm({ title, body, cancelLabel: 'Cancelar', confirmLabel });
+  return askConfirm({
+    title,
+    body,
+    cancelLabel: 'Cancelar',
+    confirmLabel,
+    confirmTestID: 'interests-confirm',
+  });
 }
 
 /** "/cuenta/intereses": the recommendations switch and what the server learned. */

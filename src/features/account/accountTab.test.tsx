@@ -296,7 +296,7 @@ describe('the interests page', () => {
       expect(prefs.sent).toEqual([]);
 
       await act(async () => fireEvent(screen.getByTestId('interests-toggle'), 'valueChange', false));
-      fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+      fireEvent.press(await screen.findByTestId('interests-confirm'));
       expect(await screen.findByText('Recomendaciones desactivadas. Borramos tu historial.')).toBeTruthy();
       expect(prefs.sent.map((s) => s.body)).toEqual([{ personalization_enabled: false }]);
       expect(screen.getByTestId('interests-off')).toBeTruthy();
@@ -318,7 +318,7 @@ describe('the interests page', () => {
       expect(screen.getByText('100 %', { includeHiddenElements: true })).toBeTruthy();
       expect(screen.getByText('pizza')).toBeTruthy();
       fireEvent.press(screen.getByTestId('interests-clear'));
-      fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+      fireEvent.press(await screen.findByTestId('interests-confirm'));
       expect(await screen.findByText('Historial borrado.')).toBeTruthy();
       expect(await screen.findByTestId('interests-empty')).toBeTruthy();
     },

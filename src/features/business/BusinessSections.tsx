@@ -437,7 +437,7 @@ export function ReviewTile({ review }: { review: Review }) {
           <View
             style={styles.stars}
             accessible
-            accessibilityRole="text"
+            role="img"
             accessibilityLabel={`${review.rating} de 5 estrellas`}
           >
             {[0, 1, 2, 3, 4].map((n) => (

@@ -73,7 +73,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
   return (
     <BottomSheet visible onClose={onClose} maxHeight={1} testID="ride-sheet">
       <View style={styles.body}>
-        <Text style={text.titleLarge} accessibilityRole="header">
+        <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
           Solicitar viaje
         </Text>
         <Text style={text.bodyMedium}>

@@ -20,6 +20,9 @@ import {
   whatsappWithText,
 } from './businessPage';
 
+export const RIDE_PRIVACY =
+  'Para indicar dónde recogerte podemos usar tu ubicación una sola vez. VADIZUZ no la guarda; solo va en el mensaje que tú envías.';
+
 export interface RideRequestSheetProps {
   profile: BusinessProfile;
   onClose: () => void;
@@ -76,10 +79,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
         <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
           Solicitar viaje
         </Text>
-        <Text style={text.bodyMedium}>
-          Para indicar dónde recogerte podemos usar tu ubicación una sola vez. VADIZUZ no la guarda; solo va
-          en el mensaje que tú envías.
-        </Text>
+        <Text style={text.bodyMedium}>{RIDE_PRIVACY}</Text>
         {pickup === null ? (
           <ZuvoButton
             kind="outlined"

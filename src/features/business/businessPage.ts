@@ -249,9 +249,10 @@ export function mapLink(lat: number, lng: number): string {
 
 /** The ride request: the phone's position when known (the reference then stays out), else the reference. */
 export function rideMessage(lat: number | null, lng: number | null, reference: string): string {
-  if (lat !== null && lng !== null) return `${RIDE_GREETING} Recógeme aquí: ${mapLink(lat, lng)}`;
+  if (lat !== null && lng !== null)
+    return 'Hola, quiero solicitar un viaje. Recógeme aquí: ' + mapLink(lat, lng);
   const where = reference.trim();
-  return where === '' ? RIDE_GREETING : `${RIDE_GREETING} Recógeme en: ${where}`;
+  return where === '' ? RIDE_GREETING : 'Hola, quiero solicitar un viaje. Recógeme en: ' + where;
 }
 
 function decodeQueryPart(part: string): string {

@@ -7,6 +7,7 @@ import type { Contact } from '@/models/businessParts';
 import { PrimaryActionButton, SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
 import { shareText } from '@/widgets/actionButtons/share';
 import { useAnalyticsOrigin } from '@/widgets/analyticsOrigin';
+import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { showSnack } from '@/widgets/common';
 import { useOpenContact } from '@/widgets/contactActions/ContactButtons';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -15,7 +16,6 @@ import { useIsMounted } from '@/widgets/viewServices';
 import { FavoriteButton, FavoriteStyle } from '../shared/FavoriteButton';
 import { shareBusinessText } from './businessPage';
 
-export const WHATSAPP_GREEN = '#25D366';
 export const SHARE_FAILED = 'No pudimos abrir el menú para compartir.';
 export const MAP_FAILED = 'No pudimos abrir el mapa.';
 
@@ -89,9 +89,9 @@ export function BusinessActionBar({
           <PrimaryActionButton
             testID="action-whatsapp"
             label="WhatsApp"
-            leading={<ZuvoIcon name="whatsapp" size={20} />}
-            background={WHATSAPP_GREEN}
-            foreground="#FFFFFF"
+            leading={<WhatsAppGlyph size={20} color={BrandGlyphColors.whatsappOnGreen} />}
+            background={BrandGlyphColors.whatsapp}
+            foreground={BrandGlyphColors.whatsappOnGreen}
             semanticLabel={`Escribir por WhatsApp a ${name}`}
             onPressed={() => void openContact(whatsapp, profile.id)}
           />

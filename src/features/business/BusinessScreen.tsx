@@ -414,25 +414,33 @@ function CollapsingHeader({
     extrapolate: 'clamp',
   });
   const first = photos[0];
-  const cover = (
-    <Cover photo={first ?? null} tone={tone} iconName={iconName} height={top + EXPANDED_HEIGHT} />
-  );
+  const coverHeight = top + EXPANDED_HEIGHT;
+  const cover = <Cover photo={first ?? null} tone={tone} iconName={iconName} height={coverHeight} />;
+  const credit = (first?.credit ?? '').trim();
   const back = () => navigation.goBack();
   return (
     <Animated.View style={[styles.header, { height }]} testID="profile-app-bar">
-      {first !== undefined ? (
-        <GalleryThumb
-          photos={photos}
-          index={0}
-          heroPrefix={`profile-${profile.id}`}
-          title={profile.name}
-          shareUrl={shareUrl}
-        >
-          {cover}
-        </GalleryThumb>
-      ) : (
-        cover
-      )}
+      <View style={{ height: coverHeight }}>
+        {first !== undefined ? (
+          <GalleryThumb
+            photos={photos}
+            index={0}
+            heroPrefix={`profile-${profile.id}`}
+            title={profile.name}
+            shareUrl={shareUrl}
+          >
+            {cover}
+          </GalleryThumb>
+        ) : (
+          cover
+        )}
+        {/* Beside the photo's button, not in it: the button is named for the photo it opens. */}
+        {credit !== '' && (
+          <View style={styles.creditPill} pointerEvents="none">
+            <Text style={styles.creditText} numberOfLines={1}>{`Foto: ${credit}`}</Text>
+          </View>
+        )}
+      </View>
       <Animated.View
         pointerEvents="none"
         style={[styles.barFill, { backgroundColor: theme.components.appBar.background, opacity: titleShown }]}
@@ -479,7 +487,6 @@ function Cover({
   iconName: string;
   height: number;
 }) {
-  const credit = (photo?.credit ?? '').trim();
   return (
     <View style={{ height }} testID="profile-cover">
       <ZuvoPhoto
@@ -491,11 +498,6 @@ function Cover({
         radius={0}
         placeholderSize={72}
       />
-      {credit !== '' && (
-        <View style={styles.creditPill} pointerEvents="none">
-          <Text style={styles.creditText} numberOfLines={1}>{`Foto: ${credit}`}</Text>
-        </View>
-      )}
     </View>
   );
 }

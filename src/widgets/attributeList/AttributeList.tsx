@@ -61,6 +61,7 @@ export function AttributeList({ attributes }: { attributes: readonly BusinessAtt
             testID={`attribute-chip-${index}`}
             style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}
             accessible
+            role="img"
             accessibilityLabel={display}
           >
             <View style={[styles.disc, { backgroundColor: palette.primarySoft }]} {...hiddenFromA11y}>

@@ -40,6 +40,7 @@ export function ListingLocationMap({ lat, lng, name, address, reference, height 
         testID="listing-map"
         style={[styles.map, { height }]}
         accessible
+        role="img"
         accessibilityLabel={`Mapa con la ubicación de ${name}`}
       >
         <View

@@ -132,6 +132,22 @@ describe('the business page', () => {
     expect(screen.getByTestId('no-reviews')).toHaveTextContent('Aún no hay reseñas publicadas.');
   });
 
+  it('leads a catalog without orders to the outlined button and the reason, and asks before a review', async () => {
+    const { app, business } = await openPage('heladeria-polo-norte-salento');
+    expect(business.capabilities.catalogVisible && !business.capabilities.orders).toBe(true);
+    expect(screen.getByTestId('catalog-entry')).toBeTruthy();
+    expect(screen.queryByTestId('order-entry')).toBeNull();
+    expect(screen.getByTestId('no-orders-notice')).toHaveTextContent(
+      'Este negocio no recibe pedidos por VADIZUZ. Contáctalo directamente.',
+    );
+    fireEvent.press(screen.getByText('Escribir reseña'));
+    expect(await screen.findByText('Necesitas una cuenta')).toBeTruthy();
+    expect(screen.getByText('Inicia sesión para escribir una reseña.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ahora no'));
+    fireEvent.press(screen.getByTestId('catalog-entry'));
+    await waitFor(() => expect(app.getPathname()).toBe('/negocio/heladeria-polo-norte-salento/catalogo'));
+  });
+
   it('keeps a failing profile from leaving its catalog request unhandled, and shows the failure', async () => {
     const server = demo();
     const unhandled: unknown[] = [];

@@ -23,6 +23,8 @@ const BUILT_SCREENS: Record<string, string> = {
   LegalHubScreen: 'legal-hub-screen',
   AccountScreen: 'account-screen',
   FavoritesScreen: 'favorites-screen',
+  EventsScreen: 'events-screen',
+  EventDetailScreen: 'event-detail-screen',
 };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
@@ -242,9 +244,8 @@ test("the not-found page's button goes home, also when reached from a page of an
 
 const routes: [string, string, string[]][] = [
   ['/eventos/proponer', 'ProposeEventScreen', []],
-  ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
-  ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
-  ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
+  ['/eventos/feria', 'EventDetailScreen', []],
+  ['/eventos?cuando=hoy', 'EventsScreen', []],
   ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {

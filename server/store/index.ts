@@ -1,4 +1,4 @@
-import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
+import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import { Mailbox } from '@server/store/mailbox';
 
 export interface DemoPreferences {
@@ -225,6 +225,27 @@ export interface AssistantSession {
   updatedAt: Date;
 }
 
+/** A change of a published listing held for the platform's review: the fields and the values asked for. */
+export interface DemoHeldChange {
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
+/**
+ * What an owner changed of a listing's texts, categories and contacts during the run, over the
+ * generated business; a field left out keeps the generated value.
+ */
+export interface DemoListingEdit {
+  name?: string;
+  shortDescription?: string | null;
+  description?: string | null;
+  catalogLabel?: string;
+  categoryIds?: number[];
+  primaryCategoryId?: number;
+  contacts?: DemoContact[];
+  held: DemoHeldChange[];
+}
+
 /**
  * What users change through the API during one run: accounts and sessions, and everything that
  * belongs to a user. The generated data itself never changes; reset() empties all of this.
@@ -254,6 +275,8 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+  /** Business id → the owner's changes of its profile, categories and contacts. */
+  listingEdits = new Map<number, DemoListingEdit>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -292,6 +315,7 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+    this.listingEdits.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

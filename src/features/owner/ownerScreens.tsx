@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerOffersScreen } from './OwnerOffersScreen';
 import { OwnerStatsScreen } from './OwnerStatsScreen';
 
 /**
@@ -9,5 +10,6 @@ import { OwnerStatsScreen } from './OwnerStatsScreen';
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
   OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,
 };

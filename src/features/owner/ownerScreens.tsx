@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerMembersScreen } from './OwnerMembersScreen';
 import { OwnerOffersScreen } from './OwnerOffersScreen';
+import { OwnerReviewsScreen } from './OwnerReviewsScreen';
 import { OwnerStatsScreen } from './OwnerStatsScreen';
 
 /**
@@ -10,6 +12,8 @@ import { OwnerStatsScreen } from './OwnerStatsScreen';
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
   OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
+  OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,
   OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,
 };

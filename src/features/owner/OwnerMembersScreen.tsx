@@ -49,6 +49,9 @@ export function memberActions(role: string): { value: MemberAction; label: strin
   return actions;
 }
 
+const ROLES_TEXT =
+  'Administrador: edita la ficha, el catálogo, ofertas y reseñas. Editor: solo catálogo, fotos y horarios.';
+
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function isMemberEmail(text: string): boolean {
@@ -105,10 +108,7 @@ export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
           loadingLabel="Cargando"
           builder={(members) => (
             <View style={styles.list}>
-              <Text style={[text.bodyMedium, styles.intro]}>
-                Administrador: edita la ficha, el catálogo, ofertas y reseñas. Editor: solo catálogo, fotos y
-                horarios.
-              </Text>
+              <Text style={[text.bodyMedium, styles.intro]}>{ROLES_TEXT}</Text>
               {members.map((member) => (
                 <MemberRow key={member.id} member={member} onMenu={() => setMenuFor(member)} />
               ))}

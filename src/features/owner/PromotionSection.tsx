@@ -38,6 +38,8 @@ const WHATSAPP_TEXT = '#062A12';
 const WHATSAPP_BASE = 'https://wa.me';
 export const PROMOTION_SENT_TEXT =
   'Recibimos tu solicitud. El equipo de VADIZUZ te contactará para acordar el anuncio.';
+const PROMOTION_SHEET_TEXT =
+  'El equipo de VADIZUZ te contactará para acordar el anuncio. Siempre se muestra con la etiqueta «Anuncio» y no garantiza visitas ni ventas.';
 export const CHOOSE_OFFER_TEXT = 'Elige la oferta que quieres destacar.';
 
 /** The click-to-chat link for a number written any way; null when it has no digits at all. */
@@ -187,10 +189,7 @@ function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
   return (
     <BottomSheet visible onClose={() => onClose(null)} testID="promotion-sheet">
       <Text style={text.titleLarge}>{forOffer ? 'Destacar una oferta' : 'Destacar mi negocio'}</Text>
-      <Text style={[text.bodyMedium, styles.space4]}>
-        El equipo de VADIZUZ te contactará para acordar el anuncio. Siempre se muestra con la etiqueta
-        «Anuncio» y no garantiza visitas ni ventas.
-      </Text>
+      <Text style={[text.bodyMedium, styles.space4]}>{PROMOTION_SHEET_TEXT}</Text>
       {error !== null && (
         <View style={styles.space8}>
           <Notice kind="error" message={error} testID="promotion-error" />

@@ -44,6 +44,10 @@ test('the owner reads 30 days, downloads the CSV and asks to be promoted', async
   await expect(shown(page, 'market-card')).toBeVisible();
   await expect(shown(page, 'week-chart')).toHaveAttribute('aria-label', /^Gráfico:( [^,]+,){29} /);
   await saveScreenshot('owner-stats-30');
+  await shown(page, 'metric-call_clicked').scrollIntoViewIfNeeded();
+  await saveScreenshot('owner-stats-metrics');
+  await shown(page, 'top-terms').scrollIntoViewIfNeeded();
+  await saveScreenshot('owner-stats-sources');
 
   const downloading = page.waitForEvent('download');
   await shown(page, 'metrics-csv').click();

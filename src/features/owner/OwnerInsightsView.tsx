@@ -324,6 +324,7 @@ function TipsSection({
           {tip.action !== null && (
             <View style={styles.left}>
               <ZuvoButton
+                style={styles.start}
                 kind="text"
                 label={tipActionLabel(tip.action)}
                 testID={`tip-action-${tip.key}`}
@@ -338,6 +339,7 @@ function TipsSection({
 }
 
 const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
   list: { alignSelf: 'stretch', paddingBottom: 32 },
   honest: { marginLeft: 16, marginTop: 12, marginRight: 16 },
   white: { color: '#FFFFFF' },

@@ -106,6 +106,7 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
             {answer.canPublish ? (
               <View style={styles.left}>
                 <ZuvoButton
+                  style={styles.start}
                   label="Nueva oferta"
                   icon={<LucideGlyphView glyph="plus" size={18} color="#FFFFFF" />}
                   testID="offer-new"
@@ -321,6 +322,7 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
 }
 
 const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
   list: { padding: 16 },
   left: { alignItems: 'flex-start' },
   empty: { marginTop: 16 },

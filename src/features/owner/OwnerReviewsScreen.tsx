@@ -105,6 +105,7 @@ function ReviewCard({ review, onReply }: { review: OwnerReviewItem; onReply: (()
         onReply !== undefined && (
           <View style={styles.left}>
             <ZuvoButton
+              style={styles.start}
               kind="text"
               label="Responder"
               testID={`review-reply-${review.id}`}
@@ -148,6 +149,7 @@ function ReplySheet({ onClose }: { onClose: (reply: string | null) => void }) {
 }
 
 const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
   list: { padding: 16, gap: 12 },
   empty: { marginTop: 16 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16 },

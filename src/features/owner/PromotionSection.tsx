@@ -112,6 +112,7 @@ export function PromotionSection({ business, promotion, ref }: PromotionSectionP
               ) : option.eligible ? (
                 <View style={styles.left}>
                   <ZuvoButton
+                    style={styles.start}
                     label={option.title}
                     testID={`promotion-request-${option.kind}`}
                     onPress={() => void request(option.kind)}
@@ -125,6 +126,7 @@ export function PromotionSection({ business, promotion, ref }: PromotionSectionP
           {promotion.note !== null && <Text style={[text.bodySmall, styles.note]}>{promotion.note}</Text>}
           <View style={[styles.left, styles.historyButton]}>
             <ZuvoButton
+              style={styles.start}
               kind="text"
               label="Ver mis solicitudes"
               testID="promotion-history"
@@ -340,6 +342,7 @@ function SentDialog({
 }
 
 const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
   section: { alignSelf: 'stretch' },
   left: { alignItems: 'flex-start' },
   note: { marginLeft: 16, marginTop: 8, marginRight: 16 },

@@ -144,4 +144,19 @@ test('the owner shares the live location with the browser position', async ({
   await saveScreenshot('owner-live-share');
   await shown(page, 'live-share-switch').click();
   await expect(shown(page, 'live-share-subtitle')).toHaveText('Tus clientes verán el vehículo en tu ficha.');
+
+  // A hidden page is an app sent to the background: the sharing stops and says why.
+  await shown(page, 'live-share-switch').click();
+  await shown(page, 'live-share-confirm').click();
+  await expect(shown(page, 'live-share-subtitle')).toHaveText(/^Compartiendo/);
+  const stopped = page.waitForRequest((r) => r.method() === 'DELETE' && r.url().endsWith('/live-location'));
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await stopped;
+  await expect(shown(page, 'live-share-message')).toHaveText(
+    'Dejamos de compartir porque la app pasó a segundo plano.',
+  );
+  await saveScreenshot('owner-live-share-stopped');
 });

@@ -76,6 +76,8 @@ export function PromotionSection({ business, promotion, ref }: PromotionSectionP
 
   const request = async (kind: string) => {
     const result = await new Promise<PromotionResult | null>((resolve) => {
+      // A sheet still open for an earlier request ends that request without a result.
+      sheetDone.current?.(null);
       sheetDone.current = resolve;
       setSheetKind(kind);
     });

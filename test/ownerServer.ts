@@ -63,6 +63,15 @@ export async function ownerServer() {
     answer: (method: string, path: RegExp, status: number, payload: unknown, once = false) => {
       overrides.unshift({ method, path, answer: () => json(status, payload), once });
     },
+    /** The next request of `method` on `path` never reaches the server, as with no connection. */
+    offlineOnce: (method: string, path: RegExp) => {
+      overrides.unshift({
+        method,
+        path,
+        answer: () => Promise.reject(new TypeError('Network request failed')),
+        once: true,
+      });
+    },
     /** The next request of `method` on `path` waits until the returned function is called. */
     hold: (method: string, path: RegExp) => {
       let release: () => void = () => {};

@@ -131,6 +131,12 @@ describe('team members', () => {
     expect(screen.queryByTestId(`member-menu-${ana.id}`)).toBeNull();
   });
 
+  it('offline, the list shows the error state and "Reintentar" loads it', async () => {
+    const server = await openTile('owner-members', (s) => s.offlineOnce('GET', /\/members$/));
+    fireEvent.press(await screen.findByText('Reintentar'));
+    expect(await screen.findByTestId(`member-${server.demo.store.members[0]!.id}`)).toBeTruthy();
+  });
+
   it('an unknown e-mail gets the server sentence and the list stays', async () => {
     const server = await openTile('owner-members');
     await screen.findByTestId(`member-${server.demo.store.members[0]!.id}`);

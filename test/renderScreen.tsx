@@ -3,8 +3,10 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
+import { FakeFileSharer } from '@test/fakes/fakeFileSharer';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
@@ -56,6 +58,8 @@ export interface RenderedScreen {
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   clipboard: FakeClipboard;
+  fileSharer: FakeFileSharer;
+  lifecycle: FakeAppLifecycle;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
@@ -92,6 +96,8 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
+  const fileSharer = new FakeFileSharer();
+  const lifecycle = new FakeAppLifecycle();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -109,6 +115,8 @@ export async function renderScreen(
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
+    fileSharer: () => fileSharer,
+    appLifecycle: () => lifecycle,
     imageCache: () => images,
     log: () => undefined,
   };
@@ -149,6 +157,8 @@ export async function renderScreen(
     location,
     connectivity,
     clipboard,
+    fileSharer,
+    lifecycle,
     speechEngine,
     speechOutput,
     images,

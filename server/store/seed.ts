@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
-import { addDays, bogotaToday, isoDay } from '@server/data/clock';
+import { addDays, bogotaInstant, bogotaToday, isoDay } from '@server/data/clock';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { sendCode } from '@server/routes/auth';
@@ -228,7 +228,73 @@ function seedOwnerWorkspace(deps: ServerDeps, owner: DemoUser, requesterId: numb
     { businessId: pending.id, role: 'owner', abilities: [...OWNER_ABILITIES] },
   ]);
   seedOwnerRequests(deps, owned.main, requesterId);
+  seedOwnerManagement(deps, owned.main);
 }
+
+/** A team member, an active and a paused offer, an event with reservations and two reviews. */
+function seedOwnerManagement(deps: ServerDeps, business: DemoBusiness): void {
+  const { store } = deps;
+  const now = deps.clock();
+  const today = bogotaToday(now);
+  store.members.push({
+    id: store.nextId(),
+    businessId: business.id,
+    userId: null,
+    name: 'Ana Gómez',
+    email: 'ana.gomez@correo.test',
+    role: 'editor',
+    status: 'active',
+  });
+  const offer = (title: string, terms: string, fromDays: number, toDays: number, status: string) => ({
+    id: store.nextId(),
+    businessId: business.id,
+    title,
+    description: null,
+    terms,
+    startsAt: bogotaInstant(addDays(today, fromDays), 0),
+    endsAt: bogotaInstant(addDays(today, toDays), 23 * 60 + 59),
+    ctaType: 'whatsapp',
+    status,
+  });
+  store.ownerOffers.push(
+    offer('Grupos de 4: 10 % menos', 'Válido de lunes a jueves, reservando con un día.', -10, 20, 'active'),
+    offer('Recorrido al amanecer', 'Salidas a las 5:00 a. m., mínimo dos personas.', -5, 40, 'paused'),
+  );
+  store.ownerEvents.push({
+    id: store.nextId(),
+    businessId: business.id,
+    title: 'Caminata nocturna por el río',
+    status: 'approved',
+    startsAt: bogotaInstant(addDays(today, 9), 19 * 60),
+    isRecurring: true,
+    reservationsEnabled: true,
+    reservationCapacity: 50,
+    reservationNote: 'Lleva linterna y ropa cómoda.',
+    reservedPeople: 12,
+    openRequests: 2,
+  });
+  store.ownerReviews.push(
+    {
+      id: OWNER_REVIEW_IDS + store.nextId(),
+      businessId: business.id,
+      rating: 5,
+      body: 'Muy puntuales y el conductor conocía cada rincón.',
+      author: 'Marta L.',
+      reply: null,
+    },
+    {
+      id: OWNER_REVIEW_IDS + store.nextId(),
+      businessId: business.id,
+      rating: 3,
+      body: 'Buen paseo, aunque salimos tarde.',
+      author: null,
+      reply: 'Gracias por escribirnos. Ya ajustamos los horarios de salida.',
+    },
+  );
+}
+
+/** Ids of the seeded owner reviews sit apart from the generated ones. */
+const OWNER_REVIEW_IDS = 800000;
 
 /**
  * Adds the demo accounts to an emptied store; an account not yet activated gets its code mailed,

@@ -9,20 +9,23 @@ export interface ChoiceChipProps {
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** Shown but not choosable (a sold-out date). */
+  disabled?: boolean;
 }
 
 /** One chip of a row of choices; the chosen one is filled and checked. */
-export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, testID, disabled = false }: ChoiceChipProps) {
   const chip = useZuvoTheme().components.chip;
-  const state = { selected, disabled: false };
+  const state = { selected, disabled };
   const side = chip.side(state);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ selected, checked: selected, disabled }}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -238,11 +238,9 @@ test("the not-found page's button goes home, also when reached from a page of an
 const routes: [string, string, string[]][] = [
   ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
   ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
-  ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
   ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
   ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
-  ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({

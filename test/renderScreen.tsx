@@ -60,6 +60,10 @@ export interface RenderedScreen {
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
   images: FakeImageCache;
+  /** What the document picker gives next. */
+  documents: FakeDocumentPicker;
+  /** The phone's notifications of event reminders, and its permission answer. */
+  scheduler: FakeReminderScheduler;
   getPathname(): string;
 }
 
@@ -92,6 +96,8 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
+  const documents = new FakeDocumentPicker();
+  const scheduler = new FakeReminderScheduler();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -101,10 +107,10 @@ export async function renderScreen(
     files: () => files,
     secureStore: () => secure,
     connectivitySource: () => connectivity,
-    reminderScheduler: () => new FakeReminderScheduler(),
+    reminderScheduler: () => scheduler,
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
-    documentPicker: () => new FakeDocumentPicker(),
+    documentPicker: () => documents,
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
@@ -152,6 +158,8 @@ export async function renderScreen(
     speechEngine,
     speechOutput,
     images,
+    documents,
+    scheduler,
     getPathname: () => view.getPathname(),
   };
 }

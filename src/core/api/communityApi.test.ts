@@ -301,7 +301,7 @@ describe('claim uploads', () => {
   ])('%s waits past 20 s, up to its own longer limit', async (_, call) => {
     jest.useFakeTimers();
     try {
-      const { api } = setup({ hang: true });
+      const { api } = scriptedApi(CommunityApi, [{ hang: true }]);
       const pending = apiFailure(call(api));
       let settled = false;
       void pending.then(() => {

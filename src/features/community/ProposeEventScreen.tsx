@@ -209,8 +209,9 @@ function ProposeEventForm() {
         testID="propose-end"
         label="Fin *"
         helpText="Fecha de fin"
+        value={dayOf(end)}
         // Without an end yet, the picker opens on the start's day.
-        value={dayOf(end) ?? dayOf(start)}
+        openAt={dayOf(start)}
         valueText={shownAs(end, allDay)}
         first={range.first}
         last={range.last}

@@ -134,6 +134,7 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
     window.dispatchEvent(new PopStateEvent('popstate'));
   });
   await shown(page, 'propose-title').fill('Feria del café de Salento');
+  await saveScreenshot('community-proposal-top');
   await shown(page, 'propose-description').fill('Productores de la región muestran y venden su café.');
   await shown(page, 'propose-all-day').click();
   const day = new Date(Date.now() + 20 * 86_400_000);
@@ -146,6 +147,13 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
   await shown(page, 'propose-send').click();
   await expect(shown(page, 'propose-sent')).toContainText('Evento enviado a revisión');
   await saveScreenshot('community-proposal-sent');
+
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/cuenta/recordatorios');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await shown(page, 'my-reminders-screen').waitFor();
+  await saveScreenshot('community-my-reminders');
 });
 
 test('anyone reports a business after choosing a reason', async ({

@@ -310,15 +310,15 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
           />
         </View>
       ))}
-      <View style={styles.start}>
-        <ZuvoButton
-          testID="add-evidence"
-          kind="text"
-          label="Adjuntar documento"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
-          onPress={sending ? undefined : run(addDoc)}
-        />
-      </View>
+      <ZuvoButton
+        testID="add-evidence"
+        kind="text"
+        label="Adjuntar documento"
+        icon={<LucideGlyphView glyph="plus" size={18} />}
+        style={styles.start}
+        // Held while sending, so the count shown afterwards is what was sent.
+        onPress={sending ? undefined : run(addDoc)}
+      />
       {privacyNote !== null && (
         <Notice kind={NoticeKind.neutral} message={privacyNote} testID="claim-privacy-note" />
       )}
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
   gap8: { marginTop: 0 },
   gap12: { marginTop: 4, gap: 4 },
   gap16: { marginTop: 4 },
-  start: { alignItems: 'flex-start' },
+  start: { alignSelf: 'flex-start' },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   docTexts: { flex: 1 },
   kindRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, storedCity } from './helpers';
+import { bootFinished, openInApp, SHOWN, storedCity } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
@@ -129,10 +129,7 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
 
   // Still signed in: the proposal form is the next page of the same session.
   await shown(page, 'review-back').click();
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/eventos/proponer');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openInApp(page, '/eventos/proponer');
   await shown(page, 'propose-title').fill('Feria del café de Salento');
   await saveScreenshot('community-proposal-top');
   await shown(page, 'propose-description').fill('Productores de la región muestran y venden su café.');
@@ -148,10 +145,7 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
   await expect(shown(page, 'propose-sent')).toContainText('Evento enviado a revisión');
   await saveScreenshot('community-proposal-sent');
 
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/cuenta/recordatorios');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openInApp(page, '/cuenta/recordatorios');
   await shown(page, 'my-reminders-screen').waitFor();
   await saveScreenshot('community-my-reminders');
 });

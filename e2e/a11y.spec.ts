@@ -110,6 +110,8 @@ const PAGES: [string, string][] = [
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],
+  ['/reportar?tipo=business&id=1', 'Reportar contenido'],
+  ['/cuenta/recordatorios', 'Mis recordatorios'],
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -128,7 +130,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!['/legal', '/no/', '/mi-negocio'].some((outside) => path.startsWith(outside))) {
+        const outsideTabs = ['/legal', '/no/', '/mi-negocio', '/reportar', '/cuenta/recordatorios'];
+        if (!outsideTabs.some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 

@@ -158,7 +158,7 @@ function EventBookingBody({ event }: { event: EventItem }) {
   return (
     <Screen title={TITLE} contentStyle={styles.list} testID="event-booking-form">
       {general !== null && <Notice kind={NoticeKind.error} message={general} testID="event-booking-error" />}
-      <Text style={theme.text.headlineSmall} accessibilityRole="header">
+      <Text style={theme.text.headlineSmall} accessibilityRole="header" aria-level={2}>
         {event.title}
       </Text>
       {r.businessName !== null && <Text style={theme.text.bodyMedium}>{r.businessName}</Text>}
@@ -169,7 +169,7 @@ function EventBookingBody({ event }: { event: EventItem }) {
       {r.note !== null && <Notice kind={NoticeKind.neutral} message={r.note} testID="event-booking-note" />}
       {r.slots.length > 0 ? (
         <View style={styles.dates}>
-          <Text style={theme.text.titleSmall} accessibilityRole="header">
+          <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
             Fecha
           </Text>
           <View style={styles.chips} accessibilityRole="radiogroup">

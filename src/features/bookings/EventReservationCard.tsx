@@ -33,7 +33,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
       <View style={styles.heading}>
         <ZuvoIcon name="ticket" size={20} color={palette.primary} />
-        <Text style={theme.text.titleSmall} accessibilityRole="header">
+        <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
           Reservas
         </Text>
       </View>

@@ -240,7 +240,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
   return (
     <>
       {businessName !== null && (
-        <Text style={theme.text.titleLarge} accessibilityRole="header">
+        <Text style={theme.text.titleLarge} accessibilityRole="header" aria-level={2}>
           {businessName}
         </Text>
       )}
@@ -249,7 +249,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
           'Para administrar esta ficha, VADIZUZ verifica tu relación con el negocio. La verificación no certifica productos ni precios.'
         }
       </Text>
-      <Text style={theme.text.titleSmall} accessibilityRole="header">
+      <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
         Tu relación con el negocio
       </Text>
       <View accessibilityRole="radiogroup">
@@ -281,7 +281,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
         onChangeText={setMessage}
       />
       <View style={styles.gap12}>
-        <Text style={theme.text.titleSmall} accessibilityRole="header">
+        <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
           Documentos de soporte (opcional, hasta 5)
         </Text>
         <Text style={[theme.text.bodySmall, muted]}>

@@ -254,7 +254,7 @@ function ProposeEventForm() {
         showCounter
         {...text('address')}
       />
-      <Text style={theme.text.titleSmall} accessibilityRole="header">
+      <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
         Entrada
       </Text>
       <View style={styles.chips} accessibilityRole="radiogroup">

@@ -76,7 +76,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
   return (
     <Screen title="Reportar contenido" contentStyle={styles.list} testID="report-screen">
       {name !== null && (
-        <Text style={theme.text.titleLarge} accessibilityRole="header">
+        <Text style={theme.text.titleLarge} accessibilityRole="header" aria-level={2}>
           {name}
         </Text>
       )}
@@ -85,7 +85,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
           'Los reportes los revisa el equipo de moderación según las reglas de VADIZUZ. Un contenido no se elimina solo por ser una opinión negativa.'
         }
       </Text>
-      <Text style={[theme.text.titleSmall, styles.heading]} accessibilityRole="header">
+      <Text style={[theme.text.titleSmall, styles.heading]} accessibilityRole="header" aria-level={2}>
         Motivo
       </Text>
       <View accessibilityRole="radiogroup">

@@ -86,11 +86,11 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
   return (
     <Screen title={TITLE} contentStyle={styles.list} testID="review-screen">
       {businessName !== null && (
-        <Text style={theme.text.titleLarge} accessibilityRole="header">
+        <Text style={theme.text.titleLarge} accessibilityRole="header" aria-level={2}>
           {businessName}
         </Text>
       )}
-      <Text style={theme.text.titleSmall} accessibilityRole="header">
+      <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
         Tu calificación
       </Text>
       <View style={styles.stars}>

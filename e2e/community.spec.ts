@@ -59,6 +59,7 @@ test('an event with dates takes a reservation, and the web says why it cannot re
   await shown(page, 'event-booking-form').waitFor();
   // The booked-out date of the demo data cannot be chosen.
   await expect(shown(page, 'event-slot-1')).toContainText(' · Agotado');
+  await expect(shown(page, 'event-slot-0')).toHaveAttribute('aria-checked', 'true');
   await saveScreenshot('community-event-form');
   await shown(page, 'event-booking-name').fill('Ana Pérez');
   await shown(page, 'event-booking-phone').fill('320 123 4567');

@@ -26,6 +26,8 @@ export function ChoiceChip({ label, selected, onPress, testID, disabled = false 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled }}
+      // The browser reads the radio's state only from aria-checked.
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.chip,
         {
@@ -65,6 +67,7 @@ export function RadioChoice({ label, selected, onPress, testID }: RadioChoicePro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={styles.radioRow}
     >
       <LucideGlyphView glyph={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />

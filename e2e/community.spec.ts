@@ -147,7 +147,8 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
   await saveScreenshot('community-proposal-sent');
 
   await openInApp(page, '/cuenta/recordatorios');
-  await shown(page, 'my-reminders-screen').waitFor();
+  await expect(shown(page, 'reminders-empty')).toContainText('No tienes recordatorios');
+  await bootFinished(page);
   await saveScreenshot('community-my-reminders');
 });
 

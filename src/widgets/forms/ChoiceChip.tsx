@@ -26,7 +26,7 @@ export function ChoiceChip({ label, selected, onPress, testID, disabled = false 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled }}
-      // The browser reads the radio's state only from aria-checked.
+      // The web reads the choice from aria-checked, which the state above does not write there.
       aria-checked={selected}
       style={({ pressed }) => [
         styles.chip,

@@ -25,6 +25,18 @@ async function aBusiness(page: Page): Promise<{ id: number; name: string }> {
   return { id, name };
 }
 
+/** The Salento workshop booked per date, one of its dates booked out by the demo data. */
+async function aWorkshop(page: Page): Promise<{ slug: string }> {
+  const cities = (await (await page.request.get('/api/v1/locations/cities')).json()).data as {
+    id: number;
+    slug: string;
+  }[];
+  const salento = cities.find((city) => city.slug === 'salento')!;
+  const answer = await page.request.get(`/api/v1/events?municipality_id=${salento.id}&per_page=50`);
+  const events = (await answer.json()).data as { slug: string; title: string }[];
+  return events.find((event) => event.title.startsWith('Taller de cerámica'))!;
+}
+
 const PDF = {
   name: 'camara-de-comercio.pdf',
   mimeType: 'application/pdf',
@@ -40,22 +52,24 @@ test('an event with dates takes a reservation, and the web says why it cannot re
   saveScreenshot,
 }) => {
   await storedCity(context, servers.webUrl);
-  await openApp('/dev/galeria/eventos-reservas');
+  const workshop = await aWorkshop(page);
+  await openApp(`/eventos/${encodeURIComponent(workshop.slug)}`);
   await bootFinished(page);
-  const workshop = page.locator(`[data-testid^="gallery-event-taller-de-ceramica"]${SHOWN}`);
-  await expect(workshop.getByTestId('event-availability')).toHaveText(
+  const card = shown(page, 'event-reservations');
+  await expect(card.getByTestId('event-availability')).toHaveText(
     /^Quedan \d+ cupos para la próxima fecha\.$/,
   );
+  await card.scrollIntoViewIfNeeded();
   await saveScreenshot('community-event-card');
 
-  await workshop.getByTestId('reminder-toggle').click();
+  await shown(page, 'reminder-toggle').click();
   await expect(page.getByTestId('snack-bar')).toHaveText(
     'Activa las notificaciones de VADIZUZ en los ajustes del teléfono para recibir el recordatorio.',
   );
-  await expect(workshop.getByTestId('reminder-toggle')).toHaveText('Recordarme');
+  await expect(shown(page, 'reminder-toggle')).toHaveText('Recordarme');
   await saveScreenshot('community-reminder-web');
 
-  await workshop.getByTestId('event-reserve').click();
+  await card.getByTestId('event-reserve').click();
   await shown(page, 'event-booking-form').waitFor();
   // The booked-out date of the demo data cannot be chosen.
   await expect(shown(page, 'event-slot-1')).toContainText(' · Agotado');

@@ -64,6 +64,10 @@ export interface RenderedScreen {
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
   images: FakeImageCache;
+  /** What the document picker gives next. */
+  documents: FakeDocumentPicker;
+  /** The phone's notifications of event reminders, and its permission answer. */
+  scheduler: FakeReminderScheduler;
   getPathname(): string;
 }
 
@@ -98,6 +102,8 @@ export async function renderScreen(
   const clipboard = new FakeClipboard();
   const fileSharer = new FakeFileSharer();
   const lifecycle = new FakeAppLifecycle();
+  const documents = new FakeDocumentPicker();
+  const scheduler = new FakeReminderScheduler();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -107,10 +113,10 @@ export async function renderScreen(
     files: () => files,
     secureStore: () => secure,
     connectivitySource: () => connectivity,
-    reminderScheduler: () => new FakeReminderScheduler(),
+    reminderScheduler: () => scheduler,
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
-    documentPicker: () => new FakeDocumentPicker(),
+    documentPicker: () => documents,
     photoPicker: () => new FakePhotoPicker(),
     linkLauncher: () => links,
     locationService: () => location,
@@ -162,6 +168,8 @@ export async function renderScreen(
     speechEngine,
     speechOutput,
     images,
+    documents,
+    scheduler,
     getPathname: () => view.getPathname(),
   };
 }

@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
-import { addDays, bogotaInstant, bogotaToday, isoDay } from '@server/data/clock';
+import { addDays, bogotaInstant, bogotaIso, bogotaToday, isoDay } from '@server/data/clock';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { sendCode } from '@server/routes/auth';
@@ -296,6 +296,47 @@ function seedOwnerManagement(deps: ServerDeps, business: DemoBusiness): void {
 /** Ids of the seeded owner reviews sit apart from the generated ones. */
 const OWNER_REVIEW_IDS = 800000;
 
+/** The town whose workshop has one date booked out, so a sold-out date shows in the app. */
+export const BOOKED_OUT_CITY_SLUG = 'salento';
+
+/**
+ * Fills the second upcoming date of the town's first event booked per date (the first when it has
+ * only one), with one confirmed request for every place.
+ */
+function seedBookedOutDate(deps: ServerDeps): void {
+  const { data, store } = deps;
+  const city = data.cities.find((c) => c.slug === BOOKED_OUT_CITY_SLUG) ?? data.cities[0];
+  const now = deps.clock().getTime();
+  const event = data.events.find(
+    (e) => e.municipalityId === city?.id && e.reservations?.perOccurrence && e.businessId !== null,
+  );
+  if (!event?.reservations || event.businessId === null) return;
+  const upcoming = event.occurrences.filter((o) => !o.cancelled && o.start.getTime() > now);
+  const full = upcoming[1] ?? upcoming[0];
+  if (!full) return;
+  const id = store.nextId();
+  store.bookings.push({
+    id,
+    code: `VZ-${String(id).padStart(5, '0')}`,
+    userId: null,
+    kind: 'event',
+    businessId: event.businessId,
+    eventId: event.id,
+    occurrence: bogotaIso(full.start),
+    placeId: event.placeId,
+    visitDate: null,
+    visitTime: null,
+    people: event.reservations.capacity,
+    name: 'Colegio Rural La Palmera',
+    phone: '318 555 0190',
+    email: null,
+    message: 'Salida pedagógica del grado quinto.',
+    status: 'confirmed',
+    ownerNote: 'Los esperamos a las 9:45.',
+    createdAt: new Date(now - 2 * DAY_MS),
+  });
+}
+
 /**
  * Adds the demo accounts to an emptied store; an account not yet activated gets its code mailed,
  * and an owner gets the businesses of the owner workspace with requests to answer.
@@ -333,6 +374,7 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
   }
   const requester = store.userByEmail(DEMO_USER_EMAIL)?.id ?? null;
   for (const owner of owners) seedOwnerWorkspace(deps, owner, requester);
+  seedBookedOutDate(deps);
 }
 
 const DAY_MS = 86_400_000;

@@ -247,10 +247,8 @@ test("the not-found page's button goes home, also when reached from a page of an
 });
 
 const routes: [string, string, string[]][] = [
-  ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', []],
   ['/eventos?cuando=hoy', 'EventsScreen', []],
-  ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({

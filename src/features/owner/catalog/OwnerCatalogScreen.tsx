@@ -33,9 +33,9 @@ import { ServiceEditScreen } from './ServiceEditScreen';
 
 type CatalogTab = 'products' | 'services';
 
-const TABS: readonly { value: CatalogTab; label: string }[] = [
-  { value: 'products', label: 'Productos' },
-  { value: 'services', label: 'Servicios' },
+const TABS: readonly { value: CatalogTab; label: string; testID: string }[] = [
+  { value: 'products', label: 'Productos', testID: 'tab-products' },
+  { value: 'services', label: 'Servicios', testID: 'tab-services' },
 ];
 
 /** The catalog of a business as its owner edits it: sections and products, and services. */
@@ -139,7 +139,7 @@ function TabBar({ tab, onChange }: { tab: CatalogTab; onChange: (tab: CatalogTab
         return (
           <Pressable
             key={each.value}
-            testID={`tab-${each.value}`}
+            testID={each.testID}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
             onPress={() => onChange(each.value)}

@@ -29,6 +29,8 @@ import { usePhotoPreview } from './photoPreview';
 
 export const MAX_VARIANTS = 20;
 export const CENTAVOS_TEXT = 'Escribe el precio en pesos, sin centavos.';
+const PHOTO_KEPT_TEXT =
+  'Para cambiar esta foto, elimina el producto o escríbenos: la app aún no puede reemplazar fotos de productos.';
 export const PRICE_REQUIRED_TEXT = 'Escribe el precio (o elige «A consultar»).';
 
 // Row identities: a removed row takes its texts with it, and the others keep theirs.
@@ -382,10 +384,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
                 placeholderIcon="shopping-bag"
                 tone={CategoryTones.generic}
               />
-              <Text style={[text.bodySmall, { color: palette.textSecondary }]}>
-                Para cambiar esta foto, elimina el producto o escríbenos: la app aún no puede reemplazar fotos
-                de productos.
-              </Text>
+              <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{PHOTO_KEPT_TEXT}</Text>
             </>
           ) : (
             <>

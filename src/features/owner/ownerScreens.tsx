@@ -4,6 +4,8 @@ import type { OwnerBusiness } from '@/models/commercial';
 
 import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
+import { openDescriptionDraft } from './descriptionDraft';
+import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
 
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
@@ -11,5 +13,13 @@ import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
   OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
+  OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
+  OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
   OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
+  OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
+};
+
+/** The tiles that open a sheet over the dashboard instead of a page, by the sheet's name. */
+export const OWNER_SHEETS: Readonly<Record<string, (business: OwnerBusiness) => Promise<unknown>>> = {
+  DescriptionDraftSheet: openDescriptionDraft,
 };

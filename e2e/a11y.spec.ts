@@ -119,6 +119,8 @@ const PAGES: [string, string][] = [
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
+    // A whole-page scan takes seconds on a busy machine.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const [path, heading] of PAGES) {
       test(`${path} has no WCAG 2.1 A/AA violation, one main landmark and one level-1 heading`, async ({

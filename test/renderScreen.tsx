@@ -68,6 +68,7 @@ export interface RenderedScreen {
   documents: FakeDocumentPicker;
   /** The phone's notifications of event reminders, and its permission answer. */
   scheduler: FakeReminderScheduler;
+  photos: FakePhotoPicker;
   getPathname(): string;
 }
 
@@ -104,6 +105,7 @@ export async function renderScreen(
   const lifecycle = new FakeAppLifecycle();
   const documents = new FakeDocumentPicker();
   const scheduler = new FakeReminderScheduler();
+  const photos = new FakePhotoPicker();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -117,7 +119,7 @@ export async function renderScreen(
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
     documentPicker: () => documents,
-    photoPicker: () => new FakePhotoPicker(),
+    photoPicker: () => photos,
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
@@ -170,6 +172,7 @@ export async function renderScreen(
     images,
     documents,
     scheduler,
+    photos,
     getPathname: () => view.getPathname(),
   };
 }

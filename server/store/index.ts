@@ -1,5 +1,6 @@
 import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import { Mailbox } from '@server/store/mailbox';
+import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
 export interface DemoPreferences {
   municipality_id: number | null;
@@ -343,6 +344,8 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
+  ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
   members: DemoMember[] = [];
@@ -392,6 +395,7 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+    this.ownerCatalogs.clear();
     this.listingEdits.clear();
     this.analytics = [];
     this.members = [];

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
+import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
 import { openDescriptionDraft } from './descriptionDraft';
 import { OwnerEventsScreen } from './OwnerEventsScreen';
 import { OwnerMembersScreen } from './OwnerMembersScreen';
@@ -15,11 +17,13 @@ import { OwnerStatsScreen } from './OwnerStatsScreen';
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
   OwnerEventsScreen: (business) => <OwnerEventsScreen business={business} screens={OWNER_SCREENS} />,
   OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
   OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
+  OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
   OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,
   OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,

@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { requireSession } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
+import { addOwnerBranchRoutes } from '@server/routes/ownerBranches';
 import { dataAnswer, errorAnswer } from '@server/http';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
@@ -215,6 +216,8 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     );
     return dataAnswer(c, { deleted: true });
   });
+
+  addOwnerBranchRoutes(routes, deps, managed);
 
   return routes;
 }

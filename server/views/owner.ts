@@ -4,7 +4,7 @@ import { foldForSearch } from '@server/data/names';
 import type { DemoPlace } from '@server/data/places';
 import type { BookingStatus, DemoBooking, DemoOwnership } from '@server/store';
 import { bookingJson } from '@server/views/account';
-import { branchJson, capabilitiesJson, contactJson } from '@server/views/business';
+import { capabilitiesJson, contactJson } from '@server/views/business';
 import {
   categoryRefJson,
   cityOf,
@@ -14,6 +14,7 @@ import {
   whatsappLink,
   type ViewContext,
 } from '@server/views/context';
+import { branchReviewsJson, ownerBranchesJson } from '@server/views/ownerBranches';
 
 export const BOOKING_STATUSES: readonly BookingStatus[] = [
   'new',
@@ -78,11 +79,11 @@ export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
     video_url: null,
-    branches: business.branches.map((branch) => branchJson(ctx, business, branch)),
+    branches: ownerBranchesJson(ctx, business),
     contacts: business.contacts.map(contactJson),
     media: business.pictures.map((picture) => pictureJson(picture)),
     capability_flags: caps,
-    pending_changes: [],
+    pending_changes: [...branchReviewsJson(ctx, business)],
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };
 }

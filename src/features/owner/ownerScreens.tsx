@@ -2,8 +2,12 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerBranchesScreen } from './OwnerBranchesScreen';
+
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
-export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {};
+export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerBranchesScreen: (business) => <OwnerBranchesScreen business={business} />,
+};

@@ -8,7 +8,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { DayHours, WeeklyHours } from '@/models/businessDraft';
 
+import { OwnerBranch } from '@/models/ownerListing';
+
 import { HOURS_NOT_SAVED_TEXT } from './BranchEditScreen';
+import { branchSubtitle, branchTitle } from './branchForm';
 
 jest.mock('@react-native-community/datetimepicker', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -94,6 +97,31 @@ describe('the branches list', () => {
   });
 });
 
+describe('a branch tile', () => {
+  it.each([
+    [{}, 'Sede', 'Sin dirección · Activa · Sin horario'],
+    [
+      {
+        name: 'Centro',
+        is_main: true,
+        status: 'temporarily_closed',
+        address_line: 'Calle 3',
+        hours: [{ day_of_week: 1 }],
+      },
+      'Centro · Principal',
+      'Calle 3 · Cerrada temporalmente · Con horario',
+    ],
+    [
+      { status: 'archived', municipality: { id: 1, name: 'Salento' } },
+      'Sede',
+      'Salento · Activa · Sin horario',
+    ],
+  ])('reads %j as %p, %p', (json, title, subtitle) => {
+    const branch = OwnerBranch.fromJson(json);
+    expect([branchTitle(branch), branchSubtitle(branch)]).toEqual([title, subtitle]);
+  });
+});
+
 describe('the branch editor', () => {
   it('asks for a name and a municipality, then checks the hours, before sending anything', async () => {
     const { writes } = await openBranches();
@@ -146,7 +174,7 @@ describe('the branch editor', () => {
     await waitFor(() => expect(detailLoads()).toBe(loads + 1));
     const tile = await screen.findByText('Sede centro');
     expect(tile).toBeTruthy();
-    expect(screen.getByText('Sin dirección · Activa · Sin horario', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Salento · Activa · Sin horario')).toBeTruthy();
   });
 
   it('creates a branch with hours and a moved pin: the POST, then the PUT to the new id', async () => {
@@ -193,7 +221,7 @@ describe('the branch editor', () => {
       ['PATCH', `${base}/branches/${created.id}`, { name: 'Sede norte' }],
       ['PUT', `${base}/branches/${created.id}/hours`, expect.anything()],
     ]);
-    expect(branches().filter((b) => b.name.startsWith('Sede '))).toHaveLength(1);
+    expect(branches().filter((b) => !b.isMain)).toHaveLength(1);
   });
 
   it('closes with true and says the hours are missing when a created branch comes back without an id', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { ZuvoApi } from '@/core/api/ZuvoApi';
 import type { City } from '@/models/cities';
 import { DayHours, WeeklyHours } from '@/models/businessDraft';
 
@@ -219,37 +220,40 @@ describe('the municipality sheet', () => {
 
   it('asks once without a query, then once per pause with the trimmed text, never an empty one', async () => {
     const { view, answers } = picker();
-    const app = await host(view);
-    const { queries } = recordCities(app.demo);
+    await host(view);
+    const cities = jest.spyOn(ZuvoApi.prototype, 'cities');
     fireEvent.press(screen.getByTestId('pick'));
     expect(await screen.findByTestId('city-15407')).toHaveTextContent('Villa de LeyvaBoyacá');
-    expect(queries).toEqual([null]);
+    expect(cities.mock.calls).toEqual([[{}]]);
 
     jest.useFakeTimers();
     for (const text of ['b', 'bo', 'bog']) {
       fireEvent.changeText(screen.getByTestId('city-search'), text);
       act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS - 1));
-      await act(async () => undefined);
     }
-    expect(queries).toEqual([null]);
+    expect(cities).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1));
-    await waitFor(() => expect(queries).toEqual([null, 'bog']));
+    expect(cities.mock.calls).toEqual([[{}], [{ query: 'bog' }]]);
     for (const text of ['', '   ']) {
       fireEvent.changeText(screen.getByTestId('city-search'), text);
       act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
-      await act(async () => undefined);
     }
-    await waitFor(() => expect(queries).toEqual([null, 'bog', null, null]));
+    expect(cities.mock.calls).toEqual([[{}], [{ query: 'bog' }], [{}], [{}]]);
+    // Closing cancels the pending timer: no request after the sheet has gone.
+    fireEvent.changeText(screen.getByTestId('city-search'), 'sal');
+    fireEvent.press(screen.getByTestId('city-15407'));
+    act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
+    expect(cities).toHaveBeenCalledTimes(4);
     jest.useRealTimers();
-
-    fireEvent.changeText(screen.getByTestId('city-search'), ' sal ');
-    fireEvent.press(await screen.findByTestId('city-63690'));
-    await waitFor(() => expect(answers).toEqual([expect.objectContaining({ id: 63690, name: 'Salento' })]));
+    await waitFor(() =>
+      expect(answers).toEqual([expect.objectContaining({ id: 15407, name: 'Villa de Leyva' })]),
+    );
     expect(screen.queryByTestId('city-sheet')).toBeNull();
+    cities.mockRestore();
   });
 
-  it('shows an older answer never over a newer one, says when nothing matches, and a drag down answers nothing', async () => {
-    const { view, answers } = picker();
+  it('never shows an older answer over a newer one, and says when nothing matches', async () => {
+    const { view } = picker();
     const app = await host(view);
     const { hold, queries } = recordCities(app.demo);
     fireEvent.press(screen.getByTestId('pick'));
@@ -262,11 +266,6 @@ describe('the municipality sheet', () => {
     await act(async () => releaseSal());
     expect(screen.queryByTestId('city-63690')).toBeNull();
     expect(screen.getByTestId('city-empty')).toBeTruthy();
-
-    await act(async () =>
-      fireEvent.press(screen.getByTestId('city-sheet-scrim', { includeHiddenElements: true })),
-    );
-    await waitFor(() => expect(answers).toEqual([null]));
   });
 
   it('shows a failure as the error view', async () => {

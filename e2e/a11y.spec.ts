@@ -109,12 +109,17 @@ const PAGES: [string, string][] = [
   ['/cuenta', 'Cuenta'],
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
+  ['/negocio/cafeteria-aroma-de-origen', 'Cafetería Aroma de Origen'],
   ['/no/existe', 'No encontrado'],
+  ['/reportar?tipo=business&id=1', 'Reportar contenido'],
+  ['/cuenta/recordatorios', 'Mis recordatorios'],
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
+    // A whole-page scan takes seconds on a busy machine.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const [path, heading] of PAGES) {
       test(`${path} has no WCAG 2.1 A/AA violation, one main landmark and one level-1 heading`, async ({
@@ -128,7 +133,15 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!['/legal', '/no/', '/mi-negocio'].some((outside) => path.startsWith(outside))) {
+        const outsideTabs = [
+          '/legal',
+          '/no/',
+          '/mi-negocio',
+          '/negocio/',
+          '/reportar',
+          '/cuenta/recordatorios',
+        ];
+        if (!outsideTabs.some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 

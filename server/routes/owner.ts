@@ -5,6 +5,7 @@ import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { addOwnerBranchRoutes } from '@server/routes/ownerBranches';
 import { dataAnswer, errorAnswer } from '@server/http';
+import { addOwnerListingRoutes } from '@server/routes/ownerListing';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
   FieldErrors,
@@ -29,6 +30,8 @@ import {
   ownerMetricsJson,
   ownerPlacesJson,
 } from '@server/views/owner';
+import { ownerInsightsJson } from '@server/views/ownerInsights';
+import { ownerManageRoutes } from '@server/routes/ownerManage';
 
 const NOT_MANAGED = 'Este negocio no existe o no lo administras.';
 const ROLE_REFUSED = 'Tu rol en este negocio no permite esta acción.';
@@ -37,21 +40,18 @@ const RELATIONS = new Set(['operator', 'site']);
 const MAX_OWNER_NOTE = 1000;
 const MAX_PLACE_NOTE = 255;
 
-interface Managed {
+export interface Managed {
   ownership: DemoOwnership;
   business: DemoBusiness;
 }
 
 /**
- * The owner workspace: the businesses that the signed-in user manages. Every route under a business
- * answers 404 for a business the user does not manage and 403 when the user's role lacks the ability.
+ * The business of the path for the signed-in member, or the answer to send instead: 404 for a
+ * business the user does not manage, 403 when the user's role lacks the ability.
  */
-export function ownerRoutes(deps: ServerDeps): Hono {
-  const routes = new Hono();
+export function ownerAccess(deps: ServerDeps): (c: Context, ability: string | null) => Managed | Response {
   const { store } = deps;
-
-  /** The business of the path for the signed-in member, or the answer to send instead. */
-  const managed = (c: Context, ability: string | null): Managed | Response => {
+  return (c, ability) => {
     const session = requireSession(store, c);
     if (session instanceof Response) return session;
     const id = pathId(c.req.param('id'));
@@ -63,6 +63,13 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     }
     return { ownership, business };
   };
+}
+
+/** The owner workspace: the businesses that the signed-in user manages. */
+export function ownerRoutes(deps: ServerDeps): Hono {
+  const routes = new Hono();
+  const { store } = deps;
+  const managed = ownerAccess(deps);
 
   routes.get('/owner/businesses', (c) => {
     const session = requireSession(store, c);
@@ -92,7 +99,11 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     if (days === null || days < 1 || days > MAX_METRIC_DAYS) {
       return new FieldErrors().add('days', 'validation.between.numeric').answer();
     }
-    return dataAnswer(c, ownerMetricsJson(viewOf(deps), found.business, days));
+    const ctx = viewOf(deps);
+    return dataAnswer(c, {
+      ...ownerMetricsJson(ctx, found.business, days),
+      ...ownerInsightsJson(ctx, found.business, days),
+    });
   });
 
   routes.get('/owner/businesses/:id/booking-requests', (c) => {
@@ -218,6 +229,8 @@ export function ownerRoutes(deps: ServerDeps): Hono {
   });
 
   addOwnerBranchRoutes(routes, deps, managed);
+  addOwnerListingRoutes(routes, deps, managed);
+  ownerManageRoutes(routes, deps, managed);
 
   return routes;
 }

@@ -1,6 +1,7 @@
-import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
+import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import type { HourRange } from '@server/data/hours';
 import { Mailbox } from '@server/store/mailbox';
+import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
 export interface DemoPreferences {
   municipality_id: number | null;
@@ -231,6 +232,74 @@ export interface DemoBranchReview {
   createdAt: Date;
 }
 
+/** A person on a business's team; `userId` links the account the owner added by its e-mail. */
+export interface DemoMember {
+  id: number;
+  businessId: number;
+  userId: number | null;
+  name: string | null;
+  email: string | null;
+  role: string;
+  status: 'active' | 'revoked';
+}
+
+/** An offer as its business edits it; dates are instants. */
+export interface DemoOwnerOffer {
+  id: number;
+  businessId: number;
+  title: string;
+  description: string | null;
+  terms: string;
+  startsAt: Date;
+  endsAt: Date;
+  ctaType: string;
+  status: string;
+}
+
+/** An event of a business with its reservation settings. */
+export interface DemoOwnerEvent {
+  id: number;
+  businessId: number;
+  title: string;
+  status: string;
+  startsAt: Date;
+  isRecurring: boolean;
+  reservationsEnabled: boolean;
+  reservationCapacity: number | null;
+  reservationNote: string | null;
+  reservedPeople: number;
+  openRequests: number;
+}
+
+export interface DemoPromotionRequest {
+  id: number;
+  businessId: number;
+  kind: 'business' | 'offer';
+  offerId: number | null;
+  message: string | null;
+  status: 'open' | 'contacted' | 'closed';
+  createdAt: Date;
+}
+
+/** A published review seeded for the owner workspace, beside the generated ones. */
+export interface DemoOwnerReview {
+  id: number;
+  businessId: number;
+  rating: number;
+  body: string | null;
+  author: string | null;
+  reply: string | null;
+}
+
+/** The last position a business's phone shared. */
+export interface DemoLiveShare {
+  lat: number;
+  lng: number;
+  accuracyM: number | null;
+  heading: number | null;
+  at: Date;
+}
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
@@ -257,6 +326,27 @@ export interface AssistantSession {
   id: string;
   filters: AssistantFilters;
   updatedAt: Date;
+}
+
+/** A change of a published listing held for the platform's review: the fields and the values asked for. */
+export interface DemoHeldChange {
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
+/**
+ * What an owner changed of a listing's texts, categories and contacts during the run, over the
+ * generated business; a field left out keeps the generated value.
+ */
+export interface DemoListingEdit {
+  name?: string;
+  shortDescription?: string | null;
+  description?: string | null;
+  catalogLabel?: string;
+  categoryIds?: number[];
+  primaryCategoryId?: number;
+  contacts?: DemoContact[];
+  held: DemoHeldChange[];
 }
 
 /**
@@ -292,6 +382,19 @@ export class DemoStore {
   ownerBranches = new Map<number, DemoOwnerBranch[]>();
   /** Business id → branch changes held for review, oldest first. */
   branchReviews = new Map<number, DemoBranchReview[]>();
+  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
+  ownerCatalogs = new Map<number, OwnerCatalogState>();
+  /** Business id → the owner's changes of its profile, categories and contacts. */
+  listingEdits = new Map<number, DemoListingEdit>();
+  members: DemoMember[] = [];
+  ownerOffers: DemoOwnerOffer[] = [];
+  ownerEvents: DemoOwnerEvent[] = [];
+  promotionRequests: DemoPromotionRequest[] = [];
+  /** Business id → the live position its owner shares now. */
+  liveShares = new Map<number, DemoLiveShare>();
+  ownerReviews: DemoOwnerReview[] = [];
+  /** Review id → the business's reply, for the generated reviews. */
+  reviewReplies = new Map<number, string>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -332,7 +435,16 @@ export class DemoStore {
     this.placeLinks.clear();
     this.ownerBranches.clear();
     this.branchReviews.clear();
+    this.ownerCatalogs.clear();
+    this.listingEdits.clear();
     this.analytics = [];
+    this.members = [];
+    this.ownerOffers = [];
+    this.ownerEvents = [];
+    this.promotionRequests = [];
+    this.liveShares.clear();
+    this.ownerReviews = [];
+    this.reviewReplies.clear();
     this.mailbox.clear();
     this.#nextId = 1;
   }

@@ -5,6 +5,7 @@ import type { DemoPlace } from '@server/data/places';
 import type { BookingStatus, DemoBooking, DemoOwnership } from '@server/store';
 import { bookingJson } from '@server/views/account';
 import { capabilitiesJson, contactJson } from '@server/views/business';
+import { editedBusiness, heldChangesJson } from '@server/views/ownerListing';
 import {
   categoryRefJson,
   cityOf,
@@ -51,12 +52,13 @@ function statusOf(ctx: ViewContext, business: DemoBusiness): string {
 }
 
 /** One row of the owner's business list, in the shape the app reads. */
-export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, business: DemoBusiness) {
+export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, generated: DemoBusiness) {
+  const business = editedBusiness(ctx, generated);
   return {
     id: business.id,
     name: business.name,
     slug: business.slug,
-    status: statusOf(ctx, business),
+    status: statusOf(ctx, generated),
     verification_status: business.isVerified ? 'verified' : 'unverified',
     role: ownership.role,
     abilities: [...ownership.abilities],
@@ -65,16 +67,17 @@ export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, bu
 }
 
 /** The owner's editable view of a business. */
-export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness) {
+export function ownerBusinessDetailJson(ctx: ViewContext, generated: DemoBusiness) {
+  const business = editedBusiness(ctx, generated);
   const caps = capabilitiesJson(ctx, business);
   return {
     id: business.id,
     name: business.name,
     slug: business.slug,
-    short_description: business.shortDescription,
-    description: business.description,
+    short_description: business.shortDescription === '' ? null : business.shortDescription,
+    description: business.description === '' ? null : business.description,
     catalog_label: business.capabilities.catalogLabel,
-    status: statusOf(ctx, business),
+    status: statusOf(ctx, generated),
     verification_status: business.isVerified ? 'verified' : 'unverified',
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
@@ -83,7 +86,7 @@ export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness
     contacts: business.contacts.map(contactJson),
     media: business.pictures.map((picture) => pictureJson(picture)),
     capability_flags: caps,
-    pending_changes: [...branchReviewsJson(ctx, business)],
+    pending_changes: [...heldChangesJson(ctx, business.id), ...branchReviewsJson(ctx, business)],
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };
 }
@@ -202,6 +205,22 @@ export function ownerMetricsJson(ctx: ViewContext, business: DemoBusiness, days:
       'Las cifras de hoy pueden cambiar durante el día.',
     ],
   };
+}
+
+/**
+ * The figures of the last `days` days as CSV: a header line, then one line per day and metric,
+ * oldest day first.
+ */
+export function ownerMetricsCsv(ctx: ViewContext, business: DemoBusiness, days: number): string {
+  const current = periodDays(bogotaToday(ctx.now), days);
+  const columns = METRICS.map((row) => ({ row, counts: dayCounts(ctx, business, current, row) }));
+  const lines = ['fecha,metrica,nombre,valor'];
+  current.forEach((day, index) => {
+    for (const { row, counts } of columns) {
+      lines.push(`${isoDay(day)},${row.key},${row.label},${counts[index]?.value ?? 0}`);
+    }
+  });
+  return `${lines.join('\r\n')}\r\n`;
 }
 
 // ---- booking requests ----

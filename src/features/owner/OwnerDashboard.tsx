@@ -12,9 +12,10 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
+import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
-import { OWNER_SCREENS } from './ownerScreens';
+import { OWNER_SCREENS, OWNER_SHEETS } from './ownerScreens';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -125,6 +126,11 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
   const pending = (screen: string) => () => {
+    const sheet = OWNER_SHEETS[screen];
+    if (sheet) {
+      void sheet(business);
+      return;
+    }
     const open = OWNER_SCREENS[screen];
     void pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
   };
@@ -288,7 +294,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         />
       </Tiles>
 
-      {/* The live location card (LiveShareCard, for "update", pushing every 15 s) stands here once it lands. */}
+      {can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
 
       <WebPanelCard businessId={business.id} />
     </View>

@@ -3,6 +3,15 @@ import type { ReactElement } from 'react';
 import type { OwnerBusiness } from '@/models/commercial';
 
 import { OwnerBranchesScreen } from './OwnerBranchesScreen';
+import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
+import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
+import { openDescriptionDraft } from './descriptionDraft';
+import { OwnerEventsScreen } from './OwnerEventsScreen';
+import { OwnerMembersScreen } from './OwnerMembersScreen';
+import { OwnerOffersScreen } from './OwnerOffersScreen';
+import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
+import { OwnerReviewsScreen } from './OwnerReviewsScreen';
+import { OwnerStatsScreen } from './OwnerStatsScreen';
 
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
@@ -10,4 +19,19 @@ import { OwnerBranchesScreen } from './OwnerBranchesScreen';
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
   OwnerBranchesScreen: (business) => <OwnerBranchesScreen business={business} />,
+  OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
+  OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
+  OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
+  OwnerEventsScreen: (business) => <OwnerEventsScreen business={business} screens={OWNER_SCREENS} />,
+  OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
+  OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
+  OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
+  OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
+  OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,
+  OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,
+};
+
+/** The tiles that open a sheet over the dashboard instead of a page, by the sheet's name. */
+export const OWNER_SHEETS: Readonly<Record<string, (business: OwnerBusiness) => Promise<unknown>>> = {
+  DescriptionDraftSheet: openDescriptionDraft,
 };

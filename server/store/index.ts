@@ -1,4 +1,5 @@
 import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
+import type { HourRange } from '@server/data/hours';
 import { Mailbox } from '@server/store/mailbox';
 import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
@@ -198,6 +199,39 @@ export const OWNER_ABILITIES: readonly string[] = Object.freeze([
   'manageMembers',
 ]);
 
+/** One date whose hours replace a branch's weekly ones. */
+export interface DemoHourException {
+  date: string;
+  isClosed: boolean;
+  opensAt: string | null;
+  closesAt: string | null;
+  note: string | null;
+}
+
+/** A branch as its owner edits it; a new branch may still lack an address or a position. */
+export interface DemoOwnerBranch {
+  id: number;
+  name: string;
+  isMain: boolean;
+  status: string;
+  addressLine: string | null;
+  addressReference: string | null;
+  municipalityId: number;
+  areaId: number | null;
+  lat: number | null;
+  lng: number | null;
+  hours: HourRange[];
+  hourExceptions: DemoHourException[];
+}
+
+/** Branch fields of a published business that wait for the platform's review. */
+export interface DemoBranchReview {
+  id: number;
+  branchId: number;
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
 /** A person on a business's team; `userId` links the account the owner added by its e-mail. */
 export interface DemoMember {
   id: number;
@@ -344,6 +378,10 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+  /** Business id → its branches, once the owner has changed them (else the generated ones). */
+  ownerBranches = new Map<number, DemoOwnerBranch[]>();
+  /** Business id → branch changes held for review, oldest first. */
+  branchReviews = new Map<number, DemoBranchReview[]>();
   /** Business id → its catalog, once an owner route has read it (made from the generated one). */
   ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
@@ -395,6 +433,8 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+    this.ownerBranches.clear();
+    this.branchReviews.clear();
     this.ownerCatalogs.clear();
     this.listingEdits.clear();
     this.analytics = [];

@@ -2,8 +2,18 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerCapabilitiesScreen } from './OwnerCapabilitiesScreen';
+import { OwnerLocationScreen } from './OwnerLocationScreen';
+import { OwnerPhotosScreen } from './OwnerPhotosScreen';
+import { OwnerVideoScreen } from './OwnerVideoScreen';
+
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
-export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {};
+export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerCapabilitiesScreen: (business) => <OwnerCapabilitiesScreen business={business} />,
+  OwnerLocationScreen: (business) => <OwnerLocationScreen business={business} />,
+  OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
+  OwnerVideoScreen: (business) => <OwnerVideoScreen business={business} />,
+};

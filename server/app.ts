@@ -24,6 +24,7 @@ import { mediaRoutes } from '@server/routes/media';
 import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
+import { uploadRoutes } from '@server/routes/ownerMedia';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { tileRoutes } from '@server/routes/tiles';
@@ -229,6 +230,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     });
   }
   app.route('/', mediaRoutes(data));
+  app.route('/', uploadRoutes(store));
   // The demo map's ground, so maps show tiles without the internet.
   app.route('/', tileRoutes());
 

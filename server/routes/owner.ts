@@ -4,6 +4,7 @@ import { requireSession } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
+import { addOwnerMediaRoutes } from '@server/routes/ownerMedia';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
   FieldErrors,
@@ -215,6 +216,8 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     );
     return dataAnswer(c, { deleted: true });
   });
+
+  addOwnerMediaRoutes(routes, deps, managed);
 
   return routes;
 }

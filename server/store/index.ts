@@ -1,4 +1,5 @@
 import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
+import type { DemoPicture } from '@server/data/media';
 import { Mailbox } from '@server/store/mailbox';
 
 export interface DemoPreferences {
@@ -195,6 +196,22 @@ export const OWNER_ABILITIES: readonly string[] = Object.freeze([
   'manageMembers',
 ]);
 
+/** A file uploaded through the owner routes, kept for the run and served under /media/uploads/. */
+export interface DemoUpload {
+  id: number;
+  /** The file's name under /media/uploads/, made by the server. */
+  fileName: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  altText: string | null;
+  businessId: number;
+  ownerType: string;
+  ownerId: number | null;
+}
+
+/** One photo of a business's gallery: a generated picture or an uploaded file. */
+export type DemoOwnerPhoto = { id: number; picture: DemoPicture } | { id: number; upload: DemoUpload };
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
@@ -252,6 +269,14 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+  /** Uploaded files by their file name. */
+  uploads = new Map<string, DemoUpload>();
+  /** Business id → its gallery, once the owner has changed it (else the generated pictures). */
+  ownerPhotos = new Map<number, DemoOwnerPhoto[]>();
+  /** Business id → its YouTube link as the owner set it (null: removed). */
+  videoUrls = new Map<number, string | null>();
+  /** Business id → what it offers as the owner saved it (the capabilities form's keys). */
+  ownerCapabilities = new Map<number, Record<string, unknown>>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -290,6 +315,10 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+    this.uploads.clear();
+    this.ownerPhotos.clear();
+    this.videoUrls.clear();
+    this.ownerCapabilities.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

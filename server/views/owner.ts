@@ -14,6 +14,12 @@ import {
   whatsappLink,
   type ViewContext,
 } from '@server/views/context';
+import {
+  ownerCapabilityFlagsJson,
+  ownerPhotoJson,
+  ownerPhotosOf,
+  ownerVideoUrl,
+} from '@server/views/ownerMedia';
 
 export const BOOKING_STATUSES: readonly BookingStatus[] = [
   'new',
@@ -77,11 +83,11 @@ export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness
     verification_status: business.isVerified ? 'verified' : 'unverified',
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
-    video_url: null,
+    video_url: ownerVideoUrl(ctx, business),
     branches: business.branches.map((branch) => branchJson(ctx, business, branch)),
     contacts: business.contacts.map(contactJson),
-    media: business.pictures.map((picture) => pictureJson(picture)),
-    capability_flags: caps,
+    media: ownerPhotosOf(ctx, business).map(ownerPhotoJson),
+    capability_flags: { ...caps, ...ownerCapabilityFlagsJson(ctx, business) },
     pending_changes: [],
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };

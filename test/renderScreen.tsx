@@ -56,6 +56,8 @@ export interface RenderedScreen {
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   clipboard: FakeClipboard;
+  /** The camera and gallery: set `next` or `failWith` before a pick. */
+  photos: FakePhotoPicker;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
@@ -92,6 +94,7 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
+  const photos = new FakePhotoPicker();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -105,7 +108,7 @@ export async function renderScreen(
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
-    photoPicker: () => new FakePhotoPicker(),
+    photoPicker: () => photos,
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
@@ -149,6 +152,7 @@ export async function renderScreen(
     location,
     connectivity,
     clipboard,
+    photos,
     speechEngine,
     speechOutput,
     images,

@@ -52,8 +52,6 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
   const [rights, setRights] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [gridWidth, setGridWidth] = useState(0);
-  const tile = gridWidth > 0 ? Math.floor((gridWidth - 2 * GRID_GAP) / 3) : 0;
 
   const remove = async (photo: OwnerMedia) => {
     const yes = await askConfirm({
@@ -115,36 +113,39 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
               Aún no tienes fotos publicadas.
             </Text>
           )}
-          <View
-            style={styles.grid}
-            onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
-            testID="owner-photos-grid"
-          >
-            {tile > 0 &&
-              detail.media.map((photo, index) => (
-                <View key={photo.id} style={{ width: tile, height: tile }}>
-                  <ZuvoPhoto
-                    media={photo.media}
-                    preferThumb
-                    width={tile}
-                    height={tile}
-                    radius={12}
-                    placeholderIcon="image"
-                    testID={`owner-photo-${photo.id}`}
-                  />
-                  {index === 0 && (
-                    <View style={styles.coverBadge}>
-                      <Text style={[theme.text.labelSmall, styles.coverText]}>Portada</Text>
+          <View style={styles.grid} testID="owner-photos-grid">
+            {rowsOfThree(detail.media).map((row) => (
+              <View key={row[0]!.id} style={styles.gridRow}>
+                {[0, 1, 2].map((column) => {
+                  const photo = row[column];
+                  if (!photo) return <View key={column} style={styles.cell} />;
+                  return (
+                    <View key={photo.id} style={styles.cell}>
+                      <ZuvoPhoto
+                        media={photo.media}
+                        preferThumb
+                        width={Infinity}
+                        height={Infinity}
+                        radius={12}
+                        placeholderIcon="image"
+                        testID={`owner-photo-${photo.id}`}
+                      />
+                      {photo === detail.media[0] && (
+                        <View style={styles.coverBadge}>
+                          <Text style={[theme.text.labelSmall, styles.coverText]}>Portada</Text>
+                        </View>
+                      )}
+                      <View style={styles.deleteCorner}>
+                        <DeletePhotoButton
+                          onPress={() => void remove(photo)}
+                          testID={`photo-delete-${photo.id}`}
+                        />
+                      </View>
                     </View>
-                  )}
-                  <View style={styles.deleteCorner}>
-                    <DeletePhotoButton
-                      onPress={() => void remove(photo)}
-                      testID={`photo-delete-${photo.id}`}
-                    />
-                  </View>
-                </View>
-              ))}
+                  );
+                })}
+              </View>
+            ))}
           </View>
           <View style={styles.gap16} />
           <Text style={theme.text.titleMedium} role="heading" aria-level={2}>
@@ -171,6 +172,12 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
       )}
     </Screen>
   );
+}
+
+function rowsOfThree<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
 }
 
 /** The round dark button in the corner of a published photo. */
@@ -202,7 +209,9 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap16: { height: 16 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  cell: { flex: 1, aspectRatio: 1 },
   coverBadge: {
     position: 'absolute',
     top: 0,

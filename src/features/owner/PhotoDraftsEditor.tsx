@@ -167,8 +167,14 @@ function DraftThumbnail({ source }: { source: PhotoFileSource }) {
   const palette = usePalette();
   const [uri, setUri] = useState<string | null>('uri' in source ? source.uri : null);
   useEffect(() => {
-    if ('uri' in source || typeof URL.createObjectURL !== 'function') return undefined;
-    const url = URL.createObjectURL(new Blob([source.bytes as BlobPart]));
+    if ('uri' in source) return undefined;
+    let url: string;
+    try {
+      url = URL.createObjectURL(new Blob([source.bytes as BlobPart]));
+    } catch {
+      // A platform without object URLs for bytes shows the empty square instead.
+      return undefined;
+    }
     // The object URL is an outside resource, made and freed with the row.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setUri(url);

@@ -72,7 +72,7 @@ export function CapabilitiesEditor({ value, onChange, hasOrderWhatsapp }: Capabi
   const showHours = value.delivery && value.scheduled;
   const hoursCheck = showHours ? hours.validate() : null;
   const errorLine = (text: string, testID: string) => (
-    <Text testID={testID} style={[theme.text.bodySmall, styles.line, { color: palette.error }]}>
+    <Text testID={testID} style={[theme.text.bodySmall, { color: palette.error }]}>
       {text}
     </Text>
   );
@@ -126,7 +126,7 @@ export function CapabilitiesEditor({ value, onChange, hasOrderWhatsapp }: Capabi
       )}
       {showHours && (
         <View style={styles.fields}>
-          <Text style={[theme.text.bodySmall, styles.line]}>
+          <Text style={theme.text.bodySmall}>
             Ejemplo: 11:00 a 15:00 y, con «Otro horario», 18:00 a 22:00. Un día cerrado no tiene domicilios.
           </Text>
           <WeeklyHoursEditor

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -38,13 +38,19 @@ function CapabilitiesForm({ detail, reload }: { detail: OwnerBusinessDetail; rel
   const [value, setValue] = useState(() => CapabilityDraft.fromFlags(detail.capabilityFlags));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const list = useRef<ScrollView>(null);
+  // The error box is at the top of a long list: bring it into view.
+  const showError = (text: string) => {
+    setError(text);
+    list.current?.scrollTo({ y: 0, animated: true });
+  };
 
   const save = async () => {
     if (!checks.validate()) return;
     // Scheduled delivery without usable hours would be stored as no schedule at all.
     const hoursProblem = value.delivery && value.scheduled ? deliveryHoursProblem(value.deliveryHours) : null;
     if (hoursProblem !== null) {
-      setError(hoursProblem);
+      showError(hoursProblem);
       return;
     }
     setBusy(true);
@@ -56,7 +62,7 @@ function CapabilitiesForm({ detail, reload }: { detail: OwnerBusinessDetail; rel
       reload();
     } catch (caught) {
       if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(ownerApiError(caught));
+      if (isMounted()) showError(ownerApiError(caught));
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -65,8 +71,8 @@ function CapabilitiesForm({ detail, reload }: { detail: OwnerBusinessDetail; rel
   return (
     <Screen title="Qué ofreces" scroll={false}>
       <FormChecksScope checks={checks}>
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {ownerErrorSlot(error, 'caps-error')}
+        <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <View style={styles.errorSlot}>{ownerErrorSlot(error, 'caps-error')}</View>
           <CapabilitiesEditor value={value} onChange={setValue} hasOrderWhatsapp={hasOrderWhatsapp(detail)} />
         </ScrollView>
       </FormChecksScope>
@@ -77,4 +83,5 @@ function CapabilitiesForm({ detail, reload }: { detail: OwnerBusinessDetail; rel
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 16, paddingBottom: 24 },
+  errorSlot: { paddingHorizontal: 16 },
 });

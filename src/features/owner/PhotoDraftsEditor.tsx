@@ -152,12 +152,14 @@ function DraftRow({ draft, index, onRemove }: { draft: PhotoDraft; index: number
           testID={`photo-alt-${index}`}
         />
       </View>
-      <LabeledIconButton
-        iconName="trash"
-        label="Quitar foto"
-        onPressed={onRemove}
-        testID={`photo-remove-${index}`}
-      />
+      <View style={styles.removeSlot}>
+        <LabeledIconButton
+          iconName="trash"
+          label="Quitar foto"
+          onPressed={onRemove}
+          testID={`photo-remove-${index}`}
+        />
+      </View>
     </View>
   );
 }
@@ -195,6 +197,8 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   rowField: { flex: 1 },
+  // Level with the field under its label.
+  removeSlot: { marginTop: 24 },
   thumb: { width: THUMB, height: THUMB, borderRadius: 8, overflow: 'hidden' },
   rightsError: { paddingHorizontal: 4 },
 });

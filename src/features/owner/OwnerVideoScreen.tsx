@@ -20,6 +20,8 @@ import { ownerFrame } from './ownerFrame';
 import { useOwnerBusinessDetail } from './queries';
 
 const TITLE = 'Video de YouTube';
+const VIDEO_INTRO =
+  'Un video corto ayuda a que la gente conozca tu negocio. Se abre en YouTube; VADIZUZ no lo reproduce ni lo guarda.';
 export const VIDEO_MISSING = 'Pega el enlace de tu video o usa "Quitar video".';
 export const VIDEO_NOT_YOUTUBE = 'Solo aceptamos enlaces de YouTube (youtube.com o youtu.be).';
 
@@ -81,10 +83,7 @@ function VideoForm({ business, detail }: { business: OwnerBusiness; detail: Owne
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <Text style={[theme.text.bodyMedium, { color: palette.textSecondary }]}>
-        Un video corto ayuda a que la gente conozca tu negocio. Se abre en YouTube; VADIZUZ no lo reproduce ni
-        lo guarda.
-      </Text>
+      <Text style={[theme.text.bodyMedium, { color: palette.textSecondary }]}>{VIDEO_INTRO}</Text>
       <FormTextField
         label="Video de YouTube (opcional)"
         helper="Pega el enlace de YouTube de tu video."

@@ -28,6 +28,25 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** The stored position of the main branch of the demo owner's first business, asked of the server. */
+async function mainBranchPosition(demoUrl: string): Promise<{ lat: number; lng: number }> {
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const login = await fetch(`${demoUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: DEMO_OWNER_EMAIL, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const auth = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  const list = await fetch(`${demoUrl}/api/v1/owner/businesses`, { headers: auth });
+  const id = ((await list.json()) as { data: { id: number }[] }).data[0]!.id;
+  const detail = await fetch(`${demoUrl}/api/v1/owner/businesses/${id}`, { headers: auth });
+  const branches = (
+    (await detail.json()) as { data: { branches: { is_main: boolean; lat: number; lng: number }[] } }
+  ).data.branches;
+  return branches.find((branch) => branch.is_main) ?? branches[0]!;
+}
+
 async function openTile(page: Page, tile: string): Promise<void> {
   await shown(page, 'top-bar-back').click();
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
@@ -39,6 +58,7 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   context,
   openApp,
   saveScreenshot,
+  servers,
 }) => {
   test.setTimeout(60_000);
   await welcomeSeen(context);
@@ -106,6 +126,7 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   await saveScreenshot('owner-video');
 
   // The map: dragged away from the stored position, then saved.
+  const stored = await mainBranchPosition(servers.demoUrl);
   await openTile(page, 'owner-locate');
   const map = page.locator(`[data-testid^="locate-map-"]${VISIBLE}`);
   await expect(map).toBeVisible();
@@ -122,9 +143,11 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   await page.mouse.up();
   await shown(page, 'locate-save').click();
   const body = (await saved).postDataJSON() as { lat: number; lng: number };
+  // The point sent is where the drag left the map, not the stored position.
+  expect(Number.isFinite(body.lat) && Number.isFinite(body.lng)).toBe(true);
+  expect(Math.abs(body.lat - stored.lat) + Math.abs(body.lng - stored.lng)).toBeGreaterThan(0.0001);
   await expect(page.getByTestId('snack-bar')).toHaveText(
     /^(Ubicación guardada\. Ya aparece en tu ficha\.|Ubicación enviada a revisión: se publicará cuando VADIZUZ la apruebe\.)$/,
   );
-  expect(Number.isFinite(body.lat) && Number.isFinite(body.lng)).toBe(true);
   await saveScreenshot('owner-location-saved');
 });

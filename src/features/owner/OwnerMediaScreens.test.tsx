@@ -4,12 +4,13 @@ import { signedInDemo } from '@test/demoSession';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
 import { renderScreen, type RenderedScreen } from '@test/renderScreen';
+import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { CapabilityDraft, MAX_PESOS_DIGITS } from '@/models/businessDraft';
+import { CapabilityDraft, DayHours, MAX_PESOS_DIGITS } from '@/models/businessDraft';
 import type { PickedPhoto } from '@/services/pickedFiles';
 
-import { readMinOrderPesos } from './CapabilitiesEditor';
+import { CapabilitiesEditor, readMinOrderPesos } from './CapabilitiesEditor';
 
 interface Opened extends RenderedScreen {
   businessId: number;
@@ -450,5 +451,31 @@ describe('the map location', () => {
     await waitFor(() =>
       expect(app.sent).toEqual([`PATCH /owner/businesses/${app.businessId}/branches/${branchId}`]),
     );
+  });
+});
+
+describe('the delivery week lines of the capabilities editor', () => {
+  const draftWith = (monday: DayHours) =>
+    CapabilityDraft.empty.copyWith({
+      delivery: true,
+      scheduled: true,
+      deliveryHours: CapabilityDraft.empty.deliveryHours.withDay(1, monday),
+    });
+
+  it.each([
+    ['a closed week', DayHours.closed, ['cap-delivery-hours-missing'], null],
+    [
+      'Monday open without ranges',
+      new DayHours({ open: true, ranges: [] }),
+      ['cap-delivery-hours-missing', 'cap-delivery-hours-error'],
+      'Lunes: agrega un horario o márcalo como cerrado.',
+    ],
+    ['Monday 11:00 to 15:00', new DayHours({ open: true, ranges: [['11:00', '15:00']] }), [], null],
+  ])('%s', (_, monday, lines, check) => {
+    render(<CapabilitiesEditor value={draftWith(monday)} onChange={() => {}} hasOrderWhatsapp />);
+    for (const id of ['cap-delivery-hours-missing', 'cap-delivery-hours-error']) {
+      expect(screen.queryByTestId(id) !== null).toBe(lines.includes(id));
+    }
+    if (check !== null) expect(screen.getByTestId('cap-delivery-hours-error')).toHaveTextContent(check);
   });
 });

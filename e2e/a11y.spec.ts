@@ -44,10 +44,17 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
 }) => {
   await welcomeSeen(context);
   await openApp('/');
-  await page.getByTestId('brand-loader').waitFor();
-  expect(await hiddenTabStops(page, 6), 'during the loader').toEqual([]);
-  // The presses happened while the loader covered the page.
-  await expect(page.getByTestId('brand-loader')).toBeVisible();
+  const loader = page.getByTestId('brand-loader');
+  await loader.waitFor();
+  // The loader stays about a second: press while it covers the page, at least once.
+  let underLoader = 0;
+  const wrong: string[] = [];
+  while (underLoader < 6 && (await loader.isVisible())) {
+    wrong.push(...(await hiddenTabStops(page, 1)));
+    underLoader++;
+  }
+  expect(underLoader, 'presses while the loader covered the page').toBeGreaterThan(0);
+  expect(wrong, 'during the loader').toEqual([]);
   await bootFinished(page);
 
   await page.locator(`[data-testid=tab-buscar]${SHOWN}`).click();
@@ -55,10 +62,8 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   expect(await hiddenTabStops(page, 14), 'after a tab switch').toEqual([]);
 
   await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
-  const account = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await account.getByTestId('placeholder-path').fill('/cuenta/privacidad');
-  await account.getByTestId('placeholder-open').click();
-  await expect(shownHeading(page)).toHaveText('Privacidad');
+  await page.locator(`[data-testid=account-legal]${SHOWN}`).click();
+  await expect(shownHeading(page)).toHaveText('Legal y ayuda');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
 
@@ -74,7 +79,7 @@ test('after a navigation the focus is on the new page heading, and each page nam
 
   const steps: [string, string][] = [
     ['tab-mapa', 'Mapa'],
-    ['tab-favoritos', 'FavoritesScreen'],
+    ['tab-favoritos', 'Favoritos'],
     ['tab-inicio', 'HomeScreen'],
   ];
   for (const [tab, name] of steps) {
@@ -100,8 +105,8 @@ const PAGES: [string, string][] = [
   ['/', 'HomeScreen'],
   ['/buscar', 'Buscar'],
   ['/mapa', 'Mapa'],
-  ['/favoritos', 'FavoritesScreen'],
-  ['/cuenta', 'AccountScreen'],
+  ['/favoritos', 'Favoritos'],
+  ['/cuenta', 'Cuenta'],
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
   ['/no/existe', 'No encontrado'],

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { SHOWN, welcomeSeen } from './helpers';
+import { openInApp, SHOWN, welcomeSeen } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
@@ -13,11 +13,9 @@ async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-/** Opens an address from the account tab (still a placeholder page), as a link in the app would. */
+/** Opens an address in place, as a link in the app would. */
 async function openFromAccount(page: Page, path: string): Promise<void> {
-  const current = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await current.getByTestId('placeholder-path').fill(path);
-  await current.getByTestId('placeholder-open').click();
+  await openInApp(page, path);
   await expectPath(page, path);
 }
 
@@ -27,7 +25,8 @@ async function back(page: Page): Promise<void> {
 
 /** Signs the demo account in through the app's own login page and comes back to the account tab. */
 async function signIn(page: Page): Promise<void> {
-  await openFromAccount(page, '/ingresar');
+  await shown(page, 'account-login').click();
+  await expectPath(page, '/ingresar');
   await shown(page, 'login-email').fill(DEMO_USER_EMAIL);
   await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'login-submit').click();

@@ -79,3 +79,14 @@ export async function scriptSpeechRecognition(context: BrowserContext): Promise<
     w.webkitSpeechRecognition = ScriptedRecognition;
   });
 }
+
+/**
+ * Opens an in-app address in place, as a link inside the app would: the router reads it from the
+ * browser's history, without a new page load.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}

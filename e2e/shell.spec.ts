@@ -3,14 +3,26 @@ import type { Page } from '@playwright/test';
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
 
-const CURRENT_PAGE = `:is([data-testid=placeholder-screen],[data-testid=missing-screen],[data-testid=map-screen],[data-testid=search-screen],[data-testid=legal-hub-screen])${SHOWN}`;
+const CURRENT_PAGE = `:is(${[
+  'placeholder-screen',
+  'missing-screen',
+  'map-screen',
+  'search-screen',
+  'account-screen',
+  'favorites-screen',
+  'legal-hub-screen',
+]
+  .map((id) => `[data-testid=${id}]`)
+  .join(',')})${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
 const BUILT_SCREENS: Record<string, string> = {
   MapScreen: 'map-screen',
   SearchScreen: 'search-screen',
   LegalHubScreen: 'legal-hub-screen',
+  AccountScreen: 'account-screen',
+  FavoritesScreen: 'favorites-screen',
 };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
@@ -35,13 +47,6 @@ async function expectScreen(page: Page, name: string, path: string): Promise<voi
 /** The search tab's field holds the text of its address. */
 async function expectSearchText(page: Page, text: string): Promise<void> {
   await expect(page.locator(`[data-testid=search-input]${SHOWN}`)).toHaveValue(text);
-}
-
-/** Opens an address from the page shown, as a link inside the app would. */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const shown = currentPage(page);
-  await shown.getByTestId('placeholder-path').fill(path);
-  await shown.getByTestId('placeholder-open').click();
 }
 
 async function tapTab(page: Page, label: string): Promise<void> {
@@ -179,11 +184,9 @@ test('a page outside the tabs opens over the tab bar, and back returns to the ta
   await welcomeSeen(context);
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
 
-  await openFromPage(page, '/cuenta/privacidad');
-  // Signed out, the privacy page asks to sign in.
-  const privacy = page.locator(`[data-testid=login-required]${SHOWN}`);
-  await privacy.getByText('Inicia sesión para gestionar tus datos.', { exact: true }).waitFor();
-  expect(new URL(page.url()).pathname).toBe('/cuenta/privacidad');
+  // The hub's row opens the legal pages.
+  await currentPage(page).getByTestId('account-legal').click();
+  await expectScreen(page, 'LegalHubScreen', '/legal');
   expect(await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).count(), 'tab bar still shown').toBe(0);
   await saveScreenshot('shell-over-tabs');
 
@@ -227,7 +230,9 @@ test("the not-found page's button goes home, also when reached from a page of an
 
   // Reached from a page of another tab, the button still lands on the home tab, in place of the pages.
   await openScreen(page, openApp, '/cuenta', 'AccountScreen');
-  await openFromPage(page, '/no/existe');
+  await currentPage(page).getByTestId('account-legal').click();
+  await expectScreen(page, 'LegalHubScreen', '/legal');
+  await openInApp(page, '/no/existe');
   await currentPage(page).getByText('Esta página no existe.', { exact: true }).waitFor();
   await currentPage(page).getByRole('button', { name: 'Ir al inicio' }).click();
   await expectScreen(page, 'HomeScreen', '/');

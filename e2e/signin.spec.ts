@@ -15,13 +15,6 @@ async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
 }
 
-/** Opens an address from a placeholder page, as a link inside the app would. */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const current = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await current.getByTestId('placeholder-path').fill(path);
-  await current.getByTestId('placeholder-open').click();
-}
-
 async function mailedCode(demoUrl: string, email: string): Promise<string> {
   const response = await fetch(`${demoUrl}/__control/mail?to=${encodeURIComponent(email)}`);
   expect(response.status).toBe(200);
@@ -44,7 +37,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await welcomeSeen(context);
   await openApp('/cuenta');
   await bootFinished(page);
-  await openFromPage(page, '/registro');
+  await shown(page, 'account-register').click();
   await shown(page, 'register-screen').waitFor();
   await saveScreenshot('signin-register');
 
@@ -90,7 +83,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await expect(page.getByTestId('snack-bar')).toHaveText('Tu cuenta está activa. ¡Bienvenido a VADIZUZ!');
   // Back to the page from which registration was opened.
   await expectPath(page, '/cuenta');
-  await shown(page, 'placeholder-screen').getByText('AccountScreen', { exact: true }).waitFor();
+  await shown(page, 'account-user').waitFor();
 
   // The web keeps the session for the page's life only: a reload ends it.
   await openApp('/ingresar');
@@ -161,9 +154,7 @@ test('a temporary password holds the user on the password form until it is chang
   await welcomeSeen(context);
   await openApp('/cuenta');
   await bootFinished(page);
-  await openFromPage(page, '/cuenta/privacidad');
-  // Signed out, the privacy page offers the login.
-  await shown(page, 'login-required-action').click();
+  await shown(page, 'account-login').click();
   await expectPath(page, '/ingresar');
   await logIn(page, DEMO_TEMPORARY_EMAIL, DEFAULT_DEMO_PASSWORD);
   await shown(page, 'password-forced').waitFor();

@@ -301,6 +301,33 @@ describe('accounts', () => {
     expect((await call(demo, 'GET', '/me/interests', { token })).body.data.recent_searches).toEqual([]);
   });
 
+  it.each([
+    ['erasing the history', { method: 'DELETE', path: '/me/interests' }],
+    [
+      'switching recommendations off',
+      { method: 'PATCH', path: '/me/preferences', body: { personalization_enabled: false } },
+    ],
+  ] as const)('after %s, the interests stay empty until something new is saved', async (_how, erase) => {
+    const demo = testServer();
+    const token = await signUp(demo, 'andres@example.co', { personalization: true });
+    const [first, second] = demo.data.businesses;
+    await call(demo, 'POST', '/me/favorites', { token, body: { type: 'business', id: first!.id } });
+    await call(demo, 'GET', '/search?q=pizza&municipality_id=15407', { token });
+    expect((await call(demo, 'GET', '/me/interests', { token })).body.data.categories).not.toEqual([]);
+
+    await call(demo, erase.method, erase.path, { token, body: 'body' in erase ? erase.body : undefined });
+    await call(demo, 'PATCH', '/me/preferences', { token, body: { personalization_enabled: true } });
+    expect((await call(demo, 'GET', '/me/interests', { token })).body.data).toEqual({
+      categories: [],
+      recent_searches: [],
+    });
+
+    await call(demo, 'POST', '/me/favorites', { token, body: { type: 'business', id: second!.id } });
+    expect((await call(demo, 'GET', '/me/interests', { token })).body.data.categories).toEqual([
+      expect.objectContaining({ id: second!.primaryCategoryId, score_pct: 100 }),
+    ]);
+  });
+
   it('deletes the account only with its password and the confirmation word', async () => {
     const demo = testServer();
     const token = await signUp(demo, 'andres@example.co');
@@ -344,7 +371,9 @@ describe('accounts', () => {
     expect([...demo.store.users.values()].map((user) => user.email)).toEqual(
       DEMO_ACCOUNTS.map((account) => account.email),
     );
-    expect(demo.store.favorites).toEqual([]);
+    // Only the demo accounts' own saves are back.
+    const demoIds = new Set(demo.store.users.keys());
+    expect(demo.store.favorites.every((favorite) => demoIds.has(favorite.userId))).toBe(true);
     expect(demo.mailbox.lastVerificationCode('andres@example.co')).toBeNull();
     expect((await call(demo, 'GET', '/businesses/' + demo.data.businesses[0]!.slug)).body).toEqual(before);
     // The address is free again.

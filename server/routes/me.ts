@@ -5,7 +5,7 @@ import { hashPassword, requireSession, revokeOtherTokens, type Session, verifyPa
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { checkNewPassword } from '@server/routes/auth';
-import type { DemoAlert, DemoFavorite, DemoPreferences } from '@server/store';
+import type { DemoAlert, DemoFavorite, DemoPreferences, DemoUser } from '@server/store';
 import {
   FieldErrors,
   digitCount,
@@ -74,6 +74,11 @@ export function meRoutes(deps: ServerDeps): Hono {
       .map((review) => myReviewJson(ctx, review));
   };
 
+  // Erases what was learned: the searches, and the weight of what was saved before now.
+  const forgetInterests = (user: DemoUser) => {
+    store.searches = store.searches.filter((search) => search.userId !== user.id);
+    user.interestsAfterId = store.nextId();
+  };
   const alertsOf = (userId: number) => {
     const ctx = viewOf(deps);
     return store.alerts.filter((alert) => alert.userId === userId).map((alert) => alertJson(ctx, alert));
@@ -130,7 +135,7 @@ export function meRoutes(deps: ServerDeps): Hono {
       Object.assign(user.preferences, changes);
       // Switching recommendations off also forgets what was learned.
       if (changes.personalization_enabled === false) {
-        store.searches = store.searches.filter((search) => search.userId !== user.id);
+        forgetInterests(user);
       }
       return dataAnswer(c, userJson(user));
     }),
@@ -317,7 +322,7 @@ export function meRoutes(deps: ServerDeps): Hono {
   routes.delete(
     '/me/interests',
     own((c, { user }) => {
-      store.searches = store.searches.filter((search) => search.userId !== user.id);
+      forgetInterests(user);
       return dataAnswer(c, { message: 'Borramos tu historial de intereses.' });
     }),
   );

@@ -52,6 +52,8 @@ export interface DemoUser {
   /** When the last activation code was sent, for the wait before another. */
   codeSentAt: Date | null;
   createdAt: Date;
+  /** Set when the learned interests were erased: only saves with a later id count towards them. */
+  interestsAfterId?: number;
 }
 
 export interface DemoFavorite {

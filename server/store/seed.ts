@@ -2,10 +2,17 @@ import { hashPasswordSync } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
 import { addDays, bogotaToday, isoDay } from '@server/data/clock';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import type { ServerDeps } from '@server/deps';
+import { viewOf, type ServerDeps } from '@server/deps';
 import { sendCode } from '@server/routes/auth';
 import { PROPOSAL_IDS, USER_REVIEW_IDS } from '@server/routes/community';
-import { defaultPreferences, OWNER_ABILITIES, type BookingStatus, type DemoUser } from '@server/store';
+import {
+  defaultPreferences,
+  OWNER_ABILITIES,
+  type BookingStatus,
+  type DemoFavorite,
+  type DemoUser,
+} from '@server/store';
+import { eventOverlaps, offerIsCurrent } from '@server/views/discovery';
 
 // scrypt is slow on purpose and a test run builds many servers: one hash per password does.
 const hashes = new Map<string, string>();
@@ -242,7 +249,8 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
       mustChangePassword: account.mustChangePassword === true,
       emailVerified: account.verified,
       role: account.role,
-      preferences: defaultPreferences(),
+      // The verified demo user has recommendations on, so its interests page has something to show.
+      preferences: defaultPreferences(account.email === DEMO_USER_EMAIL),
       pendingCode: null,
       codeSentAt: null,
       createdAt: now,
@@ -250,6 +258,7 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
     store.users.set(user.id, user);
     if (account.role === 'owner') owners.push(user);
     if (account.activity) seedActivity(deps, user);
+    if (account.email === DEMO_USER_EMAIL) seedDemoActivity(deps, user.id);
     if (!account.verified) {
       sendCode(deps, user, { quiet: true });
       // Nobody asked for this code, so a first "send it again" need not wait.
@@ -440,4 +449,76 @@ function seedActivity(deps: ServerDeps, user: DemoUser): void {
       false,
     ),
   );
+}
+
+/** An id no business has: a saved business that was unpublished since. */
+export const UNPUBLISHED_BUSINESS_ID = 9_999_999;
+
+/**
+ * The verified demo user's own activity: a favorite of every type (among them a business no longer
+ * published, and an event or offer that is over), two alerts in the first city and a few recent searches.
+ */
+function seedDemoActivity(deps: ServerDeps, userId: number): void {
+  const { store, data } = deps;
+  const now = deps.clock();
+  const city = data.cities[0];
+  // Not the first business: tests save that one themselves.
+  const business = data.businesses.find((b, index) => index > 0 && b.isVerified) ?? data.businesses[1];
+  const pastEvent = data.events.find((event) => !eventOverlaps(event, now, null));
+  const currentEvent = data.events.find((event) => eventOverlaps(event, now, null));
+  const [product] = data.productById.keys();
+  const ctx = viewOf(deps);
+  // The generated agenda may hold no finished event; an expired offer then stands for "no longer current".
+  const pastOffer = data.offers.find((offer) => !offerIsCurrent(ctx, offer));
+  const currentOffer = data.offers.find((offer) => offerIsCurrent(ctx, offer));
+  const favorites: [DemoFavorite['type'], number | undefined][] = [
+    ['business', business?.id],
+    ['business', UNPUBLISHED_BUSINESS_ID],
+    ['place', data.places[0]?.id],
+    ['event', currentEvent?.id],
+    ['event', pastEvent?.id],
+    ['offer', currentOffer?.id],
+    ['offer', pastOffer?.id],
+    ['product', product],
+  ];
+  favorites.forEach(([type, entityId], index) => {
+    if (entityId === undefined) return;
+    // Older saves first, so the list reads newest first as the server orders it.
+    const createdAt = new Date(now.getTime() - (favorites.length - index) * 3_600_000);
+    store.favorites.push({ id: store.nextId(), userId, type, entityId, createdAt });
+  });
+  if (city !== undefined) {
+    const category = data.categories[0];
+    store.alerts.push(
+      {
+        id: store.nextId(),
+        userId,
+        municipalityId: city.id,
+        kind: 'events',
+        categoryId: null,
+        isActive: true,
+      },
+      {
+        id: store.nextId(),
+        userId,
+        municipalityId: city.id,
+        kind: 'offers',
+        categoryId: category?.id ?? null,
+        isActive: false,
+      },
+    );
+  }
+  const searches: [string, number | null][] = [
+    ['pizza', data.categories[0]?.id ?? null],
+    ['café', data.categories[1]?.id ?? null],
+    ['cerca de mí', null],
+  ];
+  searches.forEach(([query, categoryId], index) => {
+    store.searches.push({
+      userId,
+      query,
+      categoryId,
+      at: new Date(now.getTime() - (3 - index) * 86_400_000),
+    });
+  });
 }

@@ -223,12 +223,15 @@ export function alertJson(ctx: ViewContext, alert: DemoAlert) {
 }
 
 /** Category interest: saved businesses weigh three, searches one. */
-function interestScores(ctx: ViewContext, userId: number): Map<number, number> {
+function interestScores(ctx: ViewContext, user: DemoUser): Map<number, number> {
+  const userId = user.id;
+  const after = user.interestsAfterId ?? 0;
   const scores = new Map<number, number>();
   const add = (categoryId: number, weight: number) =>
     scores.set(categoryId, (scores.get(categoryId) ?? 0) + weight);
   for (const favorite of ctx.store.favorites) {
     if (favorite.userId !== userId || favorite.type !== 'business') continue;
+    if (favorite.id <= after) continue;
     const business = ctx.data.businessById.get(favorite.entityId);
     if (business) add(business.primaryCategoryId, 3);
   }
@@ -239,7 +242,7 @@ function interestScores(ctx: ViewContext, userId: number): Map<number, number> {
 }
 
 export function interestsJson(ctx: ViewContext, user: DemoUser) {
-  const scores = [...interestScores(ctx, user.id)].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
+  const scores = [...interestScores(ctx, user)].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
   const top = scores[0]?.[1] ?? 0;
   return {
     categories: scores.slice(0, 8).map(([categoryId, value]) => ({
@@ -275,7 +278,7 @@ export function recommendationsJson(ctx: ViewContext, user: DemoUser, municipali
   const saved = new Set(
     ctx.store.favorites.filter((f) => f.userId === user.id && f.type === 'business').map((f) => f.entityId),
   );
-  const scores = [...interestScores(ctx, user.id)].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 2);
+  const scores = [...interestScores(ctx, user)].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 2);
   const sections: Record<string, unknown>[] = [];
   for (const [categoryId] of scores) {
     const category = ctx.data.categoryById.get(categoryId);

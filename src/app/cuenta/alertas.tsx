@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { AlertsScreen } from '@/features/account/AlertsScreen';
 
 export default function AlertsRoute() {
-  return <PlaceholderScreen name="AlertsScreen" />;
+  return <AlertsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { InterestsScreen } from '@/features/account/InterestsScreen';
 
 export default function InterestsRoute() {
-  return <PlaceholderScreen name="InterestsScreen" />;
+  return <InterestsScreen />;
 }

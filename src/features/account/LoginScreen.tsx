@@ -55,7 +55,9 @@ export function LoginScreen() {
       setError(null);
       try {
         await session.login(email, password);
-        if (mounted()) leave(ACCOUNT_PATH);
+        // A password that must be changed first: the shell takes the user to its form, and going
+        // back at the same time would race that move and lose the page below.
+        if (mounted() && !session.mustChangePassword) leave(ACCOUNT_PATH);
       } catch (caught) {
         if (!(caught instanceof ApiException)) throw caught;
         if (mounted()) setError(caught.displayMessage);

@@ -4,24 +4,11 @@ import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-// The home and account pages are placeholders still: here they carry the banner as those pages will.
-jest.mock('@/features/placeholder/PlaceholderScreen', () => {
-  const actual = jest.requireActual('@/features/placeholder/PlaceholderScreen');
-  const { VerifyEmailBanner } = jest.requireActual('@/features/account/VerifyEmailBanner');
-  return {
-    PlaceholderScreen: (props: object) => (
-      <actual.PlaceholderScreen {...props}>
-        <VerifyEmailBanner />
-      </actual.PlaceholderScreen>
-    ),
-  };
-});
-
 async function openAccount(email?: string) {
   const demo = createDemoServer({ log: () => undefined });
   const token = email === undefined ? undefined : await demoToken(demo, email);
   const app = await renderScreen('/cuenta', { demo, token });
-  await screen.findByText('AccountScreen');
+  await screen.findByTestId('account-screen');
   return app;
 }
 

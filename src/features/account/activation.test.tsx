@@ -26,8 +26,8 @@ async function openActivation(demo = createDemoServer({ log: () => undefined }),
   const token = await demoToken(demo, DEMO_UNVERIFIED_EMAIL);
   const app = await renderScreen(from ?? '/cuenta/activar', { demo, token });
   if (from !== undefined) {
-    fireEvent.changeText(screen.getByTestId('placeholder-path'), '/cuenta/activar');
-    fireEvent.press(screen.getByTestId('placeholder-open'));
+    // The account hub's banner leads there.
+    fireEvent.press(await screen.findByTestId('verify-email-banner-action'));
   }
   await screen.findByTestId('activation-code');
   return app;

@@ -115,8 +115,7 @@ describe('change password', () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     const posts = watchPasswordPosts(demo);
     const app = await renderScreen('/cuenta', { demo, token });
-    type('placeholder-path', '/cuenta/contrasena');
-    fireEvent.press(screen.getByTestId('placeholder-open'));
+    fireEvent.press(screen.getByTestId('account-password'));
     await screen.findByTestId('password-save');
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
     expect(screen.queryByTestId('password-forced')).toBeNull();

@@ -17,12 +17,6 @@ function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-/** Opens an address from the placeholder page shown, as a link in the app would. */
-function openFromPlaceholder(path: string) {
-  type('placeholder-path', path);
-  press('placeholder-open');
-}
-
 /** Counts the requests that reach the server under a path. */
 function countRequests(demo: DemoServer, pathPart: string): () => number {
   const real = demo.fetch;
@@ -45,7 +39,7 @@ function fillRegistration(email: string) {
 describe('login', () => {
   it('signs in with the e-mail trimmed and goes back to the page that opened it', async () => {
     const app = await renderScreen('/cuenta');
-    openFromPlaceholder('/ingresar');
+    press('account-login');
     await screen.findByTestId('login-screen');
 
     press('login-submit');
@@ -57,7 +51,7 @@ describe('login', () => {
     press('login-submit');
     expect(screen.getByText('Ingresando…')).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/cuenta'), SLOW);
-    expect(await screen.findByText('AccountScreen')).toBeTruthy();
+    expect(await screen.findByTestId('account-user', {}, SLOW)).toBeTruthy();
   });
 
   it('shows a refusal in the notice, keeps what was typed, and takes a password of blanks as typed', async () => {
@@ -132,7 +126,7 @@ describe('registration', () => {
 
   it('creates the account with the address trimmed and puts activation in its place', async () => {
     const app = await renderScreen('/cuenta');
-    openFromPlaceholder('/registro');
+    press('account-register');
     await screen.findByTestId('register-screen');
     fillRegistration('  ana@correo.co ');
     press('register-privacy-consent');

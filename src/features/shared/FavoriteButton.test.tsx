@@ -35,6 +35,12 @@ async function openPage(email: string | null) {
   return app;
 }
 
+/** The favorites of one account; the demo accounts come with saves of their own. */
+function savedBy(app: Awaited<ReturnType<typeof openPage>>, email: string) {
+  const user = [...app.demo.store.users.values()].find((u) => u.email === email)!;
+  return app.demo.store.favorites.filter((f) => f.userId === user.id);
+}
+
 afterEach(() => act(() => hideSnack()));
 
 describe('FavoriteButton', () => {
@@ -51,13 +57,15 @@ describe('FavoriteButton', () => {
     expect(screen.getByText('Guardado', hidden)).toBeTruthy();
     expect(screen.getAllByTestId('zuvo-color-icon-heart', hidden)).toHaveLength(2);
     expect(screen.getAllByLabelText('Quitar de Favoritos')).toHaveLength(2);
-    expect(app.demo.store.favorites.map((f) => f.entityId)).toEqual([entityId]);
+    expect(
+      savedBy(app, DEMO_USER_EMAIL).filter((f) => f.type === 'business' && f.entityId === entityId),
+    ).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('action-save'));
     expect(await screen.findByText('Quitado de Favoritos')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Guardar', hidden)).toBeTruthy());
     expect(screen.queryByTestId('zuvo-color-icon-heart', hidden)).toBeNull();
-    expect(app.demo.store.favorites).toEqual([]);
+    expect(savedBy(app, DEMO_USER_EMAIL).filter((f) => f.entityId === entityId)).toEqual([]);
   });
 
   it('only the outlined style carries "action-save"', async () => {
@@ -78,7 +86,7 @@ describe('FavoriteButton', () => {
     fireEvent.press(screen.getByTestId('action-save'));
     await waitFor(() => expect(app.getPathname()).toBe('/cuenta/activar'));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    expect(app.demo.store.favorites).toEqual([]);
+    expect(savedBy(app, DEMO_UNVERIFIED_EMAIL)).toEqual([]);
   });
 
   it('shows a server failure as a snack and keeps the list', async () => {

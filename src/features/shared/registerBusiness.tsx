@@ -219,7 +219,6 @@ function OfferRow({ testID, icon, title, subtitle, onPress }: OfferRowProps) {
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
       <ZuvoColorIcon name={icon} size={40} />

@@ -30,6 +30,16 @@ export function useShellNavigation(): void {
 
   useEffect(() => {
     const target = passwordRedirect(mustChangePassword, pathname);
-    if (target !== null) router.replace(target);
+    if (target === null) return;
+    // A page stacked above the tabs is replaced. A tab's own page is not: replacing it would take
+    // the tabs out of the history, and the browser's back would then leave the app.
+    if (router.canDismiss()) {
+      router.replace(target);
+      return;
+    }
+    // Pushed once the navigation that led here has settled: the browser's back reaches this in the
+    // middle of its own history bookkeeping, and a push inside it would be counted twice.
+    const timer = setTimeout(() => router.push(target), 0);
+    return () => clearTimeout(timer);
   }, [mustChangePassword, pathname, router]);
 }

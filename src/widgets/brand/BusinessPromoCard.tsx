@@ -22,7 +22,11 @@ export function BusinessPromoCard() {
         <View style={styles.column}>
           <View style={styles.row}>
             <View style={styles.copy}>
-              <Text style={[text.titleMedium, { color: palette.text }]} accessibilityRole="header">
+              <Text
+                style={[text.titleMedium, { color: palette.text }]}
+                accessibilityRole="header"
+                aria-level={2}
+              >
                 ¿Tienes un negocio?
               </Text>
               <Text style={[text.bodyMedium, styles.gap4, { color: palette.text }]}>

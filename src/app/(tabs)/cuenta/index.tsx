@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { AccountScreen } from '@/features/account/AccountScreen';
 
 export default function AccountRoute() {
-  return <PlaceholderScreen name="AccountScreen" />;
+  return <AccountScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { FavoritesScreen } from '@/features/account/FavoritesScreen';
 
 export default function FavoritesRoute() {
-  return <PlaceholderScreen name="FavoritesScreen" />;
+  return <FavoritesScreen />;
 }

@@ -1,0 +1,414 @@
+import { useRouter } from 'expo-router';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  useAppearance,
+  useAppearanceController,
+  useCity,
+  useServices,
+  useSession,
+  useSessionController,
+  useSettings,
+  useSettingsController,
+} from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import type { UserAccount } from '@/models/account';
+import type { ThemeMode } from '@/state/appearanceController';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { BusinessPromoCard } from '@/widgets/brand/BusinessPromoCard';
+import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
+import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
+import { ZuvoAvatar } from '@/widgets/avatar/ZuvoAvatar';
+import { askConfirm } from '@/widgets/common/confirm';
+import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { showSnack } from '@/widgets/common/snack';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { buildGlyph, type LucideGlyph } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { AboutCard } from './AboutSheet';
+import { Chevron, ListRow, Segmented, SwitchRow, useTextPrompt, type TextPrompt } from './accountRows';
+import { OwnerEntry } from '@/features/owner/OwnerEntry';
+import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
+
+/** What a row of the hub needs to draw itself. */
+interface HubContext {
+  user: UserAccount | null;
+  cityName: string | null;
+  spokenReplies: boolean;
+  setSpokenReplies: (value: boolean) => void;
+  editWhatsapp: () => void;
+  push: (path: string) => void;
+}
+
+type Icon = { lucide: LucideGlyph } | { app: string } | { color: string };
+
+type HubRow =
+  | { kind: 'header'; signedIn: boolean; title: string; icon?: string }
+  | {
+      kind: 'row';
+      signedIn: boolean;
+      title: string;
+      subtitle?: (hub: HubContext) => string | null;
+      icon: Icon;
+      trailing: 'chevron' | 'edit' | 'none';
+      key?: string;
+      path?: string;
+      onPress?: (hub: HubContext) => void;
+    }
+  | { kind: 'spoken' | 'appearance' | 'promo'; signedIn: false };
+
+const ALWAYS = false;
+const SIGNED_IN = true;
+
+function row(
+  signedIn: boolean,
+  title: string,
+  icon: Icon,
+  path: string,
+  extra: { subtitle?: (hub: HubContext) => string | null; key?: string; trailing?: 'none' } = {},
+): HubRow {
+  return { kind: 'row', signedIn, title, icon, path, trailing: extra.trailing ?? 'chevron', ...extra };
+}
+
+/** The hub's rows in their order; the signed-out hub shows those not marked signed-in. */
+export const HUB_ROWS: readonly HubRow[] = [
+  { kind: 'header', signedIn: ALWAYS, title: 'Preferencias', icon: 'settings' },
+  row(ALWAYS, 'Ciudad', { app: 'map-pin' }, '/ciudad', { subtitle: (hub) => hub.cityName ?? 'Sin elegir' }),
+  { kind: 'spoken', signedIn: ALWAYS },
+  {
+    kind: 'row',
+    signedIn: SIGNED_IN,
+    title: 'WhatsApp',
+    subtitle: (hub) => hub.user?.whatsapp ?? 'Agrega tu número',
+    icon: { app: 'whatsapp' },
+    trailing: 'edit',
+    key: 'account-whatsapp',
+    onPress: (hub) => hub.editWhatsapp(),
+  },
+  row(SIGNED_IN, 'Notificaciones', { app: 'bell' }, '/cuenta/notificaciones'),
+  row(SIGNED_IN, 'Cambiar contraseña', { lucide: 'key-round' }, '/cuenta/contrasena', {
+    key: 'account-password',
+  }),
+  row(SIGNED_IN, 'Tus intereses', { app: 'star' }, '/cuenta/intereses', {
+    key: 'account-interests',
+    subtitle: (hub) =>
+      hub.user?.preferences.personalizationEnabled === true
+        ? 'Recomendaciones activadas'
+        : 'Recomendaciones desactivadas',
+  }),
+  row(SIGNED_IN, 'Privacidad y mis datos', { app: 'shield-check' }, '/cuenta/privacidad'),
+  { kind: 'header', signedIn: SIGNED_IN, title: 'Mi actividad' },
+  row(SIGNED_IN, 'Mis eventos propuestos', { app: 'calendar' }, '/cuenta/eventos'),
+  row(SIGNED_IN, 'Mis reclamaciones', { app: 'store' }, '/cuenta/reclamaciones', { key: 'account-claims' }),
+  row(SIGNED_IN, 'Mis reservas y cotizaciones', { app: 'calendar' }, '/cuenta/reservas', {
+    key: 'account-bookings',
+  }),
+  row(SIGNED_IN, 'Alertas', { app: 'bell' }, '/cuenta/alertas', {
+    key: 'account-alerts',
+    subtitle: () => 'Eventos y ofertas nuevas en tu ciudad',
+  }),
+  row(SIGNED_IN, 'Mis reseñas', { app: 'star' }, '/cuenta/resenas', { key: 'account-reviews' }),
+  row(SIGNED_IN, 'Proponer un evento', { app: 'plus' }, '/eventos/proponer', { trailing: 'none' }),
+  row(ALWAYS, 'Mis recordatorios', { app: 'bell' }, '/cuenta/recordatorios', {
+    key: 'account-reminders',
+    subtitle: () => 'Eventos que te avisaremos',
+  }),
+  { kind: 'header', signedIn: ALWAYS, title: 'Apariencia' },
+  { kind: 'appearance', signedIn: ALWAYS },
+  { kind: 'header', signedIn: ALWAYS, title: 'Explorar' },
+  row(ALWAYS, 'Ofertas vigentes', { color: 'tag' }, '/ofertas'),
+  row(ALWAYS, 'Agenda de eventos', { color: 'calendar' }, '/eventos'),
+  row(ALWAYS, 'Lugares para visitar', { color: 'trees' }, '/lugares'),
+  { kind: 'promo', signedIn: ALWAYS },
+  { kind: 'header', signedIn: ALWAYS, title: 'Legal y ayuda' },
+  row(ALWAYS, 'Soporte', { app: 'phone' }, '/soporte', {
+    key: 'account-support',
+    subtitle: () => 'Correo, WhatsApp y teléfono',
+  }),
+  row(ALWAYS, 'Política de privacidad', { app: 'shield-check' }, '/p/politica-de-privacidad'),
+  row(ALWAYS, 'Términos de uso', { lucide: 'file-text' }, '/p/terminos-de-uso'),
+  row(ALWAYS, 'Todas las políticas y normas', { app: 'info' }, '/legal', { key: 'account-legal' }),
+];
+
+/** The rows a hub shows, signed in or out. */
+export function hubRows(signedIn: boolean): readonly HubRow[] {
+  return signedIn ? HUB_ROWS : HUB_ROWS.filter((entry) => !entry.signedIn);
+}
+
+function iconOf(icon: Icon, color: string): ReactElement {
+  if ('lucide' in icon) return buildGlyph(icon.lucide, null, { color });
+  if ('app' in icon) return buildGlyph(null, icon.app, { color });
+  return buildGlyph(null, `${icon.color}-color`, { size: 40 });
+}
+
+const NAME_PROMPT = (name: string): TextPrompt => ({
+  title: 'Tu nombre',
+  initial: name,
+  field: { label: 'Nombre', autoFocus: true, maxLength: 120, testID: 'edit-name' },
+});
+
+const WHATSAPP_PROMPT = (number: string): TextPrompt => ({
+  title: 'Tu WhatsApp',
+  initial: number,
+  field: {
+    label: 'WhatsApp',
+    autoFocus: true,
+    maxLength: 25,
+    keyboardType: 'phone-pad',
+    inputMode: 'tel',
+    helper: 'Lo usará el negocio solo si haces un pedido a domicilio.',
+    helperLines: 2,
+    hint: '320 123 4567',
+    testID: 'edit-whatsapp',
+  },
+});
+
+/** "/cuenta": the account tab's hub. */
+export function AccountScreen() {
+  const { user } = useSession();
+  const session = useSessionController();
+  const { city } = useCity();
+  const { spokenReplies } = useSettings();
+  const settings = useSettingsController();
+  const { api, speechOutput } = useServices();
+  const router = useRouter();
+  const mounted = useIsMounted();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const prompt = useTextPrompt();
+  const signedIn = user !== null;
+
+  const saveProfile = async (changes: { name?: string; whatsapp?: string }, done: string) => {
+    try {
+      const account = await api.updateProfile(changes);
+      // The session takes the new account even when this page has gone.
+      session.updateUser(account);
+      if (mounted()) showSnack(done);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted()) return;
+      const field = changes.whatsapp !== undefined ? (error.fieldErrors.whatsapp ?? null) : null;
+      showSnack(field ?? error.displayMessage);
+    }
+  };
+
+  const editName = async (current: UserAccount) => {
+    const name = await prompt.ask(NAME_PROMPT(current.name));
+    if (name === null || name.length < 2 || !mounted()) return;
+    await saveProfile({ name }, 'Nombre actualizado');
+  };
+
+  const editWhatsapp = async (current: UserAccount) => {
+    const number = await prompt.ask(WHATSAPP_PROMPT(current.whatsapp ?? ''));
+    if (number === null || number === '' || !mounted()) return;
+    await saveProfile({ whatsapp: number }, 'WhatsApp actualizado');
+  };
+
+  const setSpokenReplies = async (value: boolean) => {
+    if (!value) await speechOutput.stop();
+    try {
+      await settings.setSpokenReplies(value);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showSnack(error.displayMessage);
+    }
+  };
+
+  const logout = async () => {
+    await session.logout();
+    if (mounted()) showSnack('Cerraste sesión');
+  };
+
+  const logoutAll = async () => {
+    const yes = await askConfirm({
+      title: '¿Cerrar sesión en todos los dispositivos?',
+      body: 'Tendrás que ingresar de nuevo en este y en tus otros teléfonos o navegadores.',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Cerrar sesiones',
+    });
+    if (!yes || !mounted()) return;
+    try {
+      await session.logoutAll();
+      if (mounted()) showSnack('Cerraste sesión en todos los dispositivos');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (mounted()) showSnack(error.displayMessage);
+    }
+  };
+
+  const hub: HubContext = {
+    user,
+    cityName: city?.name ?? null,
+    spokenReplies,
+    setSpokenReplies: (value) => void setSpokenReplies(value),
+    editWhatsapp: () => {
+      if (user !== null) void editWhatsapp(user);
+    },
+    push: (path) => router.push(path as never),
+  };
+
+  const drawRow = (entry: HubRow, index: number) => {
+    switch (entry.kind) {
+      case 'header':
+        return <SectionHeader key={index} title={entry.title} iconName={entry.icon} />;
+      case 'spoken':
+        return (
+          <SwitchRow
+            key={index}
+            testID="account-spoken-replies"
+            title="Respuestas habladas del asistente"
+            subtitle="El asistente lee en voz alta su respuesta. Puedes seguir usando la pantalla mientras habla."
+            leading={buildGlyph('volume-2', null, { color: palette.primary })}
+            value={hub.spokenReplies}
+            onChange={hub.setSpokenReplies}
+          />
+        );
+      case 'appearance':
+        return (
+          <View key={index} style={styles.padded}>
+            <AppearancePicker />
+          </View>
+        );
+      case 'promo':
+        return (
+          <View key={index} style={styles.padded}>
+            <BusinessPromoCard />
+          </View>
+        );
+      case 'row': {
+        const trailing =
+          entry.trailing === 'chevron' ? (
+            <Chevron />
+          ) : entry.trailing === 'edit' ? (
+            buildGlyph(null, 'edit', { size: 18, color: palette.textSecondary })
+          ) : undefined;
+        const path = entry.path;
+        return (
+          <ListRow
+            key={index}
+            testID={entry.key ?? `account-row-${index}`}
+            title={entry.title}
+            subtitle={entry.subtitle?.(hub)}
+            leading={iconOf(entry.icon, palette.primary)}
+            trailing={trailing}
+            onPress={() => (entry.onPress ? entry.onPress(hub) : path !== undefined && hub.push(path))}
+          />
+        );
+      }
+    }
+  };
+
+  return (
+    <Screen title="Cuenta" testID="account-screen">
+      {user === null ? (
+        <View style={styles.intro} testID="account-intro">
+          <ZuvoLogo variant={ZuvoLogoVariant.texto} height={56} accessibilityLabel="VADIZUZ" />
+          <Text style={[text.bodyLarge, styles.introText]}>
+            {
+              'Buscar no requiere cuenta. Con una cuenta puedes guardar favoritos, escribir reseñas, proponer eventos y reclamar tu negocio.'
+            }
+          </Text>
+          <ZuvoButton
+            kind="filled"
+            label="Ingresar"
+            testID="account-login"
+            onPress={() => hub.push('/ingresar')}
+          />
+          <ZuvoButton
+            kind="outlined"
+            label="Crear cuenta"
+            testID="account-register"
+            onPress={() => hub.push('/registro')}
+          />
+        </View>
+      ) : (
+        <ListRow
+          testID="account-user"
+          title={user.name}
+          subtitle={user.email}
+          extra={user.whatsapp === null ? null : `WhatsApp ${user.whatsapp}`}
+          leading={<ZuvoAvatar userId={user.id} name={user.name} size={44} />}
+          trailing={
+            <LabeledIconButton
+              iconName="edit"
+              label="Editar nombre"
+              testID="account-edit-name"
+              onPressed={() => void editName(user)}
+            />
+          }
+        />
+      )}
+      <OfflineBanner padding={VERIFY_BANNER_PADDING} />
+      <VerifyEmailBanner padding={VERIFY_BANNER_PADDING} />
+      <OwnerEntry />
+      {hubRows(signedIn).map(drawRow)}
+      {signedIn && (
+        <View style={styles.logout}>
+          <ZuvoButton
+            kind="outlined"
+            label="Cerrar sesión"
+            testID="logout"
+            icon={buildGlyph('log-out', null, { size: 18, color: palette.primary })}
+            onPress={() => void logout()}
+          />
+          <ZuvoButton
+            kind="text"
+            label="Cerrar sesión en todos los dispositivos"
+            testID="logout-all"
+            icon={buildGlyph('monitor-smartphone', null, { size: 18, color: palette.primary })}
+            onPress={() => void logoutAll()}
+          />
+        </View>
+      )}
+      <View style={styles.padded}>
+        <AboutCard />
+      </View>
+      <Text style={[text.bodySmall, styles.padded, { color: palette.textSecondary }]}>
+        {'VADIZUZ no procesa pagos. Los pedidos por WhatsApp se confirman directamente con cada negocio.'}
+      </Text>
+      <View style={styles.footerLogo}>
+        <ZuvoLogo variant={ZuvoLogoVariant.monocromo} height={32} />
+      </View>
+      {prompt.dialog}
+    </Screen>
+  );
+}
+
+const MODES: readonly { value: ThemeMode; label: string; glyph: LucideGlyph }[] = [
+  { value: 'system', label: 'Automático', glyph: 'smartphone' },
+  { value: 'light', label: 'Claro', glyph: 'sun' },
+  { value: 'dark', label: 'Oscuro', glyph: 'moon' },
+];
+
+/** Automatic, light or dark theme. */
+export function AppearancePicker() {
+  const { mode } = useAppearance();
+  const appearance = useAppearanceController();
+  const palette = usePalette();
+  return (
+    <Segmented
+      testID="appearance"
+      value={mode}
+      onChange={(next) => void appearance.setMode(next)}
+      segments={MODES.map((m) => ({
+        value: m.value,
+        label: m.label,
+        icon: buildGlyph(m.glyph, null, { size: 18, color: palette.text }),
+      }))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { padding: 16, gap: 12, alignItems: 'stretch' },
+  introText: { marginBottom: 4 },
+  padded: { paddingHorizontal: 16, paddingVertical: 8 },
+  logout: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  footerLogo: { alignItems: 'center', opacity: 0.55, marginTop: 16, marginBottom: 32 },
+});

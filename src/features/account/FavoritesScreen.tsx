@@ -1,0 +1,159 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useFavorites, useFavoritesController, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { businessRoute } from '@/lib/analyticsSource';
+import type { FavoriteItem } from '@/models/account';
+import { LoginRequiredView } from '@/features/shared/authGate';
+import { usePalette } from '@/theme/paletteSync';
+import { IllustratedState } from '@/widgets/brand/IllustratedState';
+import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
+import { showSnack } from '@/widgets/common/snack';
+import { StateView } from '@/widgets/common/StateView';
+import { VerificationBadge } from '@/widgets/common/VerificationBadge';
+import { buildGlyph } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
+import { SkeletonList } from '@/widgets/skeleton';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { ListRow } from './accountRows';
+
+const TYPES: Record<string, { label: string; icon: string }> = {
+  place: { label: 'Lugar', icon: 'trees' },
+  event: { label: 'Evento', icon: 'calendar' },
+  offer: { label: 'Oferta', icon: 'tag' },
+  product: { label: 'Producto', icon: 'shopping-bag' },
+};
+const BUSINESS = { label: 'Negocio', icon: 'store' };
+
+function typeOf(item: FavoriteItem) {
+  return TYPES[item.type] ?? BUSINESS;
+}
+
+/** The page a saved item opens: only an available item with a slug has one. */
+export function favoriteRoute(item: FavoriteItem): string | null {
+  if (!item.available || item.slug === null || item.slug === '') return null;
+  const slug = encodeURIComponent(item.slug);
+  switch (item.type) {
+    case 'business':
+      return businessRoute(item.slug, 'favorites');
+    case 'place':
+      return `/lugares/${slug}`;
+    case 'event':
+      return `/eventos/${slug}`;
+    case 'offer':
+      return `/ofertas/${slug}`;
+    default:
+      return null;
+  }
+}
+
+/** "Evento · Casa Aroma · Ya no está vigente". */
+export function favoriteSubtitle(item: FavoriteItem): string {
+  return [
+    typeOf(item).label,
+    item.businessName,
+    item.available ? null : 'Ya no está disponible',
+    item.isCurrent === false ? 'Ya no está vigente' : null,
+  ]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' · ');
+}
+
+/** "/favoritos": what the user saved with the heart buttons. */
+export function FavoritesScreen() {
+  const { signedIn } = useSession();
+  const { items, loading, error } = useFavorites();
+  const favorites = useFavoritesController();
+  const router = useRouter();
+  const mounted = useIsMounted();
+  const palette = usePalette();
+
+  const remove = async (item: FavoriteItem) => {
+    try {
+      await favorites.toggle(item.type, item.entityId);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (mounted()) showSnack(failure.displayMessage);
+    }
+  };
+  const retry = () => void favorites.load();
+
+  if (!signedIn) {
+    return (
+      <Screen title="Favoritos" scroll={false} testID="favorites-screen">
+        <LoginRequiredView message="Guarda negocios, lugares, eventos y ofertas para encontrarlos rápido." />
+      </Screen>
+    );
+  }
+  if (items.length === 0) {
+    let body;
+    if (loading) body = <SkeletonList count={6} rowHeight={56} label="Cargando favoritos" />;
+    else if (error !== null)
+      body = error.isOffline ? (
+        <NeedsConnectionView feature="Sincronizar tus favoritos" onRetry={retry} />
+      ) : (
+        StateView.error(error, { onRetry: retry })
+      );
+    else
+      body = (
+        <IllustratedState
+          testID="favorites-empty"
+          iconName="heart"
+          title="Aún no tienes favoritos"
+          message="Toca el corazón en una ficha para guardarla aquí."
+        />
+      );
+    return (
+      <Screen title="Favoritos" scroll={false} testID="favorites-screen">
+        {body}
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen title="Favoritos" testID="favorites-screen" onRefresh={() => favorites.load()}>
+      {items.map((item, index) => {
+        const route = favoriteRoute(item);
+        const title = item.title ?? '';
+        return (
+          <View key={item.id}>
+            {index > 0 && <View style={[styles.divider, { backgroundColor: palette.border }]} />}
+            <ListRow
+              testID={`favorite-${item.id}`}
+              title={item.title ?? 'Elemento guardado'}
+              subtitle={favoriteSubtitle(item)}
+              muted={!item.available}
+              leading={buildGlyph(null, typeOf(item).icon, {
+                color: item.available ? palette.primary : palette.textSecondary,
+              })}
+              onPress={route === null ? undefined : () => router.push(route as never)}
+              trailing={
+                <LabeledIconButton
+                  iconName="trash"
+                  color={palette.textSecondary}
+                  label={`Quitar ${title} de Favoritos`}
+                  testID={`favorite-remove-${item.id}`}
+                  onPressed={() => void remove(item)}
+                />
+              }
+            >
+              {item.type === 'business' && item.available && item.isVerified !== null && (
+                <View style={styles.badge}>
+                  <VerificationBadge verified={item.isVerified} />
+                </View>
+              )}
+            </ListRow>
+          </View>
+        );
+      })}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  badge: { marginTop: 4, alignSelf: 'flex-start' },
+});

@@ -154,6 +154,15 @@ describe('owner video link', () => {
     await call(demo, 'PATCH', path, { token, body: { video_url: null } });
     expect((await detailOf(demo, token, businessId)).videoUrl).toBeNull();
   });
+
+  it('leaves a change without "video_url" to the listing\'s own handler', async () => {
+    const demo = testServer();
+    const { token, businessId } = await owner(demo);
+    const path = `/owner/businesses/${businessId}`;
+    await call(demo, 'PATCH', path, { token, body: { video_url: 'https://youtu.be/dQw4w9WgXcQ' } });
+    await call(demo, 'PATCH', path, { token, body: { description: 'Recorridos por el pueblo.' } });
+    expect(demo.store.videoUrls.get(businessId)).toBe('https://youtu.be/dQw4w9WgXcQ');
+  });
 });
 
 describe('owner capabilities', () => {

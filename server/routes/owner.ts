@@ -64,6 +64,9 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     return { ownership, business };
   };
 
+  // First, so that the video link's own handler of PATCH /owner/businesses/:id runs before any other.
+  addOwnerMediaRoutes(routes, deps, managed);
+
   routes.get('/owner/businesses', (c) => {
     const session = requireSession(store, c);
     if (session instanceof Response) return session;
@@ -216,8 +219,6 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     );
     return dataAnswer(c, { deleted: true });
   });
-
-  addOwnerMediaRoutes(routes, deps, managed);
 
   return routes;
 }

@@ -23,6 +23,8 @@ const BUILT_SCREENS: Record<string, string> = {
   LegalHubScreen: 'legal-hub-screen',
   AccountScreen: 'account-screen',
   FavoritesScreen: 'favorites-screen',
+  EventsScreen: 'events-screen',
+  EventDetailScreen: 'event-detail-screen',
 };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
@@ -244,9 +246,8 @@ const routes: [string, string, string[]][] = [
   ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
   ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
   ['/eventos/proponer', 'ProposeEventScreen', []],
-  ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
-  ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
-  ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
+  ['/eventos/feria', 'EventDetailScreen', []],
+  ['/eventos?cuando=hoy', 'EventsScreen', []],
   ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {

@@ -12,7 +12,8 @@ export type ContactType = 'phone' | 'whatsapp' | 'email' | 'website' | 'instagra
 
 export interface DemoContact {
   id: number;
-  type: ContactType;
+  /** One of `ContactType` in the generated data; an owner may save any other type. */
+  type: string;
   value: string;
   label: string | null;
   /** null for a contact of the business as a whole. */

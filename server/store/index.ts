@@ -1,4 +1,4 @@
-import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
+import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import type { DemoPicture } from '@server/data/media';
 import { Mailbox } from '@server/store/mailbox';
 
@@ -242,6 +242,27 @@ export interface AssistantSession {
   updatedAt: Date;
 }
 
+/** A change of a published listing held for the platform's review: the fields and the values asked for. */
+export interface DemoHeldChange {
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
+/**
+ * What an owner changed of a listing's texts, categories and contacts during the run, over the
+ * generated business; a field left out keeps the generated value.
+ */
+export interface DemoListingEdit {
+  name?: string;
+  shortDescription?: string | null;
+  description?: string | null;
+  catalogLabel?: string;
+  categoryIds?: number[];
+  primaryCategoryId?: number;
+  contacts?: DemoContact[];
+  held: DemoHeldChange[];
+}
+
 /**
  * What users change through the API during one run: accounts and sessions, and everything that
  * belongs to a user. The generated data itself never changes; reset() empties all of this.
@@ -279,6 +300,8 @@ export class DemoStore {
   videoUrls = new Map<number, string | null>();
   /** Business id → what it offers as the owner saved it (the capabilities form's keys). */
   ownerCapabilities = new Map<number, Record<string, unknown>>();
+  /** Business id → the owner's changes of its profile, categories and contacts. */
+  listingEdits = new Map<number, DemoListingEdit>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -321,6 +344,7 @@ export class DemoStore {
     this.ownerPhotos.clear();
     this.videoUrls.clear();
     this.ownerCapabilities.clear();
+    this.listingEdits.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

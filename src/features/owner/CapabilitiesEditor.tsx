@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitchRow } from '@/features/account/activityViews';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { MAX_PESOS_DIGITS, type CapabilityDraft, type WeeklyHours } from '@/models/businessDraft';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';

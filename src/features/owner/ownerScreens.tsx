@@ -2,9 +2,11 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { openDescriptionDraft } from './descriptionDraft';
 import { OwnerCapabilitiesScreen } from './OwnerCapabilitiesScreen';
 import { OwnerLocationScreen } from './OwnerLocationScreen';
 import { OwnerPhotosScreen } from './OwnerPhotosScreen';
+import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
 import { OwnerVideoScreen } from './OwnerVideoScreen';
 
 /**
@@ -13,7 +15,15 @@ import { OwnerVideoScreen } from './OwnerVideoScreen';
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
   OwnerCapabilitiesScreen: (business) => <OwnerCapabilitiesScreen business={business} />,
+  OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
+  OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
   OwnerLocationScreen: (business) => <OwnerLocationScreen business={business} />,
   OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
+  OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
   OwnerVideoScreen: (business) => <OwnerVideoScreen business={business} />,
+};
+
+/** The tiles that open a sheet over the dashboard instead of a page, by the sheet's name. */
+export const OWNER_SHEETS: Readonly<Record<string, (business: OwnerBusiness) => Promise<unknown>>> = {
+  DescriptionDraftSheet: openDescriptionDraft,
 };

@@ -109,7 +109,10 @@ const PAGES: [string, string][] = [
   ['/cuenta', 'Cuenta'],
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
+  ['/negocio/cafeteria-aroma-de-origen', 'Cafetería Aroma de Origen'],
   ['/no/existe', 'No encontrado'],
+  ['/reportar?tipo=business&id=1', 'Reportar contenido'],
+  ['/cuenta/recordatorios', 'Mis recordatorios'],
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -128,7 +131,15 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!['/legal', '/no/', '/mi-negocio'].some((outside) => path.startsWith(outside))) {
+        const outsideTabs = [
+          '/legal',
+          '/no/',
+          '/mi-negocio',
+          '/negocio/',
+          '/reportar',
+          '/cuenta/recordatorios',
+        ];
+        if (!outsideTabs.some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 

@@ -243,12 +243,8 @@ test("the not-found page's button goes home, also when reached from a page of an
 });
 
 const routes: [string, string, string[]][] = [
-  ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
-  ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
-  ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', []],
   ['/eventos?cuando=hoy', 'EventsScreen', []],
-  ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({
@@ -262,6 +258,22 @@ for (const [path, screen, args] of routes) {
     for (const arg of args) await currentPage(page).getByText(arg, { exact: true }).waitFor();
   });
 }
+
+test('/negocio/:slug asks for the business of its address and shows its page', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await welcomeSeen(context);
+  const asked = page.waitForRequest((request) => request.url().endsWith('/api/v1/businesses/caf%C3%A9'));
+  await openApp('/negocio/caf%C3%A9?from=map');
+  await asked;
+  await page.getByText('No disponible', { exact: true }).waitFor();
+
+  await openApp('/negocio/cafeteria-aroma-de-origen');
+  await page.locator(`[data-testid=business-name]${SHOWN}`).waitFor();
+  await expect(page).toHaveURL(/\/negocio\/cafeteria-aroma-de-origen$/);
+});
 
 test('the pages follow the light and the dark system theme', async ({
   page,

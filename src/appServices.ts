@@ -10,7 +10,9 @@ import type { ImageCache } from '@/services/imageCache';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
 import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
+import type { AppLifecycle } from '@/services/appLifecycle';
 import type { Clipboard } from '@/services/clipboard';
+import type { FileSharer } from '@/services/fileSharer';
 import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import type { LocationService } from '@/services/locationResult';
@@ -43,6 +45,8 @@ export interface AppServices {
   readonly speechEngine: SpeechEngine;
   readonly locationService: LocationService;
   readonly clipboard: Clipboard;
+  readonly fileSharer: FileSharer;
+  readonly appLifecycle: AppLifecycle;
 }
 
 /** Everything start-up builds, once per run, and offers to every screen. */
@@ -84,6 +88,8 @@ export interface AppPlatform {
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
   readonly clipboard: () => Clipboard;
+  readonly fileSharer: () => FileSharer;
+  readonly appLifecycle: () => AppLifecycle;
   /** The image disk cache that server images are read from and the city's pictures are fetched into. */
   readonly imageCache: () => ImageCache;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
@@ -167,6 +173,8 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     speechEngine,
     locationService: platform.locationService(),
     clipboard: platform.clipboard(),
+    fileSharer: platform.fileSharer(),
+    appLifecycle: platform.appLifecycle(),
   };
 
   const config = new ConfigController(api);

@@ -3,8 +3,10 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
+import { FakeFileSharer } from '@test/fakes/fakeFileSharer';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
@@ -58,10 +60,16 @@ export interface RenderedScreen {
   clipboard: FakeClipboard;
   /** The camera and gallery: set `next` or `failWith` before a pick. */
   photos: FakePhotoPicker;
+  fileSharer: FakeFileSharer;
+  lifecycle: FakeAppLifecycle;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
   images: FakeImageCache;
+  /** What the document picker gives next. */
+  documents: FakeDocumentPicker;
+  /** The phone's notifications of event reminders, and its permission answer. */
+  scheduler: FakeReminderScheduler;
   getPathname(): string;
 }
 
@@ -95,6 +103,10 @@ export async function renderScreen(
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
   const photos = new FakePhotoPicker();
+  const fileSharer = new FakeFileSharer();
+  const lifecycle = new FakeAppLifecycle();
+  const documents = new FakeDocumentPicker();
+  const scheduler = new FakeReminderScheduler();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -104,14 +116,16 @@ export async function renderScreen(
     files: () => files,
     secureStore: () => secure,
     connectivitySource: () => connectivity,
-    reminderScheduler: () => new FakeReminderScheduler(),
+    reminderScheduler: () => scheduler,
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
-    documentPicker: () => new FakeDocumentPicker(),
+    documentPicker: () => documents,
     photoPicker: () => photos,
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
+    fileSharer: () => fileSharer,
+    appLifecycle: () => lifecycle,
     imageCache: () => images,
     log: () => undefined,
   };
@@ -153,9 +167,13 @@ export async function renderScreen(
     connectivity,
     clipboard,
     photos,
+    fileSharer,
+    lifecycle,
     speechEngine,
     speechOutput,
     images,
+    documents,
+    scheduler,
     getPathname: () => view.getPathname(),
   };
 }

@@ -30,6 +30,8 @@ import {
   ownerMetricsJson,
   ownerPlacesJson,
 } from '@server/views/owner';
+import { ownerInsightsJson } from '@server/views/ownerInsights';
+import { ownerManageRoutes } from '@server/routes/ownerManage';
 
 const NOT_MANAGED = 'Este negocio no existe o no lo administras.';
 const ROLE_REFUSED = 'Tu rol en este negocio no permite esta acción.';
@@ -96,7 +98,11 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     if (days === null || days < 1 || days > MAX_METRIC_DAYS) {
       return new FieldErrors().add('days', 'validation.between.numeric').answer();
     }
-    return dataAnswer(c, ownerMetricsJson(viewOf(deps), found.business, days));
+    const ctx = viewOf(deps);
+    return dataAnswer(c, {
+      ...ownerMetricsJson(ctx, found.business, days),
+      ...ownerInsightsJson(ctx, found.business, days),
+    });
   });
 
   routes.get('/owner/businesses/:id/booking-requests', (c) => {
@@ -222,6 +228,7 @@ export function ownerRoutes(deps: ServerDeps): Hono {
   });
 
   addOwnerListingRoutes(routes, deps, managed);
+  ownerManageRoutes(routes, deps, managed);
 
   return routes;
 }

@@ -23,10 +23,12 @@ import CompassGlyph from 'lucide-react-native/icons/compass';
 import CookieGlyph from 'lucide-react-native/icons/cookie';
 import CreditCardGlyph from 'lucide-react-native/icons/credit-card';
 import DownloadGlyph from 'lucide-react-native/icons/download';
+import EllipsisVerticalGlyph from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLinkGlyph from 'lucide-react-native/icons/external-link';
 import EyeGlyph from 'lucide-react-native/icons/eye';
 import EyeOffGlyph from 'lucide-react-native/icons/eye-off';
 import FileTextGlyph from 'lucide-react-native/icons/file-text';
+import FlagGlyph from 'lucide-react-native/icons/flag';
 import FunnelGlyph from 'lucide-react-native/icons/funnel';
 import GlobeGlyph from 'lucide-react-native/icons/globe';
 import HeartPulseGlyph from 'lucide-react-native/icons/heart-pulse';
@@ -121,10 +123,12 @@ export const lucideGlyphs = {
   cookie: { codePoint: 0xe26b, icon: CookieGlyph },
   'credit-card': { codePoint: 0xe0aa, icon: CreditCardGlyph },
   download: { codePoint: 0xe0b2, icon: DownloadGlyph },
+  'ellipsis-vertical': { codePoint: 0xe0b7, icon: EllipsisVerticalGlyph },
   'external-link': { codePoint: 0xe0b9, icon: ExternalLinkGlyph },
   eye: { codePoint: 0xe0ba, icon: EyeGlyph },
   'eye-off': { codePoint: 0xe0bb, icon: EyeOffGlyph },
   'file-text': { codePoint: 0xe0cc, icon: FileTextGlyph },
+  flag: { codePoint: 0xe0d3, icon: FlagGlyph },
   funnel: { codePoint: 0xe0dc, icon: FunnelGlyph },
   globe: { codePoint: 0xe0e8, icon: GlobeGlyph },
   'heart-pulse': { codePoint: 0xe36e, icon: HeartPulseGlyph },

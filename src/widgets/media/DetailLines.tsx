@@ -62,7 +62,7 @@ export function RatingLine({ rating }: { rating: RatingSummary }) {
       testID="rating-line"
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      role="img"
       accessibilityLabel={`Calificación ${shown} de 5, ${reviewsText(count)}`}
     >
       <ZuvoIcon name="star" size={16} color="#F6B94A" testID="rating-star" />

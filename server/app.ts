@@ -24,6 +24,7 @@ import { mediaRoutes } from '@server/routes/media';
 import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
+import { ownerCatalogRoutes } from '@server/routes/ownerCatalog';
 import { uploadRoutes } from '@server/routes/ownerMedia';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
@@ -216,6 +217,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     bookingRoutes,
     orderingRoutes,
     ownerRoutes,
+    ownerCatalogRoutes,
     analyticsRoutes,
     assistantRoutes,
   ]) {

@@ -58,8 +58,6 @@ export interface RenderedScreen {
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   clipboard: FakeClipboard;
-  /** The camera and gallery: set `next` or `failWith` before a pick. */
-  photos: FakePhotoPicker;
   fileSharer: FakeFileSharer;
   lifecycle: FakeAppLifecycle;
   speechEngine: FakeSpeechEngine;
@@ -70,6 +68,7 @@ export interface RenderedScreen {
   documents: FakeDocumentPicker;
   /** The phone's notifications of event reminders, and its permission answer. */
   scheduler: FakeReminderScheduler;
+  photos: FakePhotoPicker;
   getPathname(): string;
 }
 
@@ -102,11 +101,11 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
-  const photos = new FakePhotoPicker();
   const fileSharer = new FakeFileSharer();
   const lifecycle = new FakeAppLifecycle();
   const documents = new FakeDocumentPicker();
   const scheduler = new FakeReminderScheduler();
+  const photos = new FakePhotoPicker();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -166,7 +165,6 @@ export async function renderScreen(
     location,
     connectivity,
     clipboard,
-    photos,
     fileSharer,
     lifecycle,
     speechEngine,
@@ -174,6 +172,7 @@ export async function renderScreen(
     images,
     documents,
     scheduler,
+    photos,
     getPathname: () => view.getPathname(),
   };
 }

@@ -1,6 +1,7 @@
 import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import type { DemoPicture } from '@server/data/media';
 import { Mailbox } from '@server/store/mailbox';
+import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
 export interface DemoPreferences {
   municipality_id: number | null;
@@ -368,6 +369,8 @@ export class DemoStore {
   videoUrls = new Map<number, string | null>();
   /** Business id → what it offers as the owner saved it (the capabilities form's keys). */
   ownerCapabilities = new Map<number, Record<string, unknown>>();
+  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
+  ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
   members: DemoMember[] = [];
@@ -421,6 +424,7 @@ export class DemoStore {
     this.ownerPhotos.clear();
     this.videoUrls.clear();
     this.ownerCapabilities.clear();
+    this.ownerCatalogs.clear();
     this.listingEdits.clear();
     this.analytics = [];
     this.members = [];

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
+import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
 import { openDescriptionDraft } from './descriptionDraft';
 import { OwnerCapabilitiesScreen } from './OwnerCapabilitiesScreen';
 import { OwnerEventsScreen } from './OwnerEventsScreen';
@@ -20,6 +22,7 @@ import { OwnerVideoScreen } from './OwnerVideoScreen';
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
   OwnerCapabilitiesScreen: (business) => <OwnerCapabilitiesScreen business={business} />,
+  OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
   OwnerEventsScreen: (business) => <OwnerEventsScreen business={business} screens={OWNER_SCREENS} />,
@@ -27,6 +30,7 @@ export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) =>
   OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
   OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
   OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
+  OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
   OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,
   OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,

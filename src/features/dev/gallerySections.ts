@@ -11,6 +11,7 @@ import { FormFieldSection } from './sections/FormFieldSection';
 import { MapPinsSection } from './sections/MapPinsSection';
 import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
+import { OwnerEditorsSection } from './sections/OwnerEditorsSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
 import { SocialLinksSection } from './sections/SocialLinksSection';
@@ -56,6 +57,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
     title: 'Reservas y recordatorios de eventos',
     Component: EventReservationsSection,
   },
+  { slug: 'editores-negocio', title: 'Editores de tu negocio', Component: OwnerEditorsSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

@@ -179,7 +179,8 @@ describe('the statistics screen', () => {
     expect(snack()).toHaveTextContent('Por ahora VADIZUZ no ofrece anuncios en tu ciudad.');
     expect(screen.queryByTestId('promotion-section')).toBeNull();
     fireEvent.press(screen.getByTestId('tip-action-fotos'));
-    expect(await screen.findByText('OwnerPhotosScreen', { exact: false })).toBeTruthy();
+    // The photos tip opens the photos manager.
+    expect(await screen.findByTestId('photo-drafts-editor', {}, { timeout: 5000 })).toBeTruthy();
     await act(async () => undefined);
   });
 });

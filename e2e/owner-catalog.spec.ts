@@ -15,6 +15,12 @@ async function snack(page: Page, text: string): Promise<void> {
 
 test.describe.configure({ timeout: 90_000 });
 
+// A 2 × 2 PNG, so the browser decodes and re-encodes a real image.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4EaChUXGCQWNBwIcTNgAlogW1V/SWnAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 test('the demo owner arranges the catalog and marks a product sold out', async ({
   page,
   context,
@@ -50,11 +56,19 @@ test('the demo owner arranges the catalog and marks a product sold out', async (
   await shown(page, 'variant-price-0').fill('8.000');
   await shown(page, 'variant-name-1').fill('Jarra');
   await shown(page, 'variant-price-1').fill('20.000');
+  // Its photo, through the file input.
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'product-photo-gallery').click();
+  await (await chooser).setFiles([{ name: 'jugo.png', mimeType: 'image/png', buffer: PNG }]);
+  await shown(page, 'product-photo-alt').fill('Jugo de mora en vaso');
+  await shown(page, 'product-photo-rights').click();
   await saveScreenshot('owner-catalog-product-editor');
   await shown(page, 'product-save').click();
   await snack(page, 'Producto guardado.');
   const juice = shown(page, 'products-tab').getByText('Jugo de mora', { exact: true });
   await juice.waitFor();
+  // The row shows the uploaded photo.
+  await expect(shown(page, 'products-tab').locator('img[src*="/media/uploads/"]')).toHaveCount(1);
   await saveScreenshot('owner-catalog-products-after');
 
   // A service.

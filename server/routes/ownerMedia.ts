@@ -4,6 +4,7 @@ import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
 import type { DemoOwnership, DemoStore } from '@server/store';
+import { ownerCatalogOf } from '@server/store/ownerCatalog';
 import { FieldErrors, hasField, notFound, pathId, readBody, type JsonBody } from '@server/validation';
 import { ownerBusinessDetailJson } from '@server/views/owner';
 import { ownerCapabilityFlagsJson, ownerPhotosOf, uploadJson, UPLOADS_PATH } from '@server/views/ownerMedia';
@@ -181,6 +182,16 @@ export function addOwnerMediaRoutes(routes: Hono, deps: ServerDeps, managed: Man
     else bytes = new Uint8Array(await file.arrayBuffer());
     const mimeType = bytes === null ? null : sniffImageType(bytes);
     if (bytes !== null && mimeType === null) errors.add('file', 'La foto debe ser JPEG, PNG o WebP.');
+    // A product's photo becomes that product's picture in the catalog the owner edits.
+    const product =
+      ownerType === 'product'
+        ? ownerCatalogOf(store.ownerCatalogs, found.business, () => store.nextId()).products.find(
+            (each) => each.id === ownerId,
+          )
+        : undefined;
+    if (ownerType === 'product' && ownerId !== null && product === undefined) {
+      errors.add('owner_id', 'Este producto no existe en tu catálogo.');
+    }
     if (errors.has() || bytes === null || mimeType === null) return errors.answer();
 
     const id = UPLOAD_IDS + store.nextId();
@@ -199,6 +210,7 @@ export function addOwnerMediaRoutes(routes: Hono, deps: ServerDeps, managed: Man
       const photos = [...ownerPhotosOf(viewOf(deps), found.business), { id, upload }];
       store.ownerPhotos.set(found.business.id, photos);
     }
+    if (product !== undefined) product.image = uploadJson(upload);
     return dataAnswer(c, uploadJson(upload), 201);
   });
 

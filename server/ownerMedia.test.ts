@@ -111,14 +111,33 @@ describe('owner photos', () => {
     expect(sent.body.error.details.fields.file).toEqual(['La foto pesa más de 8 MB.']);
   });
 
-  it('keeps a product photo out of the business gallery', async () => {
+  it("makes a product photo that product's picture, out of the business gallery", async () => {
     const demo = testServer();
     const { token, businessId } = await owner(demo);
     const before = (await detailOf(demo, token, businessId)).media.length;
-    const sent = await upload(demo, token, businessId, { ...RIGHTS, owner_type: 'product', owner_id: '12' });
+    const created = await call(demo, 'POST', `/owner/businesses/${businessId}/catalog/products`, {
+      token,
+      body: { name: 'Jugo', price_type: 'fixed', price_minor: 800_000 },
+    });
+    const productId: number = created.body.data.id;
+    const unknown = await upload(demo, token, businessId, {
+      ...RIGHTS,
+      owner_type: 'product',
+      owner_id: '999999',
+    });
+    expect(unknown.status).toBe(422);
+
+    const sent = await upload(demo, token, businessId, {
+      ...RIGHTS,
+      owner_type: 'product',
+      owner_id: String(productId),
+    });
     expect(sent.status).toBe(201);
-    expect(sent.body.data).toEqual(expect.objectContaining({ owner_type: 'product', owner_id: 12 }));
+    expect(sent.body.data).toEqual(expect.objectContaining({ owner_type: 'product', owner_id: productId }));
     expect((await detailOf(demo, token, businessId)).media).toHaveLength(before);
+    const catalog = await call(demo, 'GET', `/owner/businesses/${businessId}/catalog`, { token });
+    const product = catalog.body.data.products.find((p: { id: number }) => p.id === productId);
+    expect(product.image.url).toBe(sent.body.data.url);
   });
 });
 

@@ -5,6 +5,7 @@ import { money } from '@server/data/money';
 import type { ServerDeps } from '@server/deps';
 import { dataAnswer } from '@server/http';
 import { ownerAccess } from '@server/routes/owner';
+import { productOptionsJson } from '@server/views/business';
 import {
   ownerCatalogOf,
   type OwnerCatalogProduct,
@@ -46,24 +47,7 @@ function productJson(product: OwnerCatalogProduct) {
     availability: product.availability,
     status: product.status,
     is_orderable: product.isOrderable,
-    variants: product.variants.map((variant) => ({
-      id: variant.id,
-      name: variant.name,
-      price: money(variant.priceMinor),
-      availability: variant.availability,
-    })),
-    modifier_groups: product.groups.map((group) => ({
-      id: group.id,
-      name: group.name,
-      min_select: group.minSelect,
-      max_select: group.maxSelect,
-      options: group.options.map((option) => ({
-        id: option.id,
-        name: option.name,
-        price_delta: option.deltaMinor === 0 ? null : money(option.deltaMinor),
-        availability: option.availability,
-      })),
-    })),
+    ...productOptionsJson(product),
     image: product.image,
   };
 }

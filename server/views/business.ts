@@ -259,6 +259,14 @@ export function productJson(ctx: ViewContext, business: DemoBusiness, product: D
     price_type: product.priceType,
     availability: product.availability,
     can_add_to_cart: orderable && product.availability === 'available',
+    ...productOptionsJson(product),
+    image: pictureJson(product.picture),
+  };
+}
+
+/** A product's variants and option groups, as the public and the owner's catalog both write them. */
+export function productOptionsJson(product: Pick<DemoProduct, 'variants' | 'groups'>) {
+  return {
     variants: product.variants.map((variant) => ({
       id: variant.id,
       name: variant.name,
@@ -277,7 +285,6 @@ export function productJson(ctx: ViewContext, business: DemoBusiness, product: D
         availability: option.availability,
       })),
     })),
-    image: pictureJson(product.picture),
   };
 }
 

@@ -24,6 +24,7 @@ import { mediaRoutes } from '@server/routes/media';
 import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
+import { ownerCatalogRoutes } from '@server/routes/ownerCatalog';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { tileRoutes } from '@server/routes/tiles';
@@ -215,6 +216,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     bookingRoutes,
     orderingRoutes,
     ownerRoutes,
+    ownerCatalogRoutes,
     analyticsRoutes,
     assistantRoutes,
   ]) {

@@ -60,6 +60,7 @@ export interface RenderedScreen {
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
   images: FakeImageCache;
+  photos: FakePhotoPicker;
   getPathname(): string;
 }
 
@@ -92,6 +93,7 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
+  const photos = new FakePhotoPicker();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
   const platform: AppPlatform = {
@@ -105,7 +107,7 @@ export async function renderScreen(
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
     documentPicker: () => new FakeDocumentPicker(),
-    photoPicker: () => new FakePhotoPicker(),
+    photoPicker: () => photos,
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
@@ -152,6 +154,7 @@ export async function renderScreen(
     speechEngine,
     speechOutput,
     images,
+    photos,
     getPathname: () => view.getPathname(),
   };
 }

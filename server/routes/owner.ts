@@ -36,21 +36,18 @@ const RELATIONS = new Set(['operator', 'site']);
 const MAX_OWNER_NOTE = 1000;
 const MAX_PLACE_NOTE = 255;
 
-interface Managed {
+export interface Managed {
   ownership: DemoOwnership;
   business: DemoBusiness;
 }
 
 /**
- * The owner workspace: the businesses that the signed-in user manages. Every route under a business
- * answers 404 for a business the user does not manage and 403 when the user's role lacks the ability.
+ * The business of the path for the signed-in member, or the answer to send instead: 404 for a
+ * business the user does not manage, 403 when the user's role lacks the ability.
  */
-export function ownerRoutes(deps: ServerDeps): Hono {
-  const routes = new Hono();
+export function ownerAccess(deps: ServerDeps): (c: Context, ability: string | null) => Managed | Response {
   const { store } = deps;
-
-  /** The business of the path for the signed-in member, or the answer to send instead. */
-  const managed = (c: Context, ability: string | null): Managed | Response => {
+  return (c, ability) => {
     const session = requireSession(store, c);
     if (session instanceof Response) return session;
     const id = pathId(c.req.param('id'));
@@ -62,6 +59,13 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     }
     return { ownership, business };
   };
+}
+
+/** The owner workspace: the businesses that the signed-in user manages. */
+export function ownerRoutes(deps: ServerDeps): Hono {
+  const routes = new Hono();
+  const { store } = deps;
+  const managed = ownerAccess(deps);
 
   routes.get('/owner/businesses', (c) => {
     const session = requireSession(store, c);

@@ -1,5 +1,6 @@
 import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
 import { Mailbox } from '@server/store/mailbox';
+import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
 export interface DemoPreferences {
   municipality_id: number | null;
@@ -254,6 +255,8 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
+  ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -292,6 +295,7 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+    this.ownerCatalogs.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { priceText } from '@/models/catalog';
+import type { OwnerBusiness, OwnerProduct } from '@/models/commercial';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { withFontWeight } from '@/theme/fontFamilies';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { showSnack } from '@/widgets/common/snack';
+import { StateView } from '@/widgets/common/StateView';
+import { CategoryTones } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { ownerErrorText } from '../ownerErrors';
+import { useOwnerProducts } from './queries';
+
+/** "Disponible", "Agotado", or, for anything else, that nobody has said. */
+export function quickAvailabilityText(availability: string): string {
+  if (availability === 'available') return 'Disponible';
+  if (availability === 'unavailable') return 'Agotado';
+  return 'Disponibilidad sin confirmar';
+}
+
+/** Every product with one switch: available or sold out, in one tap. */
+export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
+  const query = useOwnerProducts(business.id);
+  const { api } = useServices();
+  const mounted = useIsMounted();
+  // What this visit changed: kept over a pull-to-refresh, which may still carry the old values.
+  const [overrides, setOverrides] = useState<ReadonlyMap<number, string>>(new Map());
+  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
+
+  const setOverride = (id: number, availability: string) =>
+    setOverrides((map) => new Map(map).set(id, availability));
+  const setPendingFor = (id: number, on: boolean) =>
+    setPending((set) => {
+      const next = new Set(set);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  /** `previous` is the availability the row showed when its switch moved. */
+  const toggle = async (item: OwnerProduct, previous: string, on: boolean) => {
+    const id = item.product.id;
+    const wanted = on ? 'available' : 'unavailable';
+    setOverride(id, wanted);
+    setPendingFor(id, true);
+    try {
+      const saved = await api.setProductAvailability(business.id, id, wanted);
+      if (mounted()) setOverride(id, saved.availability);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted()) return;
+      setOverride(id, previous);
+      showSnack(ownerErrorText(error));
+    } finally {
+      if (mounted()) setPendingFor(id, false);
+    }
+  };
+
+  return (
+    <Screen title="Productos" scroll={false} testID="owner-products-screen">
+      <AsyncView
+        query={query}
+        loadingLabel="Cargando productos"
+        skeleton
+        isEmpty={(products) => products.length === 0}
+        empty={
+          <StateView
+            iconName="shopping-bag"
+            title="Aún no tienes productos"
+            message="Agrégalos desde el panel web de VADIZUZ."
+            testID="owner-products-empty"
+          />
+        }
+        builder={(products, reload) => (
+          <ProductList
+            products={products}
+            reload={reload}
+            overrides={overrides}
+            pending={pending}
+            onToggle={(item, previous, on) => void toggle(item, previous, on)}
+          />
+        )}
+      />
+    </Screen>
+  );
+}
+
+interface ProductListProps {
+  products: readonly OwnerProduct[];
+  reload: () => Promise<void>;
+  overrides: ReadonlyMap<number, string>;
+  pending: ReadonlySet<number>;
+  onToggle: (item: OwnerProduct, previous: string, on: boolean) => void;
+}
+
+function ProductList({ products, reload, overrides, pending, onToggle }: ProductListProps) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  };
+  return (
+    <ScrollView
+      testID="owner-products-list"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.primary]} />
+      }
+    >
+      {products.map((item, index) => {
+        const { product } = item;
+        const current = overrides.get(product.id) ?? product.availability;
+        const price = priceText(product.price, product.priceType);
+        return (
+          <View
+            key={product.id}
+            testID={`owner-products-row-${product.id}`}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
+            ]}
+          >
+            <ZuvoPhoto
+              media={product.image}
+              width={56}
+              height={56}
+              radius={12}
+              preferThumb
+              placeholderIcon="shopping-bag"
+              tone={CategoryTones.retail}
+            />
+            <View style={styles.texts}>
+              <Text style={text.titleSmall} numberOfLines={2} ellipsizeMode="tail">
+                {product.name}
+              </Text>
+              {price !== '' && <Text style={withFontWeight(text.bodyMedium, 600)}>{price}</Text>}
+              <Text style={[text.bodySmall, { color: palette.textSecondary }]}>
+                {quickAvailabilityText(current)}
+              </Text>
+              {item.status === 'hidden' && (
+                <Text style={[text.bodySmall, { color: palette.textSecondary }]}>Oculto en la ficha</Text>
+              )}
+            </View>
+            <Switch
+              testID={`availability-${product.id}`}
+              accessibilityLabel={`Disponible: ${product.name}`}
+              value={current === 'available'}
+              disabled={pending.has(product.id)}
+              onValueChange={(on) => onToggle(item, current, on)}
+              trackColor={{ true: palette.primary, false: palette.border }}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, marginHorizontal: 16 },
+  texts: { flex: 1, gap: 2 },
+});

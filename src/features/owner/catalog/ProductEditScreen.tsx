@@ -1,0 +1,467 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { SwitchRow } from '@/features/account/accountRows';
+import { useClosePage } from '@/features/shared/pushPage';
+import { ApiException } from '@/core/api/ApiException';
+import type { OwnerCatalogProduct, OwnerSection } from '@/models/ownerCatalog';
+import { hasCentavos, minorToPesos, pesosToMinor, priceFieldMinor } from '@/models/pesos';
+import type { PhotoSource, PickedPhoto } from '@/services/pickedFiles';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { askConfirm } from '@/widgets/common/confirm';
+import { Notice } from '@/widgets/common/Notice';
+import { showSnack } from '@/widgets/common/snack';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { CheckboxRow, Dropdown } from '@/widgets/forms/ChoiceControls';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { ownerApiError, ownerErrorSlot } from '../ownerErrors';
+import { SaveBar } from '../ownerPage';
+import { AVAILABILITY_CHOICES, choicesKeeping, PRICE_TYPE_CHOICES } from './catalogLabels';
+import { IconAction } from './IconAction';
+import { usePhotoPreview } from './photoPreview';
+
+export const MAX_VARIANTS = 20;
+export const CENTAVOS_TEXT = 'Escribe el precio en pesos, sin centavos.';
+const PHOTO_KEPT_TEXT =
+  'Para cambiar esta foto, elimina el producto o escríbenos: la app aún no puede reemplazar fotos de productos.';
+export const PRICE_REQUIRED_TEXT = 'Escribe el precio (o elige «A consultar»).';
+
+// Row identities: a removed row takes its texts with it, and the others keep theirs.
+let lastRowKey = 0;
+function newRowKey(): number {
+  lastRowKey += 1;
+  return lastRowKey;
+}
+
+/** One editable variant: its texts as typed, and what it was read with (none for a new row). */
+interface VariantRow {
+  readonly key: number;
+  name: string;
+  price: string;
+  readonly shownPrice: string;
+  readonly shownMinor: number | null;
+  readonly availability: string;
+}
+
+/** The check of a price field: none when it reads as whole pesos. */
+export function priceError(text: string, required: string): string | null {
+  if (hasCentavos(text)) return CENTAVOS_TEXT;
+  return pesosToMinor(text) === null ? required : null;
+}
+
+export interface ProductEditScreenProps {
+  businessId: number;
+  /** None creates a product. */
+  product: OwnerCatalogProduct | null;
+  /** The catalog's sections, offered in the section choice. */
+  sections: readonly OwnerSection[];
+}
+
+/** Creates or changes one product of the catalog; closes with true after a save or a delete. */
+export function ProductEditScreen({ businessId, product, sections }: ProductEditScreenProps) {
+  const { api, photoPicker } = useServices();
+  const close = useClosePage<boolean>();
+  const mounted = useIsMounted();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const isNew = product === null;
+
+  // Taken from the product once; later renders keep what the owner typed.
+  const [initial] = useState(() => ({
+    price: minorToPesos(product?.priceMinor ?? null),
+    sectionKnown: sections.some((section) => section.id === product?.sectionId),
+  }));
+  const [name, setName] = useState(product?.name ?? '');
+  const [description, setDescription] = useState(product?.description ?? '');
+  const [sectionId, setSectionId] = useState<number | null>(product?.sectionId ?? null);
+  const [sectionChosen, setSectionChosen] = useState(false);
+  const [priceType, setPriceType] = useState(product?.priceType ?? 'fixed');
+  const [price, setPrice] = useState(initial.price);
+  const [availability, setAvailability] = useState(product?.availability ?? 'available');
+  const [visible, setVisible] = useState(product === null || product.status === 'active');
+  const [orderable, setOrderable] = useState(product?.isOrderable ?? true);
+  const [variants, setVariants] = useState<VariantRow[]>(() =>
+    (product?.variants ?? []).map((variant) => {
+      const shown = minorToPesos(variant.priceMinor);
+      return {
+        key: newRowKey(),
+        name: variant.name,
+        price: shown,
+        shownPrice: shown,
+        shownMinor: variant.priceMinor,
+        availability: variant.availability,
+      };
+    }),
+  );
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [photoText, setPhotoText] = useState('');
+  const [rights, setRights] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const preview = usePhotoPreview(photo?.source ?? null);
+
+  const updateVariant = (key: number, change: Partial<Pick<VariantRow, 'name' | 'price'>>) =>
+    setVariants((rows) => rows.map((row) => (row.key === key ? { ...row, ...change } : row)));
+
+  const validate = (): boolean => {
+    const found: Record<string, string | null> = {
+      name: name.trim() === '' ? 'Escribe el nombre del producto.' : null,
+      price: priceType === 'on_request' ? null : priceError(price, PRICE_REQUIRED_TEXT),
+    };
+    for (const row of variants) {
+      found[`variant-${row.key}`] = row.name.trim() === '' ? null : priceError(row.price, 'Precio');
+    }
+    setErrors(found);
+    return Object.values(found).every((message) => message === null);
+  };
+
+  const body = () => {
+    const trimmedDescription = description.trim();
+    return {
+      name: name.trim(),
+      description: trimmedDescription === '' ? null : trimmedDescription,
+      // A section the list does not show is kept until the owner picks another entry.
+      section_id: sectionChosen || initial.sectionKnown ? sectionId : (product?.sectionId ?? null),
+      price_type: priceType,
+      price_minor:
+        priceType === 'on_request'
+          ? null
+          : priceFieldMinor(price, initial.price, product?.priceMinor ?? null),
+      availability,
+      status: visible ? 'active' : 'hidden',
+      is_orderable: orderable,
+      variants: variants
+        .filter((row) => row.name.trim() !== '')
+        .map((row) => ({
+          name: row.name.trim(),
+          price_minor: priceFieldMinor(row.price, row.shownPrice, row.shownMinor) ?? 0,
+          availability: row.availability,
+        })),
+    };
+  };
+
+  const save = async () => {
+    if (!validate()) return;
+    if (photo !== null && !rights) {
+      setError('Confirma que tienes derecho a publicar la foto.');
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      const saved = await api.saveCatalogProduct(businessId, product?.id ?? null, body());
+      let photoFailure: ApiException | null = null;
+      if (photo !== null) {
+        try {
+          await api.uploadOwnerMedia(businessId, photoText.trim() || name.trim(), photo.source, photo.name, {
+            ownerType: 'product',
+            ownerId: saved.id,
+            mimeType: photo.mimeType ?? undefined,
+          });
+        } catch (caught) {
+          if (!(caught instanceof ApiException)) throw caught;
+          photoFailure = caught;
+        }
+      }
+      if (!mounted()) return;
+      showSnack(
+        photoFailure === null
+          ? 'Producto guardado.'
+          : `El producto se guardó, pero la foto no: ${ownerApiError(photoFailure)}`,
+      );
+      close(true);
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (mounted()) setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (product === null) return;
+    const yes = await askConfirm({
+      title: '¿Eliminar este producto?',
+      body: 'Si solo está agotado, mejor márcalo como «Agotado» u ocúltalo.',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Eliminar',
+      destructive: true,
+      confirmTestID: 'product-delete-confirm',
+    });
+    if (!yes || !mounted()) return;
+    try {
+      await api.deleteCatalogProduct(businessId, product.id);
+      if (mounted()) close(true);
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (mounted()) showSnack(ownerApiError(caught));
+    }
+  };
+
+  const pickPhoto = async (source: PhotoSource) => {
+    try {
+      const [first] = await photoPicker.pick(source, false);
+      if (first !== undefined && mounted()) setPhoto(first);
+    } catch {
+      // Any failure of the device's picker reads the same: the permission is the usual cause.
+      if (mounted()) showSnack(`No pudimos abrir ${source === 'camera' ? 'la cámara' : 'tus fotos'}.`);
+    }
+  };
+
+  const sectionChoices = [
+    { value: null as number | null, label: 'Sin sección' },
+    ...sections.map((section) => ({ value: section.id as number | null, label: section.name })),
+  ];
+
+  return (
+    <View style={styles.page}>
+      <Screen
+        title={isNew ? 'Nuevo producto' : 'Editar producto'}
+        testID="product-edit-screen"
+        actions={
+          isNew ? undefined : (
+            <IconAction
+              icon="trash"
+              label="Eliminar producto"
+              onPress={() => void remove()}
+              testID="product-delete"
+            />
+          )
+        }
+      >
+        <View style={styles.form}>
+          {ownerErrorSlot(error, 'product-error')}
+          <FormTextField
+            label="Nombre"
+            value={name}
+            onChangeText={setName}
+            maxLength={160}
+            error={errors.name}
+            testID="product-name"
+          />
+          <FormTextField
+            label="Descripción (opcional)"
+            value={description}
+            onChangeText={setDescription}
+            maxLength={2000}
+            lines={3}
+            testID="product-description"
+          />
+          <Dropdown
+            label="Sección"
+            choices={sectionChoices}
+            value={sectionChosen || initial.sectionKnown ? sectionId : null}
+            onChange={(value) => {
+              setSectionChosen(true);
+              setSectionId(value);
+            }}
+            testID="product-section"
+          />
+          <Dropdown
+            label="Tipo de precio"
+            choices={choicesKeeping(PRICE_TYPE_CHOICES, priceType)}
+            value={priceType}
+            onChange={setPriceType}
+            testID="product-price-type"
+          />
+          {priceType !== 'on_request' && (
+            <FormTextField
+              label="Precio en pesos"
+              value={price}
+              onChangeText={setPrice}
+              keyboardType="number-pad"
+              leading={<Text style={text.bodyLarge}>$ </Text>}
+              error={errors.price}
+              testID="product-price"
+            />
+          )}
+          <Dropdown
+            label="Disponibilidad"
+            choices={choicesKeeping(AVAILABILITY_CHOICES, availability)}
+            value={availability}
+            onChange={setAvailability}
+            testID="product-availability"
+          />
+          <SwitchRow
+            title="Visible en tu ficha"
+            value={visible}
+            onChange={setVisible}
+            testID="product-visible"
+          />
+          <SwitchRow
+            title="Se puede pedir por WhatsApp"
+            subtitle="Solo aplica si tienes domicilios y pedidos activados."
+            value={orderable}
+            onChange={setOrderable}
+            testID="product-orderable"
+          />
+
+          <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+            Variantes (opcional)
+          </Text>
+          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>
+            Ej.: tamaños o presentaciones con su propio precio.
+          </Text>
+          {variants.map((row, index) => (
+            <View key={row.key} style={styles.variant}>
+              <View style={styles.variantName}>
+                <FormTextField
+                  label="Nombre"
+                  value={row.name}
+                  onChangeText={(value) => updateVariant(row.key, { name: value })}
+                  testID={`variant-name-${index}`}
+                />
+              </View>
+              <View style={styles.variantPrice}>
+                <FormTextField
+                  label="Precio"
+                  value={row.price}
+                  onChangeText={(value) => updateVariant(row.key, { price: value })}
+                  keyboardType="number-pad"
+                  leading={<Text style={text.bodyLarge}>$ </Text>}
+                  error={errors[`variant-${row.key}`]}
+                  testID={`variant-price-${index}`}
+                />
+              </View>
+              <IconAction
+                icon="trash"
+                size={20}
+                label="Quitar variante"
+                onPress={() => setVariants((rows) => rows.filter((each) => each.key !== row.key))}
+                testID={`variant-remove-${index}`}
+              />
+            </View>
+          ))}
+          {variants.length < MAX_VARIANTS && (
+            <ZuvoButton
+              kind="text"
+              label="Agregar variante"
+              testID="variant-add"
+              icon={<LucideGlyphView glyph="plus" size={16} />}
+              onPress={() =>
+                setVariants((rows) => [
+                  ...rows,
+                  {
+                    key: newRowKey(),
+                    name: '',
+                    price: '',
+                    shownPrice: '',
+                    shownMinor: null,
+                    availability: 'available',
+                  },
+                ])
+              }
+              style={styles.start}
+            />
+          )}
+          {product?.hasModifiers === true && (
+            <Notice
+              kind="neutral"
+              message="Este producto tiene opciones adicionales (extras). Se conservan al guardar."
+              testID="product-modifiers"
+            />
+          )}
+
+          <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+            Foto
+          </Text>
+          {product?.image != null ? (
+            <>
+              <ZuvoPhoto
+                media={product.image}
+                width={Infinity}
+                height={160}
+                radius={12}
+                preferThumb
+                placeholderIcon="shopping-bag"
+                tone={CategoryTones.generic}
+              />
+              <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{PHOTO_KEPT_TEXT}</Text>
+            </>
+          ) : (
+            <>
+              <View style={styles.photoButtons}>
+                <ZuvoButton
+                  kind="outlined"
+                  label="Tomar foto"
+                  testID="product-photo-camera"
+                  icon={<ZuvoIcon name="camera" size={18} />}
+                  onPress={() => void pickPhoto('camera')}
+                  style={styles.grow}
+                />
+                <ZuvoButton
+                  kind="outlined"
+                  label="Galería"
+                  testID="product-photo-gallery"
+                  icon={<ZuvoIcon name="image" size={18} />}
+                  onPress={() => void pickPhoto('gallery')}
+                  style={styles.grow}
+                />
+              </View>
+              {photo !== null && (
+                <>
+                  <View style={styles.photoRow}>
+                    <View
+                      style={[styles.preview, { backgroundColor: palette.surfaceSoft }]}
+                      testID="product-photo-preview"
+                    >
+                      {preview !== null && (
+                        <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="cover" />
+                      )}
+                    </View>
+                    <View style={styles.grow}>
+                      <FormTextField
+                        label="¿Qué se ve en la foto? (opcional)"
+                        value={photoText}
+                        onChangeText={setPhotoText}
+                        maxLength={255}
+                        testID="product-photo-alt"
+                      />
+                    </View>
+                    <IconAction
+                      icon="trash"
+                      size={20}
+                      label="Quitar foto"
+                      onPress={() => setPhoto(null)}
+                      testID="product-photo-remove"
+                    />
+                  </View>
+                  <CheckboxRow
+                    title="Confirmo que tengo derecho a publicar esta foto"
+                    value={rights}
+                    onChange={setRights}
+                    testID="product-photo-rights"
+                  />
+                </>
+              )}
+            </>
+          )}
+        </View>
+      </Screen>
+      <SaveBar busy={saving} onSave={() => void save()} label="Guardar producto" testID="product-save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, gap: 12 },
+  heading: { marginTop: 12 },
+  variant: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  variantName: { flex: 3 },
+  variantPrice: { flex: 2 },
+  start: { alignSelf: 'flex-start' },
+  photoButtons: { flexDirection: 'row', gap: 8 },
+  grow: { flex: 1 },
+  photoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  preview: { width: 72, height: 72, borderRadius: 6, overflow: 'hidden' },
+  previewImage: { width: 72, height: 72 },
+});

@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { SwitchRow } from '@/features/account/accountRows';
+import { useClosePage } from '@/features/shared/pushPage';
+import { ApiException } from '@/core/api/ApiException';
+import type { OwnerCatalogService } from '@/models/ownerCatalog';
+import { minorToPesos, priceFieldMinor } from '@/models/pesos';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { Notice } from '@/widgets/common/Notice';
+import { showSnack } from '@/widgets/common/snack';
+import { Dropdown } from '@/widgets/forms/ChoiceControls';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { ownerApiError } from '../ownerErrors';
+import { SaveBar } from '../ownerPage';
+import { choicesKeeping, MODALITY_CHOICES, PRICE_TYPE_CHOICES } from './catalogLabels';
+import { IconAction } from './IconAction';
+import { PRICE_REQUIRED_TEXT, priceError } from './ProductEditScreen';
+
+export const DURATION_TEXT = 'Escribe la duración en minutos, solo con números.';
+
+/**
+ * A typed duration in minutes: none when blank; a whole number otherwise, or `undefined` when the
+ * text is not one (the form then refuses it rather than erase a stored duration).
+ */
+export function readDuration(text: string): number | null | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (!/^[+-]?\d{1,9}$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
+export interface ServiceEditScreenProps {
+  businessId: number;
+  /** None creates a service. */
+  service: OwnerCatalogService | null;
+}
+
+/** Creates or changes one service of the catalog; closes with true after a save or a delete. */
+export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProps) {
+  const { api } = useServices();
+  const close = useClosePage<boolean>();
+  const mounted = useIsMounted();
+  const { text } = useZuvoTheme();
+  const isNew = service === null;
+
+  const [shownPrice] = useState(() => minorToPesos(service?.priceMinor ?? null));
+  const [name, setName] = useState(service?.name ?? '');
+  const [description, setDescription] = useState(service?.description ?? '');
+  const [modality, setModality] = useState(service?.modality ?? 'in_person');
+  const [priceType, setPriceType] = useState(service?.priceType ?? 'fixed');
+  const [price, setPrice] = useState(shownPrice);
+  const [duration, setDuration] = useState(
+    service?.durationMinutes == null ? '' : String(service.durationMinutes),
+  );
+  const [visible, setVisible] = useState(service === null || service.status === 'active');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [errors, setErrors] = useState<Record<string, string | null>>({});
+
+  const save = async () => {
+    const found = {
+      name: name.trim() === '' ? 'Escribe el nombre del servicio.' : null,
+      price: priceType === 'on_request' ? null : priceError(price, PRICE_REQUIRED_TEXT),
+      duration: readDuration(duration) === undefined ? DURATION_TEXT : null,
+    };
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== null)) return;
+    setSaving(true);
+    setError(null);
+    const trimmedDescription = description.trim();
+    try {
+      await api.saveCatalogService(businessId, service?.id ?? null, {
+        name: name.trim(),
+        description: trimmedDescription === '' ? null : trimmedDescription,
+        modality,
+        price_type: priceType,
+        price_minor:
+          priceType === 'on_request' ? null : priceFieldMinor(price, shownPrice, service?.priceMinor ?? null),
+        duration_minutes: readDuration(duration) ?? null,
+        status: visible ? 'active' : 'hidden',
+      });
+      if (!mounted()) return;
+      showSnack('Servicio guardado.');
+      close(true);
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (mounted()) setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught));
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if (service === null) return;
+    try {
+      await api.deleteCatalogService(businessId, service.id);
+      if (mounted()) close(true);
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (mounted()) showSnack(ownerApiError(caught));
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Screen
+        title={isNew ? 'Nuevo servicio' : 'Editar servicio'}
+        testID="service-edit-screen"
+        actions={
+          isNew ? undefined : (
+            <IconAction
+              icon="trash"
+              label="Eliminar servicio"
+              onPress={() => void remove()}
+              testID="service-delete"
+            />
+          )
+        }
+      >
+        <View style={styles.form}>
+          <FormTextField
+            label="Nombre"
+            value={name}
+            onChangeText={setName}
+            maxLength={160}
+            error={errors.name}
+            testID="service-name"
+          />
+          <FormTextField
+            label="Descripción (opcional)"
+            value={description}
+            onChangeText={setDescription}
+            maxLength={2000}
+            lines={3}
+            testID="service-description"
+          />
+          <Dropdown
+            label="Dónde lo prestas"
+            choices={choicesKeeping(MODALITY_CHOICES, modality)}
+            value={modality}
+            onChange={setModality}
+            testID="service-modality"
+          />
+          <Dropdown
+            label="Tipo de precio"
+            choices={choicesKeeping(PRICE_TYPE_CHOICES, priceType)}
+            value={priceType}
+            onChange={setPriceType}
+            testID="service-price-type"
+          />
+          {priceType !== 'on_request' && (
+            <FormTextField
+              label="Precio en pesos"
+              value={price}
+              onChangeText={setPrice}
+              keyboardType="number-pad"
+              leading={<Text style={text.bodyLarge}>$ </Text>}
+              error={errors.price}
+              testID="service-price"
+            />
+          )}
+          <FormTextField
+            label="Duración en minutos (opcional)"
+            value={duration}
+            onChangeText={setDuration}
+            keyboardType="number-pad"
+            error={errors.duration}
+            testID="service-duration"
+          />
+          <SwitchRow
+            title="Visible en tu ficha"
+            value={visible}
+            onChange={setVisible}
+            testID="service-visible"
+          />
+          {error !== null && <Notice kind="error" message={error} testID="service-error" />}
+        </View>
+      </Screen>
+      <SaveBar busy={saving} onSave={() => void save()} label="Guardar servicio" testID="service-save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { padding: 16, gap: 12 },
+});

@@ -22,13 +22,18 @@ export const claimSearchKeys = {
  */
 export function useClaimSearch(search: ClaimSearch | null) {
   const { api } = useServices();
-  return useQuery({
+  return useQuery<SearchResult[], ApiException>({
     queryKey: search === null ? ['claim-search', 'none'] : claimSearchKeys.search(search),
     queryFn: async (): Promise<SearchResult[]> => {
       if (search === null) return [];
       try {
         const answer = await api.search(
-          new SearchQuery({ q: search.q, municipalityId: search.municipalityId, types: ['business'], page: 1 }),
+          new SearchQuery({
+            q: search.q,
+            municipalityId: search.municipalityId,
+            types: ['business'],
+            page: 1,
+          }),
         );
         return answer.results.filter((result) => result.type === 'business');
       } catch (error) {

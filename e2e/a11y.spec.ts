@@ -109,6 +109,7 @@ const PAGES: [string, string][] = [
   ['/cuenta', 'Cuenta'],
   ['/legal', 'Legal y ayuda'],
   ['/mi-negocio', 'Mi negocio'],
+  ['/negocio/cafeteria-aroma-de-origen', 'Cafetería Aroma de Origen'],
   ['/no/existe', 'No encontrado'],
 ];
 
@@ -128,7 +129,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!['/legal', '/no/', '/mi-negocio'].some((outside) => path.startsWith(outside))) {
+        if (!['/legal', '/no/', '/mi-negocio', '/negocio/'].some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 

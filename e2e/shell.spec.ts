@@ -23,6 +23,8 @@ const BUILT_SCREENS: Record<string, string> = {
   LegalHubScreen: 'legal-hub-screen',
   AccountScreen: 'account-screen',
   FavoritesScreen: 'favorites-screen',
+  EventsScreen: 'events-screen',
+  EventDetailScreen: 'event-detail-screen',
 };
 const BOOT_LINE = /^\[startup\] boot ready in (\d+) ms$/;
 
@@ -241,12 +243,9 @@ test("the not-found page's button goes home, also when reached from a page of an
 });
 
 const routes: [string, string, string[]][] = [
-  ['/negocio/caf%C3%A9?from=map', 'BusinessScreen', ['slug: "café"', 'source: "map"']],
-  ['/negocio/pan', 'BusinessScreen', ['slug: "pan"', 'source: —']],
   ['/eventos/proponer', 'ProposeEventScreen', []],
-  ['/eventos/feria', 'EventDetailScreen', ['slug: "feria"']],
-  ['/eventos?cuando=hoy', 'EventsScreen', ['startToday: true']],
-  ['/eventos?cuando=HOY', 'EventsScreen', ['startToday: false']],
+  ['/eventos/feria', 'EventDetailScreen', []],
+  ['/eventos?cuando=hoy', 'EventsScreen', []],
   ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {
@@ -261,6 +260,22 @@ for (const [path, screen, args] of routes) {
     for (const arg of args) await currentPage(page).getByText(arg, { exact: true }).waitFor();
   });
 }
+
+test('/negocio/:slug asks for the business of its address and shows its page', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await welcomeSeen(context);
+  const asked = page.waitForRequest((request) => request.url().endsWith('/api/v1/businesses/caf%C3%A9'));
+  await openApp('/negocio/caf%C3%A9?from=map');
+  await asked;
+  await page.getByText('No disponible', { exact: true }).waitFor();
+
+  await openApp('/negocio/cafeteria-aroma-de-origen');
+  await page.locator(`[data-testid=business-name]${SHOWN}`).waitFor();
+  await expect(page).toHaveURL(/\/negocio\/cafeteria-aroma-de-origen$/);
+});
 
 test('the pages follow the light and the dark system theme', async ({
   page,

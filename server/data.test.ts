@@ -132,7 +132,13 @@ describe('generated listings', () => {
         }
       }
       const whatsapp = business.contacts.filter((contact) => contact.type === 'whatsapp');
-      expect(whatsapp.length).toBeGreaterThan(0);
+      // One business is reached by phone only, for the business page's single call button.
+      if (business.slug === 'hostal-casa-verde') {
+        expect(whatsapp).toEqual([]);
+        expect(business.contacts.some((contact) => contact.type === 'phone')).toBe(true);
+      } else {
+        expect(whatsapp.length).toBeGreaterThan(0);
+      }
       for (const contact of whatsapp) expect(contact.value).toMatch(/^\+57 3\d{2} \d{3} \d{4}$/);
       expect(business.categoryIds).toContain(business.primaryCategoryId);
     }

@@ -16,6 +16,7 @@ import { PaletteSync } from '@/theme/paletteSync';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
+import { BottomSheetHost } from '@/widgets/common/BottomSheetHost';
 import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
@@ -103,6 +104,7 @@ export function VadiZuz({
                         {/* The photo viewer is no page of its own: a list of photos has no address. */}
                         <PhotoViewerHost />
                         <VoiceSheetHost />
+                        <BottomSheetHost />
                         <SnackHost />
                         <ConfirmHost />
                       </View>

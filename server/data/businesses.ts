@@ -12,7 +12,8 @@ export type ContactType = 'phone' | 'whatsapp' | 'email' | 'website' | 'instagra
 
 export interface DemoContact {
   id: number;
-  type: ContactType;
+  /** One of `ContactType` in the generated data; an owner may save any other type. */
+  type: string;
   value: string;
   label: string | null;
   /** null for a contact of the business as a whole. */
@@ -30,6 +31,16 @@ export interface DemoBranch {
   lat: number;
   lng: number;
   hours: HourRange[];
+  /** Dates whose hours differ from the week's ("yyyy-MM-dd"). */
+  hourExceptions?: DemoHourException[];
+}
+
+export interface DemoHourException {
+  date: string;
+  isClosed: boolean;
+  note: string | null;
+  opensAt: string | null;
+  closesAt: string | null;
 }
 
 export interface DemoAttribute {
@@ -45,7 +56,8 @@ export interface DemoReview {
   id: number;
   rating: number;
   body: string | null;
-  author: string;
+  /** null for a review whose author chose not to be named. */
+  author: string | null;
   daysAgo: number;
   reply: string | null;
 }
@@ -879,4 +891,50 @@ export function buildCityBusinesses(gen: BusinessGeneration): DemoBusiness[] {
     });
   }
   return businesses;
+}
+
+/**
+ * The cases a business page shows in the demo, in Salento: a business reached by phone only, one with
+ * three branches (the third open on Sundays only, its ranges sent afternoon first) and two dated
+ * exceptions, and reviews with and without an author and a reply. The transport businesses of every
+ * town already cover a vehicle that shares its position and one that does not.
+ */
+export function addBusinessPageCases(
+  businesses: readonly DemoBusiness[],
+  nextBranchId: () => number,
+  year: number,
+): void {
+  const phoneOnly = businesses.find((b) => b.slug === 'hostal-casa-verde');
+  if (phoneOnly) {
+    phoneOnly.contacts = phoneOnly.contacts.filter(
+      (contact) => !(contact.type === 'whatsapp' && contact.branchId === null),
+    );
+  }
+  const branched = businesses.find((b) => b.slug === 'cafeteria-aroma-de-origen');
+  const main = branched?.branches[0];
+  if (!branched || !main) return;
+  main.hourExceptions = [
+    { date: `${year}-12-25`, isClosed: true, note: 'Navidad', opensAt: null, closesAt: null },
+    { date: `${year}-12-31`, isClosed: false, note: 'Fin de año', opensAt: '08:00', closesAt: '13:00' },
+  ];
+  branched.branches.push({
+    id: nextBranchId(),
+    name: 'Sede Mirador',
+    isMain: false,
+    addressLine: 'Calle Real # 2-15',
+    addressReference: 'Subiendo al mirador',
+    areaId: null,
+    lat: Math.round((main.lat + 0.0021) * 1e6) / 1e6,
+    lng: Math.round((main.lng - 0.0017) * 1e6) / 1e6,
+    hours: [
+      { day_of_week: 0, opens_at: '14:00', closes_at: '18:00' },
+      { day_of_week: 0, opens_at: '08:00', closes_at: '12:00' },
+    ],
+  });
+  const [named, anonymous] = branched.reviews;
+  if (named) named.reply = null;
+  if (anonymous) {
+    anonymous.author = null;
+    anonymous.reply = '¡Gracias por escribirnos! Te esperamos de nuevo.';
+  }
 }

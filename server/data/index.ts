@@ -1,5 +1,11 @@
 import { buildAreas, type DemoArea } from '@server/data/areas';
-import { addPools, buildCityBusinesses, type BusinessIds, type DemoBusiness } from '@server/data/businesses';
+import {
+  addBusinessPageCases,
+  addPools,
+  buildCityBusinesses,
+  type BusinessIds,
+  type DemoBusiness,
+} from '@server/data/businesses';
 import type { DemoProduct } from '@server/data/catalogs';
 import { buildCategories, type DemoCategory } from '@server/data/categories';
 import { buildCities, type DemoCity } from '@server/data/cities';
@@ -133,6 +139,7 @@ export function buildDemoData(seed: number = DEFAULT_SEED, now: Date = new Date(
       (b.catalog?.sections.some((section) => section.products.length > 0) ?? false),
   );
   if (unpublished) unpublished.capabilities.catalogVisible = false;
+  addBusinessPageCases(businesses, ids.branch, today.year);
 
   for (const city of cities) {
     addPools(

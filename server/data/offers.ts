@@ -15,11 +15,11 @@ export interface DemoOffer {
   municipalityId: number;
   startsAt: Date;
   endsAt: Date;
-  cta: { type: 'whatsapp' | 'call' | 'catalog' } | null;
+  cta: { type: 'whatsapp' | 'call' | 'catalog' } | { type: 'url'; url: string } | null;
   picture: DemoPicture;
 }
 
-type OfferRow = [title: string, description: string, cta: 'whatsapp' | 'call' | 'catalog' | null];
+type OfferRow = [title: string, description: string, cta: 'whatsapp' | 'call' | 'catalog' | 'url' | null];
 
 const BY_VERTICAL: Record<string, readonly OfferRow[]> = {
   food: [
@@ -29,7 +29,7 @@ const BY_VERTICAL: Record<string, readonly OfferRow[]> = {
       'catalog',
     ],
     ['Almuerzo del día con 15 % de descuento', 'De lunes a viernes, mostrando esta oferta.', 'whatsapp'],
-    ['Postre gratis en tu cumpleaños', 'Trae tu documento y celebra con nosotros.', null],
+    ['Postre gratis en tu cumpleaños', 'Trae tu documento y celebra con nosotros.', 'url'],
     ['Domicilio gratis los domingos', 'En pedidos desde $30.000 dentro del casco urbano.', 'whatsapp'],
   ],
   lodging: [
@@ -82,7 +82,13 @@ export function buildCityOffers(gen: OfferGeneration): DemoOffer[] {
         municipalityId: city.id,
         startsAt: bogotaInstant(start, 0),
         endsAt: bogotaInstant(addDays(start, rng.int(10, 40)), 23 * 60 + 59),
-        cta: cta ? { type: cta } : null,
+        // A "url" offer links to the business's own page about it, outside the guide.
+        cta:
+          cta === 'url'
+            ? { type: 'url', url: `https://www.example.com/promociones/${slugify(`${title} ${id}`)}` }
+            : cta
+              ? { type: cta }
+              : null,
         picture: gen.picture(`oferta-${id}`, title, vertical === 'tourism' ? 'tourism' : vertical),
       });
     }

@@ -4,6 +4,7 @@ import { requireSession } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
+import { addOwnerListingRoutes } from '@server/routes/ownerListing';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
   FieldErrors,
@@ -219,6 +220,8 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     );
     return dataAnswer(c, { deleted: true });
   });
+
+  addOwnerListingRoutes(routes, deps, managed);
 
   return routes;
 }

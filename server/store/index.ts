@@ -1,4 +1,4 @@
-import type { DemoBusiness, DemoTourPlace } from '@server/data/businesses';
+import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import { Mailbox } from '@server/store/mailbox';
 import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
@@ -226,6 +226,27 @@ export interface AssistantSession {
   updatedAt: Date;
 }
 
+/** A change of a published listing held for the platform's review: the fields and the values asked for. */
+export interface DemoHeldChange {
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
+/**
+ * What an owner changed of a listing's texts, categories and contacts during the run, over the
+ * generated business; a field left out keeps the generated value.
+ */
+export interface DemoListingEdit {
+  name?: string;
+  shortDescription?: string | null;
+  description?: string | null;
+  catalogLabel?: string;
+  categoryIds?: number[];
+  primaryCategoryId?: number;
+  contacts?: DemoContact[];
+  held: DemoHeldChange[];
+}
+
 /**
  * What users change through the API during one run: accounts and sessions, and everything that
  * belongs to a user. The generated data itself never changes; reset() empties all of this.
@@ -255,8 +276,13 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
+<<<<<<< HEAD
   /** Business id → its catalog, once an owner route has read it (made from the generated one). */
   ownerCatalogs = new Map<number, OwnerCatalogState>();
+=======
+  /** Business id → the owner's changes of its profile, categories and contacts. */
+  listingEdits = new Map<number, DemoListingEdit>();
+>>>>>>> main
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -295,7 +321,11 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
+<<<<<<< HEAD
     this.ownerCatalogs.clear();
+=======
+    this.listingEdits.clear();
+>>>>>>> main
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

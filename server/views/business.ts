@@ -58,7 +58,13 @@ export function branchJson(ctx: ViewContext, business: DemoBusiness, branch: Dem
     timezone: BOGOTA_ZONE,
     open_status: openStatus(branch.hours, ctx.now),
     hours: branch.hours,
-    hour_exceptions: [],
+    hour_exceptions: (branch.hourExceptions ?? []).map((exception) => ({
+      date: exception.date,
+      is_closed: exception.isClosed,
+      note: exception.note,
+      opens_at: exception.opensAt,
+      closes_at: exception.closesAt,
+    })),
     contacts: business.contacts.filter((contact) => contact.branchId === branch.id).map(contactJson),
     directions_url: directionsUrl(branch.lat, branch.lng),
   };

@@ -255,6 +255,8 @@ export function offerJson(ctx: ViewContext, offer: DemoOffer) {
     cta = { type: 'call', value: `tel:${dialable(phone.value)}` };
   } else if (offer.cta?.type === 'catalog' && business.capabilities.catalogVisible) {
     cta = { type: 'catalog', value: `/negocio/${business.slug}/catalogo` };
+  } else if (offer.cta?.type === 'url') {
+    cta = { type: 'url', value: offer.cta.url };
   }
   return {
     status: 'published',

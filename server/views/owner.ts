@@ -5,6 +5,7 @@ import type { DemoPlace } from '@server/data/places';
 import type { BookingStatus, DemoBooking, DemoOwnership } from '@server/store';
 import { bookingJson } from '@server/views/account';
 import { branchJson, capabilitiesJson, contactJson } from '@server/views/business';
+import { editedBusiness, heldChangesJson } from '@server/views/ownerListing';
 import {
   categoryRefJson,
   cityOf,
@@ -50,12 +51,13 @@ function statusOf(ctx: ViewContext, business: DemoBusiness): string {
 }
 
 /** One row of the owner's business list, in the shape the app reads. */
-export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, business: DemoBusiness) {
+export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, generated: DemoBusiness) {
+  const business = editedBusiness(ctx, generated);
   return {
     id: business.id,
     name: business.name,
     slug: business.slug,
-    status: statusOf(ctx, business),
+    status: statusOf(ctx, generated),
     verification_status: business.isVerified ? 'verified' : 'unverified',
     role: ownership.role,
     abilities: [...ownership.abilities],
@@ -64,16 +66,17 @@ export function ownerBusinessJson(ctx: ViewContext, ownership: DemoOwnership, bu
 }
 
 /** The owner's editable view of a business. */
-export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness) {
+export function ownerBusinessDetailJson(ctx: ViewContext, generated: DemoBusiness) {
+  const business = editedBusiness(ctx, generated);
   const caps = capabilitiesJson(ctx, business);
   return {
     id: business.id,
     name: business.name,
     slug: business.slug,
-    short_description: business.shortDescription,
-    description: business.description,
+    short_description: business.shortDescription === '' ? null : business.shortDescription,
+    description: business.description === '' ? null : business.description,
     catalog_label: business.capabilities.catalogLabel,
-    status: statusOf(ctx, business),
+    status: statusOf(ctx, generated),
     verification_status: business.isVerified ? 'verified' : 'unverified',
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
@@ -82,7 +85,7 @@ export function ownerBusinessDetailJson(ctx: ViewContext, business: DemoBusiness
     contacts: business.contacts.map(contactJson),
     media: business.pictures.map((picture) => pictureJson(picture)),
     capability_flags: caps,
-    pending_changes: [],
+    pending_changes: heldChangesJson(ctx, business.id),
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { EventDetailScreen } from '@/features/discovery/EventDetailScreen';
 import { slugArgs } from '@/features/shell/routeParams';
 
 export default function EventDetailRoute() {
-  return <PlaceholderScreen name="EventDetailScreen" args={slugArgs(useLocalSearchParams())} />;
+  const { slug } = slugArgs(useLocalSearchParams());
+  return <EventDetailScreen key={slug} slug={slug} />;
 }

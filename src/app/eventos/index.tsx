@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { EventsScreen } from '@/features/discovery/EventsScreen';
 import { eventsArgs } from '@/features/shell/routeParams';
 
 export default function EventsRoute() {
-  return <PlaceholderScreen name="EventsScreen" args={eventsArgs(useLocalSearchParams())} />;
+  const args = eventsArgs(useLocalSearchParams());
+  return <EventsScreen key={String(args.startToday)} {...args} />;
 }

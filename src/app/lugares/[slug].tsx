@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { PlaceDetailScreen } from '@/features/discovery/PlaceDetailScreen';
 import { slugArgs } from '@/features/shell/routeParams';
 
 export default function PlaceDetailRoute() {
-  return <PlaceholderScreen name="PlaceDetailScreen" args={slugArgs(useLocalSearchParams())} />;
+  const { slug } = slugArgs(useLocalSearchParams());
+  // A new slug is a new page, so nothing of the last place lingers.
+  return <PlaceDetailScreen key={slug} slug={slug} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { PlacesScreen } from '@/features/discovery/PlacesScreen';
 
 export default function PlacesRoute() {
-  return <PlaceholderScreen name="PlacesScreen" />;
+  return <PlacesScreen />;
 }

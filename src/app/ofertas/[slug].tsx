@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OfferDetailScreen } from '@/features/discovery/OfferDetailScreen';
 import { slugArgs } from '@/features/shell/routeParams';
 
 export default function OfferDetailRoute() {
-  return <PlaceholderScreen name="OfferDetailScreen" args={slugArgs(useLocalSearchParams())} />;
+  const { slug } = slugArgs(useLocalSearchParams());
+  return <OfferDetailScreen key={slug} slug={slug} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { OffersScreen } from '@/features/discovery/OffersScreen';
 
 export default function OffersRoute() {
-  return <PlaceholderScreen name="OffersScreen" />;
+  return <OffersScreen />;
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
@@ -83,51 +83,8 @@ export function ListRow({
   );
 }
 
-export interface SwitchRowProps {
-  title: string;
-  subtitle?: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
-  testID?: string;
-}
-
-/** A setting that is on or off; it shows the value it is given and only asks for a change. */
-export function SwitchRow({ title, subtitle, value, disabled, onChange, testID }: SwitchRowProps) {
-  const { components } = useZuvoTheme();
-  const tile = components.listTile;
-  const sw = components.switch;
-  const state = { selected: value, disabled };
-  return (
-    <Pressable
-      onPress={disabled ? undefined : () => onChange(!value)}
-      disabled={disabled}
-      accessible={false}
-      style={[
-        styles.row,
-        { paddingHorizontal: tile.paddingHorizontal, paddingVertical: tile.minVerticalPadding },
-      ]}
-    >
-      <View style={styles.texts}>
-        <Text style={[tile.title, disabled && styles.disabled]}>{title}</Text>
-        {subtitle !== undefined && <Text style={tile.subtitle}>{subtitle}</Text>}
-      </View>
-      <Switch
-        testID={testID}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        thumbColor={sw.thumb(state)}
-        trackColor={{
-          false: sw.track({ selected: false, disabled }),
-          true: sw.track({ selected: true, disabled }),
-        }}
-        style={disabled ? styles.disabled : undefined}
-      />
-    </Pressable>
-  );
-}
+// The switch row is shared by every form; kept importable from here for the account pages.
+export { SwitchRow, type SwitchRowProps } from '@/widgets/forms/SwitchRow';
 
 export function Divider({ inset = 0 }: { inset?: number }) {
   const palette = usePalette();

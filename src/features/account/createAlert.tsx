@@ -173,6 +173,7 @@ export function CreateAlertSheet({
           testID="alert-category"
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={() => setCategoryId(checked ? null : offered)}
           style={styles.checkRow}
         >

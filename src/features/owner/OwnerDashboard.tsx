@@ -14,7 +14,7 @@ import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 import { OwnerKpis } from './OwnerKpis';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
-import { OWNER_SCREENS } from './ownerScreens';
+import { OWNER_SCREENS, OWNER_SHEETS } from './ownerScreens';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -125,6 +125,11 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
   const pending = (screen: string) => () => {
+    const sheet = OWNER_SHEETS[screen];
+    if (sheet) {
+      void sheet(business);
+      return;
+    }
     const open = OWNER_SCREENS[screen];
     void pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
   };

@@ -248,8 +248,9 @@ describe('/mi-negocio', () => {
 
   it('a tile opens a plain page naming its screen and business; back returns to the dashboard as it was', async () => {
     const app = await openHome();
-    fireEvent.press(screen.getByTestId('owner-profile'));
-    expect(await screen.findByText('OwnerProfileEditScreen')).toBeTruthy();
+    // A tile whose screen has not landed yet.
+    fireEvent.press(screen.getByTestId('owner-reviews'));
+    expect(await screen.findByText('OwnerReviewsScreen')).toBeTruthy();
     expect(app.getPathname()).toBe('/pagina');
     fireEvent.press(screen.getByTestId('top-bar-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/mi-negocio'));

@@ -9,7 +9,7 @@ describe('a placeholder page', () => {
 
     fireEvent.changeText(screen.getByTestId('placeholder-path'), '/lugares/parque-principal');
     fireEvent.press(screen.getByTestId('placeholder-open'));
-    expect(await screen.findByText('slug: "parque-principal"')).toBeTruthy();
+    expect(await screen.findByTestId('place-detail-screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/lugares/parque-principal');
   });
 

@@ -51,7 +51,7 @@ export function AttributeList({ attributes }: { attributes: readonly BusinessAtt
   if (offered.length === 0 && missing.length === 0) return null;
   return (
     <View testID="attribute-list" style={styles.column}>
-      <Text style={text.titleSmall} accessibilityRole="header">
+      <Text style={text.titleSmall} accessibilityRole="header" aria-level={3}>
         Servicios y comodidades
       </Text>
       <View style={styles.wrap}>
@@ -61,6 +61,7 @@ export function AttributeList({ attributes }: { attributes: readonly BusinessAtt
             testID={`attribute-chip-${index}`}
             style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}
             accessible
+            role="img"
             accessibilityLabel={display}
           >
             <View style={[styles.disc, { backgroundColor: palette.primarySoft }]} {...hiddenFromA11y}>

@@ -164,6 +164,8 @@ function PromoBannerCard({
       <View style={[styles.content, compact && styles.contentCompact]}>
         <Text
           accessibilityRole="header"
+          // Under the page's own level-1 heading: a bare header role is another h1 on the web.
+          aria-level={2}
           numberOfLines={lines}
           style={[compact ? text.titleMedium : text.titleLarge, styles.title]}
         >

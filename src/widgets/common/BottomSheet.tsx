@@ -17,6 +17,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { useReducedMotion } from '../useReducedMotion';
+import { SnackHost } from './snack';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -37,6 +38,10 @@ export interface BottomSheetProps {
   testID?: string;
   children?: ReactNode;
 }
+
+// A modal window is not resized for the keyboard on either phone, so the sheet makes room itself.
+const KEYBOARD_BEHAVIOR =
+  Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
 
 /** How far a drag must go before the sheet snaps to the other height or closes. */
 const SNAP_DISTANCE = 48;
@@ -105,7 +110,7 @@ export function BottomSheet({
       statusBarTranslucent
     >
       {/* The keyboard pushes the sheet up, so a field in it and the footer stay in view. */}
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
+      <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
@@ -150,6 +155,8 @@ export function BottomSheet({
           {footer !== undefined && <View style={styles.footer}>{footer}</View>}
         </View>
       </KeyboardAvoidingView>
+      {/* Messages shown while the sheet is open would be hidden under it at the root. */}
+      {visible && <SnackHost />}
     </Modal>
   );
 }

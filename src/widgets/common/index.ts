@@ -18,4 +18,5 @@ export {
 } from './VerificationBadge';
 export { ZuvoButton, type ZuvoButtonKind, type ZuvoButtonProps } from './ZuvoButton';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BottomSheetHost, closeAllBottomSheets, openBottomSheet, type SheetBuilder } from './BottomSheetHost';
 export { DateRangePicker, type DateRangePickerProps } from './DateRangePicker';

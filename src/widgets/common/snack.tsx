@@ -51,9 +51,45 @@ function snapshot(): Snack | null {
 
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** Draws the messages of `showSnack`. Mounted once, at the root, above every page. */
+// Hosts in mount order. A modal sheet draws its own host, above the page's, and only the newest
+// host shows the message: the root's would be hidden under the sheet.
+let hosts: readonly number[] = [];
+let lastHostId = 0;
+const hostListeners = new Set<() => void>();
+
+function setHosts(next: readonly number[]): void {
+  hosts = next;
+  for (const listener of [...hostListeners]) listener();
+}
+
+function subscribeHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function topHost(): number | null {
+  return hosts[hosts.length - 1] ?? null;
+}
+
+/**
+ * Draws the messages of `showSnack`. Mounted once at the root, above every page, and once inside
+ * each modal sheet, whose own host takes over while the sheet is shown.
+ */
 export function SnackHost() {
-  const snack = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [hostId] = useState(() => {
+    lastHostId += 1;
+    return lastHostId;
+  });
+  useEffect(() => {
+    setHosts([...hosts, hostId]);
+    return () => setHosts(hosts.filter((id) => id !== hostId));
+  }, [hostId]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Before its first effect a host is not listed yet; the root's is the only one then.
+  const snack = top === hostId || top === null ? shown : null;
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   useEffect(() => {
     if (snack === null) return undefined;

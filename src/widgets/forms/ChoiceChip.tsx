@@ -23,6 +23,8 @@ export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // The web reads the choice from aria-checked, which the state above does not write there.
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '@/theme/paletteSync';
@@ -10,6 +10,18 @@ import { PickerField } from './PickerField';
 export interface Choice<T> {
   value: T;
   label: string;
+  /** A glyph before the label, in the list and in the field when chosen. */
+  icon?: ReactNode;
+}
+
+/**
+ * The choices with the value added when none of them holds it: a stored value the list does not
+ * know stays shown as itself, stays chosen, and goes back unchanged. An empty value adds nothing.
+ */
+export function choicesWithValue<T>(choices: readonly Choice<T>[], value: T): readonly Choice<T>[] {
+  if (value === null || value === undefined || value === '') return choices;
+  if (choices.some((choice) => choice.value === value)) return choices;
+  return [...choices, { value, label: String(value) }];
 }
 
 export interface SegmentedChoiceProps<T> {
@@ -61,13 +73,17 @@ export function SegmentedChoice<T extends string>({
 
 export interface CheckboxRowProps {
   title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** A lower row, for long lists. */
+  dense?: boolean;
   testID?: string;
 }
 
 /** A checkbox in front of its title; the whole row toggles it. */
-export function CheckboxRow({ title, value, onChange, testID }: CheckboxRowProps) {
+export function CheckboxRow({ title, subtitle, value, onChange, dense = false, testID }: CheckboxRowProps) {
   const palette = usePalette();
   const theme = useZuvoTheme();
   return (
@@ -75,9 +91,9 @@ export function CheckboxRow({ title, value, onChange, testID }: CheckboxRowProps
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={() => onChange(!value)}
-      style={styles.checkRow}
+      style={[styles.checkRow, dense && styles.denseRow]}
     >
       <View
         style={[
@@ -88,7 +104,12 @@ export function CheckboxRow({ title, value, onChange, testID }: CheckboxRowProps
       >
         {value && <LucideGlyphView glyph="check" size={16} color={palette.surface} />}
       </View>
-      <Text style={[theme.text.bodyMedium, styles.checkTitle]}>{title}</Text>
+      <View style={styles.checkTitle}>
+        <Text style={theme.text.bodyMedium}>{title}</Text>
+        {subtitle !== undefined && (
+          <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text>
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -98,21 +119,31 @@ export interface DropdownProps<T> {
   choices: readonly Choice<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** A fixed width, with tighter spacing; the field fills its row without it. */
+  width?: number;
+  error?: string | null;
   testID?: string;
 }
 
-/** A field showing the chosen item; a tap lists the items to choose from. */
-export function Dropdown<T>({ label, choices, value, onChange, testID }: DropdownProps<T>) {
+/**
+ * A field showing the chosen item; a tap lists the items to choose from. A value outside the
+ * choices is listed as one more item reading the value itself.
+ */
+export function Dropdown<T>({ label, choices, value, onChange, width, error, testID }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const palette = usePalette();
   const theme = useZuvoTheme();
-  const chosen = choices.find((choice) => choice.value === value) ?? null;
+  const shown = choicesWithValue(choices, value);
+  const chosen = shown.find((choice) => choice.value === value) ?? null;
   return (
-    <>
+    <View style={width === undefined ? undefined : { width }}>
       <PickerField
         label={label}
         value={chosen?.label ?? null}
         icon="chevron-down"
+        leading={chosen?.icon}
+        compact={width !== undefined}
+        error={error}
         onPress={() => setOpen(true)}
         testID={testID}
       />
@@ -121,7 +152,7 @@ export function Dropdown<T>({ label, choices, value, onChange, testID }: Dropdow
           <View style={[styles.sheet, { backgroundColor: palette.surface }]}>
             <Text style={[theme.text.titleSmall, styles.sheetTitle]}>{label}</Text>
             <ScrollView>
-              {choices.map((choice, index) => (
+              {shown.map((choice, index) => (
                 <Pressable
                   key={index}
                   testID={testID === undefined ? undefined : `${testID}-option-${index}`}
@@ -133,6 +164,7 @@ export function Dropdown<T>({ label, choices, value, onChange, testID }: Dropdow
                   }}
                   style={styles.option}
                 >
+                  {choice.icon}
                   <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.optionText]}>
                     {choice.label}
                   </Text>
@@ -145,7 +177,7 @@ export function Dropdown<T>({ label, choices, value, onChange, testID }: Dropdow
           </View>
         </Pressable>
       </Modal>
-    </>
+    </View>
   );
 }
 
@@ -163,6 +195,7 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   checkTitle: { flex: 1 },
+  denseRow: { minHeight: 40, alignItems: 'center' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { borderRadius: 16, paddingVertical: 12, maxHeight: '80%' },
   sheetTitle: { paddingHorizontal: 16, paddingBottom: 8 },

@@ -15,6 +15,7 @@ type PassedInputProps = Pick<
   TextInputProps,
   | 'autoCapitalize'
   | 'autoComplete'
+  | 'autoCorrect'
   | 'autoFocus'
   | 'keyboardType'
   | 'inputMode'
@@ -23,6 +24,7 @@ type PassedInputProps = Pick<
   | 'returnKeyType'
   | 'secureTextEntry'
   | 'submitBehavior'
+  | 'editable'
 >;
 
 export interface FormTextFieldProps extends PassedInputProps {
@@ -43,8 +45,12 @@ export interface FormTextFieldProps extends PassedInputProps {
   trailing?: ReactNode;
   /** A picture at the start of the field (a search glass). */
   leading?: ReactNode;
-  /** More than 1: a multi-line field of that many lines. */
+  /** Fixed text in front of what is typed ("+57", "@"); not part of the value. */
+  prefix?: string;
+  /** More than 1: a multi-line field at least that many lines tall. */
   lines?: number;
+  /** More than 1: a multi-line field that grows with its text up to that many lines, then scrolls. */
+  maxLines?: number;
   inputStyle?: StyleProp<TextStyle>;
   inputRef?: Ref<TextInput>;
   testID?: string;
@@ -62,7 +68,9 @@ export function FormTextField({
   showCounter = false,
   trailing,
   leading,
+  prefix,
   lines = 1,
+  maxLines,
   inputStyle,
   inputRef,
   testID,
@@ -79,6 +87,13 @@ export function FormTextField({
     : focused
       ? input.focusedBorder
       : input.border;
+  const multiline = lines > 1 || (maxLines ?? 1) > 1;
+  const lineHeight = 24;
+  // A field with a growth limit follows its text's height between its least and its most lines.
+  const grows = maxLines !== undefined && maxLines > Math.max(lines, 1);
+  const [contentHeight, setContentHeight] = useState(0);
+  const minHeight = Math.max(lines * lineHeight + 2 * input.paddingVertical, 48);
+  const maxHeight = (maxLines ?? lines) * lineHeight + 2 * input.paddingVertical;
   const counter =
     showCounter && inputProps.maxLength !== undefined ? `${value.length}/${inputProps.maxLength}` : null;
   return (
@@ -107,6 +122,20 @@ export function FormTextField({
         ]}
       >
         {leading !== undefined && <View style={styles.leading}>{leading}</View>}
+        {prefix !== undefined && (
+          <Text
+            style={[
+              theme.text.bodyLarge,
+              styles.prefix,
+              { color: input.hintColor },
+              leading === undefined && { paddingLeft: input.paddingHorizontal },
+            ]}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          >
+            {prefix}
+          </Text>
+        )}
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -115,17 +144,21 @@ export function FormTextField({
           placeholder={hint}
           placeholderTextColor={input.hintColor}
           accessibilityLabel={label ?? hint}
-          multiline={lines > 1}
-          numberOfLines={lines > 1 ? lines : undefined}
+          multiline={multiline}
+          numberOfLines={multiline ? Math.max(lines, 1) : undefined}
           aria-invalid={failed}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onContentSizeChange={
+            grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+          }
           style={[
             theme.text.bodyLarge,
             styles.input,
             { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
-            leading !== undefined && styles.afterLeading,
-            lines > 1 && { minHeight: lines * 24 + 2 * input.paddingVertical, textAlignVertical: 'top' },
+            (leading !== undefined || prefix !== undefined) && styles.afterLeading,
+            multiline && { minHeight, textAlignVertical: 'top' },
+            grows && { maxHeight, height: Math.min(maxHeight, Math.max(minHeight, contentHeight)) },
             inputStyle,
           ]}
           {...inputProps}
@@ -163,10 +196,11 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   // The box's border shows the focus; the browser's own ring inside it would draw a second one.
   // minWidth 0: a browser's input is as wide as its "size" by default, which large digits overflow.
-  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 48, outlineWidth: 0, outlineStyle: 'none' } as object,
   trailing: { paddingRight: 4 },
   leading: { paddingLeft: 14 },
   afterLeading: { paddingLeft: 8 },
+  prefix: { paddingLeft: 8 },
   below: { flexDirection: 'row', gap: 8, paddingHorizontal: 4 },
   belowText: { flex: 1 },
 });

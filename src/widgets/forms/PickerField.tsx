@@ -18,6 +18,10 @@ export interface PickerFieldProps {
   testID?: string;
   /** Drawn over the field (the browser's own date or time input). */
   overlay?: ReactNode;
+  /** A picture before the label and value (the chosen option's glyph). */
+  leading?: ReactNode;
+  /** Tighter spacing and a smaller one-line value, for a narrow field in a row. */
+  compact?: boolean;
 }
 
 /** A read-only field that looks like a text field and opens a picker when tapped. */
@@ -30,6 +34,8 @@ export function PickerField({
   error,
   testID,
   overlay,
+  leading,
+  compact = false,
 }: PickerFieldProps) {
   const theme = useZuvoTheme();
   const palette = usePalette();
@@ -50,16 +56,22 @@ export function PickerField({
             borderColor: side.color,
             borderWidth: side.width,
             margin: 2 - side.width,
-            paddingHorizontal: input.paddingHorizontal,
+            paddingHorizontal: compact ? 10 : input.paddingHorizontal,
           },
+          compact && styles.compact,
         ]}
       >
+        {leading}
         <View style={styles.texts}>
           <Text style={[theme.text.labelLarge, { color: failed ? input.errorColor : input.labelColor }]}>
             {label}
           </Text>
           {value !== null && (
-            <Text style={theme.text.bodyLarge} testID={testID === undefined ? undefined : `${testID}-value`}>
+            <Text
+              style={compact ? theme.text.bodyMedium : theme.text.bodyLarge}
+              numberOfLines={compact ? 1 : undefined}
+              testID={testID === undefined ? undefined : `${testID}-value`}
+            >
               {value}
             </Text>
           )}
@@ -89,6 +101,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 8,
   },
+  compact: { gap: 6 },
   texts: { flex: 1, gap: 2 },
   error: { paddingHorizontal: 4 },
 });

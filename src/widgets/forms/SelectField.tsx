@@ -5,6 +5,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
+import { choicesWithValue } from './ChoiceControls';
 
 export interface SelectOption<T> {
   value: T;
@@ -21,12 +22,14 @@ export interface SelectFieldProps<T> {
 }
 
 /** A drop-down form field: the chosen option in an outlined box, the others in a list that opens over the page. */
-export function SelectField<T>({ label, options, value, onChange, testID }: SelectFieldProps<T>) {
+export function SelectField<T>({ label, options: given, value, onChange, testID }: SelectFieldProps<T>) {
   const { components, text } = useZuvoTheme();
   const palette = usePalette();
   const input = components.input;
   const dialog = components.dialog;
   const [open, setOpen] = useState(false);
+  // A stored value outside the options stays shown and chosen as itself.
+  const options = choicesWithValue(given, value);
   const chosen = options.find((option) => option.value === value);
   return (
     <View>

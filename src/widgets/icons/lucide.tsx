@@ -27,6 +27,7 @@ import ExternalLinkGlyph from 'lucide-react-native/icons/external-link';
 import EyeGlyph from 'lucide-react-native/icons/eye';
 import EyeOffGlyph from 'lucide-react-native/icons/eye-off';
 import FileTextGlyph from 'lucide-react-native/icons/file-text';
+import FlagGlyph from 'lucide-react-native/icons/flag';
 import FolderPlusGlyph from 'lucide-react-native/icons/folder-plus';
 import FunnelGlyph from 'lucide-react-native/icons/funnel';
 import GlobeGlyph from 'lucide-react-native/icons/globe';
@@ -126,6 +127,7 @@ export const lucideGlyphs = {
   eye: { codePoint: 0xe0ba, icon: EyeGlyph },
   'eye-off': { codePoint: 0xe0bb, icon: EyeOffGlyph },
   'file-text': { codePoint: 0xe0cc, icon: FileTextGlyph },
+  flag: { codePoint: 0xe0d3, icon: FlagGlyph },
   'folder-plus': { codePoint: 0xe0d9, icon: FolderPlusGlyph },
   funnel: { codePoint: 0xe0dc, icon: FunnelGlyph },
   globe: { codePoint: 0xe0e8, icon: GlobeGlyph },

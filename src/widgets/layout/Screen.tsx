@@ -34,6 +34,8 @@ export interface ScreenProps {
   actions?: ReactNode;
   /** The top bar's back control (the default, when there is a page below); off for a page that must not be left. */
   back?: boolean;
+  /** Off for a page that draws its own top bar (a collapsing photo header) under the status bar. */
+  topBar?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
   /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
@@ -80,6 +82,7 @@ export function Screen({
   pageTitle,
   actions,
   back = true,
+  topBar = true,
   scroll = true,
   onRefresh,
   offlineBanner = true,
@@ -98,7 +101,7 @@ export function Screen({
   usePageFocus(root, title ?? pageTitle);
   return (
     <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-      {showBar ? (
+      {!topBar ? null : showBar ? (
         <TopBar title={title} actions={actions} back={back} />
       ) : (
         <View style={{ height: insets.top }} />

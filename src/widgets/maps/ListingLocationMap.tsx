@@ -40,6 +40,8 @@ export function ListingLocationMap({ lat, lng, name, address, reference, height 
         testID="listing-map"
         style={[styles.map, { height }]}
         accessible
+        // A picture with a name: a label on a plain box is not read out on the web.
+        role="img"
         accessibilityLabel={`Mapa con la ubicación de ${name}`}
       >
         <View

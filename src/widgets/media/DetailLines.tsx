@@ -34,7 +34,8 @@ export function DateBadge({ date, zone }: DateBadgeProps) {
       testID="date-badge"
       style={styles.badge}
       accessible
-      accessibilityRole="text"
+      // Read as one picture with the whole day for a name: the web allows no label on a plain box.
+      role="img"
       accessibilityLabel={Fmt.day(date, where)}
     >
       <View style={styles.column} {...hiddenFromA11y}>
@@ -61,7 +62,7 @@ export function RatingLine({ rating }: { rating: RatingSummary }) {
       testID="rating-line"
       style={styles.row}
       accessible
-      accessibilityRole="text"
+      role="img"
       accessibilityLabel={`Calificación ${shown} de 5, ${reviewsText(count)}`}
     >
       <ZuvoIcon name="star" size={16} color="#F6B94A" testID="rating-star" />

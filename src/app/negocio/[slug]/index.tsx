@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { BusinessScreen } from '@/features/business/BusinessScreen';
 import { businessArgs } from '@/features/shell/routeParams';
 
 export default function BusinessRoute() {
-  return <PlaceholderScreen name="BusinessScreen" args={businessArgs(useLocalSearchParams())} />;
+  const { slug, source } = businessArgs(useLocalSearchParams());
+  return <BusinessScreen slug={slug} source={source} />;
 }

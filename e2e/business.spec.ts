@@ -1,0 +1,144 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { bootFinished, SHOWN, storedCity } from './helpers';
+
+const CAFE = 'cafeteria-aroma-de-origen';
+const TAXI = 'radio-taxi-express';
+
+function shown(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]${SHOWN}`).first();
+}
+
+async function scrollTo(page: Page, y: number): Promise<void> {
+  await shown(page, 'business-scroll').evaluate((node, top) => {
+    node.scrollTop = top;
+  }, y);
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return shown(page, 'business-scroll').evaluate((node) => node.scrollTop);
+}
+
+/** Links the page hands to new tabs, recorded instead of opened; the share sheet records its text. */
+async function recordHandOffs(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { openedLinks: string[]; sharedTexts: string[] };
+    w.openedLinks = [];
+    w.sharedTexts = [];
+    window.open = ((url?: string | URL) => {
+      w.openedLinks.push(String(url));
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        w.sharedTexts.push(data.text ?? '');
+      },
+    });
+  });
+}
+
+const recorded = (page: Page, key: 'openedLinks' | 'sharedTexts') =>
+  page.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key);
+
+test('a business page: header, chips, hours, reviews and sharing', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+  pageErrors,
+}) => {
+  await storedCity(context, servers.webUrl);
+  await recordHandOffs(context);
+  const answer = await fetch(`${servers.demoUrl}/api/v1/businesses/${CAFE}`);
+  const { name } = (await answer.json()).data as { name: string };
+  await openApp('/buscar?q=aroma');
+  await bootFinished(page);
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/negocio/${CAFE}\\?from=search$`));
+  const title = shown(page, 'profile-collapsed-title');
+  await expect(title).toHaveCSS('opacity', '0');
+  await saveScreenshot('business-1-expanded');
+
+  await scrollTo(page, 400);
+  await expect(title).toHaveCSS('opacity', '1');
+  await saveScreenshot('business-2-collapsed');
+
+  await shown(page, 'section-chip-reviews').click();
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(600);
+  await expect(shown(page, 'business-reviews')).toBeInViewport();
+  await saveScreenshot('business-3-reviews');
+
+  await scrollTo(page, 0);
+  await shown(page, 'section-chip-info').click();
+  const mainHours = page.locator(`[data-testid^="hours-toggle-"]${SHOWN}`).first();
+  await mainHours.scrollIntoViewIfNeeded();
+  await mainHours.click();
+  await expect(page.getByText(/-12-25: cerrado \(Navidad\)$/)).toBeVisible();
+  await expect(shown(page, 'branches-header')).toHaveText('Sedes (3)');
+  await page.getByText(/-12-25: cerrado/).scrollIntoViewIfNeeded();
+  await saveScreenshot('business-4-hours');
+
+  await scrollTo(page, 0);
+  await shown(page, 'action-share').click();
+  await expect.poll(() => recorded(page, 'sharedTexts')).toHaveLength(1);
+  const [text] = await recorded(page, 'sharedTexts');
+  expect(text!.split('\n')[0]).toBe(await shown(page, 'business-name').innerText());
+  expect(text).toMatch(new RegExp(`\\n[^\\n]+\\nhttps?://[^\\n]+/negocio/${CAFE}$`));
+  expect(pageErrors).toEqual([]);
+});
+
+test('a taxi shows its vehicle and asks it for a ride over WhatsApp with the map link', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+}) => {
+  await storedCity(context, servers.webUrl);
+  await recordHandOffs(context);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 4.6, longitude: -74.08 });
+  await openApp(`/negocio/${TAXI}`);
+  await bootFinished(page);
+  const card = shown(page, 'live-location-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(shown(page, 'live-age')).toHaveText(/^Actualizada hace \d+ s · precisión ±12 m$/);
+  await saveScreenshot('business-5-live-card');
+
+  await shown(page, 'ride-request').click();
+  await shown(page, 'ride-use-location').click();
+  await expect(shown(page, 'ride-message')).toHaveText(
+    'Hola, quiero solicitar un viaje. Recógeme aquí: https://maps.google.com/?q=4.600000,-74.080000',
+  );
+  await saveScreenshot('business-6-ride-sheet');
+  const before = page.url();
+  await shown(page, 'ride-whatsapp').click();
+  await expect.poll(() => recorded(page, 'openedLinks')).toHaveLength(1);
+  const [link] = await recorded(page, 'openedLinks');
+  const url = new URL(link!);
+  expect(url.host).toBe('wa.me');
+  expect(url.searchParams.get('text')).toContain('https://maps.google.com/?q=4.600000,-74.080000');
+  expect(page.url()).toBe(before);
+});
+
+test('offline, the reloaded page says it has no connection', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  control,
+  saveScreenshot,
+}) => {
+  await storedCity(context, servers.webUrl);
+  await openApp(`/negocio/${CAFE}`);
+  await expect(shown(page, 'business-name')).toBeVisible();
+  await control({ offline: true });
+  await page.reload();
+  await expect(shown(page, 'offline-banner')).toContainText('Sin conexión');
+  await bootFinished(page);
+  await saveScreenshot('business-7-offline');
+});

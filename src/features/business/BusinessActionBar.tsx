@@ -1,0 +1,155 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import type { BusinessProfile } from '@/models/business';
+import type { Contact } from '@/models/businessParts';
+import { PrimaryActionButton, SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
+import { shareText } from '@/widgets/actionButtons/share';
+import { useAnalyticsOrigin } from '@/widgets/analyticsOrigin';
+import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
+import { showSnack } from '@/widgets/common';
+import { useOpenContact } from '@/widgets/contactActions/ContactButtons';
+import { ZuvoIcon } from '@/widgets/icons';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { FavoriteButton, FavoriteStyle } from '../shared/FavoriteButton';
+import { shareBusinessText } from './businessPage';
+
+export const SHARE_FAILED = 'No pudimos abrir el menú para compartir.';
+export const MAP_FAILED = 'No pudimos abrir el mapa.';
+
+/**
+ * Shares one business through the system sheet; completes when the sheet is done or could not open.
+ * The event goes out first, so a refused sheet still counts as a share attempt.
+ */
+export function useShareBusiness(): (profile: BusinessProfile) => Promise<void> {
+  const { analytics } = useServices();
+  const isMounted = useIsMounted();
+  return useCallback(
+    async (profile) => {
+      analytics.track('business_shared', profile.id);
+      try {
+        await shareText(shareBusinessText(profile), { subject: profile.name });
+      } catch {
+        // Any failure of the sheet, a missing one on the web included, ends in the same message.
+        if (isMounted()) showSnack(SHARE_FAILED);
+      }
+    },
+    [analytics, isMounted],
+  );
+}
+
+/** "directions_clicked" with its branch and source, then the map link; a refused link ends in a snack. */
+export function useOpenDirections(): (
+  businessId: number,
+  branchId: number | null,
+  url: string,
+) => Promise<void> {
+  const { analytics, linkLauncher } = useServices();
+  const source = useAnalyticsOrigin();
+  const isMounted = useIsMounted();
+  return useCallback(
+    async (businessId, branchId, url) => {
+      analytics.track('directions_clicked', businessId, { branch_id: branchId, source });
+      const opened = await linkLauncher.open(url);
+      if (!opened && isMounted()) showSnack(MAP_FAILED);
+    },
+    [analytics, linkLauncher, source, isMounted],
+  );
+}
+
+export interface BusinessActionBarProps {
+  profile: BusinessProfile;
+  phone: Contact | null;
+  whatsapp: Contact | null;
+  directionsUrl: string | null;
+  branchId: number | null;
+}
+
+/** WhatsApp or call in full width, then call, directions, save and share side by side. */
+export function BusinessActionBar({
+  profile,
+  phone,
+  whatsapp,
+  directionsUrl,
+  branchId,
+}: BusinessActionBarProps) {
+  const openContact = useOpenContact();
+  const openDirections = useOpenDirections();
+  const share = useShareBusiness();
+  const name = profile.name;
+  const call = () => {
+    if (phone) void openContact(phone, profile.id);
+  };
+  return (
+    <View style={styles.bar} testID="business-action-bar">
+      {whatsapp !== null ? (
+        <View style={styles.primary}>
+          <PrimaryActionButton
+            testID="action-whatsapp"
+            label="WhatsApp"
+            leading={<WhatsAppGlyph size={20} color={BrandGlyphColors.whatsappOnGreen} />}
+            background={BrandGlyphColors.whatsapp}
+            foreground={BrandGlyphColors.whatsappOnGreen}
+            semanticLabel={`Escribir por WhatsApp a ${name}`}
+            onPressed={() => void openContact(whatsapp, profile.id)}
+          />
+        </View>
+      ) : phone !== null ? (
+        <View style={styles.primary}>
+          <PrimaryActionButton
+            testID="action-call"
+            label="Llamar"
+            leading={<ZuvoIcon name="phone" size={20} />}
+            semanticLabel={`Llamar a ${name}`}
+            onPressed={call}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        {whatsapp !== null && phone !== null && (
+          <View style={styles.cell}>
+            <SecondaryActionButton
+              testID="action-call"
+              label="Llamar"
+              icon={<ZuvoIcon name="phone" />}
+              semanticLabel={`Llamar a ${name}`}
+              onPressed={call}
+            />
+          </View>
+        )}
+        {directionsUrl !== null && (
+          <View style={styles.cell}>
+            <SecondaryActionButton
+              testID="action-directions"
+              label="Cómo llegar"
+              icon={<ZuvoIcon name="route" />}
+              semanticLabel={`Cómo llegar a ${name}`}
+              onPressed={() => void openDirections(profile.id, branchId, directionsUrl)}
+            />
+          </View>
+        )}
+        <View style={styles.cell}>
+          <FavoriteButton style={FavoriteStyle.outlined} type="business" entityId={profile.id} title={name} />
+        </View>
+        <View style={styles.cell}>
+          <SecondaryActionButton
+            testID="action-share"
+            label="Compartir"
+            icon={<ZuvoIcon name="share" />}
+            semanticLabel={`Compartir ${name}`}
+            onPressed={() => void share(profile)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 16 },
+  primary: { marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1 },
+});

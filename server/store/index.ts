@@ -276,13 +276,10 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
-<<<<<<< HEAD
   /** Business id → its catalog, once an owner route has read it (made from the generated one). */
   ownerCatalogs = new Map<number, OwnerCatalogState>();
-=======
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
->>>>>>> main
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -321,11 +318,8 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
-<<<<<<< HEAD
     this.ownerCatalogs.clear();
-=======
     this.listingEdits.clear();
->>>>>>> main
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

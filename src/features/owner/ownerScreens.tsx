@@ -2,30 +2,24 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
-<<<<<<< HEAD
 import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
-=======
 import { openDescriptionDraft } from './descriptionDraft';
 import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
->>>>>>> main
 
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
-<<<<<<< HEAD
   OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
-  OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
-=======
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
+  OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
 };
 
 /** The tiles that open a sheet over the dashboard instead of a page, by the sheet's name. */
 export const OWNER_SHEETS: Readonly<Record<string, (business: OwnerBusiness) => Promise<unknown>>> = {
   DescriptionDraftSheet: openDescriptionDraft,
->>>>>>> main
 };

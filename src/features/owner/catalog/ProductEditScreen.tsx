@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { SwitchRow } from '@/features/account/accountRows';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useClosePage } from '@/features/shared/pushPage';
 import { ApiException } from '@/core/api/ApiException';
 import type { OwnerCatalogProduct, OwnerSection } from '@/models/ownerCatalog';
@@ -278,7 +278,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               value={price}
               onChangeText={setPrice}
               keyboardType="number-pad"
-              leading={<Text style={text.bodyLarge}>$ </Text>}
+              prefix="$ "
               error={errors.price}
               testID="product-price"
             />
@@ -326,7 +326,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
                   value={row.price}
                   onChangeText={(value) => updateVariant(row.key, { price: value })}
                   keyboardType="number-pad"
-                  leading={<Text style={text.bodyLarge}>$ </Text>}
+                  prefix="$ "
                   error={errors[`variant-${row.key}`]}
                   testID={`variant-price-${index}`}
                 />

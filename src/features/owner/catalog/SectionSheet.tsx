@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitchRow } from '@/features/account/accountRows';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import type { OwnerSection } from '@/models/ownerCatalog';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -45,7 +45,13 @@ export function SectionSheet({ section, onDone }: SectionSheetProps) {
         maxLength={280}
         testID="section-description"
       />
-      <SwitchRow title="Visible en tu ficha" value={visible} onChange={setVisible} testID="section-visible" />
+      <SwitchRow
+        dense
+        title="Visible en tu ficha"
+        value={visible}
+        onChange={setVisible}
+        testID="section-visible"
+      />
       <ZuvoButton
         block
         label="Guardar sección"

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { SwitchRow } from '@/features/account/accountRows';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useClosePage } from '@/features/shared/pushPage';
 import { ApiException } from '@/core/api/ApiException';
 import type { OwnerCatalogService } from '@/models/ownerCatalog';
 import { minorToPesos, priceFieldMinor } from '@/models/pesos';
-import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
@@ -45,7 +44,6 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
   const { api } = useServices();
   const close = useClosePage<boolean>();
   const mounted = useIsMounted();
-  const { text } = useZuvoTheme();
   const isNew = service === null;
 
   const [shownPrice] = useState(() => minorToPesos(service?.priceMinor ?? null));
@@ -159,7 +157,7 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
               value={price}
               onChangeText={setPrice}
               keyboardType="number-pad"
-              leading={<Text style={text.bodyLarge}>$ </Text>}
+              prefix="$ "
               error={errors.price}
               testID="service-price"
             />

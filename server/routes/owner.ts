@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { requireSession } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
 import { viewOf, type ServerDeps } from '@server/deps';
+import { addOwnerBranchRoutes } from '@server/routes/ownerBranches';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { addOwnerListingRoutes } from '@server/routes/ownerListing';
 import type { BookingStatus, DemoOwnership } from '@server/store';
@@ -222,6 +223,7 @@ export function ownerRoutes(deps: ServerDeps): Hono {
   });
 
   addOwnerListingRoutes(routes, deps, managed);
+  addOwnerBranchRoutes(routes, deps, managed);
 
   return routes;
 }

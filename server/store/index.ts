@@ -1,4 +1,5 @@
 import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
+import type { HourRange } from '@server/data/hours';
 import { Mailbox } from '@server/store/mailbox';
 import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
@@ -198,6 +199,39 @@ export const OWNER_ABILITIES: readonly string[] = Object.freeze([
   'manageMembers',
 ]);
 
+/** One date whose hours replace a branch's weekly ones. */
+export interface DemoHourException {
+  date: string;
+  isClosed: boolean;
+  opensAt: string | null;
+  closesAt: string | null;
+  note: string | null;
+}
+
+/** A branch as its owner edits it; a new branch may still lack an address or a position. */
+export interface DemoOwnerBranch {
+  id: number;
+  name: string;
+  isMain: boolean;
+  status: string;
+  addressLine: string | null;
+  addressReference: string | null;
+  municipalityId: number;
+  areaId: number | null;
+  lat: number | null;
+  lng: number | null;
+  hours: HourRange[];
+  hourExceptions: DemoHourException[];
+}
+
+/** Branch fields of a published business that wait for the platform's review. */
+export interface DemoBranchReview {
+  id: number;
+  branchId: number;
+  changes: Record<string, unknown>;
+  createdAt: Date;
+}
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
@@ -280,6 +314,10 @@ export class DemoStore {
   ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
+  /** Business id → its branches, once the owner has changed them (else the generated ones). */
+  ownerBranches = new Map<number, DemoOwnerBranch[]>();
+  /** Business id → branch changes held for review, oldest first. */
+  branchReviews = new Map<number, DemoBranchReview[]>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -320,6 +358,8 @@ export class DemoStore {
     this.placeLinks.clear();
     this.ownerCatalogs.clear();
     this.listingEdits.clear();
+    this.ownerBranches.clear();
+    this.branchReviews.clear();
     this.analytics = [];
     this.mailbox.clear();
     this.#nextId = 1;

@@ -15,6 +15,7 @@ import {
   whatsappLink,
   type ViewContext,
 } from '@server/views/context';
+import { branchReviewsJson, ownerBranchesJson } from '@server/views/ownerBranches';
 
 export const BOOKING_STATUSES: readonly BookingStatus[] = [
   'new',
@@ -81,11 +82,11 @@ export function ownerBusinessDetailJson(ctx: ViewContext, generated: DemoBusines
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
     video_url: null,
-    branches: business.branches.map((branch) => branchJson(ctx, business, branch)),
+    branches: ownerBranchesJson(ctx, business),
     contacts: business.contacts.map(contactJson),
     media: business.pictures.map((picture) => pictureJson(picture)),
     capability_flags: caps,
-    pending_changes: heldChangesJson(ctx, business.id),
+    pending_changes: [...heldChangesJson(ctx, business.id), ...branchReviewsJson(ctx, business)],
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };
 }

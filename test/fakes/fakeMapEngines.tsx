@@ -19,8 +19,11 @@ export class FakeTileCamera implements MapCameraController {
   center: LatLng;
   zoom: number;
   readonly moves: string[] = [];
+  /** The engine's latest props, so a test can report a camera move as a drag would. */
+  props: TileEngineProps;
 
   constructor(props: TileEngineProps) {
+    this.props = props;
     const { start } = props;
     if (start.kind === 'center') {
       this.center = start.center;
@@ -37,6 +40,12 @@ export class FakeTileCamera implements MapCameraController {
     this.center = { lat, lng };
     this.zoom = clampZoom(zoom);
     this.moves.push('move');
+  }
+
+  /** The owner dragged the map: the camera reports its new centre. */
+  pan(lat: number, lng: number): void {
+    this.center = { lat, lng };
+    this.props.onCameraMove?.(lat, lng);
   }
 
   zoomBy(delta: number): void {
@@ -63,6 +72,9 @@ export function TileMapEngine(props: TileEngineProps) {
     tileCameras.push(made);
     return made;
   });
+  // The camera follows the engine's latest props, as the real engines' `latest` refs do.
+  // eslint-disable-next-line react-hooks/immutability
+  camera.props = props;
   const { onReady } = props;
   useEffect(() => onReady(camera), [camera, onReady]);
   const keys = markerKeys(props.points);

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerBranchesScreen } from './OwnerBranchesScreen';
 import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
 import { openDescriptionDraft } from './descriptionDraft';
@@ -12,6 +13,7 @@ import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } fr
  * page that names the screen still to come. One line per screen, kept in alphabetical order.
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
+  OwnerBranchesScreen: (business) => <OwnerBranchesScreen business={business} />,
   OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,

@@ -1,0 +1,339 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { useClosePage } from '@/features/shared/pushPage';
+import type { HourException } from '@/models/business';
+import { WeeklyHours } from '@/models/businessDraft';
+import { OwnerBranch } from '@/models/ownerListing';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { askConfirm } from '@/widgets/common/confirm';
+import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
+import { showSnack } from '@/widgets/common/snack';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { SelectField } from '@/widgets/forms/SelectField';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import {
+  answeredBranchId,
+  branchBody,
+  branchValues,
+  BRANCH_STATUSES,
+  exceptionDay,
+  type BranchValues,
+} from './branchForm';
+import { ExceptionSheet, ExceptionsSection } from './hourExceptions';
+import { MapPinPicker } from './MapPinPicker';
+import { ownerApiError, ownerErrorSlot } from './ownerErrors';
+import { OWNER_SAVE_TEXTS, SaveBar } from './ownerPage';
+import { useMunicipalityPicker } from './pickMunicipality';
+import { WeeklyHoursEditor } from './WeeklyHoursEditor';
+
+export const HOURS_NOT_SAVED_TEXT =
+  'La sede se creó, pero no pudimos guardar su horario. Ábrela y guárdalo de nuevo.';
+
+export interface BranchEditScreenProps {
+  businessId: number;
+  /** None for a new branch. */
+  branch: OwnerBranch | null;
+}
+
+interface OpenExceptionSheet {
+  readonly id: number;
+  readonly done: (exception: HourException | null) => void;
+}
+
+/** Creates a branch or edits one: name, municipality, address, status, pin, weekly hours and special dates. */
+export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) {
+  const { api } = useServices();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const close = useClosePage<boolean>();
+  const isMounted = useIsMounted();
+  const { pickMunicipality, sheet: citySheet } = useMunicipalityPicker();
+  const isNew = branch === null;
+  const start = branchValues(branch);
+
+  const [name, setName] = useState(start.name);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [address, setAddress] = useState(start.address);
+  const [reference, setReference] = useState(start.reference);
+  const [municipality, setMunicipality] = useState<{ id: number | null; name: string | null }>({
+    id: start.municipalityId,
+    name: branch?.municipalityName ?? null,
+  });
+  const [status, setStatus] = useState(start.status);
+  // The pin reports often; its position is only read when saving, so it does not rebuild the page.
+  const position = useRef({ lat: start.lat, lng: start.lng });
+  const [hours, setHours] = useState(() => WeeklyHours.fromRanges(branch?.hours ?? []));
+  const [hoursChanged, setHoursChanged] = useState(false);
+  const [exceptions, setExceptions] = useState<readonly HourException[]>(branch?.hourExceptions ?? []);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  // A new branch that was created while its hours failed: later saves change it instead of making another.
+  const created = useRef<OwnerBranch | null>(null);
+  const [exceptionSheet, setExceptionSheet] = useState<OpenExceptionSheet | null>(null);
+  const sheetIds = useRef(0);
+
+  const chooseMunicipality = async () => {
+    const city = await pickMunicipality();
+    if (city === null || !isMounted()) return;
+    setMunicipality({ id: city.id, name: city.name });
+  };
+
+  const save = async () => {
+    if (running.current) return;
+    if (name.trim() === '') {
+      setNameError('Escribe un nombre para la sede.');
+      return;
+    }
+    setNameError(null);
+    if (municipality.id === null) {
+      setError('Elige el municipio de la sede.');
+      return;
+    }
+    const problem = hours.validate();
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    const values: BranchValues = {
+      name,
+      address,
+      reference,
+      municipalityId: municipality.id,
+      status,
+      lat: position.current.lat,
+      lng: position.current.lng,
+    };
+    const saved = created.current ?? branch;
+    const body = branchBody(values, saved);
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    let branchId = saved?.id ?? null;
+    // A branch first made by this save has no hours on the server yet.
+    const madeHere = saved === null || created.current !== null;
+    let review = false;
+    try {
+      if (Object.keys(body).length > 0) {
+        const result = await api.saveOwnerBranch(businessId, branchId, body);
+        branchId = answeredBranchId(result.value, branchId);
+        review = result.needsReview;
+        if (saved === null && branchId !== null) {
+          created.current = OwnerBranch.fromJson({ ...result.value, id: branchId });
+        }
+      }
+      const hoursDue = madeHere ? !hours.isEmpty : hoursChanged;
+      if (hoursDue && branchId === null) {
+        // Created, but its id did not come back: the hours cannot be sent to it.
+        if (!isMounted()) return;
+        showSnack(HOURS_NOT_SAVED_TEXT);
+        close(true);
+        return;
+      }
+      if (hoursDue && branchId !== null) await api.setBranchHours(businessId, branchId, hours.toApi());
+      if (!isMounted()) return;
+      showSnack(review ? OWNER_SAVE_TEXTS.branch.review : OWNER_SAVE_TEXTS.branch.saved);
+      close(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) setError(ownerApiError(failure));
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    if (branch === null) return;
+    const yes = await askConfirm({
+      title: '¿Eliminar esta sede?',
+      body: 'Dejará de aparecer en tu ficha con su dirección y horarios.',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Eliminar',
+      destructive: true,
+      confirmTestID: 'branch-delete-confirm',
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await api.deleteOwnerBranch(businessId, branch.id);
+      if (!isMounted()) return;
+      showSnack('Sede eliminada.');
+      close(true);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) showSnack(ownerApiError(failure));
+    }
+  };
+
+  const addException = async () => {
+    if (branch === null) return;
+    const entered = await new Promise<HourException | null>((resolve) => {
+      sheetIds.current += 1;
+      const id = sheetIds.current;
+      setExceptionSheet({
+        id,
+        done: (value) => {
+          setExceptionSheet((current) => (current?.id === id ? null : current));
+          resolve(value);
+        },
+      });
+    });
+    if (entered === null || !isMounted()) return;
+    try {
+      const list = await api.saveHourException(businessId, branch.id, {
+        date: entered.date,
+        closed: entered.isClosed,
+        opensAt: entered.opensAt,
+        closesAt: entered.closesAt,
+        note: entered.note,
+      });
+      if (!isMounted()) return;
+      setExceptions(list);
+      showSnack('Fecha especial guardada.');
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) showSnack(ownerApiError(failure));
+    }
+  };
+
+  const deleteException = async (exception: HourException) => {
+    if (branch === null) return;
+    const day = exceptionDay(exception);
+    try {
+      await api.deleteHourException(businessId, branch.id, day);
+      if (!isMounted()) return;
+      setExceptions((list) => list.filter((each) => exceptionDay(each) !== day));
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (isMounted()) showSnack(ownerApiError(failure));
+    }
+  };
+
+  const deletable = branch !== null && !branch.isMain;
+  return (
+    <Screen
+      title={isNew ? 'Nueva sede' : 'Editar sede'}
+      scroll={false}
+      actions={
+        deletable ? (
+          <LabeledIconButton
+            icon="trash-2"
+            label="Eliminar sede"
+            onPressed={() => void remove()}
+            testID="branch-delete"
+          />
+        ) : undefined
+      }
+    >
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {ownerErrorSlot(error, 'branch-error')}
+        <FormTextField
+          label="Nombre de la sede"
+          hint="Ej.: Sede principal, Sede centro"
+          value={name}
+          onChangeText={setName}
+          maxLength={160}
+          error={nameError}
+          testID="branch-name"
+        />
+        <Pressable
+          testID="branch-municipality"
+          accessibilityRole="button"
+          accessibilityLabel={`Municipio: ${municipality.name ?? 'Elegir municipio'}`}
+          onPress={() => void chooseMunicipality()}
+          style={[styles.tile, { borderColor: palette.border }]}
+        >
+          <ZuvoIcon name="map-pin" size={22} color={palette.primary} />
+          <View style={styles.fill}>
+            <Text style={text.bodyLarge} testID="branch-municipality-name">
+              {municipality.name ?? 'Elegir municipio'}
+            </Text>
+            <Text style={[text.bodySmall, { color: palette.textSecondary }]}>Municipio</Text>
+          </View>
+          <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
+        </Pressable>
+        <FormTextField
+          label="Dirección"
+          value={address}
+          onChangeText={setAddress}
+          maxLength={255}
+          testID="branch-address"
+        />
+        <FormTextField
+          label="Punto de referencia (opcional)"
+          value={reference}
+          onChangeText={setReference}
+          maxLength={255}
+          testID="branch-reference"
+        />
+        <SelectField
+          label="Estado"
+          options={BRANCH_STATUSES}
+          value={status}
+          onChange={(value: string) => setStatus(value)}
+          testID="branch-status"
+        />
+        <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+          Ubicación en el mapa
+        </Text>
+        <MapPinPicker
+          lat={start.lat}
+          lng={start.lng}
+          height={240}
+          onPosition={(lat, lng) => {
+            if (isMounted()) position.current = { lat, lng };
+          }}
+        />
+        <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+          Horario semanal
+        </Text>
+        <WeeklyHoursEditor
+          week={hours}
+          onChange={(week) => {
+            // A time picked after the page has gone is dropped.
+            if (!isMounted()) return;
+            setHours(week);
+            setHoursChanged(true);
+          }}
+        />
+        {!isNew && (
+          <ExceptionsSection
+            exceptions={exceptions}
+            onAdd={() => void addException()}
+            onDelete={(exception) => void deleteException(exception)}
+          />
+        )}
+      </ScrollView>
+      <SaveBar
+        busy={busy}
+        onSave={() => void save()}
+        label={isNew ? 'Crear sede' : 'Guardar cambios'}
+        testID="owner-save"
+      />
+      {citySheet}
+      {exceptionSheet !== null && <ExceptionSheet key={exceptionSheet.id} onDone={exceptionSheet.done} />}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  heading: { marginTop: 16 },
+});

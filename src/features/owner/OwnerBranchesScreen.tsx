@@ -1,0 +1,98 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { OwnerBusiness } from '@/models/commercial';
+import type { OwnerBranch, OwnerBusinessDetail } from '@/models/ownerListing';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { LucideGlyphView } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
+
+import { BranchEditScreen } from './BranchEditScreen';
+import { branchSubtitle, branchTitle } from './branchForm';
+import { OwnerDetailLoader, usePushOwnerPage } from './ownerPage';
+import { OwnerReviewNotices } from './reviewNotices';
+
+const TITLE = 'Sedes y horarios';
+
+/** The branches of the business; each opens its editor, and "Agregar sede" a new one. */
+export function OwnerBranchesScreen({ business }: { business: OwnerBusiness }) {
+  return (
+    <OwnerDetailLoader
+      business={business}
+      title={TITLE}
+      builder={(detail, reload) => <BranchesList detail={detail} reload={reload} />}
+    />
+  );
+}
+
+function BranchesList({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
+  const pushOwnerPage = usePushOwnerPage();
+  const open = async (branch: OwnerBranch | null) => {
+    const saved = await pushOwnerPage(<BranchEditScreen businessId={detail.id} branch={branch} />);
+    if (saved === true) reload();
+  };
+  return (
+    <Screen title={TITLE} scroll={false}>
+      <ScrollView contentContainerStyle={styles.list} testID="branch-list">
+        <OwnerReviewNotices detail={detail} />
+        {detail.branches.map((branch) => (
+          <BranchTile key={branch.id} branch={branch} onPress={() => void open(branch)} />
+        ))}
+      </ScrollView>
+      <View style={styles.fab} pointerEvents="box-none">
+        <ZuvoButton
+          label="Agregar sede"
+          icon={<LucideGlyphView glyph="plus" size={20} />}
+          onPress={() => void open(null)}
+          testID="branch-add"
+          style={styles.fabButton}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+function BranchTile({ branch, onPress }: { branch: OwnerBranch; onPress: () => void }) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  const title = branchTitle(branch);
+  const subtitle = branchSubtitle(branch);
+  return (
+    <Pressable
+      testID={`branch-${branch.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      onPress={onPress}
+      style={[styles.tile, { borderBottomColor: palette.border }]}
+    >
+      <LucideGlyphView glyph="store" size={24} color={palette.primary} />
+      <View style={styles.texts}>
+        <Text style={text.titleSmall}>{title}</Text>
+        <Text
+          style={[text.bodySmall, { color: palette.textSecondary }]}
+          testID={`branch-${branch.id}-subtitle`}
+        >
+          {subtitle}
+        </Text>
+      </View>
+      <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The end leaves room so the floating button never covers the last branch.
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 64,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  texts: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fabButton: { minHeight: 56, borderRadius: 16, paddingHorizontal: 20 },
+});

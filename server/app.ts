@@ -25,6 +25,7 @@ import { offlineRoutes } from '@server/routes/offline';
 import { orderingRoutes } from '@server/routes/ordering';
 import { ownerRoutes } from '@server/routes/owner';
 import { ownerCatalogRoutes } from '@server/routes/ownerCatalog';
+import { uploadRoutes } from '@server/routes/ownerMedia';
 import { pagesRoutes } from '@server/routes/pages';
 import { searchRoutes } from '@server/routes/search';
 import { tileRoutes } from '@server/routes/tiles';
@@ -231,6 +232,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     });
   }
   app.route('/', mediaRoutes(data));
+  app.route('/', uploadRoutes(store));
   // The demo map's ground, so maps show tiles without the internet.
   app.route('/', tileRoutes());
 

@@ -6,6 +6,7 @@ import { viewOf, type ServerDeps } from '@server/deps';
 import { addOwnerBranchRoutes } from '@server/routes/ownerBranches';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { addOwnerListingRoutes } from '@server/routes/ownerListing';
+import { addOwnerMediaRoutes } from '@server/routes/ownerMedia';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
   FieldErrors,
@@ -68,6 +69,9 @@ export function ownerRoutes(deps: ServerDeps): Hono {
   const routes = new Hono();
   const { store } = deps;
   const managed = ownerAccess(deps);
+
+  // First, so that the video link's own handler of PATCH /owner/businesses/:id runs before any other.
+  addOwnerMediaRoutes(routes, deps, managed);
 
   routes.get('/owner/businesses', (c) => {
     const session = requireSession(store, c);

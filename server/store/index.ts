@@ -1,5 +1,6 @@
 import type { DemoBusiness, DemoContact, DemoTourPlace } from '@server/data/businesses';
 import type { HourRange } from '@server/data/hours';
+import type { DemoPicture } from '@server/data/media';
 import { Mailbox } from '@server/store/mailbox';
 import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 
@@ -231,6 +232,21 @@ export interface DemoBranchReview {
   changes: Record<string, unknown>;
   createdAt: Date;
 }
+/** A file uploaded through the owner routes, kept for the run and served under /media/uploads/. */
+export interface DemoUpload {
+  id: number;
+  /** The file's name under /media/uploads/, made by the server. */
+  fileName: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  altText: string | null;
+  businessId: number;
+  ownerType: string;
+  ownerId: number | null;
+}
+
+/** One photo of a business's gallery: a generated picture or an uploaded file. */
+export type DemoOwnerPhoto = { id: number; picture: DemoPicture } | { id: number; upload: DemoUpload };
 
 export interface DemoSearchRecord {
   userId: number;
@@ -312,6 +328,14 @@ export class DemoStore {
   placeLinks = new Map<number, DemoTourPlace[]>();
   /** Business id → its catalog, once an owner route has read it (made from the generated one). */
   ownerCatalogs = new Map<number, OwnerCatalogState>();
+  /** Uploaded files by their file name. */
+  uploads = new Map<string, DemoUpload>();
+  /** Business id → its gallery, once the owner has changed it (else the generated pictures). */
+  ownerPhotos = new Map<number, DemoOwnerPhoto[]>();
+  /** Business id → its YouTube link as the owner set it (null: removed). */
+  videoUrls = new Map<number, string | null>();
+  /** Business id → what it offers as the owner saved it (the capabilities form's keys). */
+  ownerCapabilities = new Map<number, Record<string, unknown>>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
   /** Business id → its branches, once the owner has changed them (else the generated ones). */
@@ -357,6 +381,10 @@ export class DemoStore {
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
     this.ownerCatalogs.clear();
+    this.uploads.clear();
+    this.ownerPhotos.clear();
+    this.videoUrls.clear();
+    this.ownerCapabilities.clear();
     this.listingEdits.clear();
     this.ownerBranches.clear();
     this.branchReviews.clear();

@@ -4,7 +4,7 @@ import { foldForSearch } from '@server/data/names';
 import type { DemoPlace } from '@server/data/places';
 import type { BookingStatus, DemoBooking, DemoOwnership } from '@server/store';
 import { bookingJson } from '@server/views/account';
-import { branchJson, capabilitiesJson, contactJson } from '@server/views/business';
+import { capabilitiesJson, contactJson } from '@server/views/business';
 import { editedBusiness, heldChangesJson } from '@server/views/ownerListing';
 import {
   categoryRefJson,
@@ -16,6 +16,12 @@ import {
   type ViewContext,
 } from '@server/views/context';
 import { branchReviewsJson, ownerBranchesJson } from '@server/views/ownerBranches';
+import {
+  ownerCapabilityFlagsJson,
+  ownerPhotoJson,
+  ownerPhotosOf,
+  ownerVideoUrl,
+} from '@server/views/ownerMedia';
 
 export const BOOKING_STATUSES: readonly BookingStatus[] = [
   'new',
@@ -81,11 +87,11 @@ export function ownerBusinessDetailJson(ctx: ViewContext, generated: DemoBusines
     verification_status: business.isVerified ? 'verified' : 'unverified',
     primary_category: categoryRefJson(ctx, business.primaryCategoryId),
     categories: business.categoryIds.map((id) => categoryRefJson(ctx, id)).filter((ref) => ref !== null),
-    video_url: null,
+    video_url: ownerVideoUrl(ctx, business),
     branches: ownerBranchesJson(ctx, business),
     contacts: business.contacts.map(contactJson),
-    media: business.pictures.map((picture) => pictureJson(picture)),
-    capability_flags: caps,
+    media: ownerPhotosOf(ctx, business).map(ownerPhotoJson),
+    capability_flags: { ...caps, ...ownerCapabilityFlagsJson(ctx, business) },
     pending_changes: [...heldChangesJson(ctx, business.id), ...branchReviewsJson(ctx, business)],
     sensitive_fields: ['name', 'primary_category_id', 'address_line', 'lat', 'lng', 'order_whatsapp'],
   };

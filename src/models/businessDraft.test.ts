@@ -101,7 +101,11 @@ describe('BusinessDraft stored form', () => {
       deliveryHours: week({ 0: open(['10:00', '14:00']) }),
     }),
     photos: [
-      new PhotoDraft({ fileName: 'fachada.jpg', bytes: new Uint8Array([1, 2, 3]), altText: 'Fachada' }),
+      new PhotoDraft({
+        fileName: 'fachada.jpg',
+        source: { bytes: new Uint8Array([1, 2, 3]) },
+        altText: 'Fachada',
+      }),
     ],
   });
 

@@ -305,15 +305,44 @@ interface DraftCategoryFields {
 /** A category chosen in the wizard; the first one of the list is the primary one. */
 export class DraftCategory extends defineRecord<DraftCategoryFields>() {}
 
-interface PhotoDraftFields {
-  fileName: string;
-  bytes: Uint8Array;
+/** Where a picked photo is: its file on the phone (streamed when sent), its bytes in the browser. */
+export type PhotoFileSource = { readonly uri: string } | { readonly bytes: Uint8Array };
+
+let lastPhotoDraftKey = 0;
+
+/**
+ * A photo picked on the device, waiting for upload; never stored with the draft. The description is
+ * the one field that changes, in place, so typing it rebuilds nothing; `key` tells rows apart.
+ */
+export class PhotoDraft {
+  readonly key: string;
+  readonly fileName: string;
+  readonly source: PhotoFileSource;
+  /** As the picker reported it; none lets the upload use its default. */
+  readonly mimeType: string | null;
   /** What the photo shows; sent as its alternative text. */
   altText: string;
-}
 
-/** A photo picked on the device, waiting for upload; never stored with the draft. */
-export class PhotoDraft extends defineRecord<PhotoDraftFields>() {}
+  constructor(fields: {
+    fileName: string;
+    source: PhotoFileSource;
+    mimeType?: string | null;
+    altText?: string;
+  }) {
+    lastPhotoDraftKey += 1;
+    this.key = `photo-draft-${lastPhotoDraftKey}`;
+    this.fileName = fields.fileName;
+    this.source = fields.source;
+    this.mimeType = fields.mimeType ?? null;
+    this.altText = fields.altText ?? '';
+    Object.seal(this);
+  }
+
+  /** Sets the description in place: the one change a draft takes. */
+  describe(altText: string): void {
+    this.altText = altText;
+  }
+}
 
 interface BusinessDraftFields {
   step: number;

@@ -10,6 +10,7 @@ import { FormFieldSection } from './sections/FormFieldSection';
 import { MapPinsSection } from './sections/MapPinsSection';
 import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
+import { OwnerEditorsSection } from './sections/OwnerEditorsSection';
 import { PasswordSection } from './sections/PasswordSection';
 import { RegisterBusinessSection } from './sections/RegisterBusinessSection';
 import { SocialLinksSection } from './sections/SocialLinksSection';
@@ -50,6 +51,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'resultados', title: 'Resultados de búsqueda', Component: ResultTilesSection },
   { slug: 'anuncios', title: 'Anuncios', Component: BannersSection },
   { slug: 'reservas', title: 'Reservas y cotizaciones', Component: BookingSection },
+  { slug: 'editores-negocio', title: 'Editores de tu negocio', Component: OwnerEditorsSection },
 ];
 
 export function gallerySection(slug: string | null): GallerySection | null {

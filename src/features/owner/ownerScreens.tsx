@@ -6,7 +6,11 @@ import { OwnerBranchesScreen } from './OwnerBranchesScreen';
 import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
 import { openDescriptionDraft } from './descriptionDraft';
+import { OwnerCapabilitiesScreen } from './OwnerCapabilitiesScreen';
+import { OwnerLocationScreen } from './OwnerLocationScreen';
+import { OwnerPhotosScreen } from './OwnerPhotosScreen';
 import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
+import { OwnerVideoScreen } from './OwnerVideoScreen';
 
 /**
  * The page each dashboard tile opens, by the screen's name. A name missing here opens the plain
@@ -14,11 +18,15 @@ import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } fr
  */
 export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) => ReactElement>> = {
   OwnerBranchesScreen: (business) => <OwnerBranchesScreen business={business} />,
+  OwnerCapabilitiesScreen: (business) => <OwnerCapabilitiesScreen business={business} />,
   OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
+  OwnerLocationScreen: (business) => <OwnerLocationScreen business={business} />,
+  OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
   OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
+  OwnerVideoScreen: (business) => <OwnerVideoScreen business={business} />,
 };
 
 /** The tiles that open a sheet over the dashboard instead of a page, by the sheet's name. */

@@ -1,0 +1,235 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import type { PhotoDraft } from '@/models/businessDraft';
+import type { OwnerBusiness } from '@/models/commercial';
+import type { OwnerBusinessDetail, OwnerMedia } from '@/models/ownerListing';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { askConfirm } from '@/widgets/common/confirm';
+import { showSnack } from '@/widgets/common/snack';
+import { useTooltip } from '@/widgets/common/Tooltip';
+import { ZuvoIcon } from '@/widgets/icons';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { FormChecksScope, useFormChecks } from './formChecks';
+import { ownerApiError } from './ownerErrors';
+import { OwnerDetailLoader, publishPhotosLabel, SaveBar } from './ownerPage';
+import { MAX_PHOTO_DRAFTS, PhotoDraftsEditor } from './PhotoDraftsEditor';
+
+export const RIGHTS_NEEDED = 'Confirma que tienes derecho a publicar estas fotos.';
+
+/** The published photos of the listing, and new ones to publish. */
+export function OwnerPhotosScreen({ business }: { business: OwnerBusiness }) {
+  return (
+    <OwnerDetailLoader
+      business={business}
+      title="Fotos"
+      builder={(detail, reload) => <PhotosManager detail={detail} reload={reload} />}
+    />
+  );
+}
+
+/** What a finished batch says: all published, or how many before the first refusal. */
+export function uploadOutcomeText(published: number, failure: string | null): string {
+  if (failure !== null) return `Subimos ${published}. No pudimos subir las demás: ${failure}`;
+  return published === 1 ? 'Foto publicada.' : `${published} fotos publicadas.`;
+}
+
+/**
+ * Built afresh by every load, so drafts left after a partly published batch go with the reload, and
+ * the rights box starts unticked again.
+ */
+function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
+  const { api } = useServices();
+  const theme = useZuvoTheme();
+  const isMounted = useIsMounted();
+  const checks = useFormChecks();
+  const [drafts, setDrafts] = useState<PhotoDraft[]>([]);
+  const [rights, setRights] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const remove = async (photo: OwnerMedia) => {
+    const yes = await askConfirm({
+      title: '¿Eliminar esta foto?',
+      body: 'Dejará de verse en tu ficha.',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Eliminar',
+      confirmTestID: 'photo-delete-confirm',
+    });
+    if (!yes || !isMounted()) return;
+    try {
+      await api.deleteOwnerMedia(detail.id, photo.id);
+      if (!isMounted()) return;
+      showSnack('Foto eliminada.');
+      reload();
+    } catch (caught) {
+      if (!(caught instanceof ApiException)) throw caught;
+      if (isMounted()) showSnack(ownerApiError(caught));
+    }
+  };
+
+  const upload = async () => {
+    if (!checks.validate()) return;
+    if (!rights) {
+      setError(RIGHTS_NEEDED);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    let published = 0;
+    let failure: string | null = null;
+    for (const draft of [...drafts]) {
+      try {
+        await api.uploadOwnerMedia(detail.id, draft.altText, draft.source, draft.fileName, {
+          mimeType: draft.mimeType,
+        });
+      } catch (caught) {
+        if (!(caught instanceof ApiException)) throw caught;
+        failure = ownerApiError(caught);
+        break;
+      }
+      published += 1;
+      if (isMounted()) setDrafts((held) => held.filter((each) => each !== draft));
+    }
+    if (!isMounted()) return;
+    setBusy(false);
+    showSnack(uploadOutcomeText(published, failure));
+    if (published > 0) reload();
+  };
+
+  return (
+    <Screen title="Fotos" scroll={false}>
+      <FormChecksScope checks={checks}>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <Text style={theme.text.bodySmall}>La primera foto es la portada de tu ficha.</Text>
+          <View style={styles.gap12} />
+          {detail.media.length === 0 && (
+            <Text style={theme.text.bodyMedium} testID="owner-photos-empty">
+              Aún no tienes fotos publicadas.
+            </Text>
+          )}
+          <View style={styles.grid} testID="owner-photos-grid">
+            {rowsOfThree(detail.media).map((row) => (
+              <View key={row[0]!.id} style={styles.gridRow}>
+                {[0, 1, 2].map((column) => {
+                  const photo = row[column];
+                  if (!photo) return <View key={column} style={styles.cell} />;
+                  return (
+                    <View key={photo.id} style={styles.cell}>
+                      <ZuvoPhoto
+                        media={photo.media}
+                        preferThumb
+                        width={Infinity}
+                        height={Infinity}
+                        radius={12}
+                        placeholderIcon="image"
+                        testID={`owner-photo-${photo.id}`}
+                      />
+                      {photo === detail.media[0] && (
+                        <View style={styles.coverBadge}>
+                          <Text style={[theme.text.labelSmall, styles.coverText]}>Portada</Text>
+                        </View>
+                      )}
+                      <View style={styles.deleteCorner}>
+                        <DeletePhotoButton
+                          onPress={() => void remove(photo)}
+                          testID={`photo-delete-${photo.id}`}
+                        />
+                      </View>
+                    </View>
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+          <View style={styles.gap16} />
+          <Text style={theme.text.titleMedium} role="heading" aria-level={2}>
+            Agregar fotos
+          </Text>
+          <View style={styles.gap8} />
+          <PhotoDraftsEditor
+            drafts={drafts}
+            onChange={setDrafts}
+            rightsConfirmed={rights}
+            onRightsChange={setRights}
+            maxPerBatch={MAX_PHOTO_DRAFTS}
+            rightsError={error}
+          />
+        </ScrollView>
+      </FormChecksScope>
+      {drafts.length > 0 && (
+        <SaveBar
+          busy={busy}
+          onSave={() => void upload()}
+          label={publishPhotosLabel(drafts.length)}
+          testID="photos-upload"
+        />
+      )}
+    </Screen>
+  );
+}
+
+function rowsOfThree<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) rows.push(items.slice(i, i + 3));
+  return rows;
+}
+
+/** The round dark button in the corner of a published photo. */
+function DeletePhotoButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const tooltip = useTooltip('Eliminar foto');
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        onHoverIn={tooltip.show}
+        onHoverOut={tooltip.hide}
+        onLongPress={tooltip.flash}
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar foto"
+        style={styles.deleteButton}
+      >
+        <ZuvoIcon name="trash" size={18} color="#FFFFFF" />
+      </Pressable>
+      {tooltip.bubble}
+    </View>
+  );
+}
+
+const GRID_GAP = 8;
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 24 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  cell: { flex: 1, aspectRatio: 1 },
+  coverBadge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderTopLeftRadius: 12,
+    borderBottomRightRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  coverText: { color: '#FFFFFF' },
+  deleteCorner: { position: 'absolute', top: 4, right: 4 },
+  deleteButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+});

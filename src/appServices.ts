@@ -27,6 +27,7 @@ import { createQueryClient, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
+import { RegisterDraftStore } from '@/state/registerDraftStore';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
 import { settleAll } from '@/lib/settleAll';
@@ -58,6 +59,8 @@ export interface AppRuntime {
   readonly connectivity: ConnectivityController;
   readonly offline: OfflineController;
   readonly reminders: ReminderController;
+  /** The business registration kept on the device while the wizard is filled in. */
+  readonly registerDrafts: RegisterDraftStore;
   /** Completes, never fails, when the state that the first page needs has been restored. */
   readonly boot: Promise<void>;
   /** The first-run welcome is still due: a run opened at the home page starts on it. */
@@ -234,6 +237,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
+    registerDrafts: new RegisterDraftStore(prefs),
     boot,
     showWelcome: options.showWelcome,
     pathOpener,
@@ -322,6 +326,10 @@ export function useOfflineController(): OfflineController {
 }
 export function useOffline() {
   return useController(useApp().offline);
+}
+
+export function useRegisterDraftStore(): RegisterDraftStore {
+  return useApp().registerDrafts;
 }
 
 export function useReminderController(): ReminderController {

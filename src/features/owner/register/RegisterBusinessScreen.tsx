@@ -338,7 +338,7 @@ function Finished({ business, failures }: { business: OwnerBusinessDetail; failu
     <Screen title={TITLE} back={false} scroll={false}>
       <ScrollView contentContainerStyle={styles.done}>
         <View style={styles.center}>
-          <ZuvoIcon name="circle-check" size={64} color={palette.success} />
+          <ZuvoIcon name="check-circle" size={64} color={palette.success} />
         </View>
         <Text style={[theme.text.headlineSmall, styles.centered]} testID="wizard-done">
           {`¡Listo, ${business.name} está registrado!`}

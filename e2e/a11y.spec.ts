@@ -7,6 +7,8 @@ import { bootFinished, welcomeSeen } from './helpers';
 // Pages of other tabs and pages under the current one stay in the document, hidden and inert.
 const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The home page names itself in its content, under its search hero.
+const HOME_HEADING = '¿Qué buscas o qué quieres hacer?';
 
 function shownHeading(page: Page) {
   return page.locator(`h1${SHOWN}`);
@@ -75,34 +77,33 @@ test('after a navigation the focus is on the new page heading, and each page nam
   await welcomeSeen(context);
   await openApp('/');
   await bootFinished(page);
-  await expect(page).toHaveTitle('HomeScreen · VADIZUZ');
+  await expect(page).toHaveTitle('Inicio · VADIZUZ');
 
-  const steps: [string, string][] = [
-    ['tab-mapa', 'Mapa'],
-    ['tab-favoritos', 'Favoritos'],
-    ['tab-inicio', 'HomeScreen'],
+  // Each tab: its browser-tab name and its level-1 heading, which the home has in its content.
+  const steps: [string, string, string][] = [
+    ['tab-mapa', 'Mapa', 'Mapa'],
+    ['tab-favoritos', 'Favoritos', 'Favoritos'],
+    ['tab-inicio', 'Inicio', HOME_HEADING],
   ];
-  for (const [tab, name] of steps) {
+  for (const [tab, name, heading] of steps) {
     await page.locator(`[data-testid=${tab}]${SHOWN}`).click();
     await expect(page).toHaveTitle(`${name} · VADIZUZ`);
     await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-    await expect(page.locator(`h1${SHOWN}`)).toHaveText(name);
+    await expect(page.locator(`h1${SHOWN}`)).toHaveText(heading);
   }
 
   // A page over the tabs, then back to the tab.
-  const home = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await home.getByTestId('placeholder-path').fill('/no/existe');
-  await home.getByTestId('placeholder-open').click();
-  await expect(page).toHaveTitle('No encontrado · VADIZUZ');
+  await page.locator(`[data-testid=home-city]${SHOWN}`).click();
+  await expect(page).toHaveTitle('Elige tu ciudad · VADIZUZ');
   await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-  await expect(page.locator(`h1${SHOWN}`)).toHaveText('No encontrado');
+  await expect(page.locator(`h1${SHOWN}`)).toHaveText('Elige tu ciudad');
   await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
-  await expect(page).toHaveTitle('HomeScreen · VADIZUZ');
+  await expect(page).toHaveTitle('Inicio · VADIZUZ');
   await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
 });
 
 const PAGES: [string, string][] = [
-  ['/', 'HomeScreen'],
+  ['/', HOME_HEADING],
   ['/buscar', 'Buscar'],
   ['/mapa', 'Mapa'],
   ['/favoritos', 'Favoritos'],
@@ -111,11 +112,15 @@ const PAGES: [string, string][] = [
   ['/mi-negocio', 'Mi negocio'],
   ['/negocio/cafeteria-aroma-de-origen', 'Cafetería Aroma de Origen'],
   ['/no/existe', 'No encontrado'],
+  ['/reportar?tipo=business&id=1', 'Reportar contenido'],
+  ['/cuenta/recordatorios', 'Mis recordatorios'],
 ];
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`in the ${scheme} theme`, () => {
     test.use({ colorScheme: scheme });
+    // A whole-page scan takes seconds on a busy machine.
+    test.describe.configure({ timeout: 60_000 });
 
     for (const [path, heading] of PAGES) {
       test(`${path} has no WCAG 2.1 A/AA violation, one main landmark and one level-1 heading`, async ({
@@ -129,7 +134,15 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(shownHeading(page)).toHaveText(heading);
         await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
-        if (!['/legal', '/no/', '/mi-negocio', '/negocio/'].some((outside) => path.startsWith(outside))) {
+        const outsideTabs = [
+          '/legal',
+          '/no/',
+          '/mi-negocio',
+          '/negocio/',
+          '/reportar',
+          '/cuenta/recordatorios',
+        ];
+        if (!outsideTabs.some((outside) => path.startsWith(outside))) {
           await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toBeVisible();
         }
 
@@ -137,6 +150,12 @@ for (const scheme of ['light', 'dark'] as const) {
         // A result row is named "Negocio: " and its name, as the shared tile is specified, while it
         // shows more text than that (label-content-name-mismatch): this scan leaves the rows out.
         if (path === '/buscar') axe = axe.exclude('[data-testid^="r-"], [data-testid^="ad-"]');
+        // The home's photo cards are named the same way ("Negocio: ", "Evento: " and the name).
+        if (path === '/') {
+          axe = axe.exclude(
+            '[data-testid^="biz-"], [data-testid^="offer-"], [data-testid^="event-"], [data-testid^="place-"], [data-testid^="sponsored-"]',
+          );
+        }
         const results = await axe.analyze();
         const violations = results.violations.map(
           (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,

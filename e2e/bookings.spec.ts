@@ -3,17 +3,10 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
 
 function shown(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
-
-/** Opens an address from a placeholder page, as a link inside the app would (a reload ends the session). */
-async function openFromPage(page: Page, path: string): Promise<void> {
-  const current = page.locator(`[data-testid=placeholder-screen]${SHOWN}`);
-  await current.getByTestId('placeholder-path').fill(path);
-  await current.getByTestId('placeholder-open').click();
 }
 
 /** A day some weeks ahead, as the browser's date input writes it. */
@@ -35,10 +28,10 @@ test('signed in, a tour operator is asked for a reservation, and the request is 
   await shown(page, 'login-email').fill(DEMO_USER_EMAIL);
   await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'login-submit').click();
-  await shown(page, 'placeholder-screen').getByText('HomeScreen', { exact: true }).waitFor();
+  await shown(page, 'home-screen').waitFor();
 
   // The business page is not built yet: its booking section stands in the gallery, for a real operator.
-  await openFromPage(page, '/dev/galeria/reservas');
+  await openInApp(page, '/dev/galeria/reservas');
   const operator = shown(page, 'gallery-booking-operator');
   await operator.getByTestId('business-reserve').waitFor();
   await saveScreenshot('bookings-sections');

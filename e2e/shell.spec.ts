@@ -7,6 +7,8 @@ import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
 
 const CURRENT_PAGE = `:is(${[
   'placeholder-screen',
+  'home-screen',
+  'welcome-screen',
   'missing-screen',
   'map-screen',
   'search-screen',
@@ -18,6 +20,8 @@ const CURRENT_PAGE = `:is(${[
   .join(',')})${SHOWN}`;
 // Screens that are built stand by their own test id; the rest are placeholders showing their name.
 const BUILT_SCREENS: Record<string, string> = {
+  HomeScreen: 'home-screen',
+  WelcomeScreen: 'welcome-screen',
   MapScreen: 'map-screen',
   SearchScreen: 'search-screen',
   LegalHubScreen: 'legal-hub-screen',
@@ -99,7 +103,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
 
   await expectScreen(page, 'WelcomeScreen', '/bienvenida');
   await bootFinished(page);
-  expect(await page.title()).toBe('WelcomeScreen · VADIZUZ');
+  expect(await page.title()).toBe('Bienvenida · VADIZUZ');
   await saveScreenshot('shell-welcome');
 
   // A fast server lets the boot finish well before its limit, and it says so exactly once.
@@ -108,7 +112,7 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
   expect(boots[0], 'boot time in ms').toBeGreaterThanOrEqual(0);
   expect(boots[0], 'boot time in ms').toBeLessThan(1200);
 
-  await currentPage(page).getByRole('button', { name: 'Continuar' }).click();
+  await currentPage(page).getByRole('button', { name: 'Omitir' }).click();
   await expectScreen(page, 'HomeScreen', '/');
 
   // The next run, in the same browser, starts at home.
@@ -243,10 +247,8 @@ test("the not-found page's button goes home, also when reached from a page of an
 });
 
 const routes: [string, string, string[]][] = [
-  ['/eventos/proponer', 'ProposeEventScreen', []],
   ['/eventos/feria', 'EventDetailScreen', []],
   ['/eventos?cuando=hoy', 'EventsScreen', []],
-  ['/reportar?tipo=business&id=12', 'ReportScreen', ['type: "business"', 'targetId: 12', 'name: —']],
 ];
 for (const [path, screen, args] of routes) {
   test(`${path} opens ${screen} with its parameters read from the address`, async ({

@@ -99,7 +99,7 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await logIn(page, email, NEW_PASSWORD);
   // Opened from its address, the login goes back to the tabs beneath it.
   await expectPath(page, '/');
-  await shown(page, 'placeholder-screen').getByText('HomeScreen', { exact: true }).waitFor();
+  await shown(page, 'home-screen').waitFor();
 });
 
 test('a reset request says to check the mail, and leads back to the login', async ({
@@ -181,5 +181,5 @@ test('a temporary password holds the user on the password form until it is chang
     'Contraseña actualizada. Cerramos tus otras sesiones.',
   );
   await expectPath(page, '/');
-  await shown(page, 'placeholder-screen').getByText('HomeScreen', { exact: true }).waitFor();
+  await shown(page, 'home-screen').waitFor();
 });

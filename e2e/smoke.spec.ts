@@ -11,9 +11,8 @@ test('the app loads without errors and shows the home tab', async ({
   // A returning visitor: the first-run welcome is covered by the shell tests.
   await context.addInitScript(() => localStorage.setItem('welcome.seen.v1', 'true'));
   await openApp('/');
-  const placeholder = page.getByTestId('placeholder-screen');
-  await placeholder.waitFor({ state: 'visible' });
-  await page.getByText('HomeScreen', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('home-feed').or(page.getByTestId('home-choose-city')).first().waitFor();
   await page.getByRole('link', { name: 'Inicio' }).or(page.getByText('Inicio')).first().waitFor();
   await saveScreenshot('smoke');
 
@@ -31,7 +30,7 @@ test('every file the page asks for is there, its icon too', async ({ page, openA
   const answer = await page.request.get('/favicon.svg');
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-type']).toBe('image/svg+xml');
-  await page.getByText('WelcomeScreen', { exact: true }).waitFor();
+  await page.getByTestId('welcome-screen').waitFor();
   expect(missing).toEqual([]);
 });
 

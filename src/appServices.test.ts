@@ -2,6 +2,8 @@ import accountJson from '@test/fixtures/account.json';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
+import { FakeFileSharer } from '@test/fakes/fakeFileSharer';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
 import { FakeDocumentPicker, FakePhotoPicker } from '@test/fakes/fakePickers';
@@ -97,6 +99,8 @@ function start({
       linkLauncher: () => new FakeLinkLauncher(),
       locationService: () => new FakeLocationService(),
       clipboard: () => new FakeClipboard(),
+      fileSharer: () => new FakeFileSharer(),
+      appLifecycle: () => new FakeAppLifecycle(),
       imageCache: () => images,
       now: () => Date.now(),
       log: (line) => logs.push(line),

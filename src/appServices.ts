@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
@@ -10,7 +10,9 @@ import type { ImageCache } from '@/services/imageCache';
 import { FilePackStorage, OfflineController } from '@/offline/offlineController';
 import { ApiResponseCache } from '@/core/api/responseCache';
 import { PrefsCartStorage } from '@/services/cartStorage';
+import type { AppLifecycle } from '@/services/appLifecycle';
 import type { Clipboard } from '@/services/clipboard';
+import type { FileSharer } from '@/services/fileSharer';
 import type { DocumentPicker, PhotoPicker } from '@/services/pickedFiles';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import type { LocationService } from '@/services/locationResult';
@@ -23,6 +25,7 @@ import { AppearanceController } from '@/state/appearanceController';
 import { CartController } from '@/state/cartController';
 import { CityController } from '@/state/cityController';
 import { ConfigController } from '@/state/configController';
+import { PersonalizationPrompt } from '@/state/personalizationPrompt';
 import { createQueryClient, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
@@ -44,6 +47,8 @@ export interface AppServices {
   readonly speechEngine: SpeechEngine;
   readonly locationService: LocationService;
   readonly clipboard: Clipboard;
+  readonly fileSharer: FileSharer;
+  readonly appLifecycle: AppLifecycle;
 }
 
 /** Everything start-up builds, once per run, and offers to every screen. */
@@ -61,6 +66,8 @@ export interface AppRuntime {
   readonly reminders: ReminderController;
   /** The business registration kept on the device while the wizard is filled in. */
   readonly registerDrafts: RegisterDraftStore;
+  /** When the home feed's invitation to personalize it was put off. */
+  readonly personalizationPrompt: PersonalizationPrompt;
   /** Completes, never fails, when the state that the first page needs has been restored. */
   readonly boot: Promise<void>;
   /** The first-run welcome is still due: a run opened at the home page starts on it. */
@@ -87,6 +94,8 @@ export interface AppPlatform {
   readonly linkLauncher: () => LinkLauncher;
   readonly locationService: () => LocationService;
   readonly clipboard: () => Clipboard;
+  readonly fileSharer: () => FileSharer;
+  readonly appLifecycle: () => AppLifecycle;
   /** The image disk cache that server images are read from and the city's pictures are fetched into. */
   readonly imageCache: () => ImageCache;
   /** Milliseconds of a monotonic clock, for the boot stopwatch. */
@@ -170,6 +179,8 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     speechEngine,
     locationService: platform.locationService(),
     clipboard: platform.clipboard(),
+    fileSharer: platform.fileSharer(),
+    appLifecycle: platform.appLifecycle(),
   };
 
   const config = new ConfigController(api);
@@ -238,6 +249,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     offline,
     reminders,
     registerDrafts: new RegisterDraftStore(prefs),
+    personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,
     pathOpener,
@@ -255,6 +267,22 @@ export function useApp(): AppRuntime {
   const app = useContext(AppContext);
   if (app === null) throw new Error('useApp() needs the app root (or an AppProvider) above the view');
   return app;
+}
+
+/** False until the start-up has restored what the first page needs (the chosen city among it). */
+export function useBooted(): boolean {
+  const { boot } = useApp();
+  const [booted, setBooted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void boot.then(() => {
+      if (live) setBooted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [boot]);
+  return booted;
 }
 
 export function useServices(): AppServices {
@@ -330,6 +358,10 @@ export function useOffline() {
 
 export function useRegisterDraftStore(): RegisterDraftStore {
   return useApp().registerDrafts;
+}
+
+export function usePersonalizationPrompt(): PersonalizationPrompt {
+  return useApp().personalizationPrompt;
 }
 
 export function useReminderController(): ReminderController {

@@ -1,8 +1,10 @@
 import type { AppPlatform } from '@/appServices';
 import { Env } from '@/config/env';
 import { DeviceConnectivitySource } from '@/offline/connectivity';
+import { DeviceAppLifecycle } from '@/services/appLifecycle';
 import { DeviceClipboard } from '@/services/clipboard';
 import { DeviceDocumentPicker } from '@/services/documentPicker';
+import { DeviceFileSharer } from '@/services/fileSharer';
 import { DeviceFileStore } from '@/services/fileStore';
 import { DeviceImageCache } from '@/services/imageCache';
 import { DeviceLinkLauncher } from '@/services/linkLauncher';
@@ -31,6 +33,8 @@ export function devicePlatform(): AppPlatform {
     linkLauncher: () => new DeviceLinkLauncher(),
     locationService: () => new DeviceLocationService(),
     clipboard: () => new DeviceClipboard(),
+    fileSharer: () => new DeviceFileSharer(),
+    appLifecycle: () => new DeviceAppLifecycle(),
     imageCache: () => new DeviceImageCache(),
   };
 }

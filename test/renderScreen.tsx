@@ -3,8 +3,10 @@ import path from 'node:path';
 import type { ComponentType } from 'react';
 
 import { createDemoServer, type DemoServer } from '@server/app';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
+import { FakeFileSharer } from '@test/fakes/fakeFileSharer';
 import { FakeLinkLauncher } from '@test/fakes/fakeLinkLauncher';
 import { FakeLocationService } from '@test/fakes/fakeLocation';
 import { FakeImageCache } from '@test/fakes/fakeImageCache';
@@ -56,10 +58,16 @@ export interface RenderedScreen {
   location: FakeLocationService;
   connectivity: FakeConnectivitySource;
   clipboard: FakeClipboard;
+  fileSharer: FakeFileSharer;
+  lifecycle: FakeAppLifecycle;
   speechEngine: FakeSpeechEngine;
   speechOutput: FakeSpeechOutput;
   /** The pictures the app fetched ahead into the image cache. */
   images: FakeImageCache;
+  /** What the document picker gives next. */
+  documents: FakeDocumentPicker;
+  /** The phone's notifications of event reminders, and its permission answer. */
+  scheduler: FakeReminderScheduler;
   photos: FakePhotoPicker;
   getPathname(): string;
 }
@@ -93,6 +101,10 @@ export async function renderScreen(
   const images = new FakeImageCache();
   const files = new MemoryFileStore();
   const clipboard = new FakeClipboard();
+  const fileSharer = new FakeFileSharer();
+  const lifecycle = new FakeAppLifecycle();
+  const documents = new FakeDocumentPicker();
+  const scheduler = new FakeReminderScheduler();
   const photos = new FakePhotoPicker();
   const secure = new FakeSecureStore(options.token ? { 'auth.token': options.token } : {});
 
@@ -103,14 +115,16 @@ export async function renderScreen(
     files: () => files,
     secureStore: () => secure,
     connectivitySource: () => connectivity,
-    reminderScheduler: () => new FakeReminderScheduler(),
+    reminderScheduler: () => scheduler,
     speechOutput: () => speechOutput,
     speechEngine: () => speechEngine,
-    documentPicker: () => new FakeDocumentPicker(),
+    documentPicker: () => documents,
     photoPicker: () => photos,
     linkLauncher: () => links,
     locationService: () => location,
     clipboard: () => clipboard,
+    fileSharer: () => fileSharer,
+    appLifecycle: () => lifecycle,
     imageCache: () => images,
     log: () => undefined,
   };
@@ -151,9 +165,13 @@ export async function renderScreen(
     location,
     connectivity,
     clipboard,
+    fileSharer,
+    lifecycle,
     speechEngine,
     speechOutput,
     images,
+    documents,
+    scheduler,
     photos,
     getPathname: () => view.getPathname(),
   };

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 
 import { requireSession, sessionOf } from '@server/auth';
 import { viewOf, type ServerDeps } from '@server/deps';
@@ -60,6 +60,68 @@ function checkProposalTexts(fields: JsonBody): FieldErrors {
   const conditions = textField(fields, 'conditions');
   if (conditions && conditions.length > 1000) errors.add('conditions', 'validation.max.string');
   return errors;
+}
+
+const CLAIM_PRIVACY_NOTE =
+  'Usamos tus documentos solo para verificar tu relación con el negocio. Los revisa el equipo de VADIZUZ y no se publican.';
+const CLAIM_RECEIVED = 'Recibimos tu solicitud. Te avisaremos cuando la revisemos.';
+const CLAIM_RELATIONSHIPS: ReadonlySet<string> = new Set(['owner', 'legal_representative', 'manager']);
+const EVIDENCE_KINDS: ReadonlySet<string> = new Set([
+  'rut',
+  'camara_comercio',
+  'utility_bill',
+  'photo_storefront',
+  'other',
+]);
+const EVIDENCE_EXTENSIONS: ReadonlySet<string> = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
+const MAX_CLAIM_DOCUMENTS = 5;
+const MAX_EVIDENCE_BYTES = 8 * 1024 * 1024;
+
+/** The multipart form of an upload, or the 400 of a body that is not one. */
+async function readForm(c: Context): Promise<FormData | Response> {
+  const type = (c.req.header('Content-Type') ?? '').toLowerCase();
+  if (!type.startsWith('multipart/form-data')) {
+    return errorAnswer(400, 'bad_request', 'Envía los documentos como formulario (multipart/form-data).');
+  }
+  try {
+    return await c.req.formData();
+  } catch {
+    return errorAnswer(400, 'bad_request', 'No pudimos leer el formulario enviado.');
+  }
+}
+
+function formText(form: FormData, key: string): string | null {
+  const value = form.get(key);
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * One document of a claim: a known kind and a file of an accepted type within 8 MB. Gives the file's
+ * name, or null after adding what is wrong to `errors`. The name is kept only as text to list.
+ */
+function checkEvidence(form: FormData, kindKey: string, fileKey: string, errors: FieldErrors): string | null {
+  const kind = formText(form, kindKey);
+  if (!kind || !EVIDENCE_KINDS.has(kind)) errors.add(kindKey, 'validation.in');
+  const file = form.get(fileKey);
+  if (file === null || typeof file === 'string') {
+    errors.add(fileKey, 'validation.required');
+    return null;
+  }
+  const dot = file.name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
+  if (!EVIDENCE_EXTENSIONS.has(extension)) {
+    errors.add(fileKey, 'Formato no admitido. Usa PDF, JPG, PNG o WebP.');
+    return null;
+  }
+  if (file.size === 0) {
+    errors.add(fileKey, 'El archivo está vacío.');
+    return null;
+  }
+  if (file.size > MAX_EVIDENCE_BYTES) {
+    errors.add(fileKey, 'El archivo supera 8 MB.');
+    return null;
+  }
+  return kind && EVIDENCE_KINDS.has(kind) ? file.name : null;
 }
 
 export function communityRoutes(deps: ServerDeps): Hono {
@@ -237,6 +299,61 @@ export function communityRoutes(deps: ServerDeps): Hono {
     return dataAnswer(c, proposalJson(viewOf(deps), proposal));
   });
 
+  // What the claim form shows before the user starts.
+  routes.get('/businesses/:id/claim', (c) => {
+    const session = requireSession(store, c);
+    if (session instanceof Response) return session;
+    const id = pathId(c.req.param('id'));
+    const business = id === null ? undefined : data.businessById.get(id);
+    if (!business) return notFound('Este negocio no existe o ya no está publicado.');
+    return dataAnswer(c, {
+      business: { id: business.id, name: business.name, slug: business.slug },
+      privacy_note: CLAIM_PRIVACY_NOTE,
+    });
+  });
+
+  routes.post('/business-claims', async (c) => {
+    const session = requireSession(store, c, { verified: true });
+    if (session instanceof Response) return session;
+    const form = await readForm(c);
+    if (form instanceof Response) return form;
+    const errors = new FieldErrors();
+    const businessId = pathId(formText(form, 'business_id') ?? undefined);
+    const business = businessId === null ? undefined : data.businessById.get(businessId);
+    if (!business) errors.add('business_id', 'validation.exists');
+    const relationship = formText(form, 'relationship');
+    if (!relationship || !CLAIM_RELATIONSHIPS.has(relationship)) errors.add('relationship', 'validation.in');
+    const phone = formText(form, 'contact_phone')?.trim() || null;
+    if (phone && phone.length > 32) errors.add('contact_phone', 'validation.max.string');
+    const message = formText(form, 'message')?.trim() || null;
+    if (message && message.length > 2000) errors.add('message', 'validation.max.string');
+    const documents: string[] = [];
+    for (let n = 0; form.has(`evidence[${n}][file]`) || form.has(`evidence[${n}][kind]`); n += 1) {
+      if (n >= MAX_CLAIM_DOCUMENTS) {
+        errors.add('evidence', 'Puedes adjuntar hasta 5 documentos.');
+        break;
+      }
+      const name = checkEvidence(form, `evidence[${n}][kind]`, `evidence[${n}][file]`, errors);
+      if (name !== null) documents.push(name);
+    }
+    if (errors.has() || !business || !relationship) return errors.answer();
+    const claim = {
+      id: store.nextId(),
+      userId: session.user.id,
+      businessId: business.id,
+      status: 'pending' as const,
+      relationship,
+      message,
+      infoRequest: null,
+      decisionReason: null,
+      evidence: documents,
+      createdAt: deps.clock(),
+      decidedAt: null,
+    };
+    store.claims.push(claim);
+    return dataAnswer(c, { id: claim.id, status: claim.status, message: CLAIM_RECEIVED }, 201);
+  });
+
   const ownClaim = (userId: number, raw: string | undefined) => {
     const id = pathId(raw);
     return store.claims.find((claim) => claim.id === id && claim.userId === userId);
@@ -249,6 +366,24 @@ export function communityRoutes(deps: ServerDeps): Hono {
     const claim = ownClaim(session.user.id, c.req.param('id'));
     if (!claim) return notFound('Esta reclamación no existe.');
     return dataAnswer(c, claimJson(viewOf(deps), claim));
+  });
+
+  // One more document for an open claim of the user's own.
+  routes.post('/business-claims/:id/evidence', async (c) => {
+    const session = requireSession(store, c);
+    if (session instanceof Response) return session;
+    const claim = ownClaim(session.user.id, c.req.param('id'));
+    if (!claim) return notFound('Esta reclamación no existe.');
+    if (!OPEN_CLAIM_STATUSES.has(claim.status)) {
+      return errorAnswer(409, 'invalid_transition', 'Esta reclamación ya fue decidida.');
+    }
+    const form = await readForm(c);
+    if (form instanceof Response) return form;
+    const errors = new FieldErrors();
+    const name = checkEvidence(form, 'kind', 'file', errors);
+    if (errors.has() || name === null) return errors.answer();
+    claim.evidence.push(name);
+    return dataAnswer(c, claimJson(viewOf(deps), claim), 201);
   });
 
   routes.post('/business-claims/:id/withdraw', (c) => {

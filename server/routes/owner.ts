@@ -32,6 +32,8 @@ import {
   ownerMetricsJson,
   ownerPlacesJson,
 } from '@server/views/owner';
+import { ownerInsightsJson } from '@server/views/ownerInsights';
+import { ownerManageRoutes } from '@server/routes/ownerManage';
 
 const NOT_MANAGED = 'Este negocio no existe o no lo administras.';
 const ROLE_REFUSED = 'Tu rol en este negocio no permite esta acción.';
@@ -103,7 +105,11 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     if (days === null || days < 1 || days > MAX_METRIC_DAYS) {
       return new FieldErrors().add('days', 'validation.between.numeric').answer();
     }
-    return dataAnswer(c, ownerMetricsJson(viewOf(deps), found.business, days));
+    const ctx = viewOf(deps);
+    return dataAnswer(c, {
+      ...ownerMetricsJson(ctx, found.business, days),
+      ...ownerInsightsJson(ctx, found.business, days),
+    });
   });
 
   routes.get('/owner/businesses/:id/booking-requests', (c) => {
@@ -228,8 +234,9 @@ export function ownerRoutes(deps: ServerDeps): Hono {
     return dataAnswer(c, { deleted: true });
   });
 
-  addOwnerListingRoutes(routes, deps, managed);
   addOwnerBranchRoutes(routes, deps, managed);
+  addOwnerListingRoutes(routes, deps, managed);
+  ownerManageRoutes(routes, deps, managed);
 
   return routes;
 }

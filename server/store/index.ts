@@ -248,6 +248,74 @@ export interface DemoUpload {
 /** One photo of a business's gallery: a generated picture or an uploaded file. */
 export type DemoOwnerPhoto = { id: number; picture: DemoPicture } | { id: number; upload: DemoUpload };
 
+/** A person on a business's team; `userId` links the account the owner added by its e-mail. */
+export interface DemoMember {
+  id: number;
+  businessId: number;
+  userId: number | null;
+  name: string | null;
+  email: string | null;
+  role: string;
+  status: 'active' | 'revoked';
+}
+
+/** An offer as its business edits it; dates are instants. */
+export interface DemoOwnerOffer {
+  id: number;
+  businessId: number;
+  title: string;
+  description: string | null;
+  terms: string;
+  startsAt: Date;
+  endsAt: Date;
+  ctaType: string;
+  status: string;
+}
+
+/** An event of a business with its reservation settings. */
+export interface DemoOwnerEvent {
+  id: number;
+  businessId: number;
+  title: string;
+  status: string;
+  startsAt: Date;
+  isRecurring: boolean;
+  reservationsEnabled: boolean;
+  reservationCapacity: number | null;
+  reservationNote: string | null;
+  reservedPeople: number;
+  openRequests: number;
+}
+
+export interface DemoPromotionRequest {
+  id: number;
+  businessId: number;
+  kind: 'business' | 'offer';
+  offerId: number | null;
+  message: string | null;
+  status: 'open' | 'contacted' | 'closed';
+  createdAt: Date;
+}
+
+/** A published review seeded for the owner workspace, beside the generated ones. */
+export interface DemoOwnerReview {
+  id: number;
+  businessId: number;
+  rating: number;
+  body: string | null;
+  author: string | null;
+  reply: string | null;
+}
+
+/** The last position a business's phone shared. */
+export interface DemoLiveShare {
+  lat: number;
+  lng: number;
+  accuracyM: number | null;
+  heading: number | null;
+  at: Date;
+}
+
 export interface DemoSearchRecord {
   userId: number;
   query: string;
@@ -326,8 +394,10 @@ export class DemoStore {
   pendingBusinesses = new Map<number, DemoBusiness>();
   /** Business id → the places it offers, once the owner has changed them (else the generated ones). */
   placeLinks = new Map<number, DemoTourPlace[]>();
-  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
-  ownerCatalogs = new Map<number, OwnerCatalogState>();
+  /** Business id → its branches, once the owner has changed them (else the generated ones). */
+  ownerBranches = new Map<number, DemoOwnerBranch[]>();
+  /** Business id → branch changes held for review, oldest first. */
+  branchReviews = new Map<number, DemoBranchReview[]>();
   /** Uploaded files by their file name. */
   uploads = new Map<string, DemoUpload>();
   /** Business id → its gallery, once the owner has changed it (else the generated pictures). */
@@ -336,12 +406,19 @@ export class DemoStore {
   videoUrls = new Map<number, string | null>();
   /** Business id → what it offers as the owner saved it (the capabilities form's keys). */
   ownerCapabilities = new Map<number, Record<string, unknown>>();
+  /** Business id → its catalog, once an owner route has read it (made from the generated one). */
+  ownerCatalogs = new Map<number, OwnerCatalogState>();
   /** Business id → the owner's changes of its profile, categories and contacts. */
   listingEdits = new Map<number, DemoListingEdit>();
-  /** Business id → its branches, once the owner has changed them (else the generated ones). */
-  ownerBranches = new Map<number, DemoOwnerBranch[]>();
-  /** Business id → branch changes held for review, oldest first. */
-  branchReviews = new Map<number, DemoBranchReview[]>();
+  members: DemoMember[] = [];
+  ownerOffers: DemoOwnerOffer[] = [];
+  ownerEvents: DemoOwnerEvent[] = [];
+  promotionRequests: DemoPromotionRequest[] = [];
+  /** Business id → the live position its owner shares now. */
+  liveShares = new Map<number, DemoLiveShare>();
+  ownerReviews: DemoOwnerReview[] = [];
+  /** Review id → the business's reply, for the generated reviews. */
+  reviewReplies = new Map<number, string>();
   /** Analytics events as posted, newest last; kept only so tests can look at them. */
   analytics: { name: string; sessionHash: string; event: Record<string, unknown> }[] = [];
   #nextId = 1;
@@ -380,15 +457,22 @@ export class DemoStore {
     this.ownerships.clear();
     this.pendingBusinesses.clear();
     this.placeLinks.clear();
-    this.ownerCatalogs.clear();
+    this.ownerBranches.clear();
+    this.branchReviews.clear();
     this.uploads.clear();
     this.ownerPhotos.clear();
     this.videoUrls.clear();
     this.ownerCapabilities.clear();
+    this.ownerCatalogs.clear();
     this.listingEdits.clear();
-    this.ownerBranches.clear();
-    this.branchReviews.clear();
     this.analytics = [];
+    this.members = [];
+    this.ownerOffers = [];
+    this.ownerEvents = [];
+    this.promotionRequests = [];
+    this.liveShares.clear();
+    this.ownerReviews = [];
+    this.reviewReplies.clear();
     this.mailbox.clear();
     this.#nextId = 1;
   }

@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '@server/auth';
 import type { DemoBusiness } from '@server/data/businesses';
-import { addDays, bogotaToday, isoDay } from '@server/data/clock';
+import { addDays, bogotaInstant, bogotaIso, bogotaToday, isoDay } from '@server/data/clock';
 import { DEMO_ACCOUNTS, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { sendCode } from '@server/routes/auth';
@@ -228,6 +228,113 @@ function seedOwnerWorkspace(deps: ServerDeps, owner: DemoUser, requesterId: numb
     { businessId: pending.id, role: 'owner', abilities: [...OWNER_ABILITIES] },
   ]);
   seedOwnerRequests(deps, owned.main, requesterId);
+  seedOwnerManagement(deps, owned.main);
+}
+
+/** A team member, an active and a paused offer, an event with reservations and two reviews. */
+function seedOwnerManagement(deps: ServerDeps, business: DemoBusiness): void {
+  const { store } = deps;
+  const now = deps.clock();
+  const today = bogotaToday(now);
+  store.members.push({
+    id: store.nextId(),
+    businessId: business.id,
+    userId: null,
+    name: 'Ana Gómez',
+    email: 'ana.gomez@correo.test',
+    role: 'editor',
+    status: 'active',
+  });
+  const offer = (title: string, terms: string, fromDays: number, toDays: number, status: string) => ({
+    id: store.nextId(),
+    businessId: business.id,
+    title,
+    description: null,
+    terms,
+    startsAt: bogotaInstant(addDays(today, fromDays), 0),
+    endsAt: bogotaInstant(addDays(today, toDays), 23 * 60 + 59),
+    ctaType: 'whatsapp',
+    status,
+  });
+  store.ownerOffers.push(
+    offer('Grupos de 4: 10 % menos', 'Válido de lunes a jueves, reservando con un día.', -10, 20, 'active'),
+    offer('Recorrido al amanecer', 'Salidas a las 5:00 a. m., mínimo dos personas.', -5, 40, 'paused'),
+  );
+  store.ownerEvents.push({
+    id: store.nextId(),
+    businessId: business.id,
+    title: 'Caminata nocturna por el río',
+    status: 'approved',
+    startsAt: bogotaInstant(addDays(today, 9), 19 * 60),
+    isRecurring: true,
+    reservationsEnabled: true,
+    reservationCapacity: 50,
+    reservationNote: 'Lleva linterna y ropa cómoda.',
+    reservedPeople: 12,
+    openRequests: 2,
+  });
+  store.ownerReviews.push(
+    {
+      id: OWNER_REVIEW_IDS + store.nextId(),
+      businessId: business.id,
+      rating: 5,
+      body: 'Muy puntuales y el conductor conocía cada rincón.',
+      author: 'Marta L.',
+      reply: null,
+    },
+    {
+      id: OWNER_REVIEW_IDS + store.nextId(),
+      businessId: business.id,
+      rating: 3,
+      body: 'Buen paseo, aunque salimos tarde.',
+      author: null,
+      reply: 'Gracias por escribirnos. Ya ajustamos los horarios de salida.',
+    },
+  );
+}
+
+/** Ids of the seeded owner reviews sit apart from the generated ones. */
+const OWNER_REVIEW_IDS = 800000;
+
+/** The town whose workshop has one date booked out, so a sold-out date shows in the app. */
+export const BOOKED_OUT_CITY_SLUG = 'salento';
+
+/**
+ * Fills the second upcoming date of the town's first event booked per date (the first when it has
+ * only one), with one confirmed request for every place.
+ */
+function seedBookedOutDate(deps: ServerDeps): void {
+  const { data, store } = deps;
+  const city = data.cities.find((c) => c.slug === BOOKED_OUT_CITY_SLUG) ?? data.cities[0];
+  const now = deps.clock().getTime();
+  const event = data.events.find(
+    (e) => e.municipalityId === city?.id && e.reservations?.perOccurrence && e.businessId !== null,
+  );
+  if (!event?.reservations || event.businessId === null) return;
+  const upcoming = event.occurrences.filter((o) => !o.cancelled && o.start.getTime() > now);
+  const full = upcoming[1] ?? upcoming[0];
+  if (!full) return;
+  const id = store.nextId();
+  store.bookings.push({
+    id,
+    code: `VZ-${String(id).padStart(5, '0')}`,
+    userId: null,
+    kind: 'event',
+    businessId: event.businessId,
+    eventId: event.id,
+    occurrence: bogotaIso(full.start),
+    placeId: event.placeId,
+    visitDate: null,
+    visitTime: null,
+    people: event.reservations.capacity,
+    name: 'Colegio Rural La Palmera',
+    phone: '318 555 0190',
+    email: null,
+    message: 'Salida pedagógica del grado quinto.',
+    status: 'confirmed',
+    ownerNote: 'Los esperamos a las 9:45.',
+    createdAt: new Date(now - 2 * DAY_MS),
+  });
 }
 
 /**
@@ -267,6 +374,7 @@ export function seedDemoAccounts(deps: ServerDeps, password: string): void {
   }
   const requester = store.userByEmail(DEMO_USER_EMAIL)?.id ?? null;
   for (const owner of owners) seedOwnerWorkspace(deps, owner, requester);
+  seedBookedOutDate(deps);
 }
 
 const DAY_MS = 86_400_000;

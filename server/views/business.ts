@@ -134,8 +134,22 @@ export function ratingJson(business: DemoBusiness) {
   return { average: count === 0 ? null : Math.round((total / count) * 10) / 10, count };
 }
 
+/** How long a position shared by an owner's phone stays on the public page. */
+const LIVE_SHARE_TTL_MS = 120_000;
+
 /** The live position of a vehicle that is sharing it: a slow loop around the town centre. */
 export function liveLocationJson(ctx: ViewContext, business: DemoBusiness) {
+  // A position the owner's phone shares now stands in for the generated loop.
+  const shared = ctx.store.liveShares.get(business.id);
+  if (shared && ctx.now.getTime() - shared.at.getTime() <= LIVE_SHARE_TTL_MS) {
+    return {
+      lat: shared.lat,
+      lng: shared.lng,
+      accuracy_m: shared.accuracyM,
+      heading: shared.heading,
+      age_seconds: Math.max(0, Math.floor((ctx.now.getTime() - shared.at.getTime()) / 1000)),
+    };
+  }
   if (!business.transport?.sharing) return null;
   const branch = business.branches[0];
   if (!branch) return null;

@@ -213,6 +213,22 @@ export function ownerMetricsJson(ctx: ViewContext, business: DemoBusiness, days:
   };
 }
 
+/**
+ * The figures of the last `days` days as CSV: a header line, then one line per day and metric,
+ * oldest day first.
+ */
+export function ownerMetricsCsv(ctx: ViewContext, business: DemoBusiness, days: number): string {
+  const current = periodDays(bogotaToday(ctx.now), days);
+  const columns = METRICS.map((row) => ({ row, counts: dayCounts(ctx, business, current, row) }));
+  const lines = ['fecha,metrica,nombre,valor'];
+  current.forEach((day, index) => {
+    for (const { row, counts } of columns) {
+      lines.push(`${isoDay(day)},${row.key},${row.label},${counts[index]?.value ?? 0}`);
+    }
+  });
+  return `${lines.join('\r\n')}\r\n`;
+}
+
 // ---- booking requests ----
 
 /** A Colombian mobile number written without the country code gets it, as WhatsApp links need. */

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { CityScreen } from '@/features/home/CityScreen';
 
 export default function CityRoute() {
-  return <PlaceholderScreen name="CityScreen" />;
+  return <CityScreen />;
 }

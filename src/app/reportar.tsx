@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ReportScreen } from '@/features/community/ReportScreen';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { REPORT_MISSING_MESSAGE, reportArgs } from '@/features/shell/routeParams';
 
 export default function ReportRoute() {
   const args = reportArgs(useLocalSearchParams());
   if (args === null) return <MissingScreen message={REPORT_MISSING_MESSAGE} />;
-  return <PlaceholderScreen name="ReportScreen" args={args} />;
+  return <ReportScreen {...args} />;
 }

@@ -114,10 +114,24 @@ interface EventSlotFields {
   /** The calendar day when the server gave a date without a time of day. */
   day: CalendarDay | null;
   remaining: number | null;
+  /** Whether the server wrote the start with a zone offset; a reservation sends it back the same way. */
+  hasOffset: boolean;
 }
 
+const WITH_OFFSET = /(Z|[+-]\d\d(:?\d\d)?)$/i;
+const SERVER_OFFSET_MS = -5 * 60 * 60 * 1000;
+
 /** One bookable date of an event. */
-export class EventSlot extends defineRecord<EventSlotFields>() {}
+export class EventSlot extends defineRecord<EventSlotFields>() {
+  /**
+   * The start in the form the server wrote it: in UTC with a trailing Z when it had an offset, else
+   * the same wall-clock time (which the app read on Bogotá's clock) without one; both with milliseconds.
+   */
+  get startText(): string {
+    if (this.hasOffset) return this.startsAt.toISOString();
+    return new Date(this.startsAt.getTime() + SERVER_OFFSET_MS).toISOString().slice(0, -1);
+  }
+}
 
 interface EventReservationsFields {
   enabled: boolean;
@@ -144,7 +158,13 @@ export class EventReservations extends defineRecord<EventReservationsFields>() {
       occurrenceStartsAt: asDate(json.occurrence_starts_at),
       slots: readDated(
         json.occurrences,
-        (slot, start) => new EventSlot({ ...start, remaining: asInt(slot.remaining) }),
+        (slot, start) =>
+          new EventSlot({
+            ...start,
+            remaining: asInt(slot.remaining),
+            // After the date: a bare day's "-09" is no offset.
+            hasOffset: WITH_OFFSET.test(String(slot.starts_at).trim().slice(10)),
+          }),
       ),
       peopleLabel: asString(json.people_label) ?? 'personas',
       maxPeoplePerReservation: asInt(json.max_people_per_reservation),

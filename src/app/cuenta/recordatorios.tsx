@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { MyRemindersScreen } from '@/features/bookings/MyRemindersScreen';
 
 export default function MyRemindersRoute() {
-  return <PlaceholderScreen name="MyRemindersScreen" />;
+  return <MyRemindersScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ProposeEventScreen } from '@/features/community/ProposeEventScreen';
 
 export default function ProposeEventRoute() {
-  return <PlaceholderScreen name="ProposeEventScreen" />;
+  return <ProposeEventScreen />;
 }

@@ -59,6 +59,12 @@ export interface ResponseHooks {
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const CONDITIONAL_TIMEOUT_MS = 30_000;
 
+/** Per-call settings of an upload. */
+export interface UploadOptions {
+  /** The time limit of this call, when the default is too short for what it sends. */
+  timeoutMs?: number;
+}
+
 const NOT_CACHEABLE = /^\/(me|owner|auth|business-claims|admin|assistant|order-intents|analytics)(\/|$)/;
 const LIVE_LOCATION = /(^|\/)live-location(\/|$)/;
 const NETWORK_ERROR_NAMES = new Set(['AbortError', 'NetworkError', 'FetchError']);
@@ -238,11 +244,12 @@ export class ApiClient {
     path: string,
     fields: Readonly<Record<string, string>>,
     files: Readonly<Record<string, UploadFile>>,
+    options: UploadOptions = {},
   ): Promise<JsonMap> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const [name, file] of Object.entries(files)) appendFile(form, name, file);
-    return this._request('POST', this.uri(path), form);
+    return this._request('POST', this.uri(path), form, options.timeoutMs);
   }
 
   /** The body of a 2xx answer as text (an export); error answers throw as usual. */
@@ -294,10 +301,15 @@ export class ApiClient {
     this.onReachability?.(reachable);
   }
 
-  private async _request(method: HttpMethod, url: string, body?: string | FormData): Promise<JsonMap> {
+  private async _request(
+    method: HttpMethod,
+    url: string,
+    body?: string | FormData,
+    timeoutMs?: number,
+  ): Promise<JsonMap> {
     const token = this._token();
     const headers = this._headers(typeof body === 'string', token);
-    const raw = await this._exchange(url, { method, headers, body });
+    const raw = await this._exchange(url, { method, headers, body }, timeoutMs);
     this._reachable(true);
     return ApiClient.parseResponse(raw.status, decodeUtf8(raw.bytes), this._hooks(token));
   }

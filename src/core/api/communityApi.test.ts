@@ -13,7 +13,13 @@ import { AssistantFilters } from '@/models/assistant';
 import { OrderItemRequest } from '@/models/order';
 
 import { ApiBase } from './base';
-import { MAX_EVIDENCE_BYTES, validateEvidence, withCommunity, type EvidenceUpload } from './communityApi';
+import {
+  CLAIM_UPLOAD_TIMEOUT_MS,
+  MAX_EVIDENCE_BYTES,
+  validateEvidence,
+  withCommunity,
+  type EvidenceUpload,
+} from './communityApi';
 
 class CommunityApi extends withCommunity(ApiBase) {}
 
@@ -287,6 +293,29 @@ async function parts(net: ScriptedFetch): Promise<unknown[]> {
 const claimAccepted: ScriptedAnswer = { status: 201, body: { data: { id: 7, status: 'pending' } } };
 
 describe('claim uploads', () => {
+  // Five documents of 8 MB rarely cross a phone connection in the usual 20 s; a claim that arrived
+  // late must not read as failed and be sent twice.
+  it.each([
+    ['the claim', (api: CommunityApi) => api.submitClaim(5, [rut, photo], null, null, 'owner')],
+    ['a later document', (api: CommunityApi) => api.addClaimEvidence(7, photo)],
+  ])('%s waits past 20 s, up to its own longer limit', async (_, call) => {
+    jest.useFakeTimers();
+    try {
+      const { api } = scriptedApi(CommunityApi, [{ hang: true }]);
+      const pending = apiFailure(call(api));
+      let settled = false;
+      void pending.then(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(CLAIM_UPLOAD_TIMEOUT_MS - 60_000);
+      expect((await pending).code).toBe('timeout');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     {
       name: 'a claim with a phone, a message and two documents',

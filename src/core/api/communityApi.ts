@@ -41,6 +41,11 @@ export interface AssistantQuestion {
 }
 
 export const MAX_EVIDENCE_BYTES = 8 * 1024 * 1024;
+/**
+ * Claim documents travel under a longer limit: five files of 8 MB rarely cross a phone connection
+ * in the usual 20 s, and a claim that did arrive would read as failed and be sent again.
+ */
+export const CLAIM_UPLOAD_TIMEOUT_MS = 180_000;
 const EVIDENCE_EXTENSIONS: ReadonlySet<string> = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
 
 const REPORT_RECEIVED = 'Gracias. El equipo de moderación revisará el reporte.';
@@ -138,7 +143,11 @@ export function withCommunity<T extends ApiCtor>(Base: T) {
         fields[`evidence[${n}][kind]`] = upload.kind;
         files[`evidence[${n}][file]`] = evidenceFile(upload);
       });
-      return this._data(await this.client.postMultipart('/business-claims', fields, files));
+      return this._data(
+        await this.client.postMultipart('/business-claims', fields, files, {
+          timeoutMs: CLAIM_UPLOAD_TIMEOUT_MS,
+        }),
+      );
     }
 
     async claim(claimId: number): Promise<ClaimItem> {
@@ -156,6 +165,7 @@ export function withCommunity<T extends ApiCtor>(Base: T) {
         `/business-claims/${seg(claimId)}/evidence`,
         { kind: upload.kind },
         { file: evidenceFile(upload) },
+        { timeoutMs: CLAIM_UPLOAD_TIMEOUT_MS },
       );
       return this._data(answer);
     }

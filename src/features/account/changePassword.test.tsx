@@ -166,7 +166,7 @@ describe('change password', () => {
         await screen.findByText('Contraseña actualizada. Cerramos tus otras sesiones.', {}, SLOW),
       ).toBeTruthy();
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(await screen.findByText('HomeScreen')).toBeTruthy();
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
       expect(demo.store.userByEmail(DEMO_TEMPORARY_EMAIL)?.mustChangePassword).toBe(false);
     });
 
@@ -175,7 +175,7 @@ describe('change password', () => {
       const app = await renderScreen('/', { demo, token });
       fireEvent.press(await screen.findByTestId('password-logout', {}, SLOW));
       await waitFor(() => expect(app.getPathname()).toBe('/'));
-      expect(await screen.findByText('HomeScreen')).toBeTruthy();
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
       // The token is spent on the server too.
       expect((await call(demo, 'GET', '/me', { token })).status).toBe(401);
     });

@@ -63,3 +63,29 @@ export function useOwnerPlaces(businessId: number, q: string | null) {
     ...OWNER_QUERY_OPTIONS,
   });
 }
+
+export const eventReminderKeys = {
+  account: (userId: number) => ['event-reminders', userId] as const,
+};
+
+/**
+ * The account's reminders, read once per opening of the screen. A failed read counts as none: the
+ * phone's list still shows, without an error.
+ */
+export function useAccountReminders(userId: number | null) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: eventReminderKeys.account(userId ?? 0),
+    queryFn: async () => {
+      try {
+        return await api.eventReminders();
+      } catch (error) {
+        if (error instanceof ApiException) return [];
+        throw error;
+      }
+    },
+    enabled: userId !== null,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

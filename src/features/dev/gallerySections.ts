@@ -6,6 +6,7 @@ import { AttributeListSection } from './sections/AttributeListSection';
 import { BookingSection } from './sections/BookingSection';
 import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
+import { EventReservationsSection } from './sections/EventReservationsSection';
 import { FormFieldSection } from './sections/FormFieldSection';
 import { MapPinsSection } from './sections/MapPinsSection';
 import { MapsSection } from './sections/MapsSection';
@@ -51,6 +52,11 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'resultados', title: 'Resultados de búsqueda', Component: ResultTilesSection },
   { slug: 'anuncios', title: 'Anuncios', Component: BannersSection },
   { slug: 'reservas', title: 'Reservas y cotizaciones', Component: BookingSection },
+  {
+    slug: 'eventos-reservas',
+    title: 'Reservas y recordatorios de eventos',
+    Component: EventReservationsSection,
+  },
   { slug: 'editores-negocio', title: 'Editores de tu negocio', Component: OwnerEditorsSection },
 ];
 

@@ -49,8 +49,9 @@ describe('the event page', () => {
 
     fireEvent.press(screen.getByTestId('event-report'));
     await waitFor(() => expect(app.getPathname()).toBe('/reportar'));
-    expect(screen.getByText('name: "Feria del café & la trucha"')).toBeTruthy();
-    expect(screen.getByText('type: "event"')).toBeTruthy();
+    expect(
+      within(await screen.findByTestId('report-screen')).getByText('Feria del café & la trucha'),
+    ).toBeTruthy();
   });
 
   it('an all-day event shows the day only, never "Termina: "; two dates list a cancelled one as such', async () => {

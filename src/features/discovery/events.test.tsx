@@ -37,11 +37,17 @@ async function settle() {
   }
 }
 
+function EmptyHome() {
+  return null;
+}
+
 async function openAgenda(path: string, options: RenderScreenOptions = {}, answer?: (url: URL) => unknown) {
   const demo = options.demo ?? createDemoServer({ log: () => undefined });
   serveFixtures(demo, { '/events': answer ?? (() => ({ data: [event(1)] })) });
   const net = watchRequests(demo);
-  const app = await renderScreen(path, { city: 'salento', ...options, demo });
+  // The home tab beneath asks for today's events too; it stands empty here.
+  const routes = { '(tabs)/(inicio)/index': EmptyHome, ...options.routes };
+  const app = await renderScreen(path, { city: 'salento', ...options, demo, routes });
   await settle();
   const events = () => net.requests('/events?').map((r) => query(r.path));
   return { app, demo, net, events };

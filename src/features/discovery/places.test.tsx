@@ -136,7 +136,7 @@ describe('the place page', () => {
 
     fireEvent.press(screen.getByTestId('place-report'));
     await waitFor(() => expect(app.getPathname()).toBe('/reportar'));
-    expect(screen.getByText('name: "Plaza & Mercado"')).toBeTruthy();
+    expect(within(await screen.findByTestId('report-screen')).getByText('Plaza & Mercado')).toBeTruthy();
   });
 
   it('a thumbnail with two media photos shows the grid from the second; without a position no address row', async () => {

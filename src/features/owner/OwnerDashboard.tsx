@@ -12,6 +12,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
+import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
 import { OWNER_SCREENS, OWNER_SHEETS } from './ownerScreens';
@@ -293,7 +294,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         />
       </Tiles>
 
-      {/* The live location card (LiveShareCard, for "update", pushing every 15 s) stands here once it lands. */}
+      {can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
 
       <WebPanelCard businessId={business.id} />
     </View>

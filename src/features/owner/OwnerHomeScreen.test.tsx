@@ -246,11 +246,10 @@ describe('/mi-negocio', () => {
     expect(screen.getByTestId('owner-bookings')).toBeTruthy();
   });
 
-  it('a tile opens a plain page naming its screen and business; back returns to the dashboard as it was', async () => {
+  it('a tile opens its page over the dashboard; back returns to the dashboard as it was', async () => {
     const app = await openHome();
-    // A tile whose screen has not landed yet.
     fireEvent.press(screen.getByTestId('owner-reviews'));
-    expect(await screen.findByText('OwnerReviewsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('owner-reviews-screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/pagina');
     fireEvent.press(screen.getByTestId('top-bar-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/mi-negocio'));

@@ -5,7 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { ZuvoApi } from '@/core/api/ZuvoApi';
-import type { City } from '@/models/cities';
+import { City } from '@/models/cities';
 import { DayHours, WeeklyHours } from '@/models/businessDraft';
 
 import { MapPinPicker } from './MapPinPicker';
@@ -28,8 +28,6 @@ async function host(view: () => ReactElement) {
   hosted = view;
   return renderScreen('/prueba', { routes: { prueba: Host } });
 }
-
-afterEach(() => jest.useRealTimers());
 
 describe('parseTime', () => {
   it.each([
@@ -196,28 +194,6 @@ describe('the municipality sheet', () => {
     };
   }
 
-  /** Records the city searches and lets a test hold the answer of one query back. */
-  function recordCities(demo: Awaited<ReturnType<typeof host>>['demo']) {
-    const queries: (string | null)[] = [];
-    const holds = new Map<string, Promise<void>>();
-    const fetch = demo.fetch;
-    demo.fetch = async (input, init) => {
-      const url = new URL(String(input));
-      if (url.pathname.endsWith('/locations/cities')) {
-        queries.push(url.searchParams.has('query') ? url.searchParams.get('query') : null);
-        const hold = holds.get(url.searchParams.get('query') ?? '');
-        if (hold) await hold;
-      }
-      return fetch(input, init);
-    };
-    const hold = (query: string) => {
-      let release = () => {};
-      holds.set(query, new Promise<void>((resolve) => (release = resolve)));
-      return () => release();
-    };
-    return { queries, hold };
-  }
-
   it('asks once without a query, then once per pause with the trimmed text, never an empty one', async () => {
     const { view, answers } = picker();
     await host(view);
@@ -226,7 +202,7 @@ describe('the municipality sheet', () => {
     expect(await screen.findByTestId('city-15407')).toHaveTextContent('Villa de LeyvaBoyacá');
     expect(cities.mock.calls).toEqual([[{}]]);
 
-    jest.useFakeTimers();
+    // The app's test router runs on fake timers: the pause passes only when advanced.
     for (const text of ['b', 'bo', 'bog']) {
       fireEvent.changeText(screen.getByTestId('city-search'), text);
       act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS - 1));
@@ -244,7 +220,6 @@ describe('the municipality sheet', () => {
     fireEvent.press(screen.getByTestId('city-15407'));
     act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
     expect(cities).toHaveBeenCalledTimes(4);
-    jest.useRealTimers();
     await waitFor(() =>
       expect(answers).toEqual([expect.objectContaining({ id: 15407, name: 'Villa de Leyva' })]),
     );
@@ -254,18 +229,33 @@ describe('the municipality sheet', () => {
 
   it('never shows an older answer over a newer one, and says when nothing matches', async () => {
     const { view } = picker();
-    const app = await host(view);
-    const { hold, queries } = recordCities(app.demo);
+    await host(view);
+    const pending: { query: unknown; resolve: (cities: City[]) => void }[] = [];
+    const cities = jest
+      .spyOn(ZuvoApi.prototype, 'cities')
+      .mockImplementation(
+        (options = {}) => new Promise<City[]>((resolve) => pending.push({ query: options.query, resolve })),
+      );
     fireEvent.press(screen.getByTestId('pick'));
-    await screen.findByTestId('city-15407');
-    const releaseSal = hold('sal');
+    expect(screen.getByTestId('city-loading')).toHaveTextContent('Buscando municipios');
     fireEvent.changeText(screen.getByTestId('city-search'), 'sal');
-    await waitFor(() => expect(queries).toContain('sal'));
+    act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
     fireEvent.changeText(screen.getByTestId('city-search'), 'zzz');
-    expect(await screen.findByTestId('city-empty')).toHaveTextContent('No encontramos ese municipio.');
-    await act(async () => releaseSal());
+    act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
+    expect(pending.map((p) => p.query)).toEqual([undefined, 'sal', 'zzz']);
+    const salento = City.fromJson({ id: 63690, name: 'Salento', region: 'Quindío' });
+    const noRegion = City.fromJson({ id: 1, name: 'Sin región' });
+    await act(async () => pending[2]!.resolve([]));
+    expect(screen.getByTestId('city-empty')).toHaveTextContent('No encontramos ese municipio.');
+    await act(async () => pending[1]!.resolve([salento]));
+    await act(async () => pending[0]!.resolve([salento]));
     expect(screen.queryByTestId('city-63690')).toBeNull();
-    expect(screen.getByTestId('city-empty')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('city-search'), 'sin');
+    act(() => jest.advanceTimersByTime(CITY_SEARCH_PAUSE_MS));
+    await act(async () => pending[3]!.resolve([noRegion]));
+    expect(screen.getByTestId('city-1')).toHaveTextContent(/^Sin región$/);
+    cities.mockRestore();
   });
 
   it('shows a failure as the error view', async () => {

@@ -7,9 +7,14 @@ import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';
 import { openDescriptionDraft } from './descriptionDraft';
 import { OwnerCapabilitiesScreen } from './OwnerCapabilitiesScreen';
+import { OwnerEventsScreen } from './OwnerEventsScreen';
 import { OwnerLocationScreen } from './OwnerLocationScreen';
+import { OwnerMembersScreen } from './OwnerMembersScreen';
+import { OwnerOffersScreen } from './OwnerOffersScreen';
 import { OwnerPhotosScreen } from './OwnerPhotosScreen';
 import { OwnerCategoriesScreen, OwnerContactsScreen, OwnerProfileEditScreen } from './ownerProfileScreens';
+import { OwnerReviewsScreen } from './OwnerReviewsScreen';
+import { OwnerStatsScreen } from './OwnerStatsScreen';
 import { OwnerVideoScreen } from './OwnerVideoScreen';
 
 /**
@@ -22,10 +27,15 @@ export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) =>
   OwnerCatalogScreen: (business) => <OwnerCatalogScreen business={business} />,
   OwnerCategoriesScreen: (business) => <OwnerCategoriesScreen business={business} />,
   OwnerContactsScreen: (business) => <OwnerContactsScreen business={business} />,
+  OwnerEventsScreen: (business) => <OwnerEventsScreen business={business} screens={OWNER_SCREENS} />,
   OwnerLocationScreen: (business) => <OwnerLocationScreen business={business} />,
+  OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
+  OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
   OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
   OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
+  OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,
+  OwnerStatsScreen: (business) => <OwnerStatsScreen business={business} screens={OWNER_SCREENS} />,
   OwnerVideoScreen: (business) => <OwnerVideoScreen business={business} />,
 };
 

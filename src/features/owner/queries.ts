@@ -20,7 +20,14 @@ export const ownerKeys = {
     [...ownerKeys.business(businessId), 'detail', reloadKey] as const,
   metrics: (businessId: number, days: number) =>
     [...ownerKeys.business(businessId), 'metrics', days] as const,
+  /** The statistics screen's own load of a period, apart from the dashboard's figures. */
+  stats: (businessId: number, days: number) => [...ownerKeys.business(businessId), 'stats', days] as const,
+  /** A managed list keyed by its reload counter: a new counter is a fresh load. */
+  managed: (businessId: number, list: ManagedList, reloadKey: number) =>
+    [...ownerKeys.business(businessId), list, reloadKey] as const,
 };
+
+export type ManagedList = 'reviews' | 'members' | 'offers' | 'events' | 'promotion-requests' | 'offer-choice';
 
 /** The businesses the signed-in user manages (none is asked for while nobody is signed in). */
 export function useOwnerBusinesses(userId: number | null) {
@@ -83,6 +90,74 @@ export function useOwnerMetrics(businessId: number, days: number) {
       }
     },
     staleTime: Infinity,
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+/** The statistics of a period for the statistics screen: each period is a fresh load. */
+export function useOwnerStats(businessId: number, days: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.stats(businessId, days),
+    queryFn: () => api.ownerMetrics(businessId, days),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+export function useOwnerReviews(businessId: number, reloadKey: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'reviews', reloadKey),
+    queryFn: () => api.ownerReviews(businessId),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+export function useOwnerMembers(businessId: number, reloadKey: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'members', reloadKey),
+    queryFn: () => api.ownerMembers(businessId),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+export function useOwnerOffers(businessId: number, reloadKey: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'offers', reloadKey),
+    queryFn: () => api.ownerOffers(businessId),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+export function useOwnerEvents(businessId: number, reloadKey: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'events', reloadKey),
+    queryFn: () => api.ownerEvents(businessId),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+/** The promotion history; `openedAt` is new on every opening, so each opening asks again. */
+export function useOwnerPromotionRequests(businessId: number, openedAt: number) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'promotion-requests', openedAt),
+    queryFn: () => api.promotionRequests(businessId),
+    ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+/** The offers to choose from in the promotion sheet; only asked for when `enabled`. */
+export function useOwnerOfferChoice(businessId: number, enabled: boolean) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: ownerKeys.managed(businessId, 'offer-choice', 0),
+    queryFn: () => api.ownerOffers(businessId),
+    enabled,
+    retry: false,
     ...OWNER_QUERY_OPTIONS,
   });
 }

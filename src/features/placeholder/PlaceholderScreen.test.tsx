@@ -1,9 +1,18 @@
 import { renderScreen } from '@test/renderScreen';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+function HomeStandIn() {
+  return <PlaceholderScreen name="HomeScreen" />;
+}
+
 describe('a placeholder page', () => {
-  it('stands on the home tab with its name, and opens any address typed into it', async () => {
-    const app = await renderScreen('/', { city: 'salento' });
+  it('stands on a tab with its name, and opens any address typed into it', async () => {
+    const app = await renderScreen('/', {
+      city: 'salento',
+      routes: { '(tabs)/(inicio)/index': HomeStandIn },
+    });
     expect(screen.getByTestId('placeholder-name')).toHaveTextContent('HomeScreen');
     expect(screen.queryByTestId('top-bar-back')).toBeNull();
 
@@ -18,7 +27,7 @@ describe('a placeholder page', () => {
     async (path) => {
       const app = await renderScreen(path);
       fireEvent.press(screen.getByTestId('top-bar-back'));
-      expect(await screen.findByText('HomeScreen')).toBeTruthy();
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
       expect(app.getPathname()).toBe('/');
     },
   );

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useApp, useCity, useServices } from '@/appServices';
+import { useBooted, useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { businessRoute } from '@/lib/analyticsSource';
 import { reportError } from '@/lib/reportError';
@@ -219,17 +219,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
 
   // The parameters are applied when the screen opens and whenever they change, not on every render.
   // The first search waits for the start-up, which restores the chosen city it is sent with.
-  const { boot } = useApp();
-  const [booted, setBooted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void boot.then(() => {
-      if (live) setBooted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [boot]);
+  const booted = useBooted();
   const key = paramsKey(params);
   const latestParams = useRef(params);
   useEffect(() => {

@@ -61,7 +61,12 @@ function BlockPage() {
   );
 }
 
-const ROUTES = { 'prueba-registro': BlockPage };
+/** The home tab beneath the test page, without the home's own banners and block. */
+function EmptyHome() {
+  return null;
+}
+
+const ROUTES = { 'prueba-registro': BlockPage, '(tabs)/(inicio)/index': EmptyHome };
 
 /** Counts the app's requests by path, so "no request" can be checked. */
 function countRequests(demo: DemoServer): string[] {

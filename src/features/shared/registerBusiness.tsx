@@ -95,7 +95,7 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
   const edge = palette.brightness === 'dark' && { borderWidth: 1, borderColor: palette.border };
   return (
     <View testID="register-business-block" style={[styles.panel, edge]}>
-      <Text style={[withFontWeight(text.titleLarge, 700), white]} accessibilityRole="header">
+      <Text style={[withFontWeight(text.titleLarge, 700), white]} accessibilityRole="header" aria-level={2}>
         {banner?.title ?? 'Registra tu negocio en VADIZUZ'}
       </Text>
       <Text style={[text.bodyMedium, white, styles.gap4]}>

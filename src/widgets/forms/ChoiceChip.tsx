@@ -9,20 +9,23 @@ export interface ChoiceChipProps {
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** Shown but not choosable (a sold-out date). */
+  disabled?: boolean;
 }
 
 /** One chip of a row of choices; the chosen one is filled and checked. */
-export function ChoiceChip({ label, selected, onPress, testID }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected, onPress, testID, disabled = false }: ChoiceChipProps) {
   const chip = useZuvoTheme().components.chip;
-  const state = { selected, disabled: false };
+  const state = { selected, disabled };
   const side = chip.side(state);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ selected, checked: selected, disabled }}
       // The web reads the choice from aria-checked, which the state above does not write there.
       aria-checked={selected}
       style={({ pressed }) => [
@@ -64,6 +67,7 @@ export function RadioChoice({ label, selected, onPress, testID }: RadioChoicePro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={styles.radioRow}
     >
       <LucideGlyphView glyph={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />

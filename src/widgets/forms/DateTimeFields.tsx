@@ -12,6 +12,7 @@ export function DateField({
   label,
   valueText,
   value,
+  openAt = null,
   first,
   last,
   helpText,
@@ -38,7 +39,7 @@ export function DateField({
         <DateTimePicker
           testID={testID === undefined ? undefined : `${testID}-picker`}
           mode="date"
-          value={dayToLocalDate(initialDay(value, first, first, last))}
+          value={dayToLocalDate(initialDay(value ?? openAt, first, first, last))}
           minimumDate={dayToLocalDate(first)}
           maximumDate={dayToLocalDate(last)}
           title={helpText}

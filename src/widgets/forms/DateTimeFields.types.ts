@@ -7,6 +7,8 @@ export interface DateFieldProps {
   /** The value shown in the field. */
   valueText: string | null;
   value: CalendarDay | null;
+  /** Where the phone's picker opens while no day is chosen (an end opens on its start's day). */
+  openAt?: CalendarDay | null;
   first: CalendarDay;
   last: CalendarDay;
   /** The picker's help text. */

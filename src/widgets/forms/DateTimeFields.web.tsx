@@ -41,7 +41,8 @@ export function DateField({
         'data-testid': testID === undefined ? undefined : `${testID}-input`,
         min: dayText(first),
         max: dayText(last),
-        value: dayText(initialDay(value, first, first, last)),
+        // Empty until a day is chosen: a browser reports no change for the day its input already holds.
+        value: value === null ? '' : dayText(initialDay(value, first, first, last)),
         onChange: (event: { target: { value: string } }) => {
           const day = parseDayText(event.target.value);
           if (day !== null) onChange(initialDay(day, first, first, last));
@@ -52,7 +53,7 @@ export function DateField({
 }
 
 /** A time field over the browser's time input. */
-export function TimeField({ label, value, fallback, helpText, onChange, error, testID }: TimeFieldProps) {
+export function TimeField({ label, value, helpText, onChange, error, testID }: TimeFieldProps) {
   return (
     <PickerField
       label={label}
@@ -64,7 +65,7 @@ export function TimeField({ label, value, fallback, helpText, onChange, error, t
         type: 'time',
         'aria-label': helpText,
         'data-testid': testID === undefined ? undefined : `${testID}-input`,
-        value: timeText(value ?? fallback),
+        value: value === null ? '' : timeText(value),
         onChange: (event: { target: { value: string } }) => {
           const time = parseTimeText(event.target.value);
           if (time !== null) onChange(time);

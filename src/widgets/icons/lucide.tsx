@@ -23,6 +23,7 @@ import CompassGlyph from 'lucide-react-native/icons/compass';
 import CookieGlyph from 'lucide-react-native/icons/cookie';
 import CreditCardGlyph from 'lucide-react-native/icons/credit-card';
 import DownloadGlyph from 'lucide-react-native/icons/download';
+import EllipsisVerticalGlyph from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLinkGlyph from 'lucide-react-native/icons/external-link';
 import EyeGlyph from 'lucide-react-native/icons/eye';
 import EyeOffGlyph from 'lucide-react-native/icons/eye-off';
@@ -123,6 +124,7 @@ export const lucideGlyphs = {
   cookie: { codePoint: 0xe26b, icon: CookieGlyph },
   'credit-card': { codePoint: 0xe0aa, icon: CreditCardGlyph },
   download: { codePoint: 0xe0b2, icon: DownloadGlyph },
+  'ellipsis-vertical': { codePoint: 0xe0b7, icon: EllipsisVerticalGlyph },
   'external-link': { codePoint: 0xe0b9, icon: ExternalLinkGlyph },
   eye: { codePoint: 0xe0ba, icon: EyeGlyph },
   'eye-off': { codePoint: 0xe0bb, icon: EyeOffGlyph },

@@ -1,0 +1,293 @@
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useServices, useSession } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { Fmt } from '@/lib/fmt';
+import { reportError } from '@/lib/reportError';
+import type { EventItem, EventSlot } from '@/models/discovery';
+import { useIsOffline } from '@/offline/connectivity';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
+import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { Screen } from '@/widgets/layout/Screen';
+import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { useClosePage } from '../shared/pushPage';
+
+import { PeopleStepper, type PushPage } from './BookingFormScreen';
+import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
+import { capitalizeFirst, checkName, checkPhone } from './bookingForm';
+import {
+  eventBookingBody,
+  eventBookingFailure,
+  firstOpenSlot,
+  limitText,
+  maxPeopleFor,
+  peopleWithin,
+  remainingFor,
+  reservationsOf,
+  slotLabel,
+  slotOpen,
+} from './eventBooking';
+
+export const FULL_DATE_TEXT = 'Ya no quedan cupos para esta fecha.';
+
+/** Opens the event's reservation form as a full-screen page; completes when that page is closed. */
+export async function openEventBooking(pushPage: PushPage, event: EventItem): Promise<void> {
+  await pushPage(<EventBookingScreen event={event} />);
+}
+
+interface Values {
+  people: number;
+  name: string;
+  phone: string;
+  email: string;
+  message: string;
+  consent: boolean;
+}
+
+/** The request for places at an event; after a success the same page shows the sent screen. */
+export function EventBookingScreen({ event }: { event: EventItem }) {
+  return (
+    <>
+      <Stack.Screen options={{ presentation: 'fullScreenModal' }} />
+      <EventBookingBody event={event} />
+    </>
+  );
+}
+
+const TITLE = 'Reservar en el evento';
+
+function EventBookingBody({ event }: { event: EventItem }) {
+  const r = reservationsOf(event);
+  const onClose = useClosePage<void>();
+  const { api } = useServices();
+  const session = useSession();
+  const offline = useIsOffline();
+  const isMounted = useIsMounted();
+  const palette = usePalette();
+  const theme = useZuvoTheme();
+  const [values, setValues] = useState<Values>(() => ({
+    people: 1,
+    name: session.user?.name ?? '',
+    phone: session.user === null ? '' : (session.user.whatsapp ?? ''),
+    email: session.user?.email ?? '',
+    message: '',
+    consent: false,
+  }));
+  const [slot, setSlot] = useState<EventSlot | null>(() => firstOpenSlot(r.slots));
+  const [sending, setSending] = useState(false);
+  const [general, setGeneral] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [result, setResult] = useState<BookingResult | null>(null);
+  const set = <K extends keyof Values>(key: K, value: Values[K]) =>
+    setValues((current) => ({ ...current, [key]: value }));
+
+  if (result !== null) {
+    return <BookingSentScreen {...result} businessName={r.businessName} onBack={onClose} />;
+  }
+  if (offline) {
+    return (
+      <Screen title={TITLE}>
+        <NeedsConnectionView feature="Enviar una solicitud de reserva" />
+      </Screen>
+    );
+  }
+
+  const perRequest = r.maxPeoplePerReservation;
+  const remaining = remainingFor(r, slot);
+  const max = maxPeopleFor(remaining, perRequest);
+  const people = peopleWithin(values.people, max);
+  const businessName = r.businessName ?? 'el negocio';
+
+  const choose = (next: EventSlot) => {
+    setSlot(next);
+    const nextMax = maxPeopleFor(remainingFor(r, next), perRequest);
+    setValues((current) => ({ ...current, people: peopleWithin(current.people, nextMax) }));
+  };
+
+  const submit = async () => {
+    setGeneral(null);
+    setFieldErrors({});
+    const errors: Record<string, string> = {};
+    const name = checkName(values.name);
+    if (name !== null) errors.name = name;
+    const phone = checkPhone(values.phone);
+    if (phone !== null) errors.phone = phone;
+    if (!values.consent) errors.accepts_contact = 'Debes autorizar el contacto para enviar la solicitud.';
+    if (Object.keys(errors).length > 0) {
+      setFieldErrors(errors);
+      return;
+    }
+    if (max <= 0) {
+      setGeneral(FULL_DATE_TEXT);
+      return;
+    }
+    setSending(true);
+    try {
+      const answer = await api.createEventBookingRequest(
+        event.slug,
+        eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }),
+      );
+      if (!isMounted()) return;
+      setResult({
+        code: answer.request.code ?? '',
+        message: answer.message,
+        note: answer.note,
+        whatsappUrl: answer.request.whatsappUrl,
+      });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!isMounted()) return;
+      const failure = eventBookingFailure(error);
+      setFieldErrors(failure.fieldErrors);
+      setGeneral(failure.general);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const errorOf = (key: string) => fieldErrors[key] ?? null;
+  const small = [theme.text.bodySmall, { color: palette.textSecondary }];
+  return (
+    <Screen title={TITLE} contentStyle={styles.list} testID="event-booking-form">
+      {general !== null && <Notice kind={NoticeKind.error} message={general} testID="event-booking-error" />}
+      <Text style={theme.text.headlineSmall} accessibilityRole="header" aria-level={2}>
+        {event.title}
+      </Text>
+      {r.businessName !== null && <Text style={theme.text.bodyMedium}>{r.businessName}</Text>}
+      <Notice
+        kind={NoticeKind.info}
+        message="Esto es una solicitud: el negocio te contactará para confirmar. VADIZUZ no cobra ni confirma reservas."
+      />
+      {r.note !== null && <Notice kind={NoticeKind.neutral} message={r.note} testID="event-booking-note" />}
+      {r.slots.length > 0 ? (
+        <View style={styles.dates}>
+          <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
+            Fecha
+          </Text>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {r.slots.map((item, index) => (
+              <ChoiceChip
+                key={item.startsAt.toISOString()}
+                testID={`event-slot-${index}`}
+                label={slotLabel(item, event.timezone)}
+                selected={item === slot}
+                disabled={!slotOpen(item)}
+                onPress={() => choose(item)}
+              />
+            ))}
+          </View>
+        </View>
+      ) : r.occurrenceStartsAt !== null ? (
+        <InfoRow
+          iconName="calendar"
+          text={Fmt.dateTime(r.occurrenceStartsAt, event.timezone ?? undefined)}
+          secondary="Fecha"
+          testID="event-booking-date"
+        />
+      ) : null}
+      {max >= 1 ? (
+        <View style={styles.people}>
+          <View style={styles.peopleRow}>
+            <Text style={[theme.text.titleSmall, styles.peopleLabel]}>{capitalizeFirst(r.peopleLabel)}</Text>
+            <PeopleStepper
+              value={people}
+              max={max}
+              label={r.peopleLabel}
+              onChange={(next) => set('people', next)}
+            />
+          </View>
+          <Text style={small} testID="event-booking-limit">
+            {limitText(remaining, perRequest, r.peopleLabel)}
+          </Text>
+          {errorOf('people') !== null && (
+            <Text
+              style={[theme.text.bodySmall, { color: palette.error }]}
+              testID="event-booking-people-error"
+            >
+              {errorOf('people')}
+            </Text>
+          )}
+        </View>
+      ) : (
+        <Notice kind={NoticeKind.warning} message={FULL_DATE_TEXT} testID="event-booking-full" />
+      )}
+      <FormTextField
+        testID="event-booking-name"
+        label="Tu nombre"
+        autoCapitalize="words"
+        maxLength={120}
+        value={values.name}
+        onChangeText={(text) => set('name', text)}
+        error={errorOf('name')}
+      />
+      <FormTextField
+        testID="event-booking-phone"
+        label="Teléfono o WhatsApp"
+        keyboardType="phone-pad"
+        maxLength={20}
+        value={values.phone}
+        onChangeText={(text) => set('phone', text)}
+        error={errorOf('phone')}
+      />
+      <FormTextField
+        testID="event-booking-email"
+        label="Correo (opcional)"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        maxLength={160}
+        value={values.email}
+        onChangeText={(text) => set('email', text)}
+        error={errorOf('email')}
+      />
+      <FormTextField
+        testID="event-booking-message"
+        label="Mensaje (opcional)"
+        maxLength={1000}
+        showCounter
+        lines={3}
+        value={values.message}
+        onChangeText={(text) => set('message', text)}
+      />
+      <View>
+        <CheckboxRow
+          testID="event-booking-accepts"
+          title={`Autorizo que ${businessName} use estos datos para contactarme sobre esta solicitud`}
+          value={values.consent}
+          onChange={(consent) => set('consent', consent)}
+        />
+        {errorOf('accepts_contact') !== null && (
+          <Text style={[theme.text.bodySmall, { color: palette.error }]} testID="event-booking-accepts-error">
+            {errorOf('accepts_contact')}
+          </Text>
+        )}
+      </View>
+      <ZuvoButton
+        testID="event-booking-send"
+        block
+        label={sending ? 'Enviando…' : 'Enviar solicitud'}
+        onPress={
+          sending || max < 1
+            ? undefined
+            : () => submit().catch((error: unknown) => reportError(error, 'event-booking'))
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 16 },
+  dates: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  people: { gap: 4 },
+  peopleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  peopleLabel: { flex: 1 },
+});

@@ -1,0 +1,130 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useConfig, useServices } from '@/appServices';
+import { ApiException } from '@/core/api/ApiException';
+import { useLoginGate } from '@/features/shared/authGate';
+import { reportError } from '@/lib/reportError';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
+import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { FormTextField } from '@/widgets/forms/FormTextField';
+import { Screen } from '@/widgets/layout/Screen';
+import { useIsMounted } from '@/widgets/viewServices';
+
+import { reportReasons } from './communityForms';
+
+export interface ReportScreenProps {
+  type: string;
+  targetId: number;
+  name: string | null;
+}
+
+/** A report of wrong or abusive content, open to anyone. */
+export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
+  const { api } = useServices();
+  const config = useConfig();
+  const { openActivationIfNeeded } = useLoginGate();
+  const router = useRouter();
+  const isMounted = useIsMounted();
+  const palette = usePalette();
+  const theme = useZuvoTheme();
+  const [reason, setReason] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<string | null>(null);
+  const reasons = reportReasons(config.reportReasons);
+
+  if (result !== null) {
+    return (
+      <Screen title="Reportar contenido" scroll={false} testID="report-screen">
+        <StateView
+          testID="report-sent"
+          iconName="check-circle"
+          title="Reporte enviado"
+          message={result}
+          actionLabel="Volver"
+          actionTestID="report-back"
+          onAction={() => router.back()}
+        />
+      </Screen>
+    );
+  }
+
+  const send = async () => {
+    if (reason === null) {
+      setError('Elige un motivo.');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      const message = await api.report(type, targetId, reason, details);
+      if (isMounted()) setResult(message);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!isMounted()) return;
+      if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  return (
+    <Screen title="Reportar contenido" contentStyle={styles.list} testID="report-screen">
+      {name !== null && (
+        <Text style={theme.text.titleLarge} accessibilityRole="header" aria-level={2}>
+          {name}
+        </Text>
+      )}
+      <Text style={[theme.text.bodyMedium, { color: palette.textSecondary }]}>
+        {
+          'Los reportes los revisa el equipo de moderación según las reglas de VADIZUZ. Un contenido no se elimina solo por ser una opinión negativa.'
+        }
+      </Text>
+      <Text style={[theme.text.titleSmall, styles.heading]} accessibilityRole="header" aria-level={2}>
+        Motivo
+      </Text>
+      <View accessibilityRole="radiogroup">
+        {reasons.map((item) => (
+          <RadioChoice
+            key={item.key}
+            testID={`report-reason-${item.key}`}
+            label={item.label}
+            selected={reason === item.key}
+            onPress={() => setReason(item.key)}
+          />
+        ))}
+      </View>
+      <FormTextField
+        testID="report-details"
+        label="Detalles (opcional)"
+        hint="Cuéntanos qué está mal"
+        maxLength={1000}
+        showCounter
+        lines={3}
+        value={details}
+        onChangeText={setDetails}
+      />
+      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="report-error" />}
+      <ZuvoButton
+        testID="report-send"
+        block
+        style={styles.send}
+        label={sending ? 'Enviando…' : 'Enviar reporte'}
+        onPress={
+          sending ? undefined : () => send().catch((failure: unknown) => reportError(failure, 'report'))
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  heading: { marginTop: 4 },
+  send: { marginTop: 4 },
+});

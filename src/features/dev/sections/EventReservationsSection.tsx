@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useCity, useServices } from '@/appServices';
+import { EventReminderActions } from '@/features/bookings/EventReminderActions';
+import { EventReservationCard } from '@/features/bookings/EventReservationCard';
+import { EventItem } from '@/models/discovery';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { AsyncView } from '@/widgets/common/AsyncView';
+
+import { SampleCard } from './SampleCard';
+
+const sampleSoldOut = EventItem.fromJson({
+  slug: 'muestra-agotada',
+  title: 'Muestra sin cupos',
+  reservations: { enabled: true, remaining: 0, note: 'Sin fechas abiertas.' },
+});
+
+/** The reservation card and reminder buttons of event pages, for the chosen city's events that take reservations. */
+export function EventReservationsSection() {
+  const { api } = useServices();
+  const { city } = useCity();
+  const cityId = city?.id ?? null;
+  const load = useCallback(async () => {
+    const list = await api.events(null, cityId);
+    // The list leaves the reservation settings out: each event's own page holds them.
+    const events = await Promise.all(list.items.map((item) => api.event(item.slug)));
+    return events.filter((event) => event.reservations?.enabled);
+  }, [api, cityId]);
+  const { text } = useZuvoTheme();
+  return (
+    <View style={styles.column}>
+      <AsyncView
+        key={cityId ?? 0}
+        load={load}
+        loadingLabel="Cargando eventos"
+        builder={(events) => (
+          <View style={styles.column}>
+            {events.map((event) => (
+              <SampleCard key={event.slug} title={event.title} testID={`gallery-event-${event.slug}`}>
+                <EventReservationCard event={event} />
+                <EventReminderActions event={event} />
+              </SampleCard>
+            ))}
+            {events.length === 0 && <Text style={text.bodyMedium}>Elige una ciudad con eventos.</Text>}
+          </View>
+        )}
+      />
+      <SampleCard title="Sin cupos ni fechas" testID="gallery-event-sold-out">
+        <EventReservationCard event={sampleSoldOut} />
+      </SampleCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

@@ -1,0 +1,342 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goTo } from '@/features/shell/navigation';
+import { Category } from '@/models/cities';
+import { fontFamily } from '@/theme/fontFamilies';
+import { usePalette } from '@/theme/paletteSync';
+import { useZuvoTheme } from '@/theme/themeContext';
+import { BottomSheet } from '@/widgets/common/BottomSheet';
+import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { CategoryPalette, CategoryTones, ZuvoColorIcon, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
+import { CategoryCircle } from '@/widgets/media/placeholders';
+
+/** A fixed everyday intention of the home feed. */
+export interface HomeIntent {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: string;
+}
+
+export const HOME_INTENTS: readonly HomeIntent[] = Object.freeze([
+  { id: 'comer', label: 'Comer algo rico', icon: 'utensils' },
+  { id: 'familia', label: 'Un plan familiar', icon: 'trees' },
+  { id: 'turismo', label: 'Turismo y naturaleza', icon: 'compass' },
+  { id: 'eventos', label: 'Eventos hoy', icon: 'calendar' },
+  { id: 'economico', label: 'Algo económico', icon: 'wallet' },
+  { id: 'cafes', label: 'Cafés y postres', icon: 'coffee' },
+]);
+
+/** An in-app path with its query parameters percent-encoded. */
+export function pathWithQuery(path: string, params: Readonly<Record<string, string>>): string {
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return query === '' ? path : `${path}?${query}`;
+}
+
+function displayName(category: Category): string {
+  return category.pluralName ?? category.name;
+}
+
+/** The search tab for a category. */
+export function categorySearchPath(category: Category): string {
+  return pathWithQuery('/buscar', {
+    categoria: String(category.id),
+    categoria_nombre: displayName(category),
+  });
+}
+
+/** The first category, anywhere in the tree, of the first slug that has one; the slugs' order decides. */
+export function findCategory(categories: readonly Category[], slugs: readonly string[]): Category | null {
+  const flat = Category.flatten(categories);
+  for (const slug of slugs) {
+    const found = flat.find((category) => category.slug === slug);
+    if (found !== undefined) return found;
+  }
+  return null;
+}
+
+function categoryOr(categories: readonly Category[], slugs: readonly string[], fallback: string): string {
+  const found = findCategory(categories, slugs);
+  return found === null ? fallback : categorySearchPath(found);
+}
+
+/** The path an intent opens, from the categories the feed holds at the moment of the tap. */
+export function intentRoute(id: string, categories: readonly Category[]): string {
+  switch (id) {
+    case 'comer':
+      return categoryOr(categories, ['comida', 'restaurantes'], pathWithQuery('/buscar', { q: 'comida' }));
+    case 'familia':
+      return categoryOr(categories, ['turismo'], '/lugares');
+    case 'turismo':
+      return '/lugares';
+    case 'eventos':
+      return pathWithQuery('/eventos', { cuando: 'hoy' });
+    case 'economico':
+      return pathWithQuery('/buscar', { q: 'económico' });
+    case 'cafes':
+      return categoryOr(
+        categories,
+        ['cafeterias', 'heladerias', 'panaderias'],
+        pathWithQuery('/buscar', { q: 'café' }),
+      );
+    default:
+      return '/buscar';
+  }
+}
+
+/** Opens a home link: the search tab in place of the current page, anything else over it. */
+export function useOpenHomePath(): (path: string) => void {
+  const router = useRouter();
+  return (path) => {
+    if (path === '/buscar' || path.startsWith('/buscar?')) goTo(router, path);
+    else router.push(path as never);
+  };
+}
+
+/** The six intents, three to a row. */
+export function IntentsGrid({ categories }: { categories: readonly Category[] }) {
+  const open = useOpenHomePath();
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  return (
+    <View>
+      <SectionHeader title="¿Qué quieres hacer hoy?" />
+      <View style={styles.intents}>
+        {HOME_INTENTS.map((intent) => (
+          <Pressable
+            key={intent.id}
+            testID={`intent-${intent.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={intent.label}
+            onPress={() => open(intentRoute(intent.id, categories))}
+            style={({ pressed }) => [
+              styles.intent,
+              { backgroundColor: palette.surface, borderColor: palette.border },
+              pressed && styles.pressed,
+            ]}
+          >
+            <ZuvoColorIcon name={intent.icon} size={44} />
+            <Text style={[text.labelLarge, styles.intentLabel, { color: palette.text }]} numberOfLines={2}>
+              {intent.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function toneOfCategory(category: Category, parentVertical: string | null = null): CategoryTone {
+  return CategoryPalette.of(category.icon, category.slug, category.vertical ?? parentVertical);
+}
+
+interface SheetRow {
+  key: string;
+  label: string;
+  iconName: string;
+  tone: CategoryTone;
+  count: number;
+  onPress: () => void;
+}
+
+interface SheetContent {
+  title: string;
+  rows: readonly SheetRow[];
+}
+
+const GRID_COLUMNS = 4;
+const MAX_CELLS = 8;
+const CELLS_BEFORE_MORE = 7;
+
+/** The city's top-level categories, four to a row, with "Más" when they do not fit. */
+export function CategoryGrid({ categories }: { categories: readonly Category[] }) {
+  const open = useOpenHomePath();
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  if (categories.length === 0) return null;
+
+  const openCategory = (category: Category) => {
+    if (category.children.length === 0) {
+      setSheet(null);
+      open(categorySearchPath(category));
+      return;
+    }
+    const search = (target: Category) => () => {
+      setSheet(null);
+      open(categorySearchPath(target));
+    };
+    setSheet({
+      title: displayName(category),
+      rows: [
+        {
+          key: `all-${category.id}`,
+          label: `Todo en ${displayName(category)}`,
+          iconName: ZuvoIcon.forCategory(category.icon),
+          tone: toneOfCategory(category),
+          count: category.contentCount,
+          onPress: search(category),
+        },
+        ...category.children.map((child) => ({
+          key: String(child.id),
+          label: displayName(child),
+          iconName: ZuvoIcon.forCategory(child.icon),
+          tone: toneOfCategory(child, category.vertical),
+          count: child.contentCount,
+          onPress: search(child),
+        })),
+      ],
+    });
+  };
+
+  const openAll = () =>
+    setSheet({
+      title: 'Todas las categorías',
+      rows: categories.map((category) => ({
+        key: String(category.id),
+        label: displayName(category),
+        iconName: ZuvoIcon.forCategory(category.icon),
+        tone: toneOfCategory(category),
+        count: category.contentCount,
+        onPress: () => openCategory(category),
+      })),
+    });
+
+  const cells = (categories.length > MAX_CELLS ? categories.slice(0, CELLS_BEFORE_MORE) : categories).map(
+    (category) => (
+      <CategoryCell
+        key={category.id}
+        testID={`category-${category.id}`}
+        label={displayName(category)}
+        iconName={ZuvoIcon.forCategory(category.icon)}
+        tone={toneOfCategory(category)}
+        onPress={() => openCategory(category)}
+      />
+    ),
+  );
+  if (categories.length > MAX_CELLS) {
+    cells.push(
+      <CategoryCell
+        key="more"
+        testID="category-more"
+        label="Más"
+        glyph
+        tone={CategoryTones.generic}
+        onPress={openAll}
+      />,
+    );
+  }
+  const rows = [];
+  for (let start = 0; start < cells.length; start += GRID_COLUMNS) {
+    const row = cells.slice(start, start + GRID_COLUMNS);
+    // Empty places keep the last row's cells as wide as the others.
+    while (row.length < GRID_COLUMNS) row.push(<View key={`empty-${row.length}`} style={styles.cell} />);
+    rows.push(
+      <View key={start} style={styles.gridRow} testID="category-row">
+        {row}
+      </View>,
+    );
+  }
+
+  return (
+    <View testID="category-grid">
+      <SectionHeader title="Explora por categoría" />
+      <View style={styles.grid}>{rows}</View>
+      <CategorySheet sheet={sheet} onClose={() => setSheet(null)} />
+    </View>
+  );
+}
+
+interface CategoryCellProps {
+  label: string;
+  iconName?: string;
+  /** The "Más" cell draws the grid glyph. */
+  glyph?: boolean;
+  tone: CategoryTone;
+  onPress: () => void;
+  testID: string;
+}
+
+function CategoryCell({ label, iconName, glyph = false, tone, onPress, testID }: CategoryCellProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <CategoryCircle
+        size={56}
+        tone={tone}
+        icon={glyph ? 'layout-grid' : undefined}
+        iconName={glyph ? undefined : iconName}
+      />
+      <Text style={[styles.cellLabel, { color: palette.text }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CategorySheet({ sheet, onClose }: { sheet: SheetContent | null; onClose: () => void }) {
+  const palette = usePalette();
+  const { text } = useZuvoTheme();
+  return (
+    <BottomSheet
+      visible={sheet !== null}
+      onClose={onClose}
+      title={sheet?.title}
+      maxHeight={0.75}
+      testID="category-sheet"
+    >
+      {sheet?.rows.map((row) => (
+        <Pressable
+          key={row.key}
+          testID={`category-sheet-${row.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={row.onPress}
+          style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+        >
+          <CategoryCircle size={40} tone={row.tone} iconName={row.iconName} />
+          <Text style={[text.bodyLarge, styles.sheetLabel]} numberOfLines={2}>
+            {row.label}
+          </Text>
+          <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>{String(row.count)}</Text>
+        </Pressable>
+      ))}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  intents: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16 },
+  intent: {
+    flexBasis: '30%',
+    flexGrow: 1,
+    minHeight: 104,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  intentLabel: { textAlign: 'center' },
+  pressed: { opacity: 0.7 },
+  grid: { paddingHorizontal: 12, gap: 12 },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  cellLabel: { fontFamily: fontFamily('body', 600), fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  sheetLabel: { flex: 1 },
+});

@@ -25,12 +25,14 @@ async function searchFor(text: string) {
 describe('the claim search', () => {
   it('searches only from two letters, for businesses of the chosen town', async () => {
     const { requests, listed, salento } = await openClaimSearch(true);
+    // Other pages of the app may search too (the home feed under this page); only typed searches count.
+    const typed = () => requests.requests('/search').filter((r) => /[?&]q=/.test(r.path));
     await searchFor('  a ');
-    expect(requests.requests('/search')).toEqual([]);
+    expect(typed()).toEqual([]);
 
     await searchFor(listed.name);
     expect(await screen.findByTestId(`claim-result-${listed.id}`)).toBeTruthy();
-    const [sent] = requests.requests('/search');
+    const [sent] = typed();
     expect(sent!.path).toContain(`municipality_id=${salento.id}`);
     expect(sent!.path).toContain('types%5B%5D=business');
     expect(screen.getByTestId('claim-register-instead')).toBeTruthy();

@@ -30,6 +30,7 @@ import { createQueryClient, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
+import { RegisterDraftStore } from '@/state/registerDraftStore';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
 import { settleAll } from '@/lib/settleAll';
@@ -63,6 +64,8 @@ export interface AppRuntime {
   readonly connectivity: ConnectivityController;
   readonly offline: OfflineController;
   readonly reminders: ReminderController;
+  /** The business registration kept on the device while the wizard is filled in. */
+  readonly registerDrafts: RegisterDraftStore;
   /** When the home feed's invitation to personalize it was put off. */
   readonly personalizationPrompt: PersonalizationPrompt;
   /** Completes, never fails, when the state that the first page needs has been restored. */
@@ -245,6 +248,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
+    registerDrafts: new RegisterDraftStore(prefs),
     personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,
@@ -350,6 +354,10 @@ export function useOfflineController(): OfflineController {
 }
 export function useOffline() {
   return useController(useApp().offline);
+}
+
+export function useRegisterDraftStore(): RegisterDraftStore {
+  return useApp().registerDrafts;
 }
 
 export function usePersonalizationPrompt(): PersonalizationPrompt {

@@ -7,6 +7,7 @@ import { addOwnerBranchRoutes } from '@server/routes/ownerBranches';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { addOwnerListingRoutes } from '@server/routes/ownerListing';
 import { addOwnerMediaRoutes } from '@server/routes/ownerMedia';
+import { addOwnerRegisterRoutes } from '@server/routes/ownerRegister';
 import type { BookingStatus, DemoOwnership } from '@server/store';
 import {
   FieldErrors,
@@ -74,6 +75,7 @@ export function ownerRoutes(deps: ServerDeps): Hono {
 
   // First, so that the video link's own handler of PATCH /owner/businesses/:id runs before any other.
   addOwnerMediaRoutes(routes, deps, managed);
+  addOwnerRegisterRoutes(routes, deps);
 
   routes.get('/owner/businesses', (c) => {
     const session = requireSession(store, c);

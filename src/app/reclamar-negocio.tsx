@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { ClaimSearchScreen } from '@/features/owner/register/ClaimSearchScreen';
 
 export default function ClaimSearchRoute() {
-  return <PlaceholderScreen name="ClaimSearchScreen" />;
+  return <ClaimSearchScreen />;
 }

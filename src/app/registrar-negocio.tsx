@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
+import { RegisterBusinessScreen } from '@/features/owner/register/RegisterBusinessScreen';
 
 export default function RegisterBusinessRoute() {
-  return <PlaceholderScreen name="RegisterBusinessScreen" />;
+  return <RegisterBusinessScreen />;
 }

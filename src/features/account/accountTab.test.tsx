@@ -245,7 +245,8 @@ describe('the favorites tab', () => {
       expect(await screen.findByText('Negocio · Ya no está disponible')).toBeTruthy();
       expect(screen.getByText('Elemento guardado')).toBeTruthy();
       expect(screen.getByLabelText('Quitar  de Favoritos')).toBeTruthy();
-      expect(screen.getByText(/^(Evento|Oferta) · .*Ya no está vigente$/)).toBeTruthy();
+      // The seeded past event, and any saved offer that has ended by today's date.
+      expect(screen.getAllByText(/^(Evento|Oferta) · .*Ya no está vigente$/).length).toBeGreaterThan(0);
       expect(screen.getByText(/^Producto/)).toBeTruthy();
     },
     SLOW,

@@ -23,8 +23,9 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError, ownerErrorSlot } from '../ownerErrors';
 import { SaveBar } from '../ownerPage';
-import { AVAILABILITY_CHOICES, choicesKeeping, PRICE_TYPE_CHOICES } from './catalogLabels';
+import { AVAILABILITY_CHOICES, choicesKeeping } from './catalogLabels';
 import { IconAction } from './IconAction';
+import { PriceFields } from './PriceFields';
 import { usePhotoPreview } from './photoPreview';
 
 export const MAX_VARIANTS = 20;
@@ -265,24 +266,15 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
             }}
             testID="product-section"
           />
-          <Dropdown
-            label="Tipo de precio"
-            choices={choicesKeeping(PRICE_TYPE_CHOICES, priceType)}
-            value={priceType}
-            onChange={setPriceType}
-            testID="product-price-type"
+          <PriceFields
+            priceTypeTestID="product-price-type"
+            priceTestID="product-price"
+            priceType={priceType}
+            onPriceType={setPriceType}
+            price={price}
+            onPrice={setPrice}
+            error={errors.price}
           />
-          {priceType !== 'on_request' && (
-            <FormTextField
-              label="Precio en pesos"
-              value={price}
-              onChangeText={setPrice}
-              keyboardType="number-pad"
-              prefix="$ "
-              error={errors.price}
-              testID="product-price"
-            />
-          )}
           <Dropdown
             label="Disponibilidad"
             choices={choicesKeeping(AVAILABILITY_CHOICES, availability)}

@@ -16,8 +16,9 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from '../ownerErrors';
 import { SaveBar } from '../ownerPage';
-import { choicesKeeping, MODALITY_CHOICES, PRICE_TYPE_CHOICES } from './catalogLabels';
+import { choicesKeeping, MODALITY_CHOICES } from './catalogLabels';
 import { IconAction } from './IconAction';
+import { PriceFields } from './PriceFields';
 import { PRICE_REQUIRED_TEXT, priceError } from './ProductEditScreen';
 
 export const DURATION_TEXT = 'Escribe la duración en minutos, solo con números.';
@@ -144,24 +145,15 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
             onChange={setModality}
             testID="service-modality"
           />
-          <Dropdown
-            label="Tipo de precio"
-            choices={choicesKeeping(PRICE_TYPE_CHOICES, priceType)}
-            value={priceType}
-            onChange={setPriceType}
-            testID="service-price-type"
+          <PriceFields
+            priceTypeTestID="service-price-type"
+            priceTestID="service-price"
+            priceType={priceType}
+            onPriceType={setPriceType}
+            price={price}
+            onPrice={setPrice}
+            error={errors.price}
           />
-          {priceType !== 'on_request' && (
-            <FormTextField
-              label="Precio en pesos"
-              value={price}
-              onChangeText={setPrice}
-              keyboardType="number-pad"
-              prefix="$ "
-              error={errors.price}
-              testID="service-price"
-            />
-          )}
           <FormTextField
             label="Duración en minutos (opcional)"
             value={duration}

@@ -17,13 +17,12 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { CheckboxRow, Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError, ownerErrorSlot } from '../ownerErrors';
-import { SaveBar } from '../ownerPage';
 import { AVAILABILITY_CHOICES, choicesKeeping } from './catalogLabels';
+import { EditorFrame } from './EditorFrame';
 import { IconAction } from './IconAction';
 import { PriceFields } from './PriceFields';
 import { usePhotoPreview } from './photoPreview';
@@ -223,229 +222,211 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
   ];
 
   return (
-    <View style={styles.page}>
-      <Screen
-        title={isNew ? 'Nuevo producto' : 'Editar producto'}
-        testID="product-edit-screen"
-        actions={
-          isNew ? undefined : (
-            <IconAction
-              icon="trash"
-              label="Eliminar producto"
-              onPress={() => void remove()}
-              testID="product-delete"
-            />
-          )
-        }
-      >
-        <View style={styles.form}>
-          {ownerErrorSlot(error, 'product-error')}
-          <FormTextField
-            label="Nombre"
-            value={name}
-            onChangeText={setName}
-            maxLength={160}
-            error={errors.name}
-            testID="product-name"
-          />
-          <FormTextField
-            label="Descripción (opcional)"
-            value={description}
-            onChangeText={setDescription}
-            maxLength={2000}
-            lines={3}
-            testID="product-description"
-          />
-          <Dropdown
-            label="Sección"
-            choices={sectionChoices}
-            value={sectionChosen || initial.sectionKnown ? sectionId : null}
-            onChange={(value) => {
-              setSectionChosen(true);
-              setSectionId(value);
-            }}
-            testID="product-section"
-          />
-          <PriceFields
-            priceTypeTestID="product-price-type"
-            priceTestID="product-price"
-            priceType={priceType}
-            onPriceType={setPriceType}
-            price={price}
-            onPrice={setPrice}
-            error={errors.price}
-          />
-          <Dropdown
-            label="Disponibilidad"
-            choices={choicesKeeping(AVAILABILITY_CHOICES, availability)}
-            value={availability}
-            onChange={setAvailability}
-            testID="product-availability"
-          />
-          <SwitchRow
-            title="Visible en tu ficha"
-            value={visible}
-            onChange={setVisible}
-            testID="product-visible"
-          />
-          <SwitchRow
-            title="Se puede pedir por WhatsApp"
-            subtitle="Solo aplica si tienes domicilios y pedidos activados."
-            value={orderable}
-            onChange={setOrderable}
-            testID="product-orderable"
-          />
+    <EditorFrame
+      title={isNew ? 'Nuevo producto' : 'Editar producto'}
+      testID="product-edit-screen"
+      remove={
+        isNew ? null : { label: 'Eliminar producto', testID: 'product-delete', onPress: () => void remove() }
+      }
+      save={{ label: 'Guardar producto', testID: 'product-save', busy: saving, onPress: () => void save() }}
+    >
+      {ownerErrorSlot(error, 'product-error')}
+      <FormTextField
+        label="Nombre"
+        value={name}
+        onChangeText={setName}
+        maxLength={160}
+        error={errors.name}
+        testID="product-name"
+      />
+      <FormTextField
+        label="Descripción (opcional)"
+        value={description}
+        onChangeText={setDescription}
+        maxLength={2000}
+        lines={3}
+        testID="product-description"
+      />
+      <Dropdown
+        label="Sección"
+        choices={sectionChoices}
+        value={sectionChosen || initial.sectionKnown ? sectionId : null}
+        onChange={(value) => {
+          setSectionChosen(true);
+          setSectionId(value);
+        }}
+        testID="product-section"
+      />
+      <PriceFields
+        priceTypeTestID="product-price-type"
+        priceTestID="product-price"
+        priceType={priceType}
+        onPriceType={setPriceType}
+        price={price}
+        onPrice={setPrice}
+        error={errors.price}
+      />
+      <Dropdown
+        label="Disponibilidad"
+        choices={choicesKeeping(AVAILABILITY_CHOICES, availability)}
+        value={availability}
+        onChange={setAvailability}
+        testID="product-availability"
+      />
+      <SwitchRow title="Visible en tu ficha" value={visible} onChange={setVisible} testID="product-visible" />
+      <SwitchRow
+        title="Se puede pedir por WhatsApp"
+        subtitle="Solo aplica si tienes domicilios y pedidos activados."
+        value={orderable}
+        onChange={setOrderable}
+        testID="product-orderable"
+      />
 
-          <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
-            Variantes (opcional)
-          </Text>
-          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>
-            Ej.: tamaños o presentaciones con su propio precio.
-          </Text>
-          {variants.map((row, index) => (
-            <View key={row.key} style={styles.variant}>
-              <View style={styles.variantName}>
-                <FormTextField
-                  label="Nombre"
-                  value={row.name}
-                  onChangeText={(value) => updateVariant(row.key, { name: value })}
-                  testID={`variant-name-${index}`}
-                />
-              </View>
-              <View style={styles.variantPrice}>
-                <FormTextField
-                  label="Precio"
-                  value={row.price}
-                  onChangeText={(value) => updateVariant(row.key, { price: value })}
-                  keyboardType="number-pad"
-                  prefix="$ "
-                  error={errors[`variant-${row.key}`]}
-                  testID={`variant-price-${index}`}
-                />
-              </View>
-              <IconAction
-                icon="trash"
-                size={20}
-                label="Quitar variante"
-                onPress={() => setVariants((rows) => rows.filter((each) => each.key !== row.key))}
-                testID={`variant-remove-${index}`}
-              />
-            </View>
-          ))}
-          {variants.length < MAX_VARIANTS && (
-            <ZuvoButton
-              kind="text"
-              label="Agregar variante"
-              testID="variant-add"
-              icon={<LucideGlyphView glyph="plus" size={16} />}
-              onPress={() =>
-                setVariants((rows) => [
-                  ...rows,
-                  {
-                    key: newRowKey(),
-                    name: '',
-                    price: '',
-                    shownPrice: '',
-                    shownMinor: null,
-                    availability: 'available',
-                  },
-                ])
-              }
-              style={styles.start}
+      <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+        Variantes (opcional)
+      </Text>
+      <Text style={[text.bodySmall, { color: palette.textSecondary }]}>
+        Ej.: tamaños o presentaciones con su propio precio.
+      </Text>
+      {variants.map((row, index) => (
+        <View key={row.key} style={styles.variant}>
+          <View style={styles.variantName}>
+            <FormTextField
+              label="Nombre"
+              value={row.name}
+              onChangeText={(value) => updateVariant(row.key, { name: value })}
+              testID={`variant-name-${index}`}
             />
-          )}
-          {product?.hasModifiers === true && (
-            <Notice
-              kind="neutral"
-              message="Este producto tiene opciones adicionales (extras). Se conservan al guardar."
-              testID="product-modifiers"
+          </View>
+          <View style={styles.variantPrice}>
+            <FormTextField
+              label="Precio"
+              value={row.price}
+              onChangeText={(value) => updateVariant(row.key, { price: value })}
+              keyboardType="number-pad"
+              prefix="$ "
+              error={errors[`variant-${row.key}`]}
+              testID={`variant-price-${index}`}
             />
-          )}
-
-          <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
-            Foto
-          </Text>
-          {product?.image != null ? (
-            <>
-              <ZuvoPhoto
-                media={product.image}
-                width={Infinity}
-                height={160}
-                radius={12}
-                preferThumb
-                placeholderIcon="shopping-bag"
-                tone={CategoryTones.generic}
-              />
-              <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{PHOTO_KEPT_TEXT}</Text>
-            </>
-          ) : (
-            <>
-              <View style={styles.photoButtons}>
-                <ZuvoButton
-                  kind="outlined"
-                  label="Tomar foto"
-                  testID="product-photo-camera"
-                  icon={<ZuvoIcon name="camera" size={18} />}
-                  onPress={() => void pickPhoto('camera')}
-                  style={styles.grow}
-                />
-                <ZuvoButton
-                  kind="outlined"
-                  label="Galería"
-                  testID="product-photo-gallery"
-                  icon={<ZuvoIcon name="image" size={18} />}
-                  onPress={() => void pickPhoto('gallery')}
-                  style={styles.grow}
-                />
-              </View>
-              {photo !== null && (
-                <>
-                  <View style={styles.photoRow}>
-                    <View
-                      style={[styles.preview, { backgroundColor: palette.surfaceSoft }]}
-                      testID="product-photo-preview"
-                    >
-                      {preview !== null && (
-                        <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="cover" />
-                      )}
-                    </View>
-                    <View style={styles.grow}>
-                      <FormTextField
-                        label="¿Qué se ve en la foto? (opcional)"
-                        value={photoText}
-                        onChangeText={setPhotoText}
-                        maxLength={255}
-                        testID="product-photo-alt"
-                      />
-                    </View>
-                    <IconAction
-                      icon="trash"
-                      size={20}
-                      label="Quitar foto"
-                      onPress={() => setPhoto(null)}
-                      testID="product-photo-remove"
-                    />
-                  </View>
-                  <CheckboxRow
-                    title="Confirmo que tengo derecho a publicar esta foto"
-                    value={rights}
-                    onChange={setRights}
-                    testID="product-photo-rights"
-                  />
-                </>
-              )}
-            </>
-          )}
+          </View>
+          <IconAction
+            icon="trash"
+            size={20}
+            label="Quitar variante"
+            onPress={() => setVariants((rows) => rows.filter((each) => each.key !== row.key))}
+            testID={`variant-remove-${index}`}
+          />
         </View>
-      </Screen>
-      <SaveBar busy={saving} onSave={() => void save()} label="Guardar producto" testID="product-save" />
-    </View>
+      ))}
+      {variants.length < MAX_VARIANTS && (
+        <ZuvoButton
+          kind="text"
+          label="Agregar variante"
+          testID="variant-add"
+          icon={<LucideGlyphView glyph="plus" size={16} />}
+          onPress={() =>
+            setVariants((rows) => [
+              ...rows,
+              {
+                key: newRowKey(),
+                name: '',
+                price: '',
+                shownPrice: '',
+                shownMinor: null,
+                availability: 'available',
+              },
+            ])
+          }
+          style={styles.start}
+        />
+      )}
+      {product?.hasModifiers === true && (
+        <Notice
+          kind="neutral"
+          message="Este producto tiene opciones adicionales (extras). Se conservan al guardar."
+          testID="product-modifiers"
+        />
+      )}
+
+      <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+        Foto
+      </Text>
+      {product?.image != null ? (
+        <>
+          <ZuvoPhoto
+            media={product.image}
+            width={Infinity}
+            height={160}
+            radius={12}
+            preferThumb
+            placeholderIcon="shopping-bag"
+            tone={CategoryTones.generic}
+          />
+          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{PHOTO_KEPT_TEXT}</Text>
+        </>
+      ) : (
+        <>
+          <View style={styles.photoButtons}>
+            <ZuvoButton
+              kind="outlined"
+              label="Tomar foto"
+              testID="product-photo-camera"
+              icon={<ZuvoIcon name="camera" size={18} />}
+              onPress={() => void pickPhoto('camera')}
+              style={styles.grow}
+            />
+            <ZuvoButton
+              kind="outlined"
+              label="Galería"
+              testID="product-photo-gallery"
+              icon={<ZuvoIcon name="image" size={18} />}
+              onPress={() => void pickPhoto('gallery')}
+              style={styles.grow}
+            />
+          </View>
+          {photo !== null && (
+            <>
+              <View style={styles.photoRow}>
+                <View
+                  style={[styles.preview, { backgroundColor: palette.surfaceSoft }]}
+                  testID="product-photo-preview"
+                >
+                  {preview !== null && (
+                    <Image source={{ uri: preview }} style={styles.previewImage} resizeMode="cover" />
+                  )}
+                </View>
+                <View style={styles.grow}>
+                  <FormTextField
+                    label="¿Qué se ve en la foto? (opcional)"
+                    value={photoText}
+                    onChangeText={setPhotoText}
+                    maxLength={255}
+                    testID="product-photo-alt"
+                  />
+                </View>
+                <IconAction
+                  icon="trash"
+                  size={20}
+                  label="Quitar foto"
+                  onPress={() => setPhoto(null)}
+                  testID="product-photo-remove"
+                />
+              </View>
+              <CheckboxRow
+                title="Confirmo que tengo derecho a publicar esta foto"
+                value={rights}
+                onChange={setRights}
+                testID="product-photo-rights"
+              />
+            </>
+          )}
+        </>
+      )}
+    </EditorFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { padding: 16, gap: 12 },
   heading: { marginTop: 12 },
   variant: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   variantName: { flex: 3 },

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
@@ -11,13 +10,11 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from '../ownerErrors';
-import { SaveBar } from '../ownerPage';
 import { choicesKeeping, MODALITY_CHOICES } from './catalogLabels';
-import { IconAction } from './IconAction';
+import { EditorFrame } from './EditorFrame';
 import { PriceFields } from './PriceFields';
 import { PRICE_REQUIRED_TEXT, priceError } from './ProductEditScreen';
 
@@ -106,77 +103,56 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
   };
 
   return (
-    <View style={styles.page}>
-      <Screen
-        title={isNew ? 'Nuevo servicio' : 'Editar servicio'}
-        testID="service-edit-screen"
-        actions={
-          isNew ? undefined : (
-            <IconAction
-              icon="trash"
-              label="Eliminar servicio"
-              onPress={() => void remove()}
-              testID="service-delete"
-            />
-          )
-        }
-      >
-        <View style={styles.form}>
-          <FormTextField
-            label="Nombre"
-            value={name}
-            onChangeText={setName}
-            maxLength={160}
-            error={errors.name}
-            testID="service-name"
-          />
-          <FormTextField
-            label="Descripción (opcional)"
-            value={description}
-            onChangeText={setDescription}
-            maxLength={2000}
-            lines={3}
-            testID="service-description"
-          />
-          <Dropdown
-            label="Dónde lo prestas"
-            choices={choicesKeeping(MODALITY_CHOICES, modality)}
-            value={modality}
-            onChange={setModality}
-            testID="service-modality"
-          />
-          <PriceFields
-            priceTypeTestID="service-price-type"
-            priceTestID="service-price"
-            priceType={priceType}
-            onPriceType={setPriceType}
-            price={price}
-            onPrice={setPrice}
-            error={errors.price}
-          />
-          <FormTextField
-            label="Duración en minutos (opcional)"
-            value={duration}
-            onChangeText={setDuration}
-            keyboardType="number-pad"
-            error={errors.duration}
-            testID="service-duration"
-          />
-          <SwitchRow
-            title="Visible en tu ficha"
-            value={visible}
-            onChange={setVisible}
-            testID="service-visible"
-          />
-          {error !== null && <Notice kind="error" message={error} testID="service-error" />}
-        </View>
-      </Screen>
-      <SaveBar busy={saving} onSave={() => void save()} label="Guardar servicio" testID="service-save" />
-    </View>
+    <EditorFrame
+      title={isNew ? 'Nuevo servicio' : 'Editar servicio'}
+      testID="service-edit-screen"
+      remove={
+        isNew ? null : { label: 'Eliminar servicio', testID: 'service-delete', onPress: () => void remove() }
+      }
+      save={{ label: 'Guardar servicio', testID: 'service-save', busy: saving, onPress: () => void save() }}
+    >
+      <FormTextField
+        label="Nombre"
+        value={name}
+        onChangeText={setName}
+        maxLength={160}
+        error={errors.name}
+        testID="service-name"
+      />
+      <FormTextField
+        label="Descripción (opcional)"
+        value={description}
+        onChangeText={setDescription}
+        maxLength={2000}
+        lines={3}
+        testID="service-description"
+      />
+      <Dropdown
+        label="Dónde lo prestas"
+        choices={choicesKeeping(MODALITY_CHOICES, modality)}
+        value={modality}
+        onChange={setModality}
+        testID="service-modality"
+      />
+      <PriceFields
+        priceTypeTestID="service-price-type"
+        priceTestID="service-price"
+        priceType={priceType}
+        onPriceType={setPriceType}
+        price={price}
+        onPrice={setPrice}
+        error={errors.price}
+      />
+      <FormTextField
+        label="Duración en minutos (opcional)"
+        value={duration}
+        onChangeText={setDuration}
+        keyboardType="number-pad"
+        error={errors.duration}
+        testID="service-duration"
+      />
+      <SwitchRow title="Visible en tu ficha" value={visible} onChange={setVisible} testID="service-visible" />
+      {error !== null && <Notice kind="error" message={error} testID="service-error" />}
+    </EditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { padding: 16, gap: 12 },
-});

@@ -34,16 +34,9 @@ import { CategoryGrid, IntentsGrid, pathWithQuery } from './HomeCategories';
 import { isHomeEmpty, type HomeData } from './homeFeed';
 import { ForYouSection, PersonalizationInvite } from './HomePersonal';
 import { BusinessesRail, EventsRail, OffersRail, PlacesBanner, SponsoredRail } from './HomeRails';
-import { useHomeFeed, usePrefetchHomeFeed, type FeedLoad } from './queries';
+import { useHomeFeed } from './queries';
 
 export const CITY_PATH = '/ciudad';
-
-// Numbers the home screens of this run, so a screen never meets the cached feed of an earlier one.
-let lastScreen = 0;
-function nextScreenNumber(): number {
-  lastScreen += 1;
-  return lastScreen;
-}
 
 /** The search tab for a text; nothing for a blank one. */
 export function searchPath(text: string, viaVoice = false): string | null {
@@ -60,7 +53,6 @@ export function HomeScreen() {
   const cityId = city?.id ?? null;
   const booted = useBooted();
   const isOfflineNow = useIsOfflineNow();
-  const prefetch = usePrefetchHomeFeed();
 
   const [voice] = useState(() => new VoiceController(services.speechEngine));
   const mounted = useRef(true);
@@ -74,22 +66,8 @@ export function HomeScreen() {
 
   const [text, setText] = useState('');
 
-  // The load shown; a new city starts a new one at once, and the one it replaces never shows.
-  const [screenNumber] = useState(nextScreenNumber);
-  const [feed, setFeed] = useState<FeedLoad | null>(null);
-  const loadAfter = (previous: FeedLoad | null): FeedLoad => ({
-    screen: screenNumber,
-    load: (previous?.load ?? 0) + 1,
-    cityId,
-  });
-  if (booted && (feed === null || feed.cityId !== cityId)) setFeed(loadAfter(feed));
-  const query = useHomeFeed(feed);
-
-  const reload = () => {
-    const next = loadAfter(feed);
-    setFeed(next);
-    return prefetch(next);
-  };
+  const query = useHomeFeed(cityId, booted);
+  const reload = () => query.refetch();
 
   const submit = (value: string, viaVoice = false) => {
     const path = searchPath(value, viaVoice);
@@ -147,12 +125,13 @@ export function HomeScreen() {
       <PersonalizationInvite />
       <ForYouSection municipalityId={cityId} />
       {/* No load runs before the start-up has restored the city; the brand loader covers the page. */}
-      {feed !== null && (
+      {booted && (
         <FeedView
-          data={query.data}
-          failure={query.isError ? query.error : null}
+          // Every reload shows the skeleton again, and a failure only once no load runs.
+          data={query.isFetching ? undefined : query.data}
+          failure={query.isError && !query.isFetching ? query.error : null}
           cityName={city?.name ?? null}
-          onRetry={() => void reload()}
+          onRetry={reload}
           onChooseCity={() => push(CITY_PATH)}
         />
       )}
@@ -248,7 +227,7 @@ interface FeedViewProps {
   data: HomeData | undefined;
   failure: Error | null;
   cityName: string | null;
-  onRetry: () => void;
+  onRetry: () => unknown;
   onChooseCity: () => void;
 }
 

@@ -1,10 +1,11 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/appServices';
 import type { ZuvoApi } from '@/core/api/ZuvoApi';
 import type { BusinessProfile } from '@/models/business';
 import type { Product } from '@/models/catalog';
+import type { LiveLocation } from '@/models/commercial';
 import { useLatest } from '@/widgets/maps/useLatest';
 
 import { featuredCandidates } from './businessPage';
@@ -66,4 +67,13 @@ export function useBusinessPageQuery(slug: string, onProfile: (profile: Business
       return { profile, candidates: featuredCandidates(profile, await catalog) };
     },
   });
+}
+
+/**
+ * Reads where a transport business is now, for the live card's poll; the poll is not a query (it
+ * numbers its own answers), so this is a plain read.
+ */
+export function useLiveLocationReader(): (slug: string) => Promise<LiveLocation | null> {
+  const { api } = useServices();
+  return useCallback((slug) => api.liveLocation(slug), [api]);
 }

@@ -7,7 +7,6 @@ import { VerifyEmailBanner } from '@/features/account/VerifyEmailBanner';
 import { RegisterBusinessBlock } from '@/features/shared/registerBusiness';
 import { goTo } from '@/features/shell/navigation';
 import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import type { City } from '@/models/cities';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { VoiceController } from '@/state/voiceController';
@@ -22,6 +21,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -65,6 +65,7 @@ export function HomeScreen() {
   }, [voice]);
 
   const [text, setText] = useState('');
+  const micAction = useAction();
 
   const query = useHomeFeed(cityId, booted);
   const reload = () => query.refetch();
@@ -96,9 +97,7 @@ export function HomeScreen() {
         text={text}
         onChangeText={setText}
         onSubmit={(value) => submit(value)}
-        onVoice={() => {
-          mic().catch((error: unknown) => reportError(error, 'voice'));
-        }}
+        onVoice={() => micAction.run(mic)}
         push={push}
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />

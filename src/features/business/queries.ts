@@ -1,4 +1,5 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/appServices';
@@ -29,14 +30,17 @@ export function catalogQuery(api: ZuvoApi, slug: string) {
 export function useCatalogQuery(slug: string) {
   const { api, analytics } = useServices();
   const query = useQuery(catalogQuery(api, slug));
-  // An answer already held when the screen opened (from the business page) is not a view of it;
-  // the load that the screen starts is.
+  // An answer already held when the screen opened (from the business page) is not a view of it, nor
+  // is the cart's check of the same catalog while the cart covers the screen.
+  const focused = useIsFocused();
   const counted = useRef(0);
   const { isSuccess, isFetchedAfterMount, dataUpdatedAt, data } = query;
   useEffect(() => {
     if (!isSuccess || !isFetchedAfterMount || counted.current === dataUpdatedAt) return;
     counted.current = dataUpdatedAt;
-    analytics.track('catalog_viewed', data.business.id);
+    if (focused) analytics.track('catalog_viewed', data.business.id);
+    // Only a new answer counts; coming back into view is not one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [analytics, data, dataUpdatedAt, isFetchedAfterMount, isSuccess]);
   return query;
 }

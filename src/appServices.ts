@@ -227,6 +227,9 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
 
+  const registerDrafts = new RegisterDraftStore(prefs);
+  registerDrafts.onNotice = showSnack;
+
   const pathOpener = new PathOpener();
   // A reminder tapped while the app runs opens its page over the current one.
   scheduler.onOpenPath = (path) => pathOpener.open(path);
@@ -254,7 +257,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
-    registerDrafts: new RegisterDraftStore(prefs),
+    registerDrafts,
     personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,

@@ -68,7 +68,8 @@ const SIGNED_OUT: SessionSnapshot = {
  * Start-up wiring: set `api` before any operation, hand `token` to the API client, point
  * `ApiClient.onUnauthorized` at `handleUnauthorized` and `onPasswordChange` at
  * `markPasswordChangeRequired`, and register `onSignedOut(() => cache.clearMemory())` so that
- * answers fetched for one account never serve the next.
+ * answers fetched for one account never serve the next. `onAccountChange` is for what a signed-out
+ * user holds too (the cart); `onNotice` takes the message that a dropped stored session gives.
  */
 export class SessionController extends Observable<SessionSnapshot> {
   private _api: SessionApi | null;

@@ -98,6 +98,10 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pedido/revisar');
   await expect(shown(page, 'message-preview')).toContainText('Ana María');
   await saveScreenshot('order-5-review');
+  // A reload keeps the review, prepared again from the stored cart with what was written for it.
+  await page.reload();
+  await expect(shown(page, 'message-preview')).toContainText('Ana María');
+  expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
   await shown(page, 'open-whatsapp').click();
   await expect(shown(page, 'whatsapp-opened-notice')).toBeVisible();
   const links = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
@@ -112,8 +116,10 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await expect(page.locator(`[data-testid="cart-bar-button"]${SHOWN}`)).toHaveCount(0);
   await saveScreenshot('order-7-home');
 
+  // With nothing left to review, its address leads to the empty cart.
   await page.goto('/pedido/revisar');
-  await expect(page.getByText('Vuelve a tu carrito para preparar el mensaje.')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
+  await expect(shown(page, 'cart-empty')).toBeVisible();
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
   await saveScreenshot('order-8-review-reloaded');
   expect(pageErrors).toEqual([]);

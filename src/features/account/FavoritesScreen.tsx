@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesController, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
-import { businessRoute } from '@/lib/analyticsSource';
+import { routes, type AppPath } from '@/lib/routes';
 import type { FavoriteItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
@@ -33,18 +33,17 @@ function typeOf(item: FavoriteItem) {
 }
 
 /** The page a saved item opens: only an available item with a slug has one. */
-export function favoriteRoute(item: FavoriteItem): string | null {
+export function favoriteRoute(item: FavoriteItem): AppPath | null {
   if (!item.available || item.slug === null || item.slug === '') return null;
-  const slug = encodeURIComponent(item.slug);
   switch (item.type) {
     case 'business':
-      return businessRoute(item.slug, 'favorites');
+      return routes.business(item.slug, 'favorites');
     case 'place':
-      return `/lugares/${slug}`;
+      return routes.place(item.slug);
     case 'event':
-      return `/eventos/${slug}`;
+      return routes.event(item.slug);
     case 'offer':
-      return `/ofertas/${slug}`;
+      return routes.offer(item.slug);
     default:
       return null;
   }
@@ -129,7 +128,7 @@ export function FavoritesScreen() {
               leading={buildGlyph(null, typeOf(item).icon, {
                 color: item.available ? palette.primary : palette.textSecondary,
               })}
-              onPress={route === null ? undefined : () => router.push(route as never)}
+              onPress={route === null ? undefined : () => router.push(route)}
               trailing={
                 <LabeledIconButton
                   iconName="trash"

@@ -3,6 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reportError } from '@/lib/reportError';
+import type { AppPath } from '@/lib/routes';
 import { SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -57,15 +58,15 @@ export function useFormAction(): (work: () => Promise<void>) => void {
  */
 export function leavePage(
   router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
-  fallback: string,
+  fallback: AppPath,
 ): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
 }
 
-export function useLeave(): (fallback: string) => void {
+export function useLeave(): (fallback: AppPath) => void {
   const router = useRouter();
-  return useCallback((fallback: string) => leavePage(router, fallback), [router]);
+  return useCallback((fallback: AppPath) => leavePage(router, fallback), [router]);
 }
 
 /** The brand at the top of the sign-in forms. */

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { businessRoute } from '@/lib/analyticsSource';
 import { reportError } from '@/lib/reportError';
+import { routes } from '@/lib/routes';
 import type { PlaceOperator, TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import type { Place } from '@/models/discovery';
@@ -108,8 +108,7 @@ function TourPlaceItem({ place }: { place: TourPlace }) {
   const router = useRouter();
   const theme = useZuvoTheme();
   // Without a slug there is no page to open.
-  const onPress =
-    place.slug === '' ? undefined : () => router.push(`/lugares/${encodeURIComponent(place.slug)}`);
+  const onPress = place.slug === '' ? undefined : () => router.push(routes.place(place.slug));
   return (
     <Pressable
       testID={place.slug === '' ? undefined : `tour-place-${place.slug}`}
@@ -189,7 +188,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
     >
       <Pressable
         testID={hasSlug ? `operator-${operator.slug}-head` : undefined}
-        onPress={hasSlug ? () => router.push(businessRoute(operator.slug, 'place')) : undefined}
+        onPress={hasSlug ? () => router.push(routes.business(operator.slug, 'place')) : undefined}
         disabled={!hasSlug}
         accessibilityRole={hasSlug ? 'link' : undefined}
         style={styles.head}

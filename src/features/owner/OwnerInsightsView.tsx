@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AppPath } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type {
   InsightBar,
@@ -40,7 +41,13 @@ export function tipActionLabel(action: string | null): string {
   return TIP_ACTIONS.get(action ?? '')?.label ?? 'Ver';
 }
 
-const TIP_ACTIONS: ReadonlyMap<string, { label: string; screen?: string; path?: string }> = new Map([
+interface TipAction {
+  label: string;
+  screen?: string;
+  path?: AppPath;
+}
+
+const TIP_ACTIONS: ReadonlyMap<string, TipAction> = new Map<string, TipAction>([
   ['photos', { label: 'Agregar fotos', screen: 'OwnerPhotosScreen' }],
   ['hours', { label: 'Publicar horario', screen: 'OwnerBranchesScreen' }],
   ['contacts', { label: 'Agregar contacto', screen: 'OwnerContactsScreen' }],

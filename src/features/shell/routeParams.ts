@@ -1,5 +1,3 @@
-import { OrderPreparation } from '@/models/order';
-
 /** What the router hands a route: path parameters and query parameters, decoded. */
 export type RouteParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 
@@ -109,13 +107,6 @@ export interface OwnerBookingsArgs {
 /** An id that is not an integer gives 0: a business nobody manages, which the screen says so. */
 export function ownerBookingsArgs(params: RouteParams): OwnerBookingsArgs {
   return { businessId: readInt(paramValue(params, 'id')) ?? 0 };
-}
-
-export const ORDER_REVIEW_MISSING_MESSAGE = 'Vuelve a tu carrito para preparar el mensaje.';
-
-/** The order review's extra object, when it really is a prepared order. */
-export function orderPreparationOf(extra: unknown): OrderPreparation | null {
-  return extra instanceof OrderPreparation ? extra : null;
 }
 
 export const PAGE_MISSING_MESSAGE = 'Esta página no existe.';

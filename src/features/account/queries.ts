@@ -46,12 +46,12 @@ export function useUpdatePreferences() {
 
 export function useForgotPassword() {
   const { api } = useServices();
-  return useMutation({ mutationFn: (email: string) => api.forgotPassword(email) });
+  return useMutation<string, ApiException, string>({ mutationFn: (email) => api.forgotPassword(email) });
 }
 
 export function useResendVerification() {
   const { api } = useServices();
-  return useMutation({ mutationFn: () => api.resendVerification() });
+  return useMutation<boolean, ApiException>({ mutationFn: () => api.resendVerification() });
 }
 
 /** The user's alerts; loaded once signed in (also when the user signs in on the page). */

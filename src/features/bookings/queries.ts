@@ -1,6 +1,6 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useServices } from '@/appServices';
+import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { OWNER_QUERY_OPTIONS, ownerKeys } from '@/features/owner/queries';
 
@@ -87,5 +87,34 @@ export function useAccountReminders(userId: number | null) {
     enabled: userId !== null,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+  });
+}
+
+export const myBookingKeys = {
+  account: (userId: number) => ['my-bookings', userId] as const,
+};
+
+/**
+ * The user's booking requests. Nothing is kept once the screen is left: each visit loads afresh
+ * from its skeleton.
+ */
+export function useMyBookings(userId: number | null) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: myBookingKeys.account(userId ?? 0),
+    queryFn: () => api.myBookingRequests(),
+    enabled: userId !== null,
+    gcTime: 0,
+  });
+}
+
+/** Cancels one of the user's requests; the list then loads again from its skeleton. */
+export function useCancelBooking() {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<unknown, ApiException, number>({
+    mutationFn: (requestId) => api.cancelBookingRequest(requestId),
+    onSuccess: () => client.resetQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
   });
 }

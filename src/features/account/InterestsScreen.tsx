@@ -40,7 +40,6 @@ export function InterestsScreen() {
   const setPersonalization = useSetPersonalization();
   const clearInterests = useClearInterests(user?.id ?? 0);
   // The confirmation is asked outside the save, so the controls only wait for the server.
-  const ask = useAction();
   const save = useAction();
   const busy = save.busy;
   const enabled = user?.preferences.personalizationEnabled === true;
@@ -55,15 +54,16 @@ export function InterestsScreen() {
   }
 
   const toggle = (value: boolean) =>
-    ask.run(async () => {
-      if (!value) {
-        const yes = await confirm(
-          '¿Desactivar recomendaciones?',
-          'Borraremos tu historial de búsquedas y los intereses que VADIZUZ aprendió. No se puede deshacer. Puedes volver a activarlas cuando quieras.',
-          'Desactivar y borrar',
-        );
-        if (!yes) return;
-      }
+    void (
+      value
+        ? Promise.resolve(true)
+        : confirm(
+            '¿Desactivar recomendaciones?',
+            'Borraremos tu historial de búsquedas y los intereses que VADIZUZ aprendió. No se puede deshacer. Puedes volver a activarlas cuando quieras.',
+            'Desactivar y borrar',
+          )
+    ).then((yes) => {
+      if (!yes) return;
       save.run(async () => {
         const saved = await setPersonalization(value);
         if (saved)
@@ -74,12 +74,11 @@ export function InterestsScreen() {
     });
 
   const clear = () =>
-    ask.run(async () => {
-      const yes = await confirm(
-        '¿Borrar tu historial?',
-        'Borraremos tus búsquedas recientes y los intereses aprendidos. Las recomendaciones seguirán activas y empezarán de cero.',
-        'Borrar historial',
-      );
+    void confirm(
+      '¿Borrar tu historial?',
+      'Borraremos tus búsquedas recientes y los intereses aprendidos. Las recomendaciones seguirán activas y empezarán de cero.',
+      'Borrar historial',
+    ).then((yes) => {
       if (!yes) return;
       save.run(
         async () => {
@@ -114,9 +113,7 @@ export function InterestsScreen() {
         <AsyncView
           query={query}
           loadingLabel="Cargando tus intereses"
-          builder={(interests) => (
-            <InterestsBody interests={interests} busy={busy} onClear={clear} />
-          )}
+          builder={(interests) => <InterestsBody interests={interests} busy={busy} onClear={clear} />}
         />
       ) : (
         <Text

@@ -104,19 +104,17 @@ function BookingRow({ request }: { request: BookingRequest }) {
   const theme = useZuvoTheme();
   const palette = usePalette();
   const cancelBooking = useCancelBooking();
-  const ask = useAction();
   const cancelling = useAction();
   const details = bookingDetails(request);
   const status = request.statusLabel ?? request.status ?? '';
 
   const cancel = () =>
-    ask.run(async () => {
-      const yes = await askConfirm({
-        title: '¿Cancelar la solicitud?',
-        body: `Avisaremos a ${request.business?.name ?? 'el negocio'} que ya no la necesitas.`,
-        cancelLabel: 'Volver',
-        confirmLabel: 'Cancelar solicitud',
-      });
+    void askConfirm({
+      title: '¿Cancelar la solicitud?',
+      body: `Avisaremos a ${request.business?.name ?? 'el negocio'} que ya no la necesitas.`,
+      cancelLabel: 'Volver',
+      confirmLabel: 'Cancelar solicitud',
+    }).then((yes) => {
       if (!yes) return;
       cancelling.run(
         async () => {
@@ -124,7 +122,9 @@ function BookingRow({ request }: { request: BookingRequest }) {
           showSnack('Solicitud cancelada');
         },
         (error) =>
-          showSnack(error.code === 'booking_closed' ? 'Esta solicitud ya está cerrada.' : error.displayMessage),
+          showSnack(
+            error.code === 'booking_closed' ? 'Esta solicitud ya está cerrada.' : error.displayMessage,
+          ),
       );
     });
 

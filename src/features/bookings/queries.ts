@@ -2,6 +2,8 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import type { BookingSubmission } from '@/core/api/communityApi';
+import type { JsonMap } from '@/models/json';
 import { OWNER_QUERY_OPTIONS, ownerKeys } from '@/features/owner/queries';
 
 export interface InboxFilter {
@@ -116,5 +118,27 @@ export function useCancelBooking() {
   return useMutation<unknown, ApiException, number>({
     mutationFn: (requestId) => api.cancelBookingRequest(requestId),
     onSuccess: () => client.resetQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
+  });
+}
+
+/** A reservation or quote request to a business; the user's requests load again. */
+export function useCreateBooking(businessSlug: string) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<BookingSubmission, ApiException, JsonMap>({
+    mutationFn: (form) => api.createBookingRequest(businessSlug, form),
+    onSuccess: () => client.invalidateQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
+  });
+}
+
+/** A reservation request for an event; the user's requests load again. */
+export function useCreateEventBooking(eventSlug: string) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<BookingSubmission, ApiException, JsonMap>({
+    mutationFn: (form) => api.createEventBookingRequest(eventSlug, form),
+    onSuccess: () => client.invalidateQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
   });
 }

@@ -142,3 +142,13 @@ export function useCreateEventBooking(eventSlug: string) {
     onSuccess: () => client.invalidateQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
   });
 }
+
+/** The owner moves one request on (confirms, declines…); every inbox of the business, its count too, loads again. */
+export function useUpdateOwnerBooking(businessId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<unknown, ApiException, { requestId: number; status: string; ownerNote?: string }>({
+    mutationFn: ({ requestId, ...change }) => api.updateOwnerBookingRequest(businessId, requestId, change),
+    onSuccess: () => client.invalidateQueries({ queryKey: ownerBookingKeys.business(businessId) }),
+  });
+}

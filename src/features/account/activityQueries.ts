@@ -143,3 +143,13 @@ export function useWithdrawClaim(userId: number) {
     onSuccess: () => client.invalidateQueries({ queryKey: activityKeys.myClaims(userId) }),
   });
 }
+
+/** A rejected event corrected and sent back for review; the user's proposed events load again. */
+export function useResubmitEvent(userId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<unknown, ApiException, { eventId: number; proposal: JsonMap }>({
+    mutationFn: ({ eventId, proposal }) => api.resubmitEvent(eventId, proposal),
+    onSuccess: () => client.invalidateQueries({ queryKey: activityKeys.myEvents(userId) }),
+  });
+}

@@ -63,6 +63,26 @@ describe('ZuvoMap', () => {
     expect(camera()).toMatchObject({ center: { lat: 4, lng: -74 }, zoom: 15 });
   });
 
+  it("moves onto the points of a new city or filter, and keeps the user's own pan while they stay", () => {
+    const there = [samplePoint({ id: 'c', lat: 4.6 }), samplePoint({ id: 'd', lat: 4.61, lng: -75.49 })];
+    const { rerender } = renderMap(<ZuvoMap points={two} fitKey="salento/todo" />);
+    act(() => camera().pan(7, -74));
+    // The same city and filter again (a reload, a refetch): the user's view stays.
+    rerender(<ZuvoMap points={[...two]} fitKey="salento/todo" />);
+    expect(camera().center).toEqual({ lat: 7, lng: -74 });
+    expect(camera().moves).toEqual(['fit']);
+
+    rerender(<ZuvoMap points={there} fitKey="jardin/todo" />);
+    expect(camera().moves).toEqual(['fit', 'fit']);
+    expect(camera().center.lat).toBeCloseTo(4.605, 3);
+
+    // A new key whose points have not come yet waits for them.
+    rerender(<ZuvoMap points={[]} fitKey="jardin/7" />);
+    expect(camera().moves).toHaveLength(2);
+    rerender(<ZuvoMap points={[samplePoint({ id: 'e', lat: 4.7 })]} fitKey="jardin/7" />);
+    expect(camera()).toMatchObject({ center: { lat: 4.7, lng: -75.5 }, moves: ['fit', 'fit', 'move'] });
+  });
+
   it('gives a point without a real position no marker', () => {
     renderMap(<ZuvoMap points={[...two, samplePoint({ id: 'x', lat: Number.NaN })]} />);
     expect(screen.getByTestId('pin-a')).toBeTruthy();

@@ -8,6 +8,8 @@ export interface DemoPicture {
   title: string;
   /** Colour family, by the category verticals. */
   tone: string;
+  /** The media object as an owner gave it (an uploaded photo), sent as it is instead of a drawing. */
+  media?: Record<string, unknown>;
 }
 
 export const FULL_WIDTH = 1200;
@@ -45,7 +47,12 @@ export function mediaPath(key: string, width?: number): string {
 }
 
 /** The media object of a picture, in the shape the app's image views read. */
-export function mediaJson(picture: DemoPicture) {
+export function mediaJson(picture: DemoPicture): MediaJson {
+  // An upload's object lacks the drawn renditions; the app reads every field as optional.
+  return (picture.media as MediaJson | undefined) ?? drawnMediaJson(picture);
+}
+
+function drawnMediaJson(picture: DemoPicture) {
   return {
     id: picture.id,
     url: mediaPath(picture.key, 640),
@@ -61,7 +68,23 @@ export function mediaJson(picture: DemoPicture) {
   };
 }
 
-export type MediaJson = ReturnType<typeof mediaJson>;
+export type MediaJson = ReturnType<typeof drawnMediaJson>;
+
+/** YouTube's id of the video, for the app's player; null when the link names none. */
+export function youTubeId(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const host = url.hostname.toLowerCase().replace(/^(www|m)\./, '');
+  const id =
+    host === 'youtu.be'
+      ? url.pathname.slice(1).split('/')[0]
+      : (url.searchParams.get('v') ?? /^\/(?:embed|shorts|live)\/([^/]+)/.exec(url.pathname)?.[1]);
+  return id && /^[\w-]{6,20}$/.test(id) ? id : null;
+}
 
 /** Reads "<key>.svg" or "<key>-w<width>.svg"; null for any other file name. */
 export function parseMediaFile(file: string): { key: string; width: number } | null {

@@ -128,7 +128,9 @@ function publicCatalog(base: DemoData, state: OwnerCatalogState, label: string):
     }));
   const known = new Set(state.sections.map((section) => section.id));
   const loose = active.filter((item) => item.sectionId === null || !known.has(item.sectionId));
-  if (loose.length > 0) sections.push({ name: label, description: null, products: loose.map(product) });
+  // Products left without a section go under the catalog's own name ("Menú", "Productos"…).
+  const heading = label.charAt(0).toLocaleUpperCase('es-CO') + label.slice(1);
+  if (loose.length > 0) sections.push({ name: heading, description: null, products: loose.map(product) });
   return {
     sections,
     services: state.services

@@ -59,6 +59,8 @@ export interface DemoServer {
   app: Hono<DemoEnv>;
   /** What users read: the generated data with the owners' published changes of the run. */
   data: DemoData;
+  /** The generated records as built, which the owner routes edit over (tests set up owner cases here). */
+  generated: DemoData;
   /** Accounts and everything users changed during the run; back to the demo accounts on reset. */
   store: DemoStore;
   /** What would have been e-mailed; `mailbox.lastVerificationCode(email)` is the tests' way to the code. */
@@ -297,5 +299,5 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       },
     });
 
-  return { app, data, store, mailbox: store.mailbox, control, fetch, handleHttp };
+  return { app, data, generated, store, mailbox: store.mailbox, control, fetch, handleHttp };
 }

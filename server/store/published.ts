@@ -16,7 +16,7 @@ import { ownerPhotoJson } from '@server/views/ownerMedia';
  * What users read: the generated data with every owner change of the run laid over it. Public
  * routes answer from this one object, which `publish` refills in place after each change, so a
  * business page, search, the lists, the city pack and the catalog all show the same thing. The
- * generated data underneath stays as built: a reset is a publish over an empty store.
+ * generated data underneath stays as built, so a reset only has to publish again over the new seed.
  */
 export function publishedCopy(base: DemoData): DemoData {
   return { ...base };
@@ -65,7 +65,8 @@ function publicBranches(base: DemoBusiness, owned: readonly DemoOwnerBranch[] | 
   // A listing always shows somewhere to go: without a usable branch it keeps its last known ones.
   if (shown.length === 0) return base.branches;
   if (!shown.some((branch) => branch.isMain)) shown[0] = { ...shown[0]!, isMain: true };
-  return shown;
+  // The main branch leads: its hours decide whether orders are taken.
+  return [...shown.filter((branch) => branch.isMain), ...shown.filter((branch) => !branch.isMain)];
 }
 
 function flag(saved: Record<string, unknown>, key: string, fallback: boolean): boolean {
@@ -198,9 +199,7 @@ function publicBusiness(ctx: ViewContext, base: DemoBusiness): DemoBusiness {
   };
 }
 
-function publicOffer(business: DemoBusiness, offer: DemoOwnerOffer): DemoOffer | null {
-  const picture = business.pictures[0];
-  if (!picture) return null;
+function publicOffer(business: DemoBusiness, offer: DemoOwnerOffer): DemoOffer {
   const cta = offer.ctaType === 'whatsapp' || offer.ctaType === 'call' || offer.ctaType === 'catalog';
   return {
     id: offer.id,
@@ -213,7 +212,7 @@ function publicOffer(business: DemoBusiness, offer: DemoOwnerOffer): DemoOffer |
     startsAt: offer.startsAt,
     endsAt: offer.endsAt,
     cta: cta ? { type: offer.ctaType as 'whatsapp' | 'call' | 'catalog' } : null,
-    picture,
+    picture: business.pictures[0] ?? null,
   };
 }
 
@@ -317,8 +316,7 @@ export function publish(base: DemoData, published: DemoData, store: DemoStore, n
 
   const ownerOffers = store.ownerOffers.flatMap((offer) => {
     const business = businessById.get(offer.businessId);
-    const made = offer.status === 'active' && business ? publicOffer(business, offer) : null;
-    return made ? [made] : [];
+    return offer.status === 'active' && business ? [publicOffer(business, offer)] : [];
   });
   const ownerEvents = store.ownerEvents.flatMap((event) => {
     const business = businessById.get(event.businessId);

@@ -107,13 +107,17 @@ test('what the owner saves in the app reaches a visitor on another device: page,
   await expect(shown(page, 'products-tab').getByText('Sombrero de paja', { exact: true })).toBeVisible();
   await shown(page, 'top-bar-back').click();
 
-  await shown(page, 'owner-offers').click();
-  await shown(page, 'offer-new').click();
-  await shown(page, 'offer-title').fill('Martes de chiva: 2x1');
-  await shown(page, 'offer-terms').fill('Válido los martes en la salida de las 9:00 a. m.');
-  await shown(page, 'offer-ends-input').fill(dayText(10));
-  await shown(page, 'offer-save').click();
-  await expect(shown(page, 'owner-offers-screen').getByText('Martes de chiva: 2x1')).toBeVisible();
+  // The offer screen has its own road; here the offer only has to be published.
+  const offer = await business.owner(`/${business.id}/offers`, {
+    method: 'POST',
+    body: JSON.stringify({
+      title: 'Martes de chiva: 2x1',
+      terms: 'Válido los martes en la salida de las 9:00 a. m.',
+      starts_at: new Date(Date.now() - 3_600_000).toISOString(),
+      ends_at: new Date(Date.now() + 10 * 86_400_000).toISOString(),
+    }),
+  });
+  expect(offer.status).toBe(201);
 
   const user = await visitor(browser, baseURL!);
   try {

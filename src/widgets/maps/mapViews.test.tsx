@@ -4,6 +4,7 @@ import { renderMap } from '@test/mapHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LiveLocation } from '@/models/commercial';
+import { AppConfig } from '@/models/config';
 import { SearchResult } from '@/models/search';
 
 import { hideSnack } from '../common/snack';
@@ -81,6 +82,16 @@ describe('ZuvoMap', () => {
     expect(camera().moves).toHaveLength(2);
     rerender(<ZuvoMap points={[samplePoint({ id: 'e', lat: 4.7 })]} fitKey="jardin/7" />);
     expect(camera()).toMatchObject({ center: { lat: 4.7, lng: -75.5 }, moves: ['fit', 'fit', 'move'] });
+  });
+
+  it('draws no tile until the configuration has settled, then the configured ones', async () => {
+    const { config } = renderMap(<ZuvoMap points={two} />);
+    expect(camera().props).toMatchObject({ tileUrl: null, attribution: '' });
+    await act(() => config.load());
+    expect(camera().props).toMatchObject({
+      tileUrl: AppConfig.defaults.tileUrl,
+      attribution: AppConfig.defaults.attribution,
+    });
   });
 
   it('gives a point without a real position no marker', () => {

@@ -72,7 +72,7 @@ export function OwnerInsightsView({ business, metrics, leadingRows, screens }: O
   const { text } = useZuvoTheme();
   const promotion = useRef<PromotionSectionHandle>(null);
   const promote = () => {
-    if (metrics.promotion !== null && promotion.current) void promotion.current.request('business');
+    if (metrics.promotion !== null && promotion.current) promotion.current.request('business');
     else showSnack(NO_ADS_TEXT);
   };
   return (

@@ -17,6 +17,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
@@ -298,6 +299,7 @@ function TipsSection({
   const palette = usePalette();
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
+  const opening = useAction();
   if (tips.length === 0) return null;
   const run = (action: string) => {
     if (action === 'promote') return onPromote();
@@ -305,9 +307,10 @@ function TipsSection({
     if (target?.path !== undefined) return router.push(target.path);
     if (target?.screen === undefined) return;
     const open = screens[target.screen];
-    void pushOwnerPage(
-      open ? open(business) : <OwnerPendingPage screen={target.screen} business={business} />,
-    );
+    const page = open ? open(business) : <OwnerPendingPage screen={target.screen} business={business} />;
+    opening.run(async () => {
+      await pushOwnerPage(page);
+    });
   };
   return (
     <>

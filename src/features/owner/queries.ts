@@ -5,6 +5,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -186,12 +187,14 @@ export function renewOwnerData(client: QueryClient, keys: readonly QueryKey[]): 
 export function useOwnerWrite<Input, Result>(
   write: (api: ZuvoApi, input: Input) => Promise<Result>,
   changes: (result: Result, input: Input) => readonly QueryKey[],
+  options: { throwOnError?: false } = {},
 ) {
   const { api } = useServices();
   const client = useQueryClient();
   return useMutation<Result, Error, Input>({
     mutationFn: (input) => write(api, input),
     onSuccess: (result, input) => renewOwnerData(client, changes(result, input)),
+    ...options,
   });
 }
 
@@ -250,10 +253,15 @@ export function useSaveBranchLocation(businessId: number) {
   );
 }
 
+/**
+ * Saves the suggested description. The sheet says what went wrong in its own words whatever the
+ * failure (a bug is still reported by the mutation cache), so nothing is thrown to the boundary.
+ */
 export function useSaveBusinessDescription(businessId: number) {
   return useOwnerWrite(
     (api, description: string) => api.updateBusinessDescription(businessId, description),
     () => [ownerKeys.detail(businessId)],
+    { throwOnError: false },
   );
 }
 
@@ -426,18 +434,17 @@ export function useCreatePromotionRequest(businessId: number) {
   );
 }
 
-/** The statistics of a period as the server's CSV, for sharing; it changes nothing. */
-export function useOwnerMetricsCsv(businessId: number) {
-  return useOwnerWrite(
-    (api, days: number) => api.metricsCsv(businessId, days),
-    () => [],
-  );
+/** Asks for the statistics of a period as the server's CSV, to be shared as a file at once. */
+export function useMetricsCsvRequest(businessId: number): (days: number) => Promise<string> {
+  const { api } = useServices();
+  return useCallback((days: number) => api.metricsCsv(businessId, days), [api, businessId]);
 }
 
-/** A description suggested by the server from the listing's facts; it changes nothing. */
-export function useDescriptionDraft(businessId: number) {
-  return useOwnerWrite(
-    (api, _: void) => api.descriptionDraft(businessId),
-    () => [],
-  );
+/**
+ * Asks the server for a description written from the listing's facts. A plain call, not a query:
+ * the sheet that shows it settles its retries itself.
+ */
+export function useDescriptionDraftRequest(businessId: number): () => Promise<JsonMap> {
+  const { api } = useServices();
+  return useCallback(() => api.descriptionDraft(businessId), [api, businessId]);
 }

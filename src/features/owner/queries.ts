@@ -14,6 +14,8 @@ import { reportError } from '@/lib/reportError';
 import type { JsonMap } from '@/models/json';
 import type { OwnerContact } from '@/models/ownerListing';
 
+import { answeredBranchId } from './branchForm';
+
 /**
  * The owner workspace's server data. Owner answers are never kept once no screen shows them
  * (`gcTime` 0): an owner screen opened again, offline or not, always asks the server afresh.
@@ -276,7 +278,7 @@ export interface PhotoUpload {
   altText: string;
   source: UploadArgs[1];
   fileName: string;
-  mimeType?: string;
+  mimeType?: string | null;
 }
 
 export interface PhotosPublished {
@@ -322,8 +324,6 @@ export interface BranchSave {
   hours: readonly JsonMap[] | null;
   /** Told of the branch this save creates, before its hours are sent. */
   onCreated: (created: JsonMap, branchId: number) => void;
-  /** Reads the id out of the server's answer. */
-  answeredId: (answer: JsonMap, before: number | null) => number | null;
 }
 
 export interface BranchSaved {
@@ -341,7 +341,7 @@ export function useSaveOwnerBranch(businessId: number) {
       if (Object.keys(input.body).length > 0) {
         const result = await api.saveOwnerBranch(businessId, branchId, input.body);
         const before = branchId;
-        branchId = input.answeredId(result.value, branchId);
+        branchId = answeredBranchId(result.value, branchId);
         needsReview = result.needsReview;
         if (before === null && branchId !== null) input.onCreated(result.value, branchId);
       }

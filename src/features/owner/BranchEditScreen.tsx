@@ -17,14 +17,7 @@ import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import {
-  answeredBranchId,
-  branchBody,
-  branchValues,
-  BRANCH_STATUSES,
-  exceptionDay,
-  type BranchValues,
-} from './branchForm';
+import { branchBody, branchValues, BRANCH_STATUSES, exceptionDay, type BranchValues } from './branchForm';
 import { ExceptionSheet, ExceptionsSection } from './hourExceptions';
 import { MapPinPicker } from './MapPinPicker';
 import { ownerApiError, ownerErrorSlot } from './ownerErrors';

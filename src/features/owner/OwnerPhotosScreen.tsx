@@ -46,27 +46,29 @@ function PhotosManager({ detail }: { detail: OwnerBusinessDetail }) {
   const theme = useZuvoTheme();
   const deleting = useDeleteOwnerPhoto(detail.id);
   const publishing = usePublishOwnerPhotos(detail.id);
-  const asking = useAction();
   const checks = useFormChecks();
   const [drafts, setDrafts] = useState<PhotoDraft[]>([]);
   const [rights, setRights] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const remove = (photo: OwnerMedia) =>
-    asking.run(async () => {
-      const yes = await askConfirm({
-        title: '¿Eliminar esta foto?',
-        body: 'Dejará de verse en tu ficha.',
-        cancelLabel: 'Cancelar',
-        confirmLabel: 'Eliminar',
-        confirmTestID: 'photo-delete-confirm',
-      });
+  // The question only ever answers (a newer one answers an older one "no"), so a tap right after
+  // "Cancelar" asks again; the delete itself reports through its mutation.
+  const remove = (photo: OwnerMedia) => {
+    const asked = askConfirm({
+      title: '¿Eliminar esta foto?',
+      body: 'Dejará de verse en tu ficha.',
+      cancelLabel: 'Cancelar',
+      confirmLabel: 'Eliminar',
+      confirmTestID: 'photo-delete-confirm',
+    });
+    void asked.then((yes) => {
       if (!yes) return;
       deleting.mutate(photo.id, {
         onSuccess: () => showSnack('Foto eliminada.'),
         onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
       });
     });
+  };
 
   const upload = () => {
     if (!checks.validate()) return;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +45,8 @@ export function OwnerDetailLoader({ business, title, builder }: OwnerDetailLoade
       query={query}
       loadingLabel="Cargando"
       wrap={(view) => <Screen title={title}>{view}</Screen>}
-      builder={(detail) => builder(detail, reload)}
+      // Each fresh detail builds a new form, even when its load settles before the next frame.
+      builder={(detail) => <Fragment key={query.dataUpdatedAt}>{builder(detail, reload)}</Fragment>}
     />
   );
 }

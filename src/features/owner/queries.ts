@@ -172,6 +172,20 @@ export function useOwnerOfferChoice(businessId: number, enabled: boolean) {
   });
 }
 
+// ---- the pickers' sheets: plain calls, each sheet keeps only its latest answer itself ----
+
+/** The municipalities for what is typed in the municipality sheet (all of them for none). */
+export function useCitiesRequest() {
+  const { api } = useServices();
+  return useCallback((query: string | undefined) => api.cities(query === undefined ? {} : { query }), [api]);
+}
+
+/** The whole category tree, empty categories too, for the category sheet. */
+export function useCategoryTreeRequest() {
+  const { api } = useServices();
+  return useCallback(() => api.categories({ includeEmpty: true }), [api]);
+}
+
 // ---- writes ----
 
 /**

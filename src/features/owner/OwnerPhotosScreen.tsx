@@ -8,7 +8,6 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { useTooltip } from '@/widgets/common/Tooltip';
-import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { Screen } from '@/widgets/layout/Screen';

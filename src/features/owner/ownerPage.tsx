@@ -16,8 +16,8 @@ import { ownerKeys, renewOwnerData, useOwnerBusinessDetail } from './queries';
 
 /**
  * Opens an owner page: a plain page on the navigation stack, with no in-app path. Completes when it
- * closes, with what it closed with (true after a save, for the lists that reload then) or undefined
- * when the user went back.
+ * closes, with what it closed with (true after a save) or undefined when the user went back. The
+ * lists beneath need not wait for it: a save renews their data itself.
  */
 export const usePushOwnerPage = usePushPage;
 

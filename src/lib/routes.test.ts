@@ -65,6 +65,7 @@ describe('routes', () => {
     // Form encoding, a blank as "+": the router reads it back as a blank.
     ['a claim form', routes.claim(12, 'Café del Parque'), '/reclamar/12?nombre=Caf%C3%A9+del+Parque'],
     ['a claim form with a plus sign', routes.claim(3, 'A+B'), '/reclamar/3?nombre=A%2BB'],
+    ['a claim form with "&"', routes.claim(3, 'Pan & Café'), '/reclamar/3?nombre=Pan+%26+Caf%C3%A9'],
     ['a legal page', routes.legalPage('terminos-de-uso'), '/p/terminos-de-uso'],
     ['an owner inbox', routes.ownerBookings(3), '/mi-negocio/3/reservas'],
     [

@@ -23,6 +23,7 @@ export const ROUTE_PATTERNS: readonly string[] = [
   '/ciudad',
   '/negocio/:slug',
   '/negocio/:slug/catalogo',
+  '/negocio/:slug/reservar',
   '/carrito',
   '/pedido/revisar',
   '/ofertas',
@@ -30,6 +31,7 @@ export const ROUTE_PATTERNS: readonly string[] = [
   '/eventos',
   '/eventos/proponer',
   '/eventos/:slug',
+  '/eventos/:slug/reservar',
   '/lugares',
   '/lugares/:slug',
   '/ingresar',
@@ -111,6 +113,16 @@ export const routes = {
   /** A business page; `from` says where it was opened from, left out when not known. */
   business: (slug: string, from?: AnalyticsSource) => withQuery(`/negocio/${segment(slug)}`, { from }),
   catalog: (slug: string) => `/negocio/${segment(slug)}/catalogo` as const,
+  /**
+   * The reservation or quote request form of a business; a place page fixes the place the visit
+   * is for, with its name.
+   */
+  booking: (slug: string, opening: { quote?: boolean; place?: { slug: string; name: string } } = {}) =>
+    withQuery(`/negocio/${segment(slug)}/reservar`, {
+      tipo: opening.quote ? 'cotizacion' : null,
+      lugar: opening.place?.slug,
+      lugar_nombre: opening.place?.name,
+    }),
   cart: '/carrito',
   orderReview: '/pedido/revisar',
 
@@ -119,6 +131,7 @@ export const routes = {
   events: (params: { today?: boolean } = {}) =>
     withQuery('/eventos', { cuando: params.today ? 'hoy' : null }),
   event: (slug: string) => `/eventos/${segment(slug)}` as const,
+  eventBooking: (slug: string) => `/eventos/${segment(slug)}/reservar` as const,
   proposeEvent: '/eventos/proponer',
   places: '/lugares',
   place: (slug: string) => `/lugares/${segment(slug)}` as const,

@@ -15,9 +15,6 @@ import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { usePushPage } from '../shared/pushPage';
-import { openBookingForm } from './BookingFormScreen';
-
 const TOURISM = CategoryTones.tourism;
 const NO_OPERATORS =
   'Aún no hay operadores turísticos registrados para este lugar. Puedes visitarlo por tu cuenta con "Cómo llegar".';
@@ -27,11 +24,7 @@ function opened(what: string) {
 }
 
 export interface BusinessBookingSectionProps {
-  peopleLabel: string;
-  maxPeople: number | null;
-  reservationNote: string | null;
   businessSlug: string;
-  businessName: string;
   reservations: boolean;
   quotes: boolean;
   places: readonly TourPlace[];
@@ -40,19 +33,14 @@ export interface BusinessBookingSectionProps {
 
 /** "Reservar" and "Cotizar" of a business page, and the places a tour operator visits. */
 export function BusinessBookingSection(props: BusinessBookingSectionProps) {
-  const { businessName, businessSlug, reservations, quotes, places, bookingNote } = props;
-  const pushPage = usePushPage();
+  const { businessSlug, reservations, quotes, places, bookingNote } = props;
+  const router = useRouter();
   const theme = useZuvoTheme();
   const palette = usePalette();
   const { fontScale } = useWindowDimensions();
   if (!reservations && !quotes && places.length === 0) return null;
   const open = (kind: 'reservation' | 'quote') =>
-    openBookingForm(pushPage, businessName, businessSlug, kind, {
-      places,
-      peopleLabel: props.peopleLabel,
-      maxPeople: props.maxPeople,
-      reservationNote: props.reservationNote,
-    }).catch(opened('business-booking'));
+    router.push(routes.booking(businessSlug, { quote: kind === 'quote' }));
   return (
     <View testID="business-booking">
       {(reservations || quotes) && (
@@ -63,7 +51,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
                 testID="business-reserve"
                 label="Reservar"
                 icon={<ZuvoIcon name="calendar" size={18} />}
-                onPress={() => void open('reservation')}
+                onPress={() => open('reservation')}
                 style={styles.grow}
               />
             )}
@@ -73,7 +61,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
                 kind="tonal"
                 label="Cotizar"
                 icon={<LucideGlyphView glyph="file-text" size={18} />}
-                onPress={() => void open('quote')}
+                onPress={() => open('quote')}
                 style={styles.grow}
               />
             )}
@@ -163,7 +151,6 @@ export function PlaceOperatorsSection({ place }: { place: Place }) {
 
 function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Place }) {
   const router = useRouter();
-  const pushPage = usePushPage();
   const { analytics, linkLauncher } = useServices();
   const isMounted = useIsMounted();
   const palette = usePalette();
@@ -174,10 +161,12 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
     if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
   };
   const book = (kind: 'reservation' | 'quote') =>
-    void openBookingForm(pushPage, operator.name, operator.slug, kind, {
-      placeSlug: place.slug === '' ? null : place.slug,
-      placeName: place.name,
-    }).catch(opened('operator-booking'));
+    router.push(
+      routes.booking(operator.slug, {
+        quote: kind === 'quote',
+        place: place.slug === '' ? undefined : { slug: place.slug, name: place.name },
+      }),
+    );
   const description = operator.shortDescription === null ? null : stripBold(operator.shortDescription);
   const whatsapp = operator.whatsappUrl;
   const call = operator.callUrl;
@@ -291,11 +280,7 @@ const styles = StyleSheet.create({
 export function businessBookingProps(profile: BusinessProfile): BusinessBookingSectionProps {
   const capabilities = profile.capabilities;
   return {
-    peopleLabel: capabilities.peopleLabel,
-    maxPeople: capabilities.maxPeoplePerReservation,
-    reservationNote: capabilities.reservationNote,
     businessSlug: profile.slug,
-    businessName: profile.name,
     reservations: capabilities.reservations,
     quotes: capabilities.quotes,
     places: profile.tourPlaces,

@@ -1,15 +1,13 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/lib/reportError';
+import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
 import { ZuvoIcon } from '@/widgets/icons';
 
-import { usePushPage } from '../shared/pushPage';
-
-import { openEventBooking } from './EventBookingScreen';
 import { availabilityText, canReserve } from './eventBooking';
 
 export interface EventReservationCardProps {
@@ -25,7 +23,7 @@ export function EventReservationCard({ event }: EventReservationCardProps) {
 
 function ReservationCard({ event }: EventReservationCardProps) {
   const r = event.reservations!;
-  const pushPage = usePushPage();
+  const router = useRouter();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const open = canReserve(r);
@@ -54,12 +52,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
         label="Reservar"
         icon={<ZuvoIcon name="calendar" size={18} />}
         style={styles.button}
-        onPress={
-          open
-            ? () =>
-                openEventBooking(pushPage, event).catch((error: unknown) => reportError(error, 'event-card'))
-            : undefined
-        }
+        onPress={open ? () => router.push(routes.eventBooking(event.slug)) : undefined}
       />
       <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>
         {`Es una solicitud: ${r.businessName ?? 'el negocio'} te contactará para confirmar. VADIZUZ no cobra ni confirma reservas.`}

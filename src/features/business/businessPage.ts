@@ -118,7 +118,7 @@ export function businessShareUrl(
   profile: Pick<BusinessProfile, 'slug'>,
   webBaseUrl = Env.webBaseUrl,
 ): string {
-  return `${webBaseUrl}/negocio/${encodeURIComponent(profile.slug)}`;
+  return `${webBaseUrl}${routes.business(profile.slug)}`;
 }
 
 /** Name, short description without its bold marks (when there is one) and link, one per line. */

@@ -64,6 +64,22 @@ export function businessArgs(params: RouteParams): BusinessArgs {
   return { slug: pathSegment(params, 'slug'), source: paramValue(params, 'from') };
 }
 
+export interface BookingFormArgs {
+  readonly slug: string;
+  readonly quote: boolean;
+  /** A place fixed by the place page that opened the form. */
+  readonly place: { readonly slug: string; readonly name: string | null } | null;
+}
+
+export function bookingFormArgs(params: RouteParams): BookingFormArgs {
+  const place = optionalText(params, 'lugar');
+  return {
+    slug: pathSegment(params, 'slug'),
+    quote: paramValue(params, 'tipo') === 'cotizacion',
+    place: place === null ? null : { slug: place, name: optionalText(params, 'lugar_nombre') },
+  };
+}
+
 export interface EventsArgs {
   readonly startToday: boolean;
 }

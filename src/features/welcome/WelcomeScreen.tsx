@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { HOME_PATH } from '@/features/shell/redirects';
+import { routes } from '@/lib/routes';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
@@ -203,7 +204,7 @@ function WelcomeView() {
               testID="welcome-privacy"
               label="Política de privacidad"
               labelColor={WHITE}
-              onPress={() => router.push('/p/politica-de-privacidad' as never)}
+              onPress={() => router.push(routes.legalPage('politica-de-privacidad'))}
               style={styles.legalLink}
             />
             <Text style={[text.bodySmall, { color: SOFT_WHITE }]}>y los</Text>
@@ -212,7 +213,7 @@ function WelcomeView() {
               testID="welcome-terms"
               label="Términos de uso"
               labelColor={WHITE}
-              onPress={() => router.push('/p/terminos-de-uso' as never)}
+              onPress={() => router.push(routes.legalPage('terminos-de-uso'))}
               style={styles.legalLink}
             />
           </View>

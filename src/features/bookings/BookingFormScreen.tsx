@@ -240,7 +240,7 @@ export function BookingFormScreen(props: BookingFormInput) {
   const errorOf = (key: string) => fieldErrors[key] ?? null;
   return (
     <Screen title={title} contentStyle={styles.list} testID="booking-form">
-      <Text style={theme.text.headlineSmall} accessibilityRole="header">
+      <Text style={theme.text.headlineSmall} accessibilityRole="header" aria-level={2}>
         {businessName}
       </Text>
       <Notice

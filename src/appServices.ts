@@ -3,6 +3,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
+import { ApiException } from '@/core/api/ApiException';
+import { reportError } from '@/lib/reportError';
 import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
 import type { FileStore } from '@/services/fileStore';
@@ -212,6 +214,17 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   api.packProvider = () => offline.pack;
 
   void connectivity.start();
+  // Any answer at all tells the client the server is back; only a bug is worth a report.
+  connectivity.recheckWith({
+    probe: () =>
+      api.config().then(
+        () => undefined,
+        (error: unknown) => {
+          if (!(error instanceof ApiException)) reportError(error, 'reachability');
+        },
+      ),
+    lifecycle: services.appLifecycle,
+  });
 
   const local = settleAll([appearance.restore(), city.restore()]);
   const server = settleAll([session.restore(), config.load()]);

@@ -148,7 +148,7 @@ describe('ConnectivityController looking at the server again', () => {
     t.controller.reportApiOffline();
     await advance(120_000);
     expect(t.probes[0]).toBeLessThanOrEqual(2000);
-    const gaps = t.probes.slice(1).map((at, i) => at - t.probes[i]);
+    const gaps = t.probes.slice(1).map((at, i) => at - (t.probes[i] ?? 0));
     expect(gaps.slice(0, RECHECK_DELAYS_MS.length - 1)).toEqual(RECHECK_DELAYS_MS.slice(1));
     expect(Math.max(...gaps)).toBeLessThanOrEqual(15_000);
     t.setServerUp(true);

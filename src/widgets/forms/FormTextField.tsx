@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
+import { useRevealWhenShown } from '@/widgets/common/errorReveal';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -80,6 +81,16 @@ export function FormTextField({
   const input = theme.components.input;
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined && error !== null && error !== '';
+  const field = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      field.current = node;
+      if (typeof inputRef === 'function') inputRef(node);
+      else if (inputRef) inputRef.current = node;
+    },
+    [inputRef],
+  );
+  useRevealWhenShown(field, failed ? error : null);
   const side = failed
     ? focused
       ? input.focusedErrorBorder
@@ -137,7 +148,7 @@ export function FormTextField({
           </Text>
         )}
         <TextInput
-          ref={inputRef}
+          ref={setInput}
           testID={testID}
           value={value}
           onChangeText={onChangeText}

@@ -15,6 +15,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
+import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { TopBar, useHasPageBelow } from './TopBar';
@@ -99,36 +100,42 @@ export function Screen({
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
   usePageFocus(root, title ?? pageTitle);
+  const scrollRef = useRef<ScrollView>(null);
+  const [reveal] = useState(() => new ErrorReveal(scrollRef));
+  useEffect(() => () => reveal.dispose(), [reveal]);
   return (
-    <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-      {!topBar ? null : showBar ? (
-        <TopBar title={title} actions={actions} back={back} />
-      ) : (
-        <View style={{ height: insets.top }} />
-      )}
-      {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-      {scroll ? (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={[styles.grow, contentStyle]}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            refresh ? (
-              <RefreshControl
-                refreshing={refresh.refreshing}
-                onRefresh={refresh.start}
-                colors={[palette.primary]}
-                tintColor={palette.primary}
-              />
-            ) : undefined
-          }
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.page, contentStyle]}>{children}</View>
-      )}
-    </View>
+    <ErrorRevealContext.Provider value={reveal}>
+      <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+        {!topBar ? null : showBar ? (
+          <TopBar title={title} actions={actions} back={back} />
+        ) : (
+          <View style={{ height: insets.top }} />
+        )}
+        {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
+        {scroll ? (
+          <ScrollView
+            ref={scrollRef}
+            style={styles.page}
+            contentContainerStyle={[styles.grow, contentStyle]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              refresh ? (
+                <RefreshControl
+                  refreshing={refresh.refreshing}
+                  onRefresh={refresh.start}
+                  colors={[palette.primary]}
+                  tintColor={palette.primary}
+                />
+              ) : undefined
+            }
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.page, contentStyle]}>{children}</View>
+        )}
+      </View>
+    </ErrorRevealContext.Provider>
   );
 }
 

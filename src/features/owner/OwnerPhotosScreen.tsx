@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
@@ -24,32 +24,43 @@ export const RIGHTS_NEEDED = 'Confirma que tienes derecho a publicar estas fotos
 
 /** The published photos of the listing, and new ones to publish. */
 export function OwnerPhotosScreen({ business }: { business: OwnerBusiness }) {
+  // Held above the loader, so the drafts a partly failed batch left (and their rights tick) outlive its reload.
+  const drafts = useState<PhotoDraft[]>([]);
+  const rights = useState(false);
   return (
     <OwnerDetailLoader
       business={business}
       title="Fotos"
-      builder={(detail, reload) => <PhotosManager detail={detail} reload={reload} />}
+      builder={(detail, reload) => (
+        <PhotosManager detail={detail} reload={reload} draftsState={drafts} rightsState={rights} />
+      )}
     />
   );
 }
 
 /** What a finished batch says: all published, or how many before the first refusal. */
-export function uploadOutcomeText(published: number, failure: string | null): string {
+export function uploadOutcomeText(published: number, failure: string | null, batch = 2): string {
+  if (failure !== null && batch === 1) return `No pudimos subir la foto: ${failure}`;
   if (failure !== null) return `Subimos ${published}. No pudimos subir las demás: ${failure}`;
   return published === 1 ? 'Foto publicada.' : `${published} fotos publicadas.`;
 }
 
-/**
- * Built afresh by every load, so drafts left after a partly published batch go with the reload, and
- * the rights box starts unticked again.
- */
-function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
+/** Built afresh by every load; the drafts and the rights tick are the screen's and stay. */
+function PhotosManager({
+  detail,
+  reload,
+  draftsState: [drafts, setDrafts],
+  rightsState: [rights, setRights],
+}: {
+  detail: OwnerBusinessDetail;
+  reload: () => void;
+  draftsState: [PhotoDraft[], Dispatch<SetStateAction<PhotoDraft[]>>];
+  rightsState: [boolean, Dispatch<SetStateAction<boolean>>];
+}) {
   const { api } = useServices();
   const theme = useZuvoTheme();
   const isMounted = useIsMounted();
   const checks = useFormChecks();
-  const [drafts, setDrafts] = useState<PhotoDraft[]>([]);
-  const [rights, setRights] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -83,7 +94,8 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
     setError(null);
     let published = 0;
     let failure: string | null = null;
-    for (const draft of [...drafts]) {
+    const batch = [...drafts];
+    for (const draft of batch) {
       try {
         await api.uploadOwnerMedia(detail.id, draft.altText, draft.source, draft.fileName, {
           mimeType: draft.mimeType,
@@ -94,11 +106,12 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
         break;
       }
       published += 1;
-      if (isMounted()) setDrafts((held) => held.filter((each) => each !== draft));
+      setDrafts((held) => held.filter((each) => each !== draft));
     }
+    if (failure === null) setRights(false);
     if (!isMounted()) return;
     setBusy(false);
-    showSnack(uploadOutcomeText(published, failure));
+    showSnack(uploadOutcomeText(published, failure, batch.length));
     if (published > 0) reload();
   };
 

@@ -18,6 +18,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
+import { PageFocusContext } from './pageFocus';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -59,7 +60,7 @@ let pagesShown = 0;
  * out of the Tab order and the accessibility tree; when it is shown it names the browser tab, and
  * after a navigation it takes the focus on its level-1 heading.
  */
-function usePageFocus(root: RefObject<View | null>, name: string | undefined) {
+function usePageFocus(root: RefObject<View | null>, name: string | undefined): boolean {
   const focused = useIsFocused();
   useLayoutEffect(() => {
     setInert(root.current, !focused);
@@ -72,6 +73,7 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined) {
     pagesShown += 1;
     if (pagesShown > 1) focusHeading(root.current);
   }, [root, focused]);
+  return focused;
 }
 
 /**
@@ -99,43 +101,45 @@ export function Screen({
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
-  usePageFocus(root, title ?? pageTitle);
+  const focused = usePageFocus(root, title ?? pageTitle);
   const scrollRef = useRef<ScrollView>(null);
   const [reveal] = useState(() => new ErrorReveal(scrollRef));
   useEffect(() => () => reveal.dispose(), [reveal]);
   return (
-    <ErrorRevealContext.Provider value={reveal}>
-      <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-        {!topBar ? null : showBar ? (
-          <TopBar title={title} actions={actions} back={back} />
-        ) : (
-          <View style={{ height: insets.top }} />
-        )}
-        {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-        {scroll ? (
-          <ScrollView
-            ref={scrollRef}
-            style={styles.page}
-            contentContainerStyle={[styles.grow, contentStyle]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              refresh ? (
-                <RefreshControl
-                  refreshing={refresh.refreshing}
-                  onRefresh={refresh.start}
-                  colors={[palette.primary]}
-                  tintColor={palette.primary}
-                />
-              ) : undefined
-            }
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.page, contentStyle]}>{children}</View>
-        )}
-      </View>
-    </ErrorRevealContext.Provider>
+    <PageFocusContext.Provider value={focused}>
+      <ErrorRevealContext.Provider value={reveal}>
+        <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+          {!topBar ? null : showBar ? (
+            <TopBar title={title} actions={actions} back={back} />
+          ) : (
+            <View style={{ height: insets.top }} />
+          )}
+          {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
+          {scroll ? (
+            <ScrollView
+              ref={scrollRef}
+              style={styles.page}
+              contentContainerStyle={[styles.grow, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={
+                refresh ? (
+                  <RefreshControl
+                    refreshing={refresh.refreshing}
+                    onRefresh={refresh.start}
+                    colors={[palette.primary]}
+                    tintColor={palette.primary}
+                  />
+                ) : undefined
+              }
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.page, contentStyle]}>{children}</View>
+          )}
+        </View>
+      </ErrorRevealContext.Provider>
+    </PageFocusContext.Provider>
   );
 }
 

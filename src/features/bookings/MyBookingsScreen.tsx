@@ -23,6 +23,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { LoginRequiredView } from '../shared/authGate';
+import { useRefreshOnReturn } from '../shared/refreshOnReturn';
 import { WhatsAppButton } from './BookingSentScreen';
 
 let reloadKeys = 0;
@@ -104,6 +105,8 @@ function BookingList({
 }) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
+  // An owner's answer shows when the user comes back to the list.
+  useRefreshOnReturn(reload);
   const refresh = () => {
     setRefreshing(true);
     reload().finally(() => setRefreshing(false));

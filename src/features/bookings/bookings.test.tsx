@@ -350,6 +350,21 @@ describe('my requests', () => {
   });
 });
 
+describe('my requests', () => {
+  it('show what the business changed meanwhile when the user comes back to the app', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const app = await renderScreen('/cuenta/reservas', { demo, token });
+    const list = await screen.findByTestId('my-bookings-list');
+    const mine = demo.store.bookings.find((booking) => booking.userId !== null)!;
+    const status = () => within(list).getByTestId(`booking-${mine.id}-status`);
+    expect(within(status()).queryByText('Confirmada')).toBeNull();
+    mine.status = 'confirmed';
+    act(() => app.lifecycle.move('background'));
+    act(() => app.lifecycle.move('active'));
+    expect(await within(list).findByText('Confirmada')).toBeTruthy();
+  });
+});
+
 describe('the booking sections', () => {
   const base = {
     peopleLabel: 'personas',

@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useNavigation } from 'expo-router';
 import {
   useCallback,
   useEffect,
@@ -18,7 +18,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
-import { PageFocusContext } from './pageFocus';
+import { notePageShown, PageFocusContext } from './pageFocus';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -62,6 +62,7 @@ let pagesShown = 0;
  */
 function usePageFocus(root: RefObject<View | null>, name: string | undefined): boolean {
   const focused = useIsFocused();
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     setInert(root.current, !focused);
   }, [root, focused]);
@@ -70,9 +71,11 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined): b
   }, [focused, name]);
   useEffect(() => {
     if (!focused) return;
+    const state = navigation.getState();
+    notePageShown(state?.routes[state.index]?.key);
     pagesShown += 1;
     if (pagesShown > 1) focusHeading(root.current);
-  }, [root, focused]);
+  }, [root, focused, navigation]);
   return focused;
 }
 

@@ -17,3 +17,22 @@ export function useCloseWhenPageLeft(visible: boolean, onClose: () => void): voi
     if (visible && !focused) close();
   }, [visible, focused]);
 }
+
+// The navigator entry of the first page this run showed: the one opened from the browser's address
+// (or the app's start). Anything beneath it was put there by the layout, never visited.
+let firstPageKey: string | null = null;
+
+/** Called by each page as it is shown, with its navigator entry's key. */
+export function notePageShown(key: string | undefined): void {
+  if (firstPageKey === null && key !== undefined) firstPageKey = key;
+}
+
+/** Whether the entry is the run's first page, so that "back" from it would land on a page never seen. */
+export function isFirstPage(key: string | undefined): boolean {
+  return key !== undefined && key === firstPageKey;
+}
+
+/** For tests that start the app over in one run. */
+export function forgetFirstPage(): void {
+  firstPageKey = null;
+}

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -125,6 +126,7 @@ export function CreateAlertSheet({
 }: CreateAlertSheetProps) {
   const { city } = useCity();
   const { api } = useServices();
+  const router = useRouter();
   const gate = useLoginGate();
   const mounted = useIsMounted();
   const palette = usePalette();
@@ -193,6 +195,17 @@ export function CreateAlertSheet({
         </Pressable>
       )}
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="alert-error" />}
+      {city === null && (
+        <ZuvoButton
+          kind="outlined"
+          testID="alert-choose-city"
+          label="Elegir ciudad"
+          onPress={() => {
+            onDone(null);
+            router.push('/ciudad');
+          }}
+        />
+      )}
       <ZuvoButton
         kind="filled"
         testID="alert-save"

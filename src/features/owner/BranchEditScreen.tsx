@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
+import { useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useClosePage } from '@/features/shared/pushPage';
 import type { HourException } from '@/models/business';
@@ -66,6 +66,13 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
     id: start.municipalityId,
     name: branch?.municipalityName ?? null,
   });
+  // The pin of a branch without a position opens at its municipality's centre when that is known.
+  const appCity = useCity().city;
+  const [centre, setCentre] = useState<{ lat: number | null; lng: number | null }>(() =>
+    appCity !== null && appCity.id === start.municipalityId
+      ? { lat: appCity.lat, lng: appCity.lng }
+      : { lat: null, lng: null },
+  );
   const [status, setStatus] = useState(start.status);
   // The pin reports often; its position is only read when saving, so it does not rebuild the page.
   const position = useRef({ lat: start.lat, lng: start.lng });
@@ -84,6 +91,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
     const city = await pickMunicipality();
     if (city === null || !isMounted()) return;
     setMunicipality({ id: city.id, name: city.name });
+    setCentre({ lat: city.lat, lng: city.lng });
   };
 
   const save = async () => {
@@ -286,6 +294,8 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
         <MapPinPicker
           lat={start.lat}
           lng={start.lng}
+          fallbackLat={centre.lat}
+          fallbackLng={centre.lng}
           height={240}
           onPosition={(lat, lng) => {
             if (isMounted()) position.current = { lat, lng };

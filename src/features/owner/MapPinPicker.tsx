@@ -61,16 +61,26 @@ export function MapPinPicker(props: MapPinPickerProps) {
     };
   }, []);
 
-  const cameraMoved = (lat: number, lng: number) => {
+  // Until the owner moves the map (or there is a position), it follows the municipality chosen meanwhile.
+  const { lat, lng, fallbackLat, fallbackLng } = props;
+  useEffect(() => {
+    if (lat != null && lng != null) return;
+    if (moved.current || fallbackLat == null || fallbackLng == null) return;
+    if (center.lat === fallbackLat && center.lng === fallbackLng) return;
+    setCenter({ lat: fallbackLat, lng: fallbackLng });
+    setGeneration((value) => value + 1);
+  }, [lat, lng, fallbackLat, fallbackLng, center]);
+
+  const cameraMoved = (movedLat: number, movedLng: number) => {
     if (
       !moved.current &&
-      Math.abs(lat - center.lat) < SETTLED_DEGREES &&
-      Math.abs(lng - center.lng) < SETTLED_DEGREES
+      Math.abs(movedLat - center.lat) < SETTLED_DEGREES &&
+      Math.abs(movedLng - center.lng) < SETTLED_DEGREES
     ) {
       return;
     }
     moved.current = true;
-    onPosition(lat, lng);
+    onPosition(movedLat, movedLng);
   };
 
   const locateMe = async () => {

@@ -78,6 +78,8 @@ export interface AppRuntime {
   readonly pathOpener: PathOpener;
   /** The screens' server data; emptied whenever the account changes. */
   readonly queryClient: QueryClient;
+  /** The app's one preference store, which the start-up reads its flags from. */
+  readonly preferences: PreferencesStore;
 }
 
 /** The device adapters and platform pieces that start-up builds the app from. */
@@ -267,6 +269,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     showWelcome: options.showWelcome,
     pathOpener,
     queryClient,
+    preferences: prefs,
   };
 }
 
@@ -296,6 +299,10 @@ export function useBooted(): boolean {
     };
   }, [boot]);
   return booted;
+}
+
+export function usePreferences(): PreferencesStore {
+  return useApp().preferences;
 }
 
 export function useServices(): AppServices {

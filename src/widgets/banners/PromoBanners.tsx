@@ -298,6 +298,7 @@ function Dot({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={onPress}
       style={styles.dotTarget}
     >

@@ -54,6 +54,7 @@ export function SegmentedChoice<T extends string>({
             testID={testID === undefined ? undefined : `${testID}-${choice.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(choice.value)}
             style={[
               styles.segment,
@@ -91,6 +92,7 @@ export function CheckboxRow({ title, subtitle, value, onChange, dense = false, t
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={() => onChange(!value)}
       style={[styles.checkRow, dense && styles.denseRow]}
@@ -158,6 +160,7 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
                   testID={testID === undefined ? undefined : `${testID}-option-${index}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: choice.value === value }}
+                  aria-selected={choice.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(choice.value);

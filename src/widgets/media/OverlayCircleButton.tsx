@@ -41,6 +41,7 @@ export function OverlayCircleButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         style={({ pressed }) => [
           styles.circle,
           { backgroundColor: palette.surface, opacity: pressed ? 0.85 : 1 },

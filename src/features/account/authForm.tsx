@@ -8,7 +8,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Screen } from '@/widgets/layout/Screen';
-import { isFirstPage } from '@/widgets/layout/pageFocus';
+import { wasShown } from '@/widgets/layout/pageFocus';
 
 export const AUTH_BACKDROP = 'assets/backgrounds/fondo-superficie-suave.svg';
 export const INVALID_EMAIL = 'Escribe un correo válido.';
@@ -59,10 +59,10 @@ export function useFormAction(): (work: () => Promise<void>) => void {
 export function leavePage(
   router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
   fallback: string,
-  openedFromAddress = false,
+  belowWasShown = true,
 ): void {
   // A page opened from its address has the tabs laid beneath it: popping would land on a page never seen.
-  if (router.canGoBack() && !openedFromAddress) router.back();
+  if (router.canGoBack() && belowWasShown) router.back();
   else router.replace(fallback);
 }
 
@@ -72,7 +72,7 @@ export function useLeave(): (fallback: string) => void {
   return useCallback(
     (fallback: string) => {
       const state = navigation.getState();
-      leavePage(router, fallback, isFirstPage(state?.routes[state.index]?.key));
+      leavePage(router, fallback, wasShown(state?.routes[state.index - 1]));
     },
     [router, navigation],
   );

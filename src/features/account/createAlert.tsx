@@ -91,7 +91,7 @@ export function useCreateAlert(): {
 
   const sheet =
     open === null ? null : (
-      <BottomSheet visible onClose={() => open.done(null)} testID="create-alert">
+      <BottomSheet visible onClose={() => open.done(null)} label="Avísame" testID="create-alert">
         <CreateAlertSheet
           key={open.id}
           kind={open.kind}

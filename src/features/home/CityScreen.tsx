@@ -168,7 +168,7 @@ export function CityScreen() {
               accessibilityRole="button"
               accessibilityLabel={subtitle === '' ? city.name : `${city.name}, ${subtitle}`}
               accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              aria-pressed={chosen}
               onPress={() => void choose(city)}
               style={({ pressed }) => [
                 styles.row,

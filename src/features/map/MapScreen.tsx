@@ -142,7 +142,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       style={({ pressed }) => [
         styles.chip,
         {

@@ -298,7 +298,7 @@ function Dot({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: current }}
-      aria-selected={current}
+      aria-pressed={current}
       onPress={onPress}
       style={styles.dotTarget}
     >

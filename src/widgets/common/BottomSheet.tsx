@@ -25,6 +25,8 @@ export interface BottomSheetProps {
   /** Back, Escape, a tap on the scrim or a drag down: the sheet closes without a result. */
   onClose: () => void;
   title?: string;
+  /** What screen readers call the sheet when it has no title (or another name than its title). */
+  label?: string;
   /** Beside the title (a "Limpiar" button). */
   headerAction?: ReactNode;
   /** Under the scrolling part, always in view (an "Aplicar" button). */
@@ -63,6 +65,7 @@ export function BottomSheet({
   visible,
   onClose,
   title,
+  label,
   headerAction,
   footer,
   maxHeight = 0.9,
@@ -116,6 +119,7 @@ export function BottomSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
           testID={testID ? `${testID}-scrim` : undefined}
         />
@@ -123,6 +127,7 @@ export function BottomSheet({
           testID={testID}
           role="dialog"
           aria-modal
+          aria-label={label ?? title ?? 'Opciones'}
           accessibilityViewIsModal
           style={[
             styles.sheet,
@@ -134,7 +139,12 @@ export function BottomSheet({
             shown !== null && { height: shown },
           ]}
         >
-          <View {...pan.panHandlers} style={styles.grab} accessibilityLabel="Arrastra para agrandar o cerrar">
+          <View
+            {...pan.panHandlers}
+            style={styles.grab}
+            role="img"
+            accessibilityLabel="Arrastra para agrandar o cerrar"
+          >
             <View style={[styles.handle, { backgroundColor: palette.border }]} />
           </View>
           {(title !== undefined || headerAction !== undefined) && (

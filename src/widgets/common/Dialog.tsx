@@ -23,13 +23,19 @@ export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+        />
         <View
           testID={testID}
           style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
           accessibilityViewIsModal
           role="dialog"
           aria-modal
+          aria-label={title}
         >
           <Text style={d.title} accessibilityRole="header">
             {title}
@@ -86,6 +92,7 @@ export function ConfirmDialog({
           testID={`${testID}-outside`}
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
         />
         <View
@@ -94,6 +101,7 @@ export function ConfirmDialog({
           accessibilityViewIsModal
           role="alertdialog"
           aria-modal
+          aria-label={title}
         >
           <Text style={d.title} accessibilityRole="header">
             {title}

@@ -160,7 +160,7 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
                   testID={testID === undefined ? undefined : `${testID}-option-${index}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: choice.value === value }}
-                  aria-selected={choice.value === value}
+                  aria-pressed={choice.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(choice.value);

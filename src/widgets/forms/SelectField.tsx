@@ -79,7 +79,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
                     testID={testID === undefined ? undefined : `${testID}-option-${index}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
-                    aria-selected={selected}
+                    aria-pressed={selected}
                     accessibilityLabel={option.label}
                     onPress={() => {
                       setOpen(false);

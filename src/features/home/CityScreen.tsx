@@ -166,7 +166,6 @@ export function CityScreen() {
               key={city.id}
               testID={`city-${city.slug}`}
               accessibilityRole="button"
-              accessibilityLabel={subtitle === '' ? city.name : `${city.name}, ${subtitle}`}
               accessibilityState={{ selected: chosen }}
               aria-pressed={chosen}
               onPress={() => void choose(city)}

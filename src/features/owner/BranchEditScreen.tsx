@@ -254,7 +254,6 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
         <Pressable
           testID="branch-municipality"
           accessibilityRole="button"
-          accessibilityLabel={`Municipio: ${municipality.name ?? 'Elegir municipio'}`}
           onPress={() => void chooseMunicipality()}
           style={[styles.tile, { borderColor: palette.border }]}
         >

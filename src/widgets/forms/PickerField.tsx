@@ -48,7 +48,8 @@ export function PickerField({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={value === null ? label : `${label}: ${value}`}
+        // Worded as it reads on screen, label then value, so a spoken command that names it matches.
+        accessibilityLabel={value === null ? label : `${label} ${value}`}
         style={[
           styles.box,
           {

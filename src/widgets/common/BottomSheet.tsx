@@ -19,6 +19,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { useReducedMotion } from '../useReducedMotion';
 import { SnackHost } from './snack';
+import { modalName } from './a11y';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -113,6 +114,7 @@ export function BottomSheet({
       animationType={reduced ? 'none' : 'slide'}
       onRequestClose={close}
       statusBarTranslucent
+      {...modalName(label ?? title ?? 'Opciones')}
     >
       {/* The keyboard pushes the sheet up, so a field in it and the footer stay in view. */}
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.root}>

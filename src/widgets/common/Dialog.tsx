@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { modalName } from './a11y';
 
 import { useZuvoTheme } from '@/theme/themeContext';
 
@@ -21,7 +22,7 @@ export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }
   useCloseWhenPageLeft(visible, onClose);
   const d = components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName(title)}>
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -86,7 +87,7 @@ export function ConfirmDialog({
   useCloseWhenPageLeft(visible, onCancel);
   const d = components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...modalName(title)}>
       <View style={styles.scrim}>
         <Pressable
           testID={`${testID}-outside`}

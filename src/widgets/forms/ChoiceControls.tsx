@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { modalName } from '../common/a11y';
 
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -149,7 +150,13 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
         onPress={() => setOpen(true)}
         testID={testID}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...modalName(label)}
+      >
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar">
           <View style={[styles.sheet, { backgroundColor: palette.surface }]}>
             <Text style={[theme.text.titleSmall, styles.sheetTitle]}>{label}</Text>

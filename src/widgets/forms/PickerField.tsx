@@ -5,6 +5,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
+import { hiddenFromA11y } from '../common/a11y';
 
 export interface PickerFieldProps {
   label: string;
@@ -62,7 +63,8 @@ export function PickerField({
           compact && styles.compact,
         ]}
       >
-        {leading}
+        {/* The picture repeats the value: the name stays what the text reads. */}
+        {leading !== undefined && <View {...hiddenFromA11y}>{leading}</View>}
         <View style={styles.texts}>
           <Text style={[theme.text.labelLarge, { color: failed ? input.errorColor : input.labelColor }]}>
             {label}

@@ -24,7 +24,13 @@ import { ApiException } from '@/core/api/ApiException';
 import { BusinessRef } from '@/models/refs';
 import { CartLine } from '@/state/cart';
 import { CITY_KEY } from '@/state/cityController';
+import { showSnack } from '@/widgets/common/snack';
 import { DiskCachedImage } from '@/widgets/media/diskCachedImage';
+
+jest.mock('@/widgets/common/snack', () => ({
+  ...jest.requireActual('@/widgets/common/snack'),
+  showSnack: jest.fn(),
+}));
 
 // The platform's generator is not there under Jest.
 jest.mock('expo-crypto', () => ({ randomUUID: () => '9b2f7c1e-4a5d-4e8f-9c3b-2d1a0f6e7b8c' }));
@@ -73,11 +79,13 @@ function start({
   token = null,
   prefs = new MemoryPreferences(),
   scheduler = new FakeReminderScheduler(),
+  files = new MemoryFileStore(),
 }: {
   server?: ScriptedFetch['fallback'];
   token?: string | null;
   prefs?: MemoryPreferences;
   scheduler?: FakeReminderScheduler;
+  files?: MemoryFileStore;
 } = {}): Harness {
   const fetch = new ScriptedFetch();
   fetch.fallback = server;
@@ -88,7 +96,7 @@ function start({
       apiBaseUrl: BASE,
       fetch: fetch.fetch,
       preferences: prefs,
-      files: () => new MemoryFileStore(),
+      files: () => files,
       secureStore: () => new FakeSecureStore(token === null ? {} : { 'auth.token': token }),
       connectivitySource: () => new FakeConnectivitySource(),
       reminderScheduler: () => scheduler,
@@ -170,6 +178,26 @@ describe('the boot', () => {
 });
 
 describe('the wiring', () => {
+  it("starts without the server on the configuration kept from the last run, and with it the server's tiles", async () => {
+    const files = new MemoryFileStore();
+    const tiles = 'http://api.test/tiles/{z}/{x}/{y}.png';
+    const served = demoServer({
+      'GET /config': {
+        body: { data: { map: { tile_url: tiles, attribution: 'Mapa de demostración' } } },
+        headers: { ETag: CONFIG_ETAG },
+      },
+    });
+    const first = start({ server: served, files });
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first.app.config.settled, first.app.config.config.tileUrl]).toEqual([true, tiles]);
+
+    const later = start({ server: connectionCut(), files });
+    expect(later.app.config.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(later.app.config.settled).toBe(true);
+    expect(later.app.config.config).toMatchObject({ tileUrl: tiles, attribution: 'Mapa de demostración' });
+  });
+
   it('hands a restored city to the offline packs and the packs to the facade', async () => {
     const prefs = new MemoryPreferences({
       [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
@@ -228,7 +256,7 @@ describe('the wiring', () => {
     ['forgotten once the user signs out', true, false],
   ])('answers in memory are %s', async (_case, signOut, servedOffline) => {
     let offline = false;
-    const online = demoServer();
+    const online = demoServer({ 'GET /cities': { body: { data: [] }, headers: { ETag: '"cities-1"' } } });
     const { app } = start({
       server: (request) => {
         if (offline) throw new TypeError('Network request failed');
@@ -238,14 +266,16 @@ describe('the wiring', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(app.session.snapshot.signedIn).toBe(true);
+    await app.services.api.client.get('/cities');
     if (signOut) await app.session.logout();
 
     offline = true;
-    const read = app.services.api.config().then(
-      (config) => config.tagline,
+    // The city list is kept in memory only (the configuration also goes to disk).
+    const read = app.services.api.client.get('/cities').then(
+      (answer) => Array.isArray(answer.data),
       (error: unknown) => (error instanceof ApiException ? error.code : error),
     );
-    await expect(read).resolves.toBe(servedOffline ? 'Tu pueblo, a la mano' : 'offline');
+    await expect(read).resolves.toBe(servedOffline ? true : 'offline');
   });
 
   it('forgets every screen answer of the user who signs out, and a load still running for them', async () => {
@@ -269,6 +299,39 @@ describe('the wiring', () => {
         .getAll()
         .map((query) => query.state.data),
     ).toEqual([]);
+  });
+
+  it('empties the cart whenever the account changes, a guest cart included', async () => {
+    const signIn: ScriptedAnswer = { body: { data: { token: 'tok-b', user: accountJson } } };
+    const prefs = new MemoryPreferences();
+    const { app } = start({ server: demoServer({ 'POST /auth/login': signIn }), prefs });
+    await jest.advanceTimersByTimeAsync(0);
+    const chicken = CartLine.fromJson({ product_id: 5, product_name: 'Pollo asado', quantity: 2 });
+    const grill = BusinessRef.fromJson({ id: 41, name: 'Asadero', slug: 'asadero' });
+
+    app.cart.add(grill, chicken.copyWith({ note: 'Para Camila, apto 301' }));
+    await app.session.login('ana@example.co', 'secreto123');
+    expect(app.cart.isEmpty).toBe(true);
+
+    app.cart.add(grill, chicken);
+    await app.session.logout();
+    expect(app.cart.isEmpty).toBe(true);
+    await app.cart.whenSaved();
+    expect(prefs.values.has('cart.v1')).toBe(false);
+  });
+
+  it('drops a stored token that cannot be sent, says so, and stays online for public reads', async () => {
+    jest.mocked(showSnack).mockClear();
+    const prefs = new MemoryPreferences({ 'cart.v1': '{"business":{"id":4' });
+    const { app, fetch } = start({ token: 'tok\r\nen', prefs });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.mocked(showSnack).mock.calls.sort()).toEqual([
+      ['No pudimos recuperar el carrito guardado en este dispositivo.'],
+      ['No pudimos recuperar tu sesión guardada en este dispositivo. Inicia sesión de nuevo.'],
+    ]);
+    expect(app.session.snapshot.hasToken).toBe(false);
+    expect(fetch.requests.some((r) => 'Authorization' in r.headers)).toBe(false);
+    expect(app.connectivity.online).toBe(true);
   });
 
   it('counts a new cart once, with its business', async () => {

@@ -65,13 +65,16 @@ export function MapPinPicker(props: MapPinPickerProps) {
 
   // Until the owner moves the map (or there is a position), it follows the municipality chosen meanwhile.
   const { lat, lng, fallbackLat, fallbackLng } = props;
-  useEffect(() => {
-    if (lat != null && lng != null) return;
-    if (moved.current || fallbackLat == null || fallbackLng == null) return;
-    if (center.lat === fallbackLat && center.lng === fallbackLng) return;
-    setCenter({ lat: fallbackLat, lng: fallbackLng });
-    setGeneration((value) => value + 1);
-  }, [lat, lng, fallbackLat, fallbackLng, center]);
+  const [ownerMoved, setOwnerMoved] = useState(false);
+  const fallbackKey = `${fallbackLat ?? ''},${fallbackLng ?? ''}`;
+  const [followed, setFollowed] = useState(fallbackKey);
+  if (followed !== fallbackKey) {
+    setFollowed(fallbackKey);
+    if (lat == null && lng == null && !ownerMoved && fallbackLat != null && fallbackLng != null) {
+      setCenter({ lat: fallbackLat, lng: fallbackLng });
+      setGeneration((value) => value + 1);
+    }
+  }
 
   const cameraMoved = (movedLat: number, movedLng: number) => {
     if (
@@ -82,6 +85,7 @@ export function MapPinPicker(props: MapPinPickerProps) {
       return;
     }
     moved.current = true;
+    setOwnerMoved(true);
     onPosition(movedLat, movedLng);
   };
 

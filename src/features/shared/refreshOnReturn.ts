@@ -13,10 +13,12 @@ export function useRefreshOnReturn(refresh: () => Promise<unknown>): void {
   const { appLifecycle } = useServices();
   const focused = useIsFocused();
   const latest = useRef(refresh);
-  latest.current = refresh;
   const focusedNow = useRef(focused);
-  focusedNow.current = focused;
   const wasFocused = useRef(focused);
+  useEffect(() => {
+    latest.current = refresh;
+    focusedNow.current = focused;
+  });
 
   useEffect(() => {
     const returned = focused && !wasFocused.current;

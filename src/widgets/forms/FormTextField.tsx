@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   StyleSheet,
   Text,
@@ -53,7 +53,7 @@ export interface FormTextFieldProps extends PassedInputProps {
   /** More than 1: a multi-line field that grows with its text up to that many lines, then scrolls. */
   maxLines?: number;
   inputStyle?: StyleProp<TextStyle>;
-  inputRef?: Ref<TextInput>;
+  inputRef?: RefObject<TextInput | null>;
   testID?: string;
 }
 
@@ -81,15 +81,8 @@ export function FormTextField({
   const input = theme.components.input;
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined && error !== null && error !== '';
-  const field = useRef<TextInput | null>(null);
-  const setInput = useCallback(
-    (node: TextInput | null) => {
-      field.current = node;
-      if (typeof inputRef === 'function') inputRef(node);
-      else if (inputRef) inputRef.current = node;
-    },
-    [inputRef],
-  );
+  const ownRef = useRef<TextInput | null>(null);
+  const field = inputRef ?? ownRef;
   useRevealWhenShown(field, failed ? error : null);
   const side = failed
     ? focused
@@ -148,7 +141,7 @@ export function FormTextField({
           </Text>
         )}
         <TextInput
-          ref={setInput}
+          ref={field}
           testID={testID}
           value={value}
           onChangeText={onChangeText}

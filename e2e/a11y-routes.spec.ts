@@ -45,6 +45,8 @@ async function scanPaths(page: Page, paths: readonly string[]): Promise<string[]
 /** Opens an overlay, scans the page with it, and closes it with Escape. */
 async function withOverlay(page: Page, where: string, open: () => Promise<void>): Promise<string[]> {
   await open();
+  // Until its opening animation ends, a modal's box is not yet the page's dialog.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   const found = await violationsOf(page, where);
   await page.keyboard.press('Escape');
   return found;

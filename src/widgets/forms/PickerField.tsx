@@ -79,7 +79,9 @@ export function PickerField({
             </Text>
           )}
         </View>
-        {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+        <View {...hiddenFromA11y}>
+          {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+        </View>
         {overlay}
       </Pressable>
       {failed && (

@@ -49,8 +49,7 @@ export function PickerField({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        // Worded as it reads on screen, label then value, so a spoken command that names it matches.
-        accessibilityLabel={value === null ? label : `${label} ${value}`}
+        // Named by what it reads, label then value: a name of its own would differ from the text shown.
         style={[
           styles.box,
           {

@@ -8,7 +8,15 @@ import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
 import { bogotaIso, type Clock } from '@server/data/clock';
 import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
-import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import {
+  API_PREFIX,
+  bodyCaps,
+  dataAnswer,
+  entityTags,
+  errorAnswer,
+  isJsonType,
+  validationAnswer,
+} from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
 import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
@@ -107,11 +115,6 @@ function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
     }
     await next();
   };
-}
-
-/** A JSON media type, whatever its parameters ("application/json; charset=utf-8"). */
-function isJsonType(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 /**

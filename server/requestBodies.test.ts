@@ -1,0 +1,141 @@
+import { API, call, signUp, testServer, type Answer } from '@server/testing/demo';
+import { BAD_TEXT_MESSAGE } from '@server/validation';
+import { whatsappLink } from '@server/views/context';
+
+const demo = testServer();
+const operator = demo.data.businesses.find(
+  (b) => b.kind === 'operadores-turisticos' && b.municipalityId === 15407,
+)!;
+const event = demo.data.events.find((e) => e.reservations?.perOccurrence)!;
+const quote = {
+  kind: 'quote',
+  visit_date: '2025-03-15',
+  people: 2,
+  name: 'Ana Rojas',
+  phone: '315 555 0101',
+  accepts_contact: true,
+};
+const shop = demo.data.businesses.find(
+  (b) => b.capabilities.orders && b.branches[0]!.hours.length === 0 && b.catalog !== null,
+);
+
+let seeded: number;
+beforeEach(() => {
+  demo.control.reset();
+  seeded = demo.store.bookings.length;
+});
+
+describe('request bodies other than JSON', () => {
+  const send = (headers: Record<string, string>, body: BodyInit) =>
+    demo.fetch(`${API}/businesses/${operator.slug}/booking-requests`, { method: 'POST', headers, body });
+
+  it.each([
+    ['text/plain, as a form of another site posts it', { 'Content-Type': 'text/plain' }],
+    ['a form encoding', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['no type at all', {}],
+  ])('are refused with 415 and store nothing: %s', async (_name, headers) => {
+    const response = await send(headers, new Blob([JSON.stringify(quote)]));
+    expect(response.status).toBe(415);
+    expect((await response.json()).error).toEqual({
+      code: 'unsupported_media_type',
+      message: 'Envía los datos como JSON (Content-Type: application/json).',
+    });
+    expect(demo.store.bookings).toHaveLength(seeded);
+  });
+
+  it('take JSON with its parameters, and an empty body without a type', async () => {
+    const response = await send({ 'Content-Type': 'Application/JSON; charset=utf-8' }, JSON.stringify(quote));
+    expect(response.status).toBe(201);
+    const token = await signUp(demo, 'vacio@example.co');
+    const signOut = await demo.fetch(`${API}/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(signOut.status).toBeLessThan(300);
+  });
+});
+
+describe('texts that cannot be stored or sent on', () => {
+  const prepare = (change: (items: Record<string, unknown>[]) => Record<string, unknown>) => {
+    const product = shop!
+      .catalog!.sections.flatMap((section) => section.products)
+      .find((p) => p.variants.length === 0 && p.groups.length === 0 && p.priceType !== 'on_request')!;
+    const items: Record<string, unknown>[] = [{ product_id: product.id, quantity: 1 }];
+    return call(demo, 'POST', '/order-intents/prepare-whatsapp', {
+      body: { business_id: shop!.id, items, ...change(items) },
+    });
+  };
+  const cases: [string, () => Promise<Answer>, string][] = [
+    [
+      'a name with half a surrogate pair',
+      () =>
+        call(demo, 'POST', `/businesses/${operator.slug}/booking-requests`, {
+          body: { ...quote, name: 'Ana \ud800' },
+        }),
+      'name',
+    ],
+    [
+      'a message with NUL',
+      () =>
+        call(demo, 'POST', `/businesses/${operator.slug}/booking-requests`, {
+          body: { ...quote, message: 'Hola\u0000' },
+        }),
+      'message',
+    ],
+    [
+      'an event reservation with a trailing low surrogate',
+      () =>
+        call(demo, 'POST', `/events/${event.slug}/booking-requests`, {
+          body: { people: 1, name: 'Ana \udc00', phone: '315 555 0101', accepts_contact: true },
+        }),
+      'name',
+    ],
+    [
+      'an order for a customer name so',
+      () => prepare(() => ({ customer_name: '\udbffAna' })),
+      'customer_name',
+    ],
+    [
+      'an order to such an address',
+      () => prepare(() => ({ delivery_address: 'Calle 5 \ud83d' })),
+      'delivery_address',
+    ],
+    [
+      'an order with such a comment',
+      () => prepare(() => ({ customer_note: 'sin\u0000cebolla' })),
+      'customer_note',
+    ],
+    [
+      'an order with such a line note',
+      () =>
+        prepare((items) => {
+          items[0]!.note = 'bien \ude00caliente';
+          return {};
+        }),
+      'items.0.note',
+    ],
+    ['a key of the body', () => prepare(() => ({ 'nota\ud800': 'x' })), 'nota\ufffd'],
+  ];
+
+  it.each(cases)('are refused with 422 before anything is kept: %s', async (_name, send, field) => {
+    const answer = await send();
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.code).toBe('validation_failed');
+    expect(answer.body.error.details.fields[field]).toEqual([BAD_TEXT_MESSAGE]);
+    expect(demo.store.bookings).toHaveLength(seeded);
+  });
+
+  it('keep emoji and accents, whole pairs being no fault', async () => {
+    const answer = await call(demo, 'POST', `/businesses/${operator.slug}/booking-requests`, {
+      body: { ...quote, name: 'Ñusta 🌄 Ríos' },
+    });
+    expect(answer.status).toBe(201);
+    expect(decodeURIComponent(answer.body.data.whatsapp_url.split('?text=')[1])).toContain('Ñusta 🌄 Ríos');
+  });
+
+  it('never break a WhatsApp link, whatever a stored text holds', () => {
+    expect(whatsappLink('+57 300 555 0101', 'Ana \ud800 y \udc00')).toBe(
+      'https://wa.me/573005550101?text=Ana%20%EF%BF%BD%20y%20%EF%BF%BD',
+    );
+  });
+});

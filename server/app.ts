@@ -285,6 +285,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     app.use(prefix, async (c, next) => {
       if (control.switches.offline) return c.env.dropConnection();
       await next();
+      // A picture is shown as the type it was checked to be, never as what a browser guesses.
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
     });
   }
   app.route('/', mediaRoutes(data));

@@ -1,3 +1,4 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import { API, call, signUp, testServer, type Answer } from '@server/testing/demo';
 import { BAD_TEXT_MESSAGE } from '@server/validation';
 import { whatsappLink } from '@server/views/context';
@@ -137,5 +138,121 @@ describe('texts that cannot be stored or sent on', () => {
     expect(whatsappLink('+57 300 555 0101', 'Ana \ud800 y \udc00')).toBe(
       'https://wa.me/573005550101?text=Ana%20%EF%BF%BD%20y%20%EF%BF%BD',
     );
+  });
+});
+
+describe('stored texts keep to their limits', () => {
+  const long = (length: number) => 'a'.repeat(length);
+  const cityId = [...demo.data.cityById.keys()][0]!;
+  const categoryId = [...demo.data.categoryById.keys()][0]!;
+
+  it.each([
+    ['short_description', { short_description: long(281) }],
+    ['description', { description: long(5001) }],
+    ['branch.address_line', { branch: { municipality_id: cityId, address_line: long(256) } }],
+    ['branch.address_reference', { branch: { municipality_id: cityId, address_reference: long(256) } }],
+  ])('registering a business refuses a %s over the form limit', async (field, change) => {
+    const token = await signUp(demo, 'registro@example.co');
+    const pending = demo.store.pendingBusinesses.size;
+    const body = {
+      name: 'Panadería La Espiga',
+      category_ids: [categoryId],
+      branch: { municipality_id: cityId },
+      contacts: [{ type: 'phone', value: '315 555 0101' }],
+      ...change,
+    };
+    const refused = await call(demo, 'POST', '/owner/businesses', { token, body });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.body.error.details.fields)).toEqual([field]);
+    expect(demo.store.pendingBusinesses.size).toBe(pending);
+  });
+
+  it('refuses a product variant whose name is longer than a product name', async () => {
+    const login = await call(demo, 'POST', '/auth/login', {
+      body: { email: DEMO_OWNER_EMAIL, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
+    });
+    const token: string = login.body.data.token;
+    const businessId: number = (await call(demo, 'GET', '/owner/businesses', { token })).body.data[0].id;
+    const save = (name: string) =>
+      call(demo, 'POST', `/owner/businesses/${businessId}/catalog/products`, {
+        token,
+        body: {
+          name: 'Jugo',
+          price_type: 'fixed',
+          price_minor: 800_000,
+          variants: [{ name, price_minor: 900_000 }],
+        },
+      });
+    const refused = await save(long(161));
+    expect(refused.status).toBe(422);
+    expect(refused.body.error.details.fields['variants.0.name']).toEqual([
+      'Escribe como máximo 160 caracteres.',
+    ]);
+    expect((await save(long(160))).status).toBe(201);
+  });
+
+  it('keeps of analytics events only their name, entity and small flat properties', async () => {
+    const answer = await call(demo, 'POST', '/analytics/events', {
+      body: {
+        session_hash: '0123456789abcdef0123456789abcdef',
+        events: [
+          { name: long(100_000) },
+          { name: 'search_submitted', properties: { query: long(256) } },
+          { name: 'search_submitted', properties: { nested: { deep: true } } },
+          {
+            name: ' catalog_viewed ',
+            entity_id: 42,
+            filler: long(100_000),
+            properties: { source: 'home', n: 2 },
+          },
+        ],
+      },
+    });
+    expect(answer.body.data).toEqual({ accepted: 1 });
+    expect(demo.store.analytics.at(-1)!.event).toEqual({
+      name: 'catalog_viewed',
+      entity_id: 42,
+      properties: { source: 'home', n: 2 },
+    });
+  });
+
+  it('keeps of an event proposal only the form fields, each within its limit', async () => {
+    const token = await signUp(demo, 'propone@example.co');
+    const body = {
+      title: 'Feria del café',
+      description: 'Muestra de cafés especiales de la región, con catas guiadas.',
+      submitter_type: 'user',
+      municipality_id: cityId,
+      starts_at: '2025-04-05T10:00',
+      ends_at: '2025-04-05T18:00',
+      all_day: false,
+      price_type: 'free',
+      organizer_name: ' Asociación de Caficultores ',
+    };
+    const tooLong = await call(demo, 'POST', '/events/proposals', {
+      token,
+      body: { ...body, organizer_contact: long(161) },
+    });
+    expect(tooLong.status).toBe(422);
+    expect(Object.keys(tooLong.body.error.details.fields)).toEqual(['organizer_contact']);
+
+    const sent = await call(demo, 'POST', '/events/proposals', {
+      token,
+      body: { ...body, status: 'approved', filler: long(100_000), extra: { deep: [1, 2, 3] } },
+    });
+    expect(sent.status).toBe(201);
+    const stored = demo.store.proposals.at(-1)!;
+    expect(stored.status).toBe('pending_review');
+    expect(stored.fields).toEqual({
+      title: 'Feria del café',
+      description: body.description,
+      municipality_id: cityId,
+      organizer_name: 'Asociación de Caficultores',
+      starts_at: '2025-04-05T10:00',
+      ends_at: '2025-04-05T18:00',
+      all_day: false,
+      price_type: 'free',
+      submitter_type: 'user',
+    });
   });
 });

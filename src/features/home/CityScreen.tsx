@@ -6,6 +6,7 @@ import { useCity, useCityController, useServices } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { City } from '@/models/cities';
 import { LocationOutcome } from '@/services/locationResult';
+import { CITY_NOT_KEPT_MESSAGE } from '@/state/cityController';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
@@ -74,7 +75,11 @@ export function CityScreen() {
         setMessage(failed.displayMessage);
         return;
       }
-      showSnack('Usaremos tu ubicación solo para ordenar resultados cercanos en esta sesión.');
+      showSnack(
+        controller.kept
+          ? 'Usaremos tu ubicación solo para ordenar resultados cercanos en esta sesión.'
+          : CITY_NOT_KEPT_MESSAGE,
+      );
       close();
       return;
     }
@@ -83,8 +88,10 @@ export function CityScreen() {
   };
 
   const choose = async (city: City) => {
-    await controller.select(city);
-    if (mounted()) close();
+    const kept = await controller.select(city);
+    if (!mounted()) return;
+    if (!kept) showSnack(CITY_NOT_KEPT_MESSAGE);
+    close();
   };
 
   const located = state.lat !== null && state.lng !== null;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, StyleSheet } from 'react-native';
 
 import { nativeDriver } from '../brand/motion';
+import { useOverlayHistory } from '../layout/overlayHistory';
 import { useReducedMotion } from '../useReducedMotion';
 import { PhotoViewer } from './PhotoViewer';
 import { subscribeViewer, viewerClosed, viewerSnapshot, type OpenViewer } from './viewerStore';
@@ -45,6 +46,8 @@ function FadingViewer({ viewer }: { viewer: OpenViewer }) {
       viewerClosed(viewer.id),
     );
   }, [closing, opacity, reduced, viewer.id]);
+
+  useOverlayHistory(true, close, { escape: true });
 
   // The back button or gesture closes the viewer before it leaves the page below.
   useEffect(() => {

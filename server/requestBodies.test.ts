@@ -134,6 +134,17 @@ describe('texts that cannot be stored or sent on', () => {
     expect(decodeURIComponent(answer.body.data.whatsapp_url.split('?text=')[1])).toContain('Ñusta 🌄 Ríos');
   });
 
+  it.each([
+    // 199 letters and an emoji: the cut at 200 falls between the halves of the pair.
+    ['a long search cut at its limit', `${'a'.repeat(199)}🌄`, `${'a'.repeat(199)}\ufffd`],
+    ['a search with NUL', 'pan\u0000 de bono', 'pan de bono'],
+  ])('are kept whole from %s', async (_name, q, kept) => {
+    const token = await signUp(demo, 'busca@example.co', { personalization: true });
+    const path = `/search?municipality_id=15407&q=${encodeURIComponent(q)}`;
+    expect((await call(demo, 'GET', path, { token })).status).toBe(200);
+    expect(demo.store.searches.at(-1)!.query).toBe(kept);
+  });
+
   it('never break a WhatsApp link, whatever a stored text holds', () => {
     expect(whatsappLink('+57 300 555 0101', 'Ana \ud800 y \udc00')).toBe(
       'https://wa.me/573005550101?text=Ana%20%EF%BF%BD%20y%20%EF%BF%BD',

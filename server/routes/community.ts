@@ -69,7 +69,8 @@ function checkProposalTexts(fields: JsonBody): FieldErrors {
   const venue = textField(fields, 'venue_name');
   if (venue && venue.length > 160) errors.add('venue_name', 'validation.max.string');
   const conditions = textField(fields, 'conditions');
-  if (conditions && conditions.length > 1000) errors.add('conditions', 'validation.max.string');
+  // The proposal form takes 2000 characters (the correction sheet fewer): never refuse what it took.
+  if (conditions && conditions.length > 2000) errors.add('conditions', 'validation.max.string');
   return errors;
 }
 

@@ -54,7 +54,6 @@ export function peopleWithin(people: number, max: number): number {
   return max < 1 ? 1 : clampPeople(people, max);
 }
 
-
 /** "Quedan 5 cupos · hasta 4 personas por solicitud"; empty when neither is known. */
 export function limitText(remaining: number | null, perRequest: number | null, peopleLabel: string): string {
   const parts: string[] = [];

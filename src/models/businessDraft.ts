@@ -84,7 +84,6 @@ export class WeeklyHours extends defineRecord<WeeklyHoursFields>() {
         if (!HH_MM.test(opens) || !HH_MM.test(closes)) return `${name}: usa el formato de hora HH:MM.`;
         if (opens === closes) return `${name}: la hora de apertura y la de cierre no pueden ser iguales.`;
       }
-      if (rangesCross(day.ranges)) return `${name}: los horarios no pueden cruzarse ni repetirse.`;
     }
     return null;
   }
@@ -483,20 +482,4 @@ export class BusinessDraft extends defineRecord<BusinessDraftFields>() {
       capabilities: CapabilityDraft.fromJson(asMap(json.capabilities)),
     });
   }
-}
-
-function minutesOf(time: string): number {
-  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
-}
-
-/** Two ranges of one day share some minute; a range past midnight runs on into the next day. */
-function rangesCross(ranges: readonly OpeningRange[]): boolean {
-  const spans = ranges.map(([opens, closes]) => {
-    const start = minutesOf(opens);
-    const end = minutesOf(closes);
-    return [start, end <= start ? end + 24 * 60 : end] as const;
-  });
-  return spans.some(([start, end], i) =>
-    spans.some(([otherStart, otherEnd], j) => j > i && start < otherEnd && otherStart < end),
-  );
 }

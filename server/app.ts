@@ -8,7 +8,15 @@ import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
 import { bogotaIso, type Clock } from '@server/data/clock';
 import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
-import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import {
+  API_PREFIX,
+  bodyCaps,
+  compressedJson,
+  dataAnswer,
+  entityTags,
+  errorAnswer,
+  validationAnswer,
+} from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
 import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
@@ -201,6 +209,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   });
 
   app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());
+  app.use(`${API_PREFIX}/*`, compressedJson());
   app.use(`${API_PREFIX}/*`, entityTags());
   app.route(`${API_PREFIX}/config`, configRoutes(data));
   app.route(`${API_PREFIX}/locations`, locationsRoutes(data));

@@ -146,19 +146,21 @@ export function HomeScreen() {
       )}
       <PersonalizationInvite />
       <ForYouSection municipalityId={cityId} />
-      {/* No load runs before the start-up has restored the city; the brand loader covers the page. */}
-      {feed !== null && (
-        <FeedView
-          data={query.data}
-          failure={query.isError ? query.error : null}
-          cityName={city?.name ?? null}
-          onRetry={() => void reload()}
-          onChooseCity={() => push(CITY_PATH)}
-        />
+      {/* No load runs before the start-up has restored the city (the brand loader covers the page),
+          but the feed's skeleton already holds its place. */}
+      <FeedView
+        data={feed === null ? undefined : query.data}
+        failure={feed !== null && query.isError ? query.error : null}
+        cityName={city?.name ?? null}
+        onRetry={() => void reload()}
+        onChooseCity={() => push(CITY_PATH)}
+      />
+      {/* Below the feed's final place: drawn under the skeleton, the feed would push it down. */}
+      {feed !== null && (query.data !== undefined || query.isError) && (
+        <View style={styles.registerBlock}>
+          <RegisterBusinessBlock municipalityId={cityId} />
+        </View>
       )}
-      <View style={styles.registerBlock}>
-        <RegisterBusinessBlock municipalityId={cityId} />
-      </View>
       <View style={styles.end} />
     </Screen>
   );

@@ -125,8 +125,9 @@ export function HomeScreen() {
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
       <VerifyEmailBanner />
-      <PlacementBanners placement="app_home" padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
-      {city === null && (
+      <PlacementBanners reserve placement="app_home" padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
+      {/* Only once the city is restored: drawn under the brand loader, it would move the page up. */}
+      {booted && city === null && (
         <View style={styles.notice}>
           <Notice
             kind="info"

@@ -142,3 +142,46 @@ test('offline, the reloaded page says it has no connection', async ({
   await bootFinished(page);
   await saveScreenshot('business-7-offline');
 });
+
+test('the photo viewer closes on Back and on Escape, and never stays over another page', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+}) => {
+  await storedCity(context, servers.webUrl);
+  await openApp('/buscar?q=aroma');
+  await bootFinished(page);
+  await page
+    .getByText('Cafetería Aroma de Origen', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(shown(page, 'business-name')).toBeVisible();
+  const thumb = page.locator(`[data-testid^="thumb-"]${SHOWN}`).first();
+  const viewer = page.locator('[data-testid="photo-viewer"]');
+
+  await thumb.click();
+  await expect(viewer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await expect(thumb).toBeFocused();
+
+  // Back closes the viewer and keeps the business page.
+  await thumb.click();
+  await expect(viewer).toBeVisible();
+  await saveScreenshot('business-viewer');
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(page).toHaveURL(/\/negocio\//);
+
+  // The next Back leaves the page, and the viewer closed by its button leaves no entry behind.
+  await thumb.click();
+  await shown(page, 'viewer-close').click();
+  await expect(viewer).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/buscar/);
+  await expect(viewer).toHaveCount(0);
+});

@@ -17,12 +17,18 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** The web session lives in memory: each reload signs in again from the wizard's login request. */
+/** Signs in from the wizard's login request. */
 async function signIn(page: Page, email: string): Promise<void> {
   await shown(page, 'login-required-action').click();
   await shown(page, 'login-email').fill(email);
   await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'login-submit').click();
+}
+
+/** What a new tab on the same address would be: the same device storage, no session. */
+async function newTab(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
 }
 
 async function stepIs(page: Page, text: string): Promise<void> {
@@ -74,21 +80,20 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
   await shown(page, 'wizard-next').click();
   await stepIs(page, 'Paso 5 de 7 · Fotos y video');
 
-  // A reload signs out; the owner finds the draft again.
+  // A reload keeps the owner signed in, and the draft is found again.
   await page.reload();
-  await signIn(page, DEMO_OWNER_EMAIL);
   await stepIs(page, 'Paso 5 de 7 · Fotos y video');
   await expect(shown(page, 'wizard-resumed')).toBeVisible();
 
-  // Another account on the same browser starts blank.
-  await page.reload();
+  // Another account on the same browser starts blank (a new tab starts signed out).
+  await newTab(page);
   await signIn(page, DEMO_USER_EMAIL);
   await stepIs(page, 'Paso 1 de 7 · Datos básicos');
   await expect(shown(page, 'reg-name')).toHaveValue('');
   await expect(shown(page, 'wizard-resumed')).toHaveCount(0);
 
   // Back as the owner: a photo through the file input, then the review and the send.
-  await page.reload();
+  await newTab(page);
   await signIn(page, DEMO_OWNER_EMAIL);
   await stepIs(page, 'Paso 5 de 7 · Fotos y video');
   const chooser = page.waitForEvent('filechooser');
@@ -115,7 +120,9 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
   await saveScreenshot('register-owner-home');
   await page.keyboard.press('Escape');
 
-  // The claim search finds a listed business; claiming it asks for an account first.
+  // Signed out in a new tab, the claim search finds a listed business; claiming it asks for an
+  // account first.
+  await page.evaluate(() => sessionStorage.clear());
   await openApp('/reclamar-negocio');
   await shown(page, 'claim-search').fill('Chiva Turística');
   await shown(page, 'claim-search-go').click();

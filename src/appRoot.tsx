@@ -23,6 +23,7 @@ import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
 import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
 import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
+import { OverlaysFollowPages } from '@/widgets/layout/OverlaysFollowPages';
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;
@@ -107,6 +108,7 @@ export function VadiZuz({
                         <BottomSheetHost />
                         <SnackHost />
                         <ConfirmHost />
+                        <OverlaysFollowPages />
                       </View>
                     </PaletteSync>
                   </ThemeProvider>

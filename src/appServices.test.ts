@@ -24,7 +24,13 @@ import { ApiException } from '@/core/api/ApiException';
 import { BusinessRef } from '@/models/refs';
 import { CartLine } from '@/state/cart';
 import { CITY_KEY } from '@/state/cityController';
+import { showSnack } from '@/widgets/common/snack';
 import { DiskCachedImage } from '@/widgets/media/diskCachedImage';
+
+jest.mock('@/widgets/common/snack', () => ({
+  ...jest.requireActual('@/widgets/common/snack'),
+  showSnack: jest.fn(),
+}));
 
 // The platform's generator is not there under Jest.
 jest.mock('expo-crypto', () => ({ randomUUID: () => '9b2f7c1e-4a5d-4e8f-9c3b-2d1a0f6e7b8c' }));
@@ -269,6 +275,39 @@ describe('the wiring', () => {
         .getAll()
         .map((query) => query.state.data),
     ).toEqual([]);
+  });
+
+  it('empties the cart whenever the account changes, a guest cart included', async () => {
+    const signIn: ScriptedAnswer = { body: { data: { token: 'tok-b', user: accountJson } } };
+    const prefs = new MemoryPreferences();
+    const { app } = start({ server: demoServer({ 'POST /auth/login': signIn }), prefs });
+    await jest.advanceTimersByTimeAsync(0);
+    const chicken = CartLine.fromJson({ product_id: 5, product_name: 'Pollo asado', quantity: 2 });
+    const grill = BusinessRef.fromJson({ id: 41, name: 'Asadero', slug: 'asadero' });
+
+    app.cart.add(grill, chicken.copyWith({ note: 'Para Camila, apto 301' }));
+    await app.session.login('ana@example.co', 'secreto123');
+    expect(app.cart.isEmpty).toBe(true);
+
+    app.cart.add(grill, chicken);
+    await app.session.logout();
+    expect(app.cart.isEmpty).toBe(true);
+    await app.cart.whenSaved();
+    expect(prefs.values.has('cart.v1')).toBe(false);
+  });
+
+  it('drops a stored token that cannot be sent, says so, and stays online for public reads', async () => {
+    jest.mocked(showSnack).mockClear();
+    const prefs = new MemoryPreferences({ 'cart.v1': '{"business":{"id":4' });
+    const { app, fetch } = start({ token: 'tok\r\nen', prefs });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.mocked(showSnack).mock.calls.sort()).toEqual([
+      ['No pudimos recuperar el carrito guardado en este dispositivo.'],
+      ['No pudimos recuperar tu sesión guardada en este dispositivo. Inicia sesión de nuevo.'],
+    ]);
+    expect(app.session.snapshot.hasToken).toBe(false);
+    expect(fetch.requests.some((r) => 'Authorization' in r.headers)).toBe(false);
+    expect(app.connectivity.online).toBe(true);
   });
 
   it('counts a new cart once, with its business', async () => {

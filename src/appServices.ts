@@ -34,6 +34,7 @@ import { RegisterDraftStore } from '@/state/registerDraftStore';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
 import { settleAll } from '@/lib/settleAll';
+import { showSnack } from '@/widgets/common/snack';
 import { DiskCachedImage } from '@/widgets/media/diskCachedImage';
 
 /** The plain services every screen may use; read without watching. */
@@ -135,6 +136,8 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const scheduler = platform.reminderScheduler();
 
   const session = new SessionController(platform.secureStore());
+  // What the controllers find lost or unusable on the device is told in the app's snack bar.
+  session.onNotice = showSnack;
   const startedAt = now();
 
   const connectivity = new ConnectivityController(platform.connectivitySource());
@@ -189,6 +192,9 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const cart = new CartController(new PrefsCartStorage(prefs), (businessId) =>
     analytics.track('cart_created', businessId),
   );
+  cart.onNotice = showSnack;
+  // A cart is its account's (a guest's cart the signed-out user's): the next account starts empty.
+  session.onAccountChange(() => cart.clear());
   // A storage failure while restoring leaves the default state; start-up never shows an error.
   void settleAll([cart.load()]);
 
@@ -221,6 +227,9 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
 
+  const registerDrafts = new RegisterDraftStore(prefs);
+  registerDrafts.onNotice = showSnack;
+
   const pathOpener = new PathOpener();
   // A reminder tapped while the app runs opens its page over the current one.
   scheduler.onOpenPath = (path) => pathOpener.open(path);
@@ -248,7 +257,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
-    registerDrafts: new RegisterDraftStore(prefs),
+    registerDrafts,
     personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,

@@ -263,11 +263,23 @@ describe('CartController', () => {
     expect(prefs.values.get('cart.v1')).toBe(text);
   });
 
-  it('removes a stored cart that is not JSON', async () => {
-    const { cart, prefs } = setup({ 'cart.v1': '{"business":' });
+  const whole = JSON.stringify({ business, lines: [good] });
+  it.each([
+    ['cut after the business', '{"business":'],
+    ['cut inside a line', whole.slice(0, whole.length - 9)],
+    ['cut before its last brace', whole.slice(0, -1)],
+  ])('removes a stored cart %s and says once that it was lost', async (_case, text) => {
+    const { cart, prefs } = setup({ 'cart.v1': text });
+    const told = jest.fn();
+    cart.onNotice = told;
     await cart.load();
     expect(cart.isEmpty).toBe(true);
     expect(prefs.values.has('cart.v1')).toBe(false);
+    expect(told.mock.calls).toEqual([['No pudimos recuperar el carrito guardado en este dispositivo.']]);
+    const restarted = new CartController(new PrefsCartStorage(prefs));
+    restarted.onNotice = told;
+    await restarted.load();
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it('restores only usable lines, merged and capped like added ones', async () => {

@@ -30,6 +30,9 @@ export interface CartSnapshot {
   readonly isEmpty: boolean;
 }
 
+/** Told once when the stored cart was cut short or damaged and could not be read back. */
+export const CART_LOST_MESSAGE = 'No pudimos recuperar el carrito guardado en este dispositivo.';
+
 const EMPTY: CartSnapshot = { business: null, lines: [], itemCount: 0, isEmpty: true };
 
 /**
@@ -66,6 +69,8 @@ export class CartController extends Observable<CartSnapshot> {
   private _writes: Promise<void> = Promise.resolve();
   // Counts changes, so that a slow `load` never replaces a cart the user has begun meanwhile.
   private _changes = 0;
+  /** Where a message for the user goes (the app's snack bar); set at start-up. */
+  onNotice: ((message: string) => void) | null = null;
 
   constructor(
     readonly storage: CartStorage,
@@ -99,7 +104,10 @@ export class CartController extends Observable<CartSnapshot> {
     return this.snapshot.lines.map((line) => line.toRequest());
   }
 
-  /** Restores the stored cart. Text that is not JSON is removed; a cart without a business or usable lines is left alone. */
+  /**
+   * Restores the stored cart. Text that is not JSON (a write cut short) is removed and the loss
+   * told; a cart without a business or usable lines is left alone.
+   */
   async load(): Promise<void> {
     const changes = this._changes;
     const text = await this.storage.read();
@@ -108,6 +116,7 @@ export class CartController extends Observable<CartSnapshot> {
     try {
       json = JSON.parse(text);
     } catch {
+      this.onNotice?.(CART_LOST_MESSAGE);
       if (changes === this._changes) await this._persist(null);
       return;
     }

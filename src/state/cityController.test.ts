@@ -145,14 +145,30 @@ describe('CityController', () => {
     expect(controller.loading).toBe(false);
   });
 
-  it('notifies the new choice before a failed write reaches the caller', async () => {
+  it('keeps a choice that the device refused to store for this run, and says it was not kept', async () => {
     const { controller, prefs } = setup();
     const seen: (City | null)[] = [];
     controller.subscribe(() => seen.push(controller.snapshot.city));
     prefs.failWrites = true;
-    await expect(controller.select(tunja)).rejects.toThrow('write failed');
+    await expect(controller.select(tunja)).resolves.toBe(false);
     expect(seen).toEqual([tunja]);
     expect(controller.snapshot.city).toBe(tunja);
+    expect(controller.kept).toBe(false);
+    prefs.failWrites = false;
+    await expect(controller.select(paipa)).resolves.toBe(true);
+    expect(controller.kept).toBe(true);
+  });
+
+  it('a city chosen by itself or by position on a store that refuses writes raises nothing', async () => {
+    const { controller, api, location, prefs } = setup();
+    api.list = [tunja];
+    prefs.failWrites = true;
+    await expect(controller.loadCities()).resolves.toBeUndefined();
+    expect([controller.city, controller.kept]).toEqual([tunja, false]);
+    location.at(5.79, -73.11);
+    api.list = [paipa, tunja];
+    await expect(controller.useMyLocation()).resolves.toBe('ok');
+    expect([controller.city, controller.kept]).toEqual([paipa, false]);
   });
 
   it('chooses the nearest municipality from the device position', async () => {

@@ -8,6 +8,10 @@ import { Observable } from '@/lib/observable';
 /** The preference that remembers the chosen municipality. */
 export const CITY_KEY = 'city.v1';
 
+/** Told when the device refused to keep the chosen city: it holds until the app is closed. */
+export const CITY_NOT_KEPT_MESSAGE =
+  'No pudimos guardar tu ciudad en este dispositivo. La usaremos mientras la app siga abierta.';
+
 /** The endpoint of the facade that the city calls. */
 export interface CityApi {
   cities(options?: { query?: string | null; lat?: number | null; lng?: number | null }): Promise<City[]>;
@@ -64,6 +68,7 @@ export class CityController extends Observable<CitySnapshot> {
   private _loadCount = 0;
   // Counts selections, so that a restore which reads storage slowly never undoes a newer choice.
   private _selections = 0;
+  private _kept = true;
 
   constructor(
     readonly api: CityApi,
@@ -97,18 +102,28 @@ export class CityController extends Observable<CitySnapshot> {
     return this._lng;
   }
 
+  /** False when the device refused to store the latest choice: it is lost at the next start. */
+  get kept(): boolean {
+    return this._kept;
+  }
+
   /**
-   * Chooses the city and remembers it. The choice holds for this run even when the write fails:
-   * listeners hear of it first, then the failure reaches the caller.
+   * Chooses the city and remembers it; gives whether the device kept it. The choice holds for this
+   * run even when the write fails, and `kept` tells the caller to say so.
    */
-  async select(city: City): Promise<void> {
-    this._selections += 1;
+  async select(city: City): Promise<boolean> {
+    const selection = ++this._selections;
     this._city = city;
+    let kept = true;
     try {
       await this.prefs.setItem(CITY_KEY, JSON.stringify(city.toJson()));
-    } finally {
-      this._publish();
+    } catch {
+      // A full or refused store: the city still works until the app is closed.
+      kept = false;
     }
+    if (selection === this._selections) this._kept = kept;
+    this._publish();
+    return kept;
   }
 
   /** Brings back the stored city (text that names none restores none) and starts loading the list. */

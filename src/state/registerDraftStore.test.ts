@@ -2,13 +2,18 @@ import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 
 import { BusinessDraft, DraftCategory, PhotoDraft } from '@/models/businessDraft';
 
-import { REGISTER_DRAFT_KEY, RegisterDraftStore } from './registerDraftStore';
+import { REGISTER_DRAFT_KEY, registerDraftKey, RegisterDraftStore } from './registerDraftStore';
 
 const OWNER = 7;
 
-function storeHolding(text: string | null) {
-  const prefs = new MemoryPreferences(text === null ? {} : { [REGISTER_DRAFT_KEY]: text });
-  return { prefs, store: new RegisterDraftStore(prefs) };
+/** A store whose preferences hold `text` under the owner's key (or, `legacy`, the device-wide one). */
+function storeHolding(text: string | null, { legacy = false } = {}) {
+  const key = legacy ? REGISTER_DRAFT_KEY : registerDraftKey(OWNER);
+  const prefs = new MemoryPreferences(text === null ? {} : { [key]: text });
+  const store = new RegisterDraftStore(prefs);
+  const told = jest.fn();
+  store.onNotice = told;
+  return { prefs, store, told };
 }
 
 const stored = (members: object) => JSON.stringify({ user_id: OWNER, ...members });
@@ -29,8 +34,8 @@ describe('the registration draft on the device', () => {
     await expect(store.clear()).resolves.toBeUndefined();
   });
 
-  it('JSON that is not an object loads as a blank default draft', async () => {
-    const draft = await storeHolding('[]').store.load(OWNER);
+  it('a draft of nothing but its owner loads as a blank default draft', async () => {
+    const draft = await storeHolding(stored({})).store.load(OWNER);
     expect(draft?.isBlank).toBe(true);
     expect(draft?.relationship).toBe('owner');
     expect(draft?.catalogLabel).toBe('catalogo');
@@ -84,14 +89,96 @@ describe('the registration draft on the device', () => {
     expect(six?.hours.days.every((d) => !d.open && d.ranges.length === 0)).toBe(true);
   });
 
-  it('keeps a draft for its user only: another account finds none', async () => {
+  it("keeps a draft for its user only: another account finds none, and its save leaves A's alone", async () => {
     const { prefs, store } = storeHolding(null);
     await store.save(new BusinessDraft({ name: 'Mío' }), OWNER);
     expect((await store.load(OWNER))?.name).toBe('Mío');
     expect(await store.load(OWNER + 1)).toBeNull();
-    // One written before drafts carried their user is anyone's.
-    await prefs.setItem(REGISTER_DRAFT_KEY, JSON.stringify({ name: 'Antiguo' }));
-    expect((await new RegisterDraftStore(prefs).load(OWNER + 1))?.name).toBe('Antiguo');
+    await store.save(new BusinessDraft({ name: 'Del otro' }), OWNER + 1);
+    const again = new RegisterDraftStore(prefs);
+    expect((await again.load(OWNER))?.name).toBe('Mío');
+    expect((await again.load(OWNER + 1))?.name).toBe('Del otro');
+  });
+
+  // The owner member as stored text, spliced into {"name":"Mío"...}.
+  it.each([
+    ['missing', ''],
+    ['null', ',"user_id":null'],
+    ['a text', ',"user_id":"7"'],
+    ['a text with letters', ',"user_id":"7x"'],
+    ['beyond any number', ',"user_id":1e400'],
+    ['beyond exact integers', ',"user_id":9007199254740999'],
+    ['a fraction', ',"user_id":7.5'],
+    ['written as a fraction', ',"user_id":7.0'],
+    ['zero', ',"user_id":0'],
+    ['negative', ',"user_id":-7'],
+    ['a list', ',"user_id":[7]'],
+    ['an object', ',"user_id":{}'],
+    ['a flag', ',"user_id":true'],
+    ['written twice', ',"user_id":8,"user_id":7'],
+    ['written twice, the same', ',"user_id":7,"user_id":7'],
+  ])("a draft whose owner is %s is nobody's, under either key", async (_, owner) => {
+    const text = `{"name":"Mío","address":"Calle 5 # 3-20"${owner}}`;
+    for (const legacy of [false, true]) {
+      const { store, prefs } = storeHolding(text, { legacy });
+      for (const user of [OWNER, 8, 9007199254740992]) expect(await store.load(user)).toBeNull();
+      // Nobody's is not somebody's to move or wipe.
+      expect([...prefs.values.values()]).toEqual([text]);
+    }
+  });
+
+  it('an owner inside a nested member is not the owner', async () => {
+    const text = JSON.stringify({ name: 'Mío', capabilities: { user_id: OWNER }, note: '"user_id":7' });
+    expect(await storeHolding(text, { legacy: true }).store.load(OWNER)).toBeNull();
+  });
+
+  it("moves a draft that an earlier build kept for the whole device to its owner's key", async () => {
+    const earlier = JSON.stringify({
+      ...new BusinessDraft({ step: 2, name: 'Antiguo' }).toJson(),
+      user_id: OWNER,
+    });
+    const { store, prefs } = storeHolding(earlier, { legacy: true });
+    // Another account neither reads it nor moves it.
+    expect(await store.load(OWNER + 1)).toBeNull();
+    await store.save(new BusinessDraft({ name: 'Del otro' }), OWNER + 1);
+    expect(prefs.values.get(REGISTER_DRAFT_KEY)).toBe(earlier);
+
+    expect((await store.load(OWNER))?.name).toBe('Antiguo');
+    expect(prefs.values.has(REGISTER_DRAFT_KEY)).toBe(false);
+    expect((await new RegisterDraftStore(prefs).load(OWNER))?.step).toBe(2);
+  });
+
+  it('still reads an earlier draft when it cannot be moved', async () => {
+    const { store, prefs } = storeHolding(stored({ name: 'Antiguo' }), { legacy: true });
+    prefs.failWrites = true;
+    expect((await store.load(OWNER))?.name).toBe('Antiguo');
+    expect(prefs.values.get(REGISTER_DRAFT_KEY)).toBe(stored({ name: 'Antiguo' }));
+  });
+
+  it("says once that the user's own draft was cut short; a cut device-wide one is nobody's", async () => {
+    const whole = stored({ name: 'Panadería', address: 'Calle 5' });
+    const { store, prefs, told } = storeHolding(whole.slice(0, -12));
+    expect(await store.load(OWNER)).toBeNull();
+    expect(told.mock.calls).toEqual([
+      ['No pudimos recuperar el borrador del registro de tu negocio guardado en este dispositivo.'],
+    ]);
+    const restarted = new RegisterDraftStore(prefs);
+    restarted.onNotice = told;
+    expect(await restarted.load(OWNER)).toBeNull();
+    expect(told).toHaveBeenCalledTimes(1);
+
+    const device = storeHolding(whole.slice(0, -3), { legacy: true });
+    expect(await device.store.load(OWNER)).toBeNull();
+    expect(device.told).not.toHaveBeenCalled();
+  });
+
+  it('clears the draft of the user last served, and only theirs', async () => {
+    const { store, prefs } = storeHolding(null);
+    await store.save(new BusinessDraft({ name: 'Del otro' }), OWNER + 1);
+    await store.save(new BusinessDraft({ name: 'Mío' }), OWNER);
+    await store.clear();
+    expect(await store.load(OWNER)).toBeNull();
+    expect((await new RegisterDraftStore(prefs).load(OWNER + 1))?.name).toBe('Del otro');
   });
 
   it('saves everything but the photos, and a clear leaves nothing', async () => {

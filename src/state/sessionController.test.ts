@@ -138,6 +138,39 @@ describe('restore', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['NUL', 'tok\u0000en'],
+    ['a line break', 'tok\r\nen'],
+    ['a letter beyond ASCII', 'tokén'],
+    ['a blank', 'tok en'],
+  ])('drops a stored token with %s, signed out and told once, asking nothing', async (_, token) => {
+    const { store, api, session, notices } = setup({ [TOKEN_KEY]: token });
+    const told = jest.fn();
+    session.onNotice = told;
+    await session.restore();
+    expect(told.mock.calls).toEqual([
+      ['No pudimos recuperar tu sesión guardada en este dispositivo. Inicia sesión de nuevo.'],
+    ]);
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(session.snapshot).toMatchObject({ hasToken: false, signedIn: false });
+    expect(session.restored).toBe(true);
+    expect(api.calls).toEqual([]);
+    expect(notices()).toBe(1);
+    // Nothing is left for the next start to tell again.
+    const again = new SessionController(store, api);
+    again.onNotice = told;
+    await again.restore();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('never takes an account without an id for a signed-in user', async () => {
+    const store = new FakeSecureStore({ [TOKEN_KEY]: 'tok' });
+    const { session } = wired(store, { body: { data: {} } });
+    await session.restore();
+    expect(session.snapshot.signedIn).toBe(false);
+    expect(session.user).toBeNull();
+  });
+
   it('lets the other errors of `me` surface', async () => {
     const { api, session } = setup({ [TOKEN_KEY]: 'tok' });
     api.me = async () => {
@@ -302,15 +335,21 @@ describe('login and registration', () => {
     expect(session.snapshot.signedIn).toBe(true);
   });
 
-  it.each(['', '   '])('treats an answer with the token %j as a failed login', async (token) => {
-    const { api, session, store, notices } = setup();
-    api.token = token;
-    await expect(session.login('ana@example.co', 'secreto123')).rejects.toBeInstanceOf(ApiException);
-    expect(session.token).toBeNull();
-    expect(session.user).toBeNull();
-    expect(store.values.size).toBe(0);
-    expect(notices()).toBe(0);
-  });
+  it.each(['', '   ', 'abc\u0000', 'abc\r\nX-Otro: 1', 'abc\n', 'tokén', 'abc\u{1F600}', 'a b'])(
+    'treats an answer with the token %j as a failed login, storing nothing',
+    async (token) => {
+      const { api, session, store, notices } = setup();
+      api.token = token;
+      await expect(session.login('ana@example.co', 'secreto123')).rejects.toMatchObject({
+        code: 'unexpected',
+        message: 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.',
+      });
+      expect(session.token).toBeNull();
+      expect(session.user).toBeNull();
+      expect(store.values.size).toBe(0);
+      expect(notices()).toBe(0);
+    },
+  );
 
   it('leaves the session as it was when the login call fails', async () => {
     const { api, session, notices } = setup();
@@ -415,6 +454,23 @@ describe('signing out', () => {
     session.subscribe(() => seen.push(session.snapshot.signedIn));
     await expect(session.logout()).rejects.toBe(failure);
     expect(seen).toEqual([false]);
+  });
+
+  it('signals every change of account, a sign-in over no session included, but not a restore', async () => {
+    const { api, session } = setup({ [TOKEN_KEY]: 'token-1' });
+    const changed = jest.fn();
+    session.onAccountChange(changed);
+    await session.restore();
+    expect(changed).not.toHaveBeenCalled();
+    await session.logout();
+    expect(changed).toHaveBeenCalledTimes(1);
+    await session.login('ana@example.co', 'secreto123');
+    expect(changed).toHaveBeenCalledTimes(2);
+    api.token = 'token-2';
+    await session.login('otra@example.co', 'secreto123');
+    expect(changed).toHaveBeenCalledTimes(3);
+    await session.deleteAccount('secreto123');
+    expect(changed).toHaveBeenCalledTimes(4);
   });
 
   it('signals the end of a session for start-up to forget cached answers', async () => {

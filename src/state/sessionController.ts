@@ -1,4 +1,5 @@
 import { NO_SESSION_MESSAGE, type RegisterInput } from '@/core/api/accountApi';
+import { isBearerToken } from '@/core/api/ApiClient';
 import { ApiException } from '@/core/api/ApiException';
 import type { UserAccount } from '@/models/account';
 import type { SecureStore } from '@/services/secureStore';
@@ -8,6 +9,10 @@ export type { RegisterInput } from '@/core/api/accountApi';
 
 /** The secure store's only key. */
 export const TOKEN_KEY = 'auth.token';
+
+/** Told once when a stored token could not be used and was dropped at start. */
+export const STORED_SESSION_DROPPED_MESSAGE =
+  'No pudimos recuperar tu sesión guardada en este dispositivo. Inicia sesión de nuevo.';
 
 /** What signing in or registering answers. */
 export interface AuthAnswer {
@@ -63,7 +68,8 @@ const SIGNED_OUT: SessionSnapshot = {
  * Start-up wiring: set `api` before any operation, hand `token` to the API client, point
  * `ApiClient.onUnauthorized` at `handleUnauthorized` and `onPasswordChange` at
  * `markPasswordChangeRequired`, and register `onSignedOut(() => cache.clearMemory())` so that
- * answers fetched for one account never serve the next.
+ * answers fetched for one account never serve the next. `onAccountChange` is for what a signed-out
+ * user holds too (the cart); `onNotice` takes the message that a dropped stored session gives.
  */
 export class SessionController extends Observable<SessionSnapshot> {
   private _api: SessionApi | null;
@@ -74,6 +80,9 @@ export class SessionController extends Observable<SessionSnapshot> {
   private _passwordChangeRequired = false;
   private _restored = false;
   private readonly _signedOutListeners = new Set<() => void>();
+  private readonly _accountListeners = new Set<() => void>();
+  /** Where a message for the user goes (the app's snack bar); set at start-up. */
+  onNotice: ((message: string) => void) | null = null;
   // Secure-store writes run one after another, so a slow delete can never land after a newer token.
   private _writes: Promise<void> = Promise.resolve();
 
@@ -140,7 +149,21 @@ export class SessionController extends Observable<SessionSnapshot> {
     };
   }
 
-  /** Brings back the stored token and loads its account. Only a 401 discards the token. */
+  /**
+   * Called each time the device passes to another account: every case of `onSignedOut`, and a
+   * sign-in over no session, since what was done signed out belongs to nobody who signs in.
+   */
+  onAccountChange(listener: () => void): () => void {
+    this._accountListeners.add(listener);
+    return () => {
+      this._accountListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Brings back the stored token and loads its account. Only a 401, or a token that cannot be
+   * sent at all, discards it.
+   */
   async restore(): Promise<void> {
     try {
       await this._restore();
@@ -160,6 +183,15 @@ export class SessionController extends Observable<SessionSnapshot> {
     if (token === null || this._token !== null) {
       this._restored = true;
       // Nothing stored, or a login finished first and its session wins.
+      if (this._token === null) this._publish();
+      return;
+    }
+    if (!isBearerToken(token)) {
+      // Every request would fail before leaving the device and pass for "offline": drop it.
+      this._restored = true;
+      this.onNotice?.(STORED_SESSION_DROPPED_MESSAGE);
+      // Queued with the other writes, so a login that lands meanwhile keeps its own token.
+      await this._persist(null).catch(() => undefined);
       if (this._token === null) this._publish();
       return;
     }
@@ -264,14 +296,17 @@ export class SessionController extends Observable<SessionSnapshot> {
   }
 
   private async _setSession(answer: AuthAnswer): Promise<void> {
-    // Signed in without a token every later call would go out anonymous: that is no sign-in.
-    if (answer.token.trim() === '') throw new ApiException('unexpected', NO_SESSION_MESSAGE);
+    // Signed in without a token every later call would go out anonymous, and one that cannot be
+    // sent in a header makes them all fail: neither is a sign-in, and neither is stored.
+    if (!isBearerToken(answer.token)) throw new ApiException('unexpected', NO_SESSION_MESSAGE);
     const token = answer.token;
     const replaced = this._token !== null && this._token !== token;
+    const changedAccount = this._token !== token;
     this._changes += 1;
     this._token = token;
     this._passwordChangeRequired = false;
     if (replaced) this._signalSignedOut();
+    if (changedAccount) this._signal(this._accountListeners);
     try {
       await this._persist(token);
     } catch (error) {
@@ -311,7 +346,10 @@ export class SessionController extends Observable<SessionSnapshot> {
     this._token = null;
     this._user = null;
     this._passwordChangeRequired = false;
-    if (hadToken) this._signalSignedOut();
+    if (hadToken) {
+      this._signalSignedOut();
+      this._signal(this._accountListeners);
+    }
     try {
       await this._persist(null);
     } finally {
@@ -327,7 +365,11 @@ export class SessionController extends Observable<SessionSnapshot> {
   }
 
   private _signalSignedOut(): void {
-    for (const listener of [...this._signedOutListeners]) listener();
+    this._signal(this._signedOutListeners);
+  }
+
+  private _signal(listeners: ReadonlySet<() => void>): void {
+    for (const listener of [...listeners]) listener();
   }
 
   private _publish(): void {

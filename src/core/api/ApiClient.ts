@@ -56,6 +56,15 @@ export interface ResponseHooks {
   onPasswordChange?: (() => void) | null;
 }
 
+/**
+ * Whether a text can be sent as the bearer token: visible ASCII only. A NUL, a line break or a
+ * character beyond ASCII makes the platform's fetch throw before anything is sent, which would
+ * read as "offline" for every request.
+ */
+export function isBearerToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const CONDITIONAL_TIMEOUT_MS = 30_000;
 

@@ -490,9 +490,9 @@ describe('signing in', () => {
 });
 
 describe('tolerant answers', () => {
-  it('addFavorite whose payload lacks "id" gives 0', async () => {
+  it('addFavorite whose payload lacks "id" is unexpected, never favorite 0', async () => {
     const { api } = setup({ data: {} });
-    await expect(api.addFavorite('business', 1)).resolves.toBe(0);
+    expect((await apiFailure(api.addFavorite('business', 1))).code).toBe('unexpected');
   });
 
   it.each([

@@ -13,9 +13,9 @@ import { asBool, asInt, asList, asMap, asString, isJsonMap, type JsonMap } from 
 import { defineRecord } from '@/models/record';
 import { Interests, Recommendations } from '@/models/personalization';
 
-import { seg } from './ApiClient';
+import { isBearerToken, seg } from './ApiClient';
 import { ApiException } from './ApiException';
-import type { ApiCtor } from './base';
+import { hasRecordKey, type ApiCtor } from './base';
 
 const DEVICE_NAME = 'mobile';
 const DELETE_CONFIRMATION = 'ELIMINAR';
@@ -69,13 +69,22 @@ export interface NewAlert {
 }
 
 /**
- * A sign-in must end with a token: a user without one would look signed in while every later
- * call went out unauthenticated, so an answer without it (or without any payload) is a failed
- * sign-in, told in the sign-in's own words.
+ * A sign-in must end with a token that can travel in a header and the account it opens: a user
+ * without a token would look signed in while every later call went out unauthenticated, and a
+ * token with a line break or a non-ASCII character makes every request fail before it is sent.
+ * Such an answer (or one without any payload) is a failed sign-in, told in the sign-in's own words.
  */
 function requireToken(result: AuthResult): AuthResult {
-  if (result.token.trim() === '') throw new ApiException('unexpected', NO_SESSION_MESSAGE);
+  if (!isBearerToken(result.token) || result.user.id < 1) {
+    throw new ApiException('unexpected', NO_SESSION_MESSAGE);
+  }
   return result;
+}
+
+/** A user record that does not say whose it is is no account. */
+function userRecord(json: JsonMap): JsonMap {
+  if (!hasRecordKey(json)) throw ApiException.unexpected();
+  return json;
 }
 
 /** Signing in and out, and the signed-in user's own account, settings, lists and requests. */
@@ -116,7 +125,7 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       const answer = await this.client.post('/auth/email/verify', {
         body: { email: input.email.trim(), code: input.code.replace(/[^0-9]/g, '') },
       });
-      return UserAccount.fromJson(asMap(this._data(answer).user));
+      return UserAccount.fromJson(userRecord(asMap(this._data(answer).user)));
     }
 
     /** Whether a new code was sent; the server may decline while the last one is fresh. */
@@ -135,7 +144,7 @@ export function withAccount<T extends ApiCtor>(Base: T) {
     }
 
     async me(): Promise<UserAccount> {
-      return UserAccount.fromJson(this._data(await this.client.get('/me')));
+      return UserAccount.fromJson(this._record(await this.client.get('/me')));
     }
 
     /** Only the fields given are sent. */
@@ -143,19 +152,19 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       const body: JsonMap = {};
       if (changes.name !== undefined) body.name = changes.name;
       if (changes.whatsapp !== undefined) body.whatsapp = changes.whatsapp;
-      return UserAccount.fromJson(this._data(await this.client.patch('/me', body)));
+      return UserAccount.fromJson(this._record(await this.client.patch('/me', body)));
     }
 
     /** Preference keys ("notify_email", "voice_replies_enabled"…) to their new values. */
     async updatePreferences(preferences: JsonMap): Promise<UserAccount> {
-      return UserAccount.fromJson(this._data(await this.client.patch('/me/preferences', preferences)));
+      return UserAccount.fromJson(this._record(await this.client.patch('/me/preferences', preferences)));
     }
 
     async changePassword(current: string, password: string, confirmation: string): Promise<UserAccount> {
       const answer = await this.client.post('/me/password', {
         body: { current_password: current, password, password_confirmation: confirmation },
       });
-      return UserAccount.fromJson(this._data(answer));
+      return UserAccount.fromJson(this._record(answer));
     }
 
     async deleteAccount(password: string): Promise<JsonMap> {
@@ -221,10 +230,10 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       return this._list(await this.client.get('/me/favorites'), FavoriteItem.fromJson);
     }
 
-    /** The new favorite's id; 0 when the server did not say. */
+    /** The new favorite's id. */
     async addFavorite(type: string, id: number): Promise<number> {
       const answer = await this.client.post('/me/favorites', { body: { type, id } });
-      return asInt(this._data(answer).id) ?? 0;
+      return asInt(this._record(answer).id)!;
     }
 
     async removeFavorite(favoriteId: number): Promise<void> {

@@ -2,7 +2,7 @@ import { Env } from '@/config/env';
 import { uriOrigin } from '@/lib/uri';
 import type { Category } from '@/models/cities';
 import type { EventItem, Offer, Place } from '@/models/discovery';
-import { asMap, isJsonMap, mapList, type JsonMap } from '@/models/json';
+import { asInt, asMap, asString, isJsonMap, mapList, type JsonMap } from '@/models/json';
 
 import type { ApiClient } from './ApiClient';
 import { ApiException } from './ApiException';
@@ -58,6 +58,12 @@ function encodePath(path: string): string {
   return out;
 }
 
+/** Whether a record read from the server names itself: an id of 1 or more, or a text under `key`. */
+export function hasRecordKey(json: JsonMap, key = 'id'): boolean {
+  if (key !== 'id') return asString(json[key]) !== null;
+  return (asInt(json.id) ?? 0) >= 1;
+}
+
 /**
  * The frame every area of the facade builds on: the client, the access to the current city pack
  * and the payload rules. The areas add their endpoints as mixins over this class.
@@ -75,6 +81,17 @@ export class ApiBase {
   protected _data(answer: JsonMap): JsonMap {
     if (!isJsonMap(answer.data)) throw ApiException.unexpected();
     return asMap(answer.data);
+  }
+
+  /**
+   * The answer's "data" record, which must say which record it is: a readable id (1 or more), or
+   * for a record without an id (a static page) the text member that names it. Without it the
+   * readers' defaults would pass for a record with id 0 and no name.
+   */
+  protected _record(answer: JsonMap, key = 'id'): JsonMap {
+    const data = this._data(answer);
+    if (!hasRecordKey(data, key)) throw ApiException.unexpected();
+    return data;
   }
 
   /**

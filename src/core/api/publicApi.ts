@@ -117,7 +117,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
     async place(slug: string): Promise<Place> {
       const path = `/places/${seg(slug)}`;
       return this._orPack(
-        async () => Place.fromJson(this._data(await this.client.get(path))),
+        async () => Place.fromJson(this._record(await this.client.get(path))),
         (pack) => pack.places().find((place) => place.slug === slug),
       );
     }
@@ -148,7 +148,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
     async event(slug: string): Promise<EventItem> {
       const path = `/events/${seg(slug)}`;
       return this._orPack(
-        async () => EventItem.fromJson(this._data(await this.client.get(path))),
+        async () => EventItem.fromJson(this._record(await this.client.get(path))),
         (pack) => pack.events().find((event) => event.slug === slug),
       );
     }
@@ -168,7 +168,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
     async offer(slug: string): Promise<Offer> {
       const path = `/offers/${seg(slug)}`;
       return this._orPack(
-        async () => Offer.fromJson(this._data(await this.client.get(path))),
+        async () => Offer.fromJson(this._record(await this.client.get(path))),
         (pack) => pack.offers().find((offer) => offer.slug === slug),
       );
     }
@@ -176,7 +176,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
     async business(slug: string): Promise<BusinessProfile> {
       const path = `/businesses/${seg(slug)}`;
       return this._orPack(
-        async () => BusinessProfile.fromJson(this._data(await this.client.get(path))),
+        async () => BusinessProfile.fromJson(this._record(await this.client.get(path))),
         (pack) => {
           const profile = pack.businessProfile(slug);
           return profile === null ? null : BusinessProfile.fromJson(profile);
@@ -221,7 +221,7 @@ export function withPublicReads<T extends ApiCtor>(Base: T) {
 
     /** A static page (terms, privacy, support) by its slug. */
     async page(slug: string): Promise<LegalPage> {
-      return LegalPage.fromJson(this._data(await this.client.get(`/pages/${seg(slug)}`)));
+      return LegalPage.fromJson(this._record(await this.client.get(`/pages/${seg(slug)}`), 'title'));
     }
 
     async cities(options: CitiesOptions = {}): Promise<City[]> {

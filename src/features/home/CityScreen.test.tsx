@@ -37,6 +37,20 @@ describe('the city chooser', () => {
     expect(await screen.findByText('Filandia, Quindío')).toBeTruthy();
   });
 
+  it('closes with the city kept for this run when the device refuses to store it, and says so', async () => {
+    const app = await openChooser({ city: 'guatape' });
+    app.prefs.failWrites = true;
+    fireEvent.press(screen.getByTestId('city-filandia'));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(
+      await screen.findByText(
+        'No pudimos guardar tu ciudad en este dispositivo. La usaremos mientras la app siga abierta.',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('Filandia, Quindío')).toBeTruthy();
+    expect(JSON.parse(app.prefs.values.get(CITY_KEY)!).slug).toBe('guatape');
+  });
+
   it('uses the position: the nearest city, the snack, the line that can be dropped at once', async () => {
     const app = await openChooser({ city: 'guatape' });
     // Beside Salento's main square.

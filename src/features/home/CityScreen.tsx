@@ -6,6 +6,7 @@ import { useCity, useCityController, useServices } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { City } from '@/models/cities';
 import { LocationOutcome } from '@/services/locationResult';
+import { CITY_NOT_KEPT_MESSAGE } from '@/state/cityController';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
@@ -14,6 +15,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -54,6 +56,13 @@ export function CityScreen() {
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [settings, setSettings] = useState(false);
+  const retryAction = useAction();
+  const locateAction = useAction();
+  const settingsAction = useAction();
+  const chooseAction = useAction();
+  const openSettings = async () => {
+    await locationService.openSettings();
+  };
 
   const close = () => {
     if (router.canGoBack()) router.back();
@@ -74,7 +83,11 @@ export function CityScreen() {
         setMessage(failed.displayMessage);
         return;
       }
-      showSnack('Usaremos tu ubicación solo para ordenar resultados cercanos en esta sesión.');
+      showSnack(
+        controller.kept
+          ? 'Usaremos tu ubicación solo para ordenar resultados cercanos en esta sesión.'
+          : CITY_NOT_KEPT_MESSAGE,
+      );
       close();
       return;
     }
@@ -83,8 +96,10 @@ export function CityScreen() {
   };
 
   const choose = async (city: City) => {
-    await controller.select(city);
-    if (mounted()) close();
+    const kept = await controller.select(city);
+    if (!mounted()) return;
+    if (!kept) showSnack(CITY_NOT_KEPT_MESSAGE);
+    close();
   };
 
   const located = state.lat !== null && state.lng !== null;
@@ -95,7 +110,10 @@ export function CityScreen() {
     listState = state.loading ? (
       <SkeletonList count={3} rowHeight={40} label="Cargando ciudades" testID="city-loading" />
     ) : state.error !== null ? (
-      StateView.error(state.error, { compact: true, onRetry: () => void controller.loadCities() })
+      StateView.error(state.error, {
+        compact: true,
+        onRetry: () => retryAction.run(() => controller.loadCities()),
+      })
     ) : (
       <StateView compact iconName="map-pin" title="Aún no hay ciudades disponibles" testID="city-none" />
     );
@@ -120,7 +138,7 @@ export function CityScreen() {
                 <ZuvoIcon name="map-pin" size={18} />
               )
             }
-            onPress={locating ? undefined : () => void locate()}
+            onPress={locating ? undefined : () => locateAction.run(locate)}
           />
         </View>
         {located && (
@@ -148,7 +166,7 @@ export function CityScreen() {
                     kind="text"
                     testID="city-open-settings"
                     label="Abrir ajustes"
-                    onPress={() => void locationService.openSettings()}
+                    onPress={() => settingsAction.run(openSettings)}
                     style={styles.noticeAction}
                   />
                 ) : undefined
@@ -168,7 +186,7 @@ export function CityScreen() {
               accessibilityRole="button"
               accessibilityLabel={subtitle === '' ? city.name : `${city.name}, ${subtitle}`}
               accessibilityState={{ selected: chosen }}
-              onPress={() => void choose(city)}
+              onPress={() => chooseAction.run(() => choose(city))}
               style={({ pressed }) => [
                 styles.row,
                 chosen && { backgroundColor: palette.primarySoft },

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
+import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { useReducedMotion } from '../useReducedMotion';
 import { SnackHost } from './snack';
 
@@ -100,6 +101,7 @@ export function BottomSheet({
     setHeight(null);
     onClose();
   };
+  useCloseWhenPageLeft(visible, close);
 
   return (
     <Modal

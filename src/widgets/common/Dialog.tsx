@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
 
+import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { ZuvoButton } from './ZuvoButton';
 
 export interface InfoDialogProps {
@@ -17,6 +18,7 @@ export interface InfoDialogProps {
 /** A small dialog with a title, a text and one button that closes it. */
 export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }: InfoDialogProps) {
   const { components } = useZuvoTheme();
+  useCloseWhenPageLeft(visible, onClose);
   const d = components.dialog;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -75,6 +77,7 @@ export function ConfirmDialog({
   confirmTestID = `${testID}-confirm`,
 }: ConfirmDialogProps) {
   const { components } = useZuvoTheme();
+  useCloseWhenPageLeft(visible, onCancel);
   const d = components.dialog;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>

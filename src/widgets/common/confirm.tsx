@@ -49,6 +49,11 @@ export function askConfirm(question: ConfirmQuestion): Promise<boolean> {
   });
 }
 
+/** Answers the open question, if any, with no (its page was left). */
+export function dismissConfirm(): void {
+  asked?.answer(false);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

@@ -17,6 +17,7 @@ import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
+import { PageFocusContext } from './pageFocus';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -58,7 +59,7 @@ let pagesShown = 0;
  * out of the Tab order and the accessibility tree; when it is shown it names the browser tab, and
  * after a navigation it takes the focus on its level-1 heading.
  */
-function usePageFocus(root: RefObject<View | null>, name: string | undefined) {
+function usePageFocus(root: RefObject<View | null>, name: string | undefined): boolean {
   const focused = useIsFocused();
   useLayoutEffect(() => {
     setInert(root.current, !focused);
@@ -71,6 +72,7 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined) {
     pagesShown += 1;
     if (pagesShown > 1) focusHeading(root.current);
   }, [root, focused]);
+  return focused;
 }
 
 /**
@@ -98,37 +100,39 @@ export function Screen({
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
-  usePageFocus(root, title ?? pageTitle);
+  const focused = usePageFocus(root, title ?? pageTitle);
   return (
-    <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-      {!topBar ? null : showBar ? (
-        <TopBar title={title} actions={actions} back={back} />
-      ) : (
-        <View style={{ height: insets.top }} />
-      )}
-      {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-      {scroll ? (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={[styles.grow, contentStyle]}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            refresh ? (
-              <RefreshControl
-                refreshing={refresh.refreshing}
-                onRefresh={refresh.start}
-                colors={[palette.primary]}
-                tintColor={palette.primary}
-              />
-            ) : undefined
-          }
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.page, contentStyle]}>{children}</View>
-      )}
-    </View>
+    <PageFocusContext.Provider value={focused}>
+      <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+        {!topBar ? null : showBar ? (
+          <TopBar title={title} actions={actions} back={back} />
+        ) : (
+          <View style={{ height: insets.top }} />
+        )}
+        {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
+        {scroll ? (
+          <ScrollView
+            style={styles.page}
+            contentContainerStyle={[styles.grow, contentStyle]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              refresh ? (
+                <RefreshControl
+                  refreshing={refresh.refreshing}
+                  onRefresh={refresh.start}
+                  colors={[palette.primary]}
+                  tintColor={palette.primary}
+                />
+              ) : undefined
+            }
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.page, contentStyle]}>{children}</View>
+        )}
+      </View>
+    </PageFocusContext.Provider>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/theme/paletteSync';
-import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../brand/motion';
 import { ZuvoButton } from '../common/ZuvoButton';
+import { useOverlayHistory } from '../layout/overlayHistory';
 import { lazyView } from '../lazyView';
 import { useReducedMotion } from '../useReducedMotion';
 import { subscribeViewer, viewerClosed, viewerSnapshot, type OpenViewer } from './viewerStore';
@@ -54,6 +55,8 @@ function FadingViewer({ viewer }: { viewer: OpenViewer }) {
       viewerClosed(viewer.id),
     );
   }, [closing, opacity, reduced, viewer.id]);
+
+  useOverlayHistory(true, close, { escape: true });
 
   // The back button or gesture closes the viewer before it leaves the page below.
   useEffect(() => {

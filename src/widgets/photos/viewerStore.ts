@@ -47,6 +47,11 @@ export function viewerClosed(id: number): void {
   settle?.();
 }
 
+/** Closes whatever viewer is shown at once, without its fade (its page was left). */
+export function closePhotoViewer(): void {
+  if (current !== null) viewerClosed(current.id);
+}
+
 export function subscribeViewer(listener: () => void): () => void {
   listeners.add(listener);
   return () => {

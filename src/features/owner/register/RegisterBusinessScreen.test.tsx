@@ -6,7 +6,7 @@ import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { BusinessDraft, DayHours, DraftCategory, WeeklyHours } from '@/models/businessDraft';
-import { REGISTER_DRAFT_KEY, RegisterDraftStore } from '@/state/registerDraftStore';
+import { RegisterDraftStore } from '@/state/registerDraftStore';
 
 import { RegisterBusinessScreen, type SaveTimer } from './RegisterBusinessScreen';
 
@@ -45,7 +45,7 @@ async function openWizard(email: string, { draft, draftOwnerEmail }: Opened = {}
     const memory = new MemoryPreferences();
     const owner = demo.store.userByEmail(draftOwnerEmail ?? email)!;
     await new RegisterDraftStore(memory).save(draft, owner.id);
-    prefs[REGISTER_DRAFT_KEY] = (await memory.getItem(REGISTER_DRAFT_KEY))!;
+    Object.assign(prefs, Object.fromEntries(memory.values));
   }
   const clock = manualTimer();
   const requests = watchRequests(demo);

@@ -1,0 +1,23 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { closeAllBottomSheets } from '../common/BottomSheetHost';
+import { dismissConfirm } from '../common/confirm';
+import { closePhotoViewer } from '../photos/viewerStore';
+
+/**
+ * The overlays drawn above every page (sheets, questions, the photo viewer) belong to the page that
+ * opened them: when the address changes they close, so none stays over the next page.
+ */
+export function OverlaysFollowPages() {
+  const pathname = usePathname();
+  const shown = useRef(pathname);
+  useEffect(() => {
+    if (shown.current === pathname) return;
+    shown.current = pathname;
+    closeAllBottomSheets();
+    dismissConfirm();
+    closePhotoViewer();
+  }, [pathname]);
+  return null;
+}

@@ -39,6 +39,7 @@ import { searchRoutes } from '@server/routes/search';
 import { tileRoutes } from '@server/routes/tiles';
 import { DemoStore } from '@server/store';
 import type { Mailbox } from '@server/store/mailbox';
+import { approveHeldChanges, publish, publishedCopy } from '@server/store/published';
 import { seedDemoAccounts } from '@server/store/seed';
 import { FieldErrors, notFound } from '@server/validation';
 
@@ -64,7 +65,10 @@ export type DemoFetch = (input: string | URL | Request, init?: RequestInit) => P
 
 export interface DemoServer {
   app: Hono<DemoEnv>;
+  /** What users read: the generated data with the owners' published changes of the run. */
   data: DemoData;
+  /** The generated records as built, which the owner routes edit over (tests set up owner cases here). */
+  generated: DemoData;
   /** Accounts and everything users changed during the run; back to the demo accounts on reset. */
   store: DemoStore;
   /** What would have been e-mailed; `mailbox.lastVerificationCode(email)` is the tests' way to the code. */
@@ -153,12 +157,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const { seed = DEFAULT_SEED, now, log, demoPassword = DEFAULT_DEMO_PASSWORD, ...switches } = options;
   if (passwordProblem(demoPassword) !== null) throw new Error(DEMO_PASSWORD_RULE);
   const clock: Clock = now ?? (() => new Date());
-  const data = buildDemoData(seed, clock());
+  const generated = buildDemoData(seed, clock());
+  const data = publishedCopy(generated);
   const store = new DemoStore(log);
+  // Owner routes edit over the generated records; everything else reads what is published.
+  const ownerDeps: ServerDeps = { data: generated, store, clock };
   const deps: ServerDeps = { data, store, clock };
+  const republish = () => publish(generated, data, store, clock());
   const startAccountsOver = () => {
     store.reset();
-    seedDemoAccounts(deps, demoPassword);
+    seedDemoAccounts(ownerDeps, demoPassword);
+    republish();
   };
   startAccountsOver();
   const control = new DemoControl(switches, startAccountsOver);
@@ -189,6 +198,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     try {
       const patch = parseSwitchPatch(body);
       if ((body as { reset?: unknown }).reset === true) control.reset();
+      if ((body as { approveAll?: unknown }).approveAll === true) {
+        approveHeldChanges(store);
+        republish();
+      }
       return dataAnswer(c, control.set(patch));
     } catch (error) {
       if (error instanceof DemoControlError) return validationAnswer(error.message, error.fields);
@@ -211,6 +224,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());
   app.use(`${API_PREFIX}/*`, compressedJson());
   app.use(`${API_PREFIX}/*`, entityTags());
+  // What an owner saves is what users see next: the published records follow every owner write.
+  app.use(`${API_PREFIX}/owner/*`, async (c, next) => {
+    await next();
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && c.res.status < 400) republish();
+  });
   app.route(`${API_PREFIX}/config`, configRoutes(data));
   app.route(`${API_PREFIX}/locations`, locationsRoutes(data));
   for (const routes of [
@@ -225,13 +243,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     communityRoutes,
     bookingRoutes,
     orderingRoutes,
-    ownerRoutes,
-    ownerCatalogRoutes,
     analyticsRoutes,
     assistantRoutes,
   ]) {
     app.route(API_PREFIX, routes(deps));
   }
+  for (const routes of [ownerRoutes, ownerCatalogRoutes]) app.route(API_PREFIX, routes(ownerDeps));
 
   // Pictures live beside the API, as the app resolves relative media paths against its host.
   for (const prefix of ['/media/*', '/tiles/*']) {
@@ -291,5 +308,5 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       },
     });
 
-  return { app, data, store, mailbox: store.mailbox, control, fetch, handleHttp };
+  return { app, data, generated, store, mailbox: store.mailbox, control, fetch, handleHttp };
 }

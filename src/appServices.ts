@@ -28,7 +28,7 @@ import { CartController } from '@/state/cartController';
 import { CityController } from '@/state/cityController';
 import { ConfigController } from '@/state/configController';
 import { PersonalizationPrompt } from '@/state/personalizationPrompt';
-import { createQueryClient, forgetAccountData } from '@/state/queryClient';
+import { createQueryClient, firstAnswersSettled, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
@@ -111,6 +111,15 @@ export interface AppPlatform {
 
 /** The longest the first page waits for the session restore and the configuration. */
 export const BOOT_SERVER_WAIT_MS = 1200;
+
+/** How long the city pack's download waits at most for the first page's answers. */
+export const PACK_WAIT_MS = 3000;
+
+/** A quiet moment of the browser's main thread; at once where there is no such signal. */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
 export const RESPONSE_CACHE_CAPACITY = 120;
 
 function monotonicNow(): number {
@@ -210,9 +219,11 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   // From here on server images go through the disk cache that the pack's pictures are fetched into.
   DiskCachedImage.enabled = true;
   const imageCache = platform.imageCache();
+  let firstPageServed!: () => void;
   const offline = new OfflineController(client, connectivity, new FilePackStorage(files), {
     apiBaseUrl: platform.apiBaseUrl,
     precacheImage: (url) => imageCache.precache(url),
+    firstDownloadAfter: new Promise<void>((resolve) => (firstPageServed = resolve)),
   });
 
   // In place before the city restore can notify, so a restored city always reaches the packs.
@@ -241,6 +252,11 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const boot = Promise.all([local, Promise.race([server, limit.done])]).then(() => {
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
+  // The city pack waits for the first page's answers, then for a quiet moment.
+  void boot
+    .then(() => firstAnswersSettled(queryClient, PACK_WAIT_MS))
+    .then(whenIdle)
+    .then(firstPageServed);
 
   const registerDrafts = new RegisterDraftStore(prefs);
   registerDrafts.onNotice = showSnack;

@@ -129,7 +129,7 @@ export function FavoritesScreen() {
                 color: item.available ? palette.primary : palette.textSecondary,
               })}
               onPress={route === null ? undefined : () => router.push(route)}
-              trailing={
+              action={
                 <LabeledIconButton
                   iconName="trash"
                   color={palette.textSecondary}

@@ -1,4 +1,4 @@
-import { useRouter, type ImperativeRouter } from 'expo-router';
+import { useNavigation, useRouter, type ImperativeRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Screen } from '@/widgets/layout/Screen';
+import { wasShown } from '@/widgets/layout/pageFocus';
 
 export const AUTH_BACKDROP = 'assets/backgrounds/fondo-superficie-suave.svg';
 export const INVALID_EMAIL = 'Escribe un correo válido.';
@@ -42,14 +43,23 @@ export function hasErrors(errors: FieldErrors): boolean {
 export function leavePage(
   router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
   fallback: AppPath,
+  belowWasShown = true,
 ): void {
-  if (router.canGoBack()) router.back();
+  // A page opened from its address has the tabs laid beneath it: popping would land on a page never seen.
+  if (router.canGoBack() && belowWasShown) router.back();
   else router.replace(fallback);
 }
 
 export function useLeave(): (fallback: AppPath) => void {
   const router = useRouter();
-  return useCallback((fallback: AppPath) => leavePage(router, fallback), [router]);
+  const navigation = useNavigation();
+  return useCallback(
+    (fallback: AppPath) => {
+      const state = navigation.getState();
+      leavePage(router, fallback, wasShown(state?.routes[state.index - 1]));
+    },
+    [router, navigation],
+  );
 }
 
 /** The brand at the top of the sign-in forms. */

@@ -1,5 +1,6 @@
 import type { DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import { JPEG_2X2 } from '@server/testing/files';
 import { signedInDemo } from '@test/demoSession';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
@@ -46,7 +47,7 @@ async function openTile(
   return { ...app, businessId, sent } satisfies Opened;
 }
 
-const photo = (name: string, bytes = [0xff, 0xd8, 0xff, 1]): PickedPhoto => ({
+const photo = (name: string, bytes: ArrayLike<number> = JPEG_2X2): PickedPhoto => ({
   ...pickedPhotoOf(name),
   source: { bytes: new Uint8Array(bytes) },
 });
@@ -280,7 +281,7 @@ describe('photos', () => {
     expect(app.sent).toEqual([]);
   });
 
-  it('publishes in order, stops at a refusal, and the reload discards the drafts left', async () => {
+  it('publishes in order, stops at a refusal, and the reload keeps the drafts left as they were', async () => {
     const app = await open();
     const before =
       app.demo.store.ownerPhotos.get(app.businessId)?.length ??
@@ -294,12 +295,26 @@ describe('photos', () => {
     expect(
       await screen.findByText('Subimos 1. No pudimos subir las demás: La foto debe ser JPEG, PNG o WebP.'),
     ).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('photo-drafts-editor')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('photo-alt-0')).toBeNull());
-    expect(screen.queryByTestId('photos-upload')).toBeNull();
     const photos = app.demo.store.ownerPhotos.get(app.businessId)!;
     expect(photos).toHaveLength(before + 1);
-    expect(screen.getByTestId(`owner-photo-${photos.at(-1)!.id}`)).toBeTruthy();
+    expect(await screen.findByTestId(`owner-photo-${photos.at(-1)!.id}`)).toBeTruthy();
+    expect(screen.getByTestId('photo-alt-0').props.value).toBe('Animación');
+    expect(screen.getByTestId('photo-alt-1').props.value).toBe('Salón');
+    expect(screen.queryByTestId('photo-alt-2')).toBeNull();
+    expect(screen.getByTestId('photos-rights').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('Publicar 2 fotos')).toBeTruthy();
+  });
+
+  it('a single refused photo is named as one', async () => {
+    const app = await open();
+    await pickFromGallery(app, [photo('a.gif', GIF)]);
+    fireEvent.changeText(screen.getByTestId('photo-alt-0'), 'Animación');
+    fireEvent.press(screen.getByTestId('photos-rights'));
+    fireEvent.press(screen.getByTestId('photos-upload'));
+    expect(
+      await screen.findByText('No pudimos subir la foto: La foto debe ser JPEG, PNG o WebP.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('photo-alt-0').props.value).toBe('Animación');
   });
 
   it('a first refusal keeps every draft for another try, without a reload', async () => {

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePreferences } from '@/appServices';
 import { HOME_PATH } from '@/features/shell/redirects';
 import { routes } from '@/lib/routes';
 import { withFontWeight } from '@/theme/fontFamilies';
@@ -69,6 +70,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** The three-page introduction of the first run; skipping or finishing it records that it was seen. */
 function WelcomeView() {
   const router = useRouter();
+  const preferences = usePreferences();
   const mounted = useIsMounted();
   const reducedMotion = useReducedMotion();
   const { text } = useZuvoTheme();
@@ -93,7 +95,7 @@ function WelcomeView() {
   const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
-    await markWelcomeSeen();
+    await markWelcomeSeen(preferences);
     if (mounted()) router.replace(HOME_PATH);
   };
 

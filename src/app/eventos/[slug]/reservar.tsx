@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EventBookingPage } from '@/features/bookings/EventBookingScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { slugArgs } from '@/features/shell/routeParams';
+
+const EventBookingPage = lazyScreen(() =>
+  import('@/features/bookings/EventBookingScreen').then((m) => m.EventBookingPage),
+);
 
 export default function EventBookingRoute() {
   const { slug } = slugArgs(useLocalSearchParams());

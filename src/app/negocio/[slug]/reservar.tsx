@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BookingFormPage } from '@/features/bookings/BookingFormScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { bookingFormArgs } from '@/features/shell/routeParams';
+
+const BookingFormPage = lazyScreen(() =>
+  import('@/features/bookings/BookingFormScreen').then((m) => m.BookingFormPage),
+);
 
 export default function BookingFormRoute() {
   const args = bookingFormArgs(useLocalSearchParams());

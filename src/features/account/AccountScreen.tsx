@@ -9,7 +9,6 @@ import {
   useSession,
   useSessionController,
   useSettings,
-  useSettingsController,
 } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { ProfileChanges } from '@/core/api/accountApi';
@@ -176,7 +175,6 @@ export function AccountScreen() {
   const session = useSessionController();
   const { city } = useCity();
   const { spokenReplies } = useSettings();
-  const settings = useSettingsController();
   const router = useRouter();
   const updateProfile = useUpdateProfile();
   const spoken = useSetSpokenReplies();

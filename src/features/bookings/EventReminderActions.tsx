@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useReminderController, useReminders, useServices, useSession } from '@/appServices';
+import { useReminderController, useReminders, useServices } from '@/appServices';
 import type { EventItem } from '@/models/discovery';
 import { ReminderOutcome } from '@/state/reminderController';
 import { showSnack, ZuvoButton } from '@/widgets/common';
@@ -34,7 +34,6 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
   const controller = useReminderController();
   // Watched, so the toggle follows changes made here and elsewhere.
   useReminders();
-  const session = useSession();
   const { linkLauncher } = useServices();
   const reminderAccount = useReminderAccount();
   const serverFileUrl = useServerFileUrl();

@@ -3,7 +3,7 @@ import type { DemoBanner } from '@server/data/commercial';
 import { DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { demoToken, signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -177,6 +177,22 @@ describe('RegisterBusinessBlock', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('register-business-portraits')).toBeTruthy();
     expect(screen.queryByTestId('register-business-banner-photo')).toBeNull();
+  });
+
+  it("shows a banner's picture full width in place of the portraits", async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const picture = { id: 9100, key: 'banner-prueba', title: 'Vitrina del centro', tone: 'generic' };
+    onlyBanners(demo, banner(demo, { title: 'Con foto', picture }));
+    await renderScreen('/prueba-registro', { demo, routes: ROUTES });
+    expect(await screen.findByText('Con foto')).toBeTruthy();
+    const photo = screen.getByTestId('register-business-banner-photo');
+    expect(photo).toHaveStyle({ width: '100%', height: 160, borderRadius: 12 });
+    const image = within(photo).getByTestId('photo-network', hidden);
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/media\/banner-prueba\.svg$/) }),
+    ]);
+    expect(within(photo).getByLabelText('Vitrina del centro', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('register-business-portraits')).toBeNull();
   });
 
   it('follows the city: a late answer for the previous city is dropped, a failure keeps the banner shown', async () => {

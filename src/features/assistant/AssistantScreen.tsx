@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCityController, useConfig, useServices, useSettings, useSettingsController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { goTo } from '@/features/shell/navigation';
-import { reportError } from '@/lib/reportError';
 import type { AssistantFilters, AssistantReply } from '@/models/assistant';
 import { useIsOffline, useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
@@ -17,6 +16,7 @@ import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { LabeledIconButton, LoadingView, Notice, showSnack, StateView, ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { liveRegion } from '@/widgets/common/a11y';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -37,10 +37,6 @@ export const EXAMPLE_QUESTIONS = [
 ] as const;
 
 const MAX_MESSAGE = 500;
-
-function failed(error: unknown): void {
-  reportError(error, 'assistant');
-}
 
 /** The assistant: a conversation in everyday Spanish, typed or spoken, with filters to correct. */
 export function AssistantScreen() {
@@ -110,11 +106,16 @@ export function AssistantScreen() {
     return () => cancelAnimationFrame(frame);
   }, [state.scrollTick, reducedMotion]);
 
+  // The conversation itself allows one question at a time; a reset drops the one that runs.
+  const runSend = useAction().run;
+  const spokenAction = useAction();
+  const resetAction = useAction();
+  const micAction = useAction();
+  // An example shows after a reset, while the dropped question may still run.
+  const exampleAction = useAction();
   const send = useCallback(
-    (args: SendArgs) => {
-      conversation.send(args).catch(failed);
-    },
-    [conversation],
+    (args: SendArgs) => runSend(() => conversation.send(args)),
+    [conversation, runSend],
   );
 
   const sendField = () => {
@@ -161,14 +162,14 @@ export function AssistantScreen() {
         icon={spoken ? 'volume-2' : 'volume-x'}
         label={spoken ? 'Desactivar respuestas habladas' : 'Activar respuestas habladas'}
         selected={spoken}
-        onPressed={() => void toggleSpoken().catch(failed)}
+        onPressed={() => spokenAction.run(toggleSpoken)}
         testID="assistant-spoken-replies"
       />
       {state.turns.length > 0 && (
         <LabeledIconButton
           icon="rotate-ccw"
           label="Nueva conversación"
-          onPressed={() => void conversation.reset().catch(failed)}
+          onPressed={() => resetAction.run(() => conversation.reset())}
           testID="assistant-reset"
         />
       )}
@@ -204,7 +205,7 @@ export function AssistantScreen() {
       )}
       <View style={styles.fill}>
         {state.turns.length === 0 ? (
-          <Intro onExample={(message) => send({ message })} />
+          <Intro onExample={(message) => exampleAction.run(() => conversation.send({ message }))} />
         ) : (
           <ScrollView ref={list} testID="assistant-conversation" contentContainerStyle={styles.list}>
             {state.turns.map((turn) =>
@@ -219,7 +220,7 @@ export function AssistantScreen() {
               <View testID="assistant-error">
                 {StateView.error(state.error, {
                   compact: true,
-                  onRetry: busy ? undefined : () => void conversation.retry().catch(failed),
+                  onRetry: busy ? undefined : () => runSend(() => conversation.retry()),
                 })}
               </View>
             )}
@@ -275,7 +276,7 @@ export function AssistantScreen() {
         <LabeledIconButton
           iconName="mic"
           label="Hablar con el asistente"
-          onPressed={busy ? undefined : () => void mic().catch(failed)}
+          onPressed={busy ? undefined : () => micAction.run(mic)}
           testID="assistant-mic"
         />
         <LabeledIconButton

@@ -9,6 +9,7 @@ import { shareText } from '@/widgets/actionButtons/share';
 import { useAnalyticsOrigin } from '@/widgets/analyticsOrigin';
 import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { showSnack } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { useOpenContact } from '@/widgets/contactActions/ContactButtons';
 import { ZuvoIcon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -78,9 +79,16 @@ export function BusinessActionBar({
   const openContact = useOpenContact();
   const openDirections = useOpenDirections();
   const share = useShareBusiness();
+  const contactAction = useAction();
+  const directionsAction = useAction();
+  const shareAction = useAction();
+  const contact = (channel: Contact) =>
+    contactAction.run(async () => {
+      await openContact(channel, profile.id);
+    });
   const name = profile.name;
   const call = () => {
-    if (phone) void openContact(phone, profile.id);
+    if (phone) contact(phone);
   };
   return (
     <View style={styles.bar} testID="business-action-bar">
@@ -93,7 +101,7 @@ export function BusinessActionBar({
             background={BrandGlyphColors.whatsapp}
             foreground={BrandGlyphColors.whatsappOnGreen}
             semanticLabel={`Escribir por WhatsApp a ${name}`}
-            onPressed={() => void openContact(whatsapp, profile.id)}
+            onPressed={() => contact(whatsapp)}
           />
         </View>
       ) : phone !== null ? (
@@ -126,7 +134,9 @@ export function BusinessActionBar({
               label="Cómo llegar"
               icon={<ZuvoIcon name="route" />}
               semanticLabel={`Cómo llegar a ${name}`}
-              onPressed={() => void openDirections(profile.id, branchId, directionsUrl)}
+              onPressed={() =>
+                directionsAction.run(() => openDirections(profile.id, branchId, directionsUrl))
+              }
             />
           </View>
         )}
@@ -139,7 +149,7 @@ export function BusinessActionBar({
             label="Compartir"
             icon={<ZuvoIcon name="share" />}
             semanticLabel={`Compartir ${name}`}
-            onPressed={() => void share(profile)}
+            onPressed={() => shareAction.run(() => share(profile))}
           />
         </View>
       </View>

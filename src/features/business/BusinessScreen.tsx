@@ -329,7 +329,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
                   catalogLabel={caps.catalogLabel}
                   category={profile.primaryCategory}
                   onSeeAll={() => router.push(catalogPath(profile.slug))}
-                  onOpen={(product) => void openProductSheet(product, profile.ref, caps.cartAvailable)}
+                  onOpen={(product) => openProductSheet(product, profile.ref, caps.cartAvailable)}
                 />
               ) : (
                 <View testID="featured-empty" />

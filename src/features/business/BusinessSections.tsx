@@ -13,6 +13,7 @@ import { AttributeList } from '@/widgets/attributeList/AttributeList';
 import { ZuvoAvatar } from '@/widgets/avatar/ZuvoAvatar';
 import { SocialLinksRow } from '@/widgets/brand/SocialLinksRow';
 import { InfoRow, LabeledIconButton, OpenStateLabel, SectionHeader, ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { BoldParagraphs } from '@/widgets/common/boldText';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
 import { CategoryTones, LucideGlyphView, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
@@ -99,6 +100,7 @@ export function BranchSection({ branch, businessId, several }: BranchSectionProp
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const openDirections = useOpenDirections();
+  const directionsAction = useAction();
   const address = branchAddress(branch);
   const directions =
     branch.directionsUrl != null && branch.directionsUrl !== '' ? branch.directionsUrl : null;
@@ -136,7 +138,7 @@ export function BranchSection({ branch, businessId, several }: BranchSectionProp
           label="Cómo llegar"
           icon={<ZuvoIcon name="route" size={18} />}
           testID={`branch-directions-${branch.id}`}
-          onPress={() => void openDirections(businessId, branch.id, directions)}
+          onPress={() => directionsAction.run(() => openDirections(businessId, branch.id, directions))}
         />
       )}
       <View style={[styles.divider, { backgroundColor: palette.border }]} />

@@ -256,7 +256,7 @@ export function ProductRow({ product, cartAvailable, business, label, openProduc
           role="button"
           accessibilityLabel={`Agregar ${product.name} al pedido`}
           style={styles.addTouch}
-          onPress={() => void openProductSheet(product, business, cartAvailable)}
+          onPress={() => openProductSheet(product, business, cartAvailable)}
         >
           <View style={[styles.addCircle, { backgroundColor: palette.primary }]}>
             <ZuvoIcon name="plus" size={20} color={palette.onPrimary} />

@@ -2,7 +2,6 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import type { BusinessProfile } from '@/models/business';
@@ -15,6 +14,7 @@ import { LiveVehicleMap } from '@/widgets/maps/LiveVehicleMap';
 import { useLatest } from '@/widgets/maps/useLatest';
 
 import { liveAgeLine } from './businessPage';
+import { useLiveLocationReader } from './queries';
 
 export const LIVE_POLL_MS = 15_000;
 
@@ -53,7 +53,7 @@ export function LiveLocationCard({
   onRequestRide,
   now = Date.now,
 }: LiveLocationCardProps) {
-  const { api } = useServices();
+  const readLiveLocation = useLiveLocationReader();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const focused = useIsFocused();
@@ -76,7 +76,7 @@ export function LiveLocationCard({
       return;
     sent.current += 1;
     const number = sent.current;
-    api.liveLocation(slug).then(
+    readLiveLocation(slug).then(
       (location) => {
         if (!life.current.mounted || number <= applied.current) return;
         applied.current = number;
@@ -87,7 +87,7 @@ export function LiveLocationCard({
         if (!(error instanceof ApiException)) reportError(error, 'live location');
       },
     );
-  }, [api, slug, front, life, clock]);
+  }, [readLiveLocation, slug, front, life, clock]);
 
   useEffect(() => {
     const g = life.current;

@@ -7,6 +7,7 @@ import type { Contact } from '@/models/businessParts';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { BottomSheet, Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { contactLabel } from '@/widgets/contactActions/ContactButtons';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -42,6 +43,8 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const isMounted = useIsMounted();
+  const locateAction = useAction();
+  const sendAction = useAction();
   const [reference, setReference] = useState('');
   const [pickup, setPickup] = useState<Pickup | null>(null);
   const [locating, setLocating] = useState(false);
@@ -93,7 +96,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
                 <ZuvoIcon name="map-pin" size={18} />
               )
             }
-            onPress={locating ? undefined : () => void locate()}
+            onPress={locating ? undefined : () => locateAction.run(locate)}
           />
         ) : (
           <Notice
@@ -124,7 +127,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
             block
             icon={<ZuvoIcon name="whatsapp" size={18} />}
             testID="ride-whatsapp"
-            onPress={() => void send(whatsapp)}
+            onPress={() => sendAction.run(() => send(whatsapp))}
           />
         )}
         {phone !== null && (
@@ -134,7 +137,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
             block
             icon={<ZuvoIcon name="phone" size={18} />}
             testID="ride-call"
-            onPress={() => void send(phone)}
+            onPress={() => sendAction.run(() => send(phone))}
           />
         )}
         {whatsapp === null && phone === null && (

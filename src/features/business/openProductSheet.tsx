@@ -4,6 +4,7 @@ import { useCartController, useServices } from '@/appServices';
 import type { Product } from '@/models/catalog';
 import type { BusinessRef } from '@/models/refs';
 import type { CartLine } from '@/state/cart';
+import { useAction } from '@/widgets/common/useAction';
 
 import { addToCartFlow } from './addToCartFlow';
 import { ProductSheet } from './ProductSheet';
@@ -16,15 +17,11 @@ interface OpenSheet {
   readonly done: (line: CartLine | null) => void;
 }
 
-export type OpenProductSheet = (
-  product: Product,
-  business: BusinessRef,
-  cartAvailable: boolean,
-) => Promise<void>;
+export type OpenProductSheet = (product: Product, business: BusinessRef, cartAvailable: boolean) => void;
 
 /**
- * The one way into the product sheet. `openProductSheet` resolves once the sheet has closed and any
- * add-to-cart flow has ended; `sheet` is rendered by the page that opens it.
+ * The one way into the product sheet. `openProductSheet` shows it and runs any add-to-cart flow after
+ * it closes; `sheet` is rendered by the page that opens it.
  */
 export function useProductSheet(): { openProductSheet: OpenProductSheet; sheet: ReactNode } {
   const { analytics } = useServices();
@@ -39,28 +36,30 @@ export function useProductSheet(): { openProductSheet: OpenProductSheet; sheet: 
     };
   }, []);
 
+  // While a sheet or its add-to-cart flow is open, another tap opens nothing.
+  const run = useAction().run;
   const openProductSheet = useCallback<OpenProductSheet>(
-    (product, business, cartAvailable) => {
-      analytics.track('product_viewed', product.id);
-      return new Promise<CartLine | null>((resolve) => {
-        lastId.current += 1;
-        const id = lastId.current;
-        setOpen({
-          id,
-          product,
-          business,
-          orderable: cartAvailable && product.canAddToCart,
-          done: (line) => {
-            setOpen((current) => (current?.id === id ? null : current));
-            resolve(line);
-          },
+    (product, business, cartAvailable) =>
+      run(async () => {
+        analytics.track('product_viewed', product.id);
+        const line = await new Promise<CartLine | null>((resolve) => {
+          lastId.current += 1;
+          const id = lastId.current;
+          setOpen({
+            id,
+            product,
+            business,
+            orderable: cartAvailable && product.canAddToCart,
+            done: (chosen) => {
+              setOpen((current) => (current?.id === id ? null : current));
+              resolve(chosen);
+            },
+          });
         });
-      }).then(async (line) => {
         if (line === null || !shown.current) return;
         await addToCartFlow({ cart, isShown: () => shown.current }, business, line);
-      });
-    },
-    [analytics, cart],
+      }),
+    [analytics, cart, run],
   );
 
   const sheet =

@@ -1,10 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
+import type { ZuvoApi } from '@/core/api/ZuvoApi';
 import type { BusinessProfile } from '@/models/business';
 import type { Product } from '@/models/catalog';
+import type { LiveLocation } from '@/models/commercial';
 import { useLatest } from '@/widgets/maps/useLatest';
 
 import { featuredCandidates } from './businessPage';
@@ -16,17 +18,31 @@ export const businessKeys = {
   page: (slug: string) => [...businessKeys.all, 'page', slug] as const,
 };
 
-/** The public catalog of one business; every successful load or reload counts as a view of it. */
+/**
+ * The public catalog of one business, one entry for every view that reads it: the business page's
+ * featured rail, the catalog screen and the cart's check.
+ */
+export function catalogQuery(api: ZuvoApi, slug: string) {
+  return queryOptions({ queryKey: businessKeys.catalog(slug), queryFn: () => api.catalog(slug) });
+}
+
+/** The catalog screen's catalog; every load of it that succeeds while shown counts as a view. */
 export function useCatalogQuery(slug: string) {
   const { api, analytics } = useServices();
-  return useQuery({
-    queryKey: businessKeys.catalog(slug),
-    queryFn: async () => {
-      const catalog = await api.catalog(slug);
-      analytics.track('catalog_viewed', catalog.business.id);
-      return catalog;
-    },
-  });
+  const query = useQuery(catalogQuery(api, slug));
+  // An answer already held when the screen opened (from the business page) is not a view of it, nor
+  // is the cart's check of the same catalog while the cart covers the screen.
+  const focused = useIsFocused();
+  const counted = useRef(0);
+  const { isSuccess, isFetchedAfterMount, dataUpdatedAt, data } = query;
+  useEffect(() => {
+    if (!isSuccess || !isFetchedAfterMount || counted.current === dataUpdatedAt) return;
+    counted.current = dataUpdatedAt;
+    if (focused) analytics.track('catalog_viewed', data.business.id);
+    // Only a new answer counts; coming back into view is not one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [analytics, data, dataUpdatedAt, isFetchedAfterMount, isSuccess]);
+  return query;
 }
 
 /** What the business page is built from: the profile and the products its rail may feature. */
@@ -42,18 +58,26 @@ export interface BusinessPageData {
  */
 export function useBusinessPageQuery(slug: string, onProfile: (profile: BusinessProfile) => void) {
   const { api } = useServices();
+  const client = useQueryClient();
   const latest = useLatest(onProfile);
   return useQuery({
     queryKey: businessKeys.page(slug),
     queryFn: async (): Promise<BusinessPageData> => {
-      // Its failure handler is attached at once: a failing profile must not leave it unhandled.
-      const catalog = api.catalog(slug).catch((error: unknown) => {
-        if (!(error instanceof ApiException)) reportError(error, 'business catalog');
-        return null;
-      });
+      // Its failure handler is attached at once: a failing profile must not leave it unhandled. The
+      // query client has already reported a failure that is a bug.
+      const catalog = client.fetchQuery(catalogQuery(api, slug)).catch(() => null);
       const profile = await api.business(slug);
       latest.current(profile);
       return { profile, candidates: featuredCandidates(profile, await catalog) };
     },
   });
+}
+
+/**
+ * Reads where a transport business is now, for the live card's poll; the poll is not a query (it
+ * numbers its own answers), so this is a plain read.
+ */
+export function useLiveLocationReader(): (slug: string) => Promise<LiveLocation | null> {
+  const { api } = useServices();
+  return useCallback((slug) => api.liveLocation(slug), [api]);
 }

@@ -181,7 +181,7 @@ function EventPage({ event }: { event: EventItem }) {
         {event.directionsUrl ? (
           <DirectionsButton
             testID="event-directions"
-            onPress={() => void directions(event.directionsUrl ?? '', event.id)}
+            onPress={() => directions(event.directionsUrl ?? '', event.id)}
           />
         ) : null}
         <EventReservationCard event={event} />

@@ -1,17 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useCityController, useServices } from '@/appServices';
+import { useBooted, useCityController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useCreateAlert } from '@/features/account/createAlert';
 import { FilterChip } from '@/features/search/FilterChip';
 import { useLoginGate } from '@/features/shared/authGate';
 import type { EventsArgs } from '@/features/shell/routeParams';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
-import { Category } from '@/models/cities';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -20,109 +17,29 @@ import { addDays } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { buildGlyph, CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
-import {
-  agendaToday,
-  customLabel,
-  EVENT_RANGES,
-  rangeDates,
-  type DaySpan,
-  type EventRange,
-} from './eventRanges';
-import { discoveryKeys } from './queries';
+import { agendaToday, customLabel, EVENT_RANGES, type EventRange } from './eventRanges';
+import { useEventCategories, useEvents, type EventFilters, type EventPrice } from './queries';
 import { pagePath } from './links';
 
 const EVENTS = CategoryTones.events;
 export const PROPOSE_LOGIN_MESSAGE =
   'Inicia sesión para proponer un evento. Todos los eventos se revisan antes de publicarse.';
 
-type PriceType = 'free' | 'paid';
-
-interface Filters {
-  range: EventRange;
-  custom: DaySpan | null;
-  categoryId: number | null;
-  priceType: PriceType | null;
-}
-
-interface Listing {
-  events: readonly EventItem[];
-  loading: boolean;
-  error: ApiException | null;
-}
+type Filters = Omit<EventFilters, 'municipalityId'>;
 
 /** An event's start as its rows and page show it: the day alone for an all-day event. */
 export function eventStartText(event: EventItem): string | null {
   if (event.startsAt === null) return null;
   const zone = event.timezone ?? BOGOTA_ZONE;
   return event.allDay ? Fmt.day(event.startsAt, zone) : Fmt.dateTime(event.startsAt, zone);
-}
-
-/**
- * The event categories, asked once for the city of the agenda's first load (null until it starts);
- * failures leave no chips.
- */
-function useEventCategories(startCity: { id: number | null } | null) {
-  const { api } = useServices();
-  const municipalityId = startCity?.id ?? null;
-  const query = useQuery({
-    queryKey: discoveryKeys.eventCategories(municipalityId),
-    queryFn: async () => Category.flatten(await api.categories({ municipalityId, vertical: 'events' })),
-    enabled: startCity !== null,
-    staleTime: Infinity,
-  });
-  return query.isError ? [] : (query.data ?? []);
-}
-
-/**
- * The agenda's loads. Each load takes a number; its answer, its error and the end of its loading count
- * only while that number is the latest and the screen is shown, so a filter change, refresh or retry
- * made meanwhile always wins.
- */
-function useEventListing() {
-  const { api } = useServices();
-  const cities = useCityController();
-  const mounted = useIsMounted();
-  const latest = useRef(0);
-  const [listing, setListing] = useState<Listing>({ events: [], loading: true, error: null });
-
-  const load = useCallback(
-    async (filters: Filters) => {
-      latest.current += 1;
-      const ticket = latest.current;
-      const current = () => ticket === latest.current && mounted();
-      setListing((s) => ({ ...s, loading: true, error: null }));
-      const { from, to } = rangeDates(filters.range, agendaToday(new Date()), filters.custom);
-      try {
-        const page = await api.events(from, cities.city?.id ?? null, {
-          to,
-          categoryId: filters.categoryId,
-          priceType: filters.priceType,
-        });
-        if (current()) setListing((s) => ({ ...s, events: page.items }));
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        if (current()) setListing((s) => ({ ...s, error }));
-      } finally {
-        if (current()) setListing((s) => ({ ...s, loading: false }));
-      }
-    },
-    [api, cities, mounted],
-  );
-  const start = useCallback(
-    (filters: Filters) => {
-      load(filters).catch((error: unknown) => reportError(error, 'events'));
-    },
-    [load],
-  );
-  return { listing, start };
 }
 
 /** "/eventos": the city's agenda by dates, price and category. */
@@ -133,10 +50,22 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
-  const { boot } = useApp();
+  const booted = useBooted();
+  const alertAction = useAction();
+  const proposeAction = useAction();
+  // The city of the loads: the one chosen once the start-up restored it (opened as the first page,
+  // the agenda waits for it), then the one chosen at each change of filter. A later change of city
+  // counts from the next load, without reloading the list shown.
+  // The categories are those of the first load's city.
+  const [city, setCity] = useState<{ id: number | null } | null>(null);
   const [startCity, setStartCity] = useState<{ id: number | null } | null>(null);
-  const categories = useEventCategories(startCity);
-  const { listing, start } = useEventListing();
+  if (booted && startCity === null) {
+    const first = { id: cities.city?.id ?? null };
+    setStartCity(first);
+    setCity(first);
+  }
+  const municipalityId = city?.id ?? null;
+  const categories = useEventCategories(startCity?.id ?? null, startCity !== null);
   const [filters, setFilters] = useState<Filters>({
     range: startToday ? 'today' : 'upcoming',
     custom: null,
@@ -146,60 +75,52 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const [picking, setPicking] = useState(false);
   const [today] = useState(() => agendaToday(new Date()));
 
-  useEffect(() => {
-    // Opened as the first page, the agenda waits for the stored city: it is not reloaded for a city
-    // that arrives later, so the first load must already carry it.
-    let shown = true;
-    void boot.then(() => {
-      if (!shown) return;
-      setStartCity({ id: cities.city?.id ?? null });
-      start(filters);
-    });
-    return () => {
-      shown = false;
-    };
-    // The first load only; later loads start from the filter that changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const listing = useEvents({ ...filters, municipalityId }, city !== null);
 
   const apply = (next: Filters) => {
     setFilters(next);
-    start(next);
+    setCity({ id: cities.city?.id ?? null });
   };
   const chooseRange = (range: EventRange) => {
     if (range === 'custom') setPicking(true);
     else apply({ ...filters, range });
   };
-  const togglePrice = (price: PriceType) =>
+  const togglePrice = (price: EventPrice) =>
     apply({ ...filters, priceType: filters.priceType === price ? null : price });
   const toggleCategory = (id: number) =>
     apply({ ...filters, categoryId: filters.categoryId === id ? null : id });
 
   const openAlert = () => {
     const chosen = categories.find((category) => category.id === filters.categoryId);
-    showCreateAlert({
-      kind: 'events',
-      categoryId: filters.categoryId,
-      categoryName: chosen ? (chosen.pluralName ?? chosen.name) : null,
-    }).catch((error: unknown) => reportError(error, 'events-alert'));
+    alertAction.run(async () => {
+      await showCreateAlert({
+        kind: 'events',
+        categoryId: filters.categoryId,
+        categoryName: chosen ? (chosen.pluralName ?? chosen.name) : null,
+      });
+    });
   };
-  const propose = () => {
-    gate
-      .requireLogin(PROPOSE_LOGIN_MESSAGE, () => router.push('/eventos/proponer'))
-      .catch((error: unknown) => reportError(error, 'events-propose'));
-  };
+  const propose = () =>
+    proposeAction.run(async () => {
+      await gate.requireLogin(PROPOSE_LOGIN_MESSAGE, () => router.push('/eventos/proponer'));
+    });
 
-  const retry = () => start(filters);
+  // A retry or refresh asks again in the city chosen now.
+  const retry = () => {
+    if ((cities.city?.id ?? null) === municipalityId) void listing.refetch();
+    else apply(filters);
+  };
+  const events = listing.data ?? [];
   let body;
-  if (listing.loading) {
+  if (listing.isFetching || listing.isPending) {
     body = (
       <ScrollView scrollEnabled={false} testID="events-loading">
         <SkeletonList count={6} rowHeight={72} label="Cargando eventos" />
       </ScrollView>
     );
-  } else if (listing.error !== null) {
+  } else if (listing.error instanceof ApiException) {
     body = StateView.error(listing.error, { onRetry: retry });
-  } else if (listing.events.length === 0) {
+  } else if (events.length === 0) {
     body = (
       <ScrollView
         contentContainerStyle={styles.grow}
@@ -217,7 +138,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
     body = (
       <FlatList
         testID="events-list"
-        data={listing.events}
+        data={events}
         keyExtractor={(event) => String(event.id)}
         ItemSeparatorComponent={RowDivider}
         contentContainerStyle={styles.listEnd}

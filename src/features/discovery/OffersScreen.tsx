@@ -80,7 +80,7 @@ export function OffersScreen() {
             refreshControl={
               <RefreshControl
                 refreshing={offers.isRefetching}
-                onRefresh={() => void reload()}
+                onRefresh={reload}
                 colors={[palette.primary]}
                 tintColor={palette.primary}
               />

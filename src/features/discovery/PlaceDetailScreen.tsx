@@ -136,7 +136,7 @@ function PlacePage({ place }: { place: Place }) {
         {place.directionsUrl ? (
           <DirectionsButton
             testID="place-directions"
-            onPress={() => void directions(place.directionsUrl ?? '', place.id)}
+            onPress={() => directions(place.directionsUrl ?? '', place.id)}
           />
         ) : null}
         {place.video !== null && <VideoSection video={place.video} title={place.name} />}

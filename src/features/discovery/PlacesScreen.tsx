@@ -124,7 +124,7 @@ function PlaceList({
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void reload()}
+          onRefresh={reload}
           colors={[palette.primary]}
           tintColor={palette.primary}
         />

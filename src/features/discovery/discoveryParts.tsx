@@ -6,6 +6,7 @@ import type { MediaItem } from '@/models/refs';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { buildGlyph, LucideGlyphView, type CategoryTone } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -138,12 +139,15 @@ export function ReportLink({
  */
 export function useDirections(eventName: string) {
   const { analytics, linkLauncher } = useServices();
+  // No snack for an opening that ends after the page was left.
   const mounted = useIsMounted();
-  return async (url: string, entityId: number) => {
-    analytics.track(eventName, entityId);
-    const opened = await linkLauncher.open(url);
-    if (!opened && mounted()) showSnack('No pudimos abrir el mapa.');
-  };
+  const action = useAction();
+  return (url: string, entityId: number) =>
+    action.run(async () => {
+      analytics.track(eventName, entityId);
+      const opened = await linkLauncher.open(url);
+      if (!opened && mounted()) showSnack('No pudimos abrir el mapa.');
+    });
 }
 
 /** The filled "Cómo llegar" button. */

@@ -15,6 +15,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -55,6 +56,13 @@ export function CityScreen() {
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [settings, setSettings] = useState(false);
+  const retryAction = useAction();
+  const locateAction = useAction();
+  const settingsAction = useAction();
+  const chooseAction = useAction();
+  const openSettings = async () => {
+    await locationService.openSettings();
+  };
 
   const close = () => {
     if (router.canGoBack()) router.back();
@@ -102,7 +110,10 @@ export function CityScreen() {
     listState = state.loading ? (
       <SkeletonList count={3} rowHeight={40} label="Cargando ciudades" testID="city-loading" />
     ) : state.error !== null ? (
-      StateView.error(state.error, { compact: true, onRetry: () => void controller.loadCities() })
+      StateView.error(state.error, {
+        compact: true,
+        onRetry: () => retryAction.run(() => controller.loadCities()),
+      })
     ) : (
       <StateView compact iconName="map-pin" title="Aún no hay ciudades disponibles" testID="city-none" />
     );
@@ -127,7 +138,7 @@ export function CityScreen() {
                 <ZuvoIcon name="map-pin" size={18} />
               )
             }
-            onPress={locating ? undefined : () => void locate()}
+            onPress={locating ? undefined : () => locateAction.run(locate)}
           />
         </View>
         {located && (
@@ -155,7 +166,7 @@ export function CityScreen() {
                     kind="text"
                     testID="city-open-settings"
                     label="Abrir ajustes"
-                    onPress={() => void locationService.openSettings()}
+                    onPress={() => settingsAction.run(openSettings)}
                     style={styles.noticeAction}
                   />
                 ) : undefined
@@ -175,7 +186,7 @@ export function CityScreen() {
               accessibilityRole="button"
               accessibilityLabel={subtitle === '' ? city.name : `${city.name}, ${subtitle}`}
               accessibilityState={{ selected: chosen }}
-              onPress={() => void choose(city)}
+              onPress={() => chooseAction.run(() => choose(city))}
               style={({ pressed }) => [
                 styles.row,
                 chosen && { backgroundColor: palette.primarySoft },

@@ -10,6 +10,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -30,7 +31,9 @@ export function PersonalizationInvite() {
   const { text } = useZuvoTheme();
   // Unknown until the stored answer is read, so a snoozed user never sees the card flash.
   const [snoozed, setSnoozed] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const snoozeAction = useAction();
+  const busy = action.busy;
 
   useEffect(() => {
     let live = true;
@@ -44,17 +47,16 @@ export function PersonalizationInvite() {
 
   if (user === null || user.preferences.personalizationEnabled || snoozed !== false || offline) return null;
 
-  const activate = async () => {
-    setBusy(true);
-    const saved = await setPersonalization(true);
-    if (!mounted()) return;
-    setBusy(false);
-    if (saved) showSnack('Listo. Verás recomendaciones en "Para ti".');
-  };
+  const activate = () =>
+    action.run(async () => {
+      const saved = await setPersonalization(true);
+      // No snack once the home page is gone.
+      if (saved && mounted()) showSnack('Listo. Verás recomendaciones en "Para ti".');
+    });
 
   const later = () => {
     setSnoozed(true);
-    void prompt.snooze();
+    snoozeAction.run(() => prompt.snooze());
   };
 
   return (
@@ -70,7 +72,7 @@ export function PersonalizationInvite() {
         <ZuvoButton
           testID="personalization-activate"
           label={busy ? 'Activando…' : 'Activar'}
-          onPress={busy ? undefined : () => void activate()}
+          onPress={busy ? undefined : activate}
         />
         <ZuvoButton
           testID="personalization-later"

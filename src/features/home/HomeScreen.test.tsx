@@ -114,6 +114,9 @@ describe('the home feed', () => {
     for (const part of ['/categories', '/search', '/offers', '/events', '/places']) watch.unfail(part);
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByTestId('home-feed')).toBeTruthy();
+    // One new load of the five, not one per render or per key.
+    expect(watch.requests('/categories')).toHaveLength(2);
+    expect(watch.requests('/places')).toHaveLength(2);
   });
 
   it('shows the empty state, and not the paid slots, when the city has nothing published', async () => {

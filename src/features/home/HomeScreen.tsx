@@ -7,7 +7,6 @@ import { VerifyEmailBanner } from '@/features/account/VerifyEmailBanner';
 import { RegisterBusinessBlock } from '@/features/shared/registerBusiness';
 import { goTo } from '@/features/shell/navigation';
 import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import type { City } from '@/models/cities';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { VoiceController } from '@/state/voiceController';
@@ -22,6 +21,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -34,16 +34,9 @@ import { CategoryGrid, IntentsGrid, pathWithQuery } from './HomeCategories';
 import { isHomeEmpty, type HomeData } from './homeFeed';
 import { ForYouSection, PersonalizationInvite } from './HomePersonal';
 import { BusinessesRail, EventsRail, OffersRail, PlacesBanner, SponsoredRail } from './HomeRails';
-import { useHomeFeed, usePrefetchHomeFeed, type FeedLoad } from './queries';
+import { useHomeFeed } from './queries';
 
 export const CITY_PATH = '/ciudad';
-
-// Numbers the home screens of this run, so a screen never meets the cached feed of an earlier one.
-let lastScreen = 0;
-function nextScreenNumber(): number {
-  lastScreen += 1;
-  return lastScreen;
-}
 
 /** The search tab for a text; nothing for a blank one. */
 export function searchPath(text: string, viaVoice = false): string | null {
@@ -60,7 +53,6 @@ export function HomeScreen() {
   const cityId = city?.id ?? null;
   const booted = useBooted();
   const isOfflineNow = useIsOfflineNow();
-  const prefetch = usePrefetchHomeFeed();
 
   const [voice] = useState(() => new VoiceController(services.speechEngine));
   const mounted = useRef(true);
@@ -73,23 +65,10 @@ export function HomeScreen() {
   }, [voice]);
 
   const [text, setText] = useState('');
+  const micAction = useAction();
 
-  // The load shown; a new city starts a new one at once, and the one it replaces never shows.
-  const [screenNumber] = useState(nextScreenNumber);
-  const [feed, setFeed] = useState<FeedLoad | null>(null);
-  const loadAfter = (previous: FeedLoad | null): FeedLoad => ({
-    screen: screenNumber,
-    load: (previous?.load ?? 0) + 1,
-    cityId,
-  });
-  if (booted && (feed === null || feed.cityId !== cityId)) setFeed(loadAfter(feed));
-  const query = useHomeFeed(feed);
-
-  const reload = () => {
-    const next = loadAfter(feed);
-    setFeed(next);
-    return prefetch(next);
-  };
+  const query = useHomeFeed(cityId, booted);
+  const reload = () => query.refetch();
 
   const submit = (value: string, viaVoice = false) => {
     const path = searchPath(value, viaVoice);
@@ -118,9 +97,7 @@ export function HomeScreen() {
         text={text}
         onChangeText={setText}
         onSubmit={(value) => submit(value)}
-        onVoice={() => {
-          mic().catch((error: unknown) => reportError(error, 'voice'));
-        }}
+        onVoice={() => micAction.run(mic)}
         push={push}
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
@@ -147,12 +124,13 @@ export function HomeScreen() {
       <PersonalizationInvite />
       <ForYouSection municipalityId={cityId} />
       {/* No load runs before the start-up has restored the city; the brand loader covers the page. */}
-      {feed !== null && (
+      {booted && (
         <FeedView
-          data={query.data}
-          failure={query.isError ? query.error : null}
+          // Every reload shows the skeleton again, and a failure only once no load runs.
+          data={query.isFetching ? undefined : query.data}
+          failure={query.isError && !query.isFetching ? query.error : null}
           cityName={city?.name ?? null}
-          onRetry={() => void reload()}
+          onRetry={reload}
           onChooseCity={() => push(CITY_PATH)}
         />
       )}
@@ -248,7 +226,7 @@ interface FeedViewProps {
   data: HomeData | undefined;
   failure: Error | null;
   cityName: string | null;
-  onRetry: () => void;
+  onRetry: () => unknown;
   onChooseCity: () => void;
 }
 

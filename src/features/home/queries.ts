@@ -1,53 +1,33 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { useServices } from '@/appServices';
 import type { Recommendations } from '@/models/personalization';
 
 import { loadHomeFeed, type HomeData } from './homeFeed';
 
-/** One load of the feed: the screen that asked, its number on that screen and the city. */
-export interface FeedLoad {
-  readonly screen: number;
-  readonly load: number;
-  readonly cityId: number | null;
-}
-
 export const homeKeys = {
   all: ['home'] as const,
-  // Every load has its own key: a reload or a change of city is a new one, so the answer of a load
-  // that was overtaken never shows, even for the same city.
-  feed: ({ screen, load, cityId }: FeedLoad) => ['home', 'feed', screen, load, cityId] as const,
+  feed: (cityId: number | null) => ['home', 'feed', cityId] as const,
   forYou: (userId: number, municipalityId: number | null) =>
     ['home', 'for-you', userId, municipalityId] as const,
 };
 
-/** The feed of one load; none is asked until the start-up has restored the chosen city. */
-export function useHomeFeed(load: FeedLoad | null) {
+/**
+ * The feed of the city. Each visit of the screen loads it afresh, while a rebuild does not; a new
+ * city is a new key, so the answer for the city left never shows. None is asked until the start-up
+ * has restored the chosen city.
+ */
+export function useHomeFeed(cityId: number | null, enabled: boolean) {
   const { api } = useServices();
   return useQuery<HomeData>({
-    queryKey: load === null ? ['home', 'feed', 'none'] : homeKeys.feed(load),
-    enabled: load !== null,
-    queryFn: () => loadHomeFeed(api, load?.cityId ?? null),
-    staleTime: Infinity,
+    queryKey: homeKeys.feed(cityId),
+    enabled,
+    queryFn: () => loadHomeFeed(api, cityId),
+    staleTime: 0,
+    refetchOnMount: 'always',
     // A bug in a load is reported by the client and shown as the unexpected-error view with a retry.
     throwOnError: false,
   });
-}
-
-/** Starts that load and completes when it has settled, failed or not. */
-export function usePrefetchHomeFeed(): (load: FeedLoad) => Promise<void> {
-  const { api } = useServices();
-  const client = useQueryClient();
-  return useCallback(
-    (load) =>
-      client.prefetchQuery({
-        queryKey: homeKeys.feed(load),
-        queryFn: () => loadHomeFeed(api, load.cityId),
-        staleTime: Infinity,
-      }),
-    [api, client],
-  );
 }
 
 /**

@@ -109,7 +109,7 @@ export function MapScreen() {
             hint={loading ? null : mapHint(results, categoryId !== null)}
           />
         ) : (
-          StateView.error(error, { onRetry: () => void searchQuery.refetch() })
+          StateView.error(error, { onRetry: () => searchQuery.refetch() })
         )}
       </View>
       {city === null && (

@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCart, useCartController, useServices } from '@/appServices';
+import { useCart, useCartController } from '@/appServices';
 import { QuantityStepper } from '@/features/business/QuantityStepper';
 import { pathWithExtra } from '@/features/shell/routeExtras';
 import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
-import type { Catalog } from '@/models/catalog';
 import type { CartLine } from '@/state/cart';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -18,6 +16,8 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
+import { useCartCheck, usePrepareOrder } from './queries';
+
 export const CART_CLOSED_TEXT =
   'Este negocio no recibe pedidos por VADIZUZ en este momento. Contáctalo directamente desde su ficha.';
 export const CART_PRICES_NOTICE =
@@ -25,7 +25,6 @@ export const CART_PRICES_NOTICE =
 
 /** The one-business cart, the buyer's optional data and the button that has the order prepared. */
 export function CartScreen() {
-  const { api } = useServices();
   const controller = useCartController();
   const cart = useCart();
   const router = useRouter();
@@ -35,79 +34,37 @@ export function CartScreen() {
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [comments, setComments] = useState('');
-  const [checked, setChecked] = useState<Catalog | null>(null);
-  const [checkError, setCheckError] = useState<ApiException | null>(null);
-  // Preparing waits for the first check (an empty cart shows no button at all).
-  const [checking, setChecking] = useState(true);
-  const [preparing, setPreparing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const shown = useRef(true);
-  const checks = useRef(0);
 
-  // Asks again whether the business still takes orders; only the latest check counts.
-  const runCheck = useCallback(async () => {
-    const business = controller.business;
-    if (business === null) return;
-    checks.current += 1;
-    const mine = checks.current;
-    try {
-      const catalog = await api.catalog(business.slug);
-      if (shown.current && mine === checks.current) setChecked(catalog);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current && mine === checks.current) setCheckError(error);
-    } finally {
-      if (shown.current && mine === checks.current) setChecking(false);
-    }
-  }, [api, controller]);
+  // Asks once, as soon as the cart's business is known (at once, or when a stored cart finishes
+  // loading after the page opened), whether it still takes orders; later cart changes don't ask
+  // again. Nothing held from before the page opened counts as checked.
+  const check = useCartCheck(cart.business?.slug ?? null);
+  const checked = check.isFetchedAfterMount ? (check.data ?? null) : null;
+  const checkError =
+    check.isFetchedAfterMount && !check.isFetching && check.error instanceof ApiException
+      ? check.error
+      : null;
+  // Preparing waits for the first check (an empty cart shows no button at all).
+  const checking = !check.isFetchedAfterMount || check.isFetching;
 
-  const checkAgain = () => {
-    if (controller.business === null) return;
-    setChecking(true);
-    setCheckError(null);
-    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // The check runs once, as soon as the cart's business is known: at once, or when a stored cart
-  // finishes loading after the page opened. Later cart changes don't check again.
-  const started = useRef(false);
-  const businessId = cart.business?.id ?? null;
-  useEffect(() => {
-    if (businessId === null || started.current) return;
-    started.current = true;
-    void runCheck().catch((error: unknown) => reportError(error, 'cart check'));
-  }, [businessId, runCheck]);
-
-  const prepare = async () => {
+  const prepareOrder = usePrepareOrder();
+  const preparing = prepareOrder.isPending;
+  const prepare = () => {
     const business = controller.business;
     if (business === null || controller.isEmpty) return;
-    setPreparing(true);
     setFailure(null);
-    try {
-      const preparation = await api.prepareWhatsappOrder(
-        business.id,
-        name,
-        comments,
-        address,
-        controller.toOrderItems(),
-      );
-      if (!shown.current) return;
-      router.push(pathWithExtra('/pedido/revisar', preparation));
-      setPreparing(false);
-    } catch (error) {
-      if (!shown.current) return;
-      setPreparing(false);
-      if (!(error instanceof ApiException)) throw error;
-      setFailure(error.displayMessage);
-      if (error.code === 'cart_not_available') checkAgain();
-    }
+    prepareOrder.mutate(
+      { businessId: business.id, name, comments, address, items: controller.toOrderItems() },
+      {
+        onSuccess: (preparation) => router.push(pathWithExtra('/pedido/revisar', preparation)),
+        onError: (error) => {
+          if (!(error instanceof ApiException)) return;
+          setFailure(error.displayMessage);
+          if (error.code === 'cart_not_available') void check.refetch();
+        },
+      },
+    );
   };
 
   if (cart.business === null || cart.lines.length === 0) {
@@ -229,11 +186,7 @@ export function CartScreen() {
               <ZuvoIcon name="whatsapp" size={18} />
             )
           }
-          onPress={
-            disabled
-              ? undefined
-              : () => void prepare().catch((error: unknown) => reportError(error, 'order preparation'))
-          }
+          onPress={disabled ? undefined : prepare}
         />
       </View>
     </Screen>

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartController, useServices } from '@/appServices';
-import { reportError } from '@/lib/reportError';
 import type { OrderLine, OrderPreparation } from '@/models/order';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, SectionHeader, showSnack, ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -36,6 +36,9 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   const { text } = useZuvoTheme();
   const insets = useSafeAreaInsets();
   const [opened, setOpened] = useState(false);
+  const copyAction = useAction();
+  const openAction = useAction();
+  // No snack for a copy or an opening that ends after the page was left.
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -108,7 +111,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
         <SectionHeader
           title="Mensaje"
           actionLabel="Copiar"
-          onAction={() => void copy().catch((error: unknown) => reportError(error, 'copy message'))}
+          onAction={() => copyAction.run(copy)}
           testID="message-header"
         />
         <View style={styles.side}>
@@ -146,11 +149,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
           testID="open-whatsapp"
           label="Abrir WhatsApp"
           icon={<ZuvoIcon name="whatsapp" size={18} />}
-          onPress={
-            preparation.whatsappUrl === ''
-              ? undefined
-              : () => void openWhatsapp().catch((error: unknown) => reportError(error, 'open WhatsApp'))
-          }
+          onPress={preparation.whatsappUrl === '' ? undefined : () => openAction.run(openWhatsapp)}
         />
       </View>
     </Screen>

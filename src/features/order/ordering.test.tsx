@@ -98,6 +98,8 @@ describe('ordering', () => {
     await waitFor(() =>
       expect(analyticsOf(demo)).toContainEqual(['whatsapp_opened', shop.id, { purpose: 'order' }]),
     );
+    // The cart's own check of the catalog is not one more view of it.
+    expect(analyticsOf(demo).filter(([name]) => name === 'catalog_viewed')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('empty-and-leave'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));

@@ -116,6 +116,26 @@ describe('the search route', () => {
     expect(events(demo, 'search_results_viewed')).toHaveLength(2);
   });
 
+  it('the same words searched again ask again; of two such searches held back, one answer counts', async () => {
+    const { demo, net } = await open('/buscar?q=cafe');
+    await shownTotal();
+    await submit('cafe');
+    await waitFor(() => expect(searches(net)).toHaveLength(2));
+    await shownTotal();
+    await waitFor(() => expect(events(demo, 'search_submitted')).toHaveLength(2));
+
+    const release = net.hold((u) => u.pathname.endsWith('/search') && u.searchParams.get('q') === 'hotel');
+    await submit('hotel');
+    await waitFor(() => expect(searches(net)).toHaveLength(3));
+    await submit('hotel');
+    await waitFor(() => expect(searches(net)).toHaveLength(4));
+    await act(async () => release());
+    await shownTotal();
+    await settle();
+    expect(searches(net).at(-1)?.searchParams.get('q')).toBe('hotel');
+    expect(events(demo, 'search_submitted')).toHaveLength(3);
+  });
+
   it('"Ver más resultados" asks page 2 and appends; a failed page 2 keeps the list and says why', async () => {
     const { demo, net } = await open('/buscar?q=a');
     const total = await shownTotal();

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useBooted, useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { businessRoute } from '@/lib/analyticsSource';
-import { reportError } from '@/lib/reportError';
 import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
@@ -14,6 +13,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -22,7 +22,13 @@ import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
 
-import { useSearchPages, useSuggestions, type SearchData, type SearchRun } from './queries';
+import {
+  useProductBusinessSlug,
+  useRestartSearch,
+  useSearchPages,
+  useSuggestions,
+  type SearchData,
+} from './queries';
 import { SearchBody } from './SearchBody';
 import { FilterBar } from './SearchFilters';
 import { accumulatedResults, firstPageEvents, isLocated, paramsKey, readSearchParams } from './searchResults';
@@ -43,9 +49,6 @@ const VOICE_LABELS: Record<VoiceStatus, string> = {
   error: 'No se pudo completar',
 };
 
-// Numbers of search runs across every search screen, so a run never meets a cached list of another.
-let lastRunId = 0;
-
 export interface SearchScreenProps {
   /** The route's query parameters: "q", "categoria", "categoria_nombre", "voz", "revisar". */
   query: Readonly<Record<string, string>>;
@@ -55,7 +58,12 @@ export interface SearchScreenProps {
 export function SearchScreen({ query: params }: SearchScreenProps) {
   const router = useRouter();
   const services = useServices();
-  const { api, analytics } = services;
+  const { analytics } = services;
+  const restartSearch = useRestartSearch();
+  const productBusinessSlug = useProductBusinessSlug();
+  const productAction = useAction();
+  const moreAction = useAction();
+  const micAction = useAction();
   const city = useCity();
   const isOfflineNow = useIsOfflineNow();
   const palette = usePalette();
@@ -71,12 +79,14 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   const [query, setQuery] = useState(() => new SearchQuery());
   const [review, setReview] = useState(false);
   const [mapView, setMapView] = useState(false);
-  const [run, setRun] = useState<SearchRun | null>(null);
+  // The search shown, as sent; a new one is a new object even with the same words.
+  const [run, setRun] = useState<SearchQuery | null>(null);
+  const latestRun = useRef<SearchQuery | null>(null);
   const [kept, setKept] = useState<SearchData | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const [suggestTerm, setSuggestTerm] = useState<string | null>(null);
   const suggestTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handledRun = useRef(0);
+  const handledRun = useRef<SearchQuery | null>(null);
 
   const pages = useSearchPages(run, kept);
   const current = pages.isPlaceholderData ? undefined : pages.data;
@@ -143,20 +153,21 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
 
   const runFirstPage = useCallback(
     (q: SearchQuery) => {
-      lastRunId += 1;
       const request = withContext(q.copyWith({ page: 1 }));
-      setRun({ id: lastRunId, request });
+      restartSearch(request);
+      latestRun.current = request;
+      setRun(request);
       if (request.viaVoice) voice.markProcessing();
     },
-    [voice, withContext],
+    [restartSearch, voice, withContext],
   );
 
   // The answer of a run's first page (or its failure) is handled once, while the run is the latest.
   useEffect(() => {
-    if (run === null || pages.isPlaceholderData || handledRun.current === run.id) return;
-    const { request } = run;
+    if (run === null || pages.isPlaceholderData || handledRun.current === run) return;
+    const request = run;
     if (pages.status === 'success' && pages.data.pages.length >= 1) {
-      handledRun.current = run.id;
+      handledRun.current = run;
       const first = pages.data.pages[0]!;
       for (const event of firstPageEvents(first, request, mapView ? 'map' : 'list')) {
         analytics.track(event.name, event.entityId, event.properties);
@@ -166,7 +177,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
         analytics.track('voice_search_used', null, { outcome: first.total < 1 ? 'no_results' : 'results' });
       }
     } else if (pages.status === 'error' && pages.error instanceof ApiException) {
-      handledRun.current = run.id;
+      handledRun.current = run;
       if (request.viaVoice) {
         voice.markError(pages.error.displayMessage);
         analytics.track('voice_search_used', null, { outcome: 'error' });
@@ -176,15 +187,13 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
 
   const runMore = async () => {
     if (run === null || loading || loadingMore || !lastResponse?.hasMore) return;
-    const { id, request } = run;
+    const request = run;
     const answer = await pages.fetchNextPage();
-    if (!mounted.current || lastRunId !== id) return;
+    if (!mounted.current || latestRun.current !== request) return;
     if (answer.isFetchNextPageError) {
       const error = answer.error;
-      if (!(error instanceof ApiException)) {
-        reportError(error, 'search');
-        return;
-      }
+      // Any other failure is a bug that the query client has reported and the boundary shows.
+      if (!(error instanceof ApiException)) return;
       showSnack(error.displayMessage);
       if (request.viaVoice) {
         voice.markError(error.displayMessage);
@@ -258,17 +267,18 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     }, SUGGESTION_DELAY_MS);
   };
 
-  const openProduct = async (slug: string) => {
-    try {
-      const business = await api.productBusinessSlug(slug);
-      if (business !== null && mounted.current) {
-        router.push(`/negocio/${encodeURIComponent(business)}/catalogo` as never);
-      }
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted.current) showSnack(error.displayMessage);
-    }
-  };
+  const openProduct = (slug: string) =>
+    productAction.run(
+      async () => {
+        const business = await productBusinessSlug(slug);
+        if (business !== null && mounted.current) {
+          router.push(`/negocio/${encodeURIComponent(business)}/catalogo` as never);
+        }
+      },
+      (error) => {
+        if (mounted.current) showSnack(error.displayMessage);
+      },
+    );
 
   const openSuggestion = (suggestion: Suggestion) => {
     clearSuggestions();
@@ -279,9 +289,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
         if (slug) router.push(businessRoute(slug, 'search') as never);
         return;
       case 'product':
-        if (slug) {
-          openProduct(slug).catch((error: unknown) => reportError(error, 'search'));
-        }
+        if (slug) openProduct(slug);
         return;
       case 'category': {
         // Without an id there is nothing to search in: only the list goes.
@@ -374,9 +382,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             clearSuggestions();
             submitText(value, query.viaVoice && review);
           }}
-          onVoice={() => {
-            mic().catch((error: unknown) => reportError(error, 'voice'));
-          }}
+          onVoice={() => micAction.run(mic)}
           onAssistant={() => router.push('/asistente' as never)}
           onFocus={() => setFocused(true)}
           onBlur={() => {
@@ -434,9 +440,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
           userLat={city.lat}
           userLng={city.lng}
           onRunFirst={() => runFirstPage(query)}
-          onRunMore={() => {
-            runMore().catch((error: unknown) => reportError(error, 'search'));
-          }}
+          onRunMore={() => moreAction.run(runMore)}
           onReplaceQuery={onFilters}
           onAssistant={() => router.push('/asistente' as never)}
         />

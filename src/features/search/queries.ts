@@ -1,20 +1,15 @@
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 
+import { useCallback } from 'react';
+
 import { useServices } from '@/appServices';
 import type { LocalArea } from '@/models/account';
 import type { SearchQuery, SearchResponse, Suggestion } from '@/models/search';
 
-/** One search as the screen started it: its number and the query as sent, page aside. */
-export interface SearchRun {
-  readonly id: number;
-  readonly request: SearchQuery;
-}
-
 export const searchKeys = {
   all: ['search'] as const,
-  // The run's number is in the key: a new search, even with the same words, is a new list, and an
-  // answer for an older one never lands in it.
-  results: (run: SearchRun) => ['search', 'results', run.id, run.request.copyWith().toQuery()] as const,
+  // The query as sent, page aside: an answer for another search never lands in this list.
+  results: (request: SearchQuery) => ['search', 'results', request.copyWith().toQuery()] as const,
   suggestions: (q: string, municipalityId: number | null) =>
     ['search', 'suggestions', q, municipalityId] as const,
   areas: (municipalityId: number) => ['search', 'areas', municipalityId] as const,
@@ -23,21 +18,39 @@ export const searchKeys = {
 export type SearchData = InfiniteData<SearchResponse, number>;
 
 /**
- * The pages of one search run, page 1 first; "more" asks for the newest page's number plus one.
- * While a new run loads, `kept` (the last list shown) stands in, so earlier results stay on screen.
+ * The pages of one search, page 1 first; "more" asks for the newest page's number plus one. While a
+ * new search loads, `kept` (the last list shown) stands in, so earlier results stay on screen.
  */
-export function useSearchPages(run: SearchRun | null, kept: SearchData | undefined) {
+export function useSearchPages(request: SearchQuery | null, kept: SearchData | undefined) {
   const { api } = useServices();
   return useInfiniteQuery<SearchResponse, Error, SearchData, readonly unknown[], number>({
-    queryKey: run === null ? ['search', 'results', 'none'] : searchKeys.results(run),
-    enabled: run !== null,
-    queryFn: ({ pageParam }) => api.search((run as SearchRun).request.copyWith({ page: pageParam })),
+    queryKey: request === null ? ['search', 'results', 'none'] : searchKeys.results(request),
+    enabled: request !== null,
+    queryFn: ({ pageParam }) => api.search((request as SearchQuery).copyWith({ page: pageParam })),
     initialPageParam: 1,
     getNextPageParam: (last: SearchResponse) => (last.hasMore ? last.page + 1 : undefined),
     placeholderData: () => kept,
-    // A run is asked once; going back to the screen shows it as it was.
+    // A search is asked once; going back to the screen shows it as it was.
     staleTime: Infinity,
   });
+}
+
+/**
+ * Forgets what is held for a search about to start, so it is asked afresh from page 1 even with the
+ * same words (a search shown again loads at once; its running load is dropped).
+ */
+export function useRestartSearch(): (request: SearchQuery) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (request) => void client.resetQueries({ queryKey: searchKeys.results(request), exact: true }),
+    [client],
+  );
+}
+
+/** The slug of the business that sells a product, to open its catalog. */
+export function useProductBusinessSlug(): (productSlug: string) => Promise<string | null> {
+  const { api } = useServices();
+  return useCallback((productSlug) => api.productBusinessSlug(productSlug), [api]);
 }
 
 /** Suggestions for a pause in typing; none is asked while `q` is null. */

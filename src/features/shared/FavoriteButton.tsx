@@ -1,10 +1,8 @@
-import { useState } from 'react';
-
 import { useFavorites, useFavoritesController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { usePalette } from '@/theme/paletteSync';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { buildGlyph } from '@/widgets/icons';
 
 import { SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
@@ -41,25 +39,26 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
   const palette = usePalette();
   const { requireLogin, openActivationIfNeeded } = useLoginGate();
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  const favorite = useAction();
+  const gate = useAction();
+  const busy = favorite.busy;
 
   const saved = favorites.isSaved(type, entityId);
   const iconName = saved ? 'heart-color' : 'heart';
   const label = saved ? 'Quitar de Favoritos' : 'Guardar en Favoritos';
 
-  const act = async () => {
-    setBusy(true);
-    try {
-      const added = await favorites.toggle(type, entityId, title);
-      if (isMounted()) showSnack(added ? 'Guardado en Favoritos' : 'Quitado de Favoritos');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted() && !openActivationIfNeeded(error)) showSnack(error.displayMessage);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-  const onPress = busy ? undefined : () => void requireLogin(FAVORITE_LOGIN_MESSAGE, act);
+  const act = () =>
+    favorite.run(
+      async () => {
+        const added = await favorites.toggle(type, entityId, title);
+        // No snack once the view is gone.
+        if (isMounted()) showSnack(added ? 'Guardado en Favoritos' : 'Quitado de Favoritos');
+      },
+      (error) => {
+        if (isMounted() && !openActivationIfNeeded(error)) showSnack(error.displayMessage);
+      },
+    );
+  const onPress = busy ? undefined : () => gate.run(() => requireLogin(FAVORITE_LOGIN_MESSAGE, act));
 
   switch (style) {
     case FavoriteStyle.icon:

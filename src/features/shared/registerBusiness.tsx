@@ -7,6 +7,7 @@ import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
+import { useAction } from '@/widgets/common/useAction';
 import { CategoryTones, ZuvoColorIcon, ZuvoIcon, type IconName } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
@@ -87,6 +88,7 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
   const shows = useShowsRegisterInvitation();
   const banner = useRegisterBanner(municipalityId);
   const { openBusinessRegistration, openBusinessClaim } = useBusinessCtas();
+  const action = useAction();
   const { text } = useZuvoTheme();
   const palette = usePalette();
   if (!shows) return null;
@@ -131,13 +133,13 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
         label="Registrar mi negocio"
         icon={<ZuvoIcon name="store" size={18} color={INK} />}
         filled
-        onPress={() => void openBusinessRegistration()}
+        onPress={() => action.run(openBusinessRegistration)}
       />
       <CtaButton
         testID="claim-business-cta"
         label="Reclamar una ficha"
         icon={<ZuvoIcon name="shield-check" size={18} color={WHITE} />}
-        onPress={() => void openBusinessClaim()}
+        onPress={() => action.run(openBusinessClaim)}
       />
     </View>
   );
@@ -195,6 +197,7 @@ function CtaButton({ label, icon, filled = false, onPress, testID }: CtaButtonPr
 /** The same two offers as plain rows, for the account screen. */
 export function RegisterBusinessRows() {
   const { openBusinessRegistration, openBusinessClaim } = useBusinessCtas();
+  const action = useAction();
   return (
     <View>
       <OfferRow
@@ -202,14 +205,14 @@ export function RegisterBusinessRows() {
         icon="store"
         title="Registra tu negocio"
         subtitle="Aparece en las búsquedas de tu ciudad"
-        onPress={() => void openBusinessRegistration()}
+        onPress={() => action.run(openBusinessRegistration)}
       />
       <OfferRow
         testID="account-claim-business"
         icon="shield-check"
         title="Reclamar mi negocio"
         subtitle="Si tu negocio ya aparece en VADIZUZ"
-        onPress={() => void openBusinessClaim()}
+        onPress={() => action.run(openBusinessClaim)}
       />
     </View>
   );

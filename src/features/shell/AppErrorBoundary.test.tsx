@@ -1,6 +1,7 @@
+import { renderScreen } from '@test/renderScreen';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setErrorReporter } from '@/lib/reportError';
@@ -45,6 +46,31 @@ describe('a load that fails with a fault of the app', () => {
       expect(await screen.findByText(CRASH_MESSAGE)).toBeTruthy();
       expect(screen.getByText('Reintentar')).toBeTruthy();
       expect(reports.map(([error]) => error)).toEqual([fault]);
+    } finally {
+      silence.mockRestore();
+      restore();
+    }
+  });
+});
+
+describe('a page of a tab that crashes', () => {
+  it('takes only that tab: the tab bar stays, and another tab opens', async () => {
+    const fault = new TypeError('fallo de programación');
+    const reports: unknown[] = [];
+    const restore = setErrorReporter((error) => reports.push(error));
+    function Broken(): never {
+      throw fault;
+    }
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const app = await renderScreen('/favoritos', { routes: { '(tabs)/favoritos/index': Broken } });
+      expect(await screen.findByText(CRASH_MESSAGE)).toBeTruthy();
+      expect(screen.getByTestId('tab-bar')).toBeTruthy();
+      expect(reports).toContain(fault);
+
+      fireEvent.press(screen.getByTestId('tab-inicio'));
+      await waitFor(() => expect(app.getPathname()).toBe('/'));
+      expect(await screen.findByTestId('home-screen')).toBeTruthy();
     } finally {
       silence.mockRestore();
       restore();

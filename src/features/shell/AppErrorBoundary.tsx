@@ -31,7 +31,8 @@ export function AppErrorBoundary({ error, retry }: ErrorBoundaryProps) {
         message={CRASH_MESSAGE}
         actionLabel="Reintentar"
         actionTestID="app-error-retry"
-        onAction={() => void retry()}
+        // The boundary's retry only clears its own state; it never fails.
+        onAction={retry}
       />
     </View>
   );

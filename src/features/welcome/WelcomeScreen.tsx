@@ -20,6 +20,7 @@ import { ZuvoLogoVariant, type ZuvoLogoVariantInfo } from '@/widgets/brand/logoV
 import { DARK_BACKDROP, SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { hiddenFromA11y } from '@/widgets/common/a11y';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
@@ -77,6 +78,7 @@ function WelcomeView() {
   const offset = useRef(0);
   const frame = useRef<number | null>(null);
   const finishing = useRef(false);
+  const finishAction = useAction();
   const last = WELCOME_SLIDES.length - 1;
 
   useEffect(
@@ -114,7 +116,7 @@ function WelcomeView() {
   };
 
   const next = () => {
-    if (index >= last) void finish();
+    if (index >= last) finishAction.run(finish);
     else moveTo(index + 1);
   };
 
@@ -139,7 +141,7 @@ function WelcomeView() {
             testID="welcome-skip"
             label="Omitir"
             labelColor={WHITE}
-            onPress={() => void finish()}
+            onPress={() => finishAction.run(finish)}
           />
         </View>
         <View

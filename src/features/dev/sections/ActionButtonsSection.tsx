@@ -6,6 +6,7 @@ import { PrimaryActionButton, SecondaryActionButton } from '@/widgets/actionButt
 import { shareText } from '@/widgets/actionButtons/share';
 import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
 
@@ -21,6 +22,7 @@ async function shareSample(): Promise<void> {
 }
 
 export function ActionButtonsSection() {
+  const share = useAction();
   const palette = usePalette();
   const [saved, setSaved] = useState(false);
   return (
@@ -66,7 +68,7 @@ export function ActionButtonsSection() {
               label="Compartir"
               semanticLabel="Compartir"
               icon={<LucideGlyphView glyph="share-2" />}
-              onPressed={() => void shareSample()}
+              onPressed={() => share.run(shareSample)}
               testID="sample-share"
             />
           </View>

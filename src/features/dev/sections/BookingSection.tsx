@@ -1,7 +1,5 @@
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import {
   businessBookingProps,
   BusinessBookingSection,
@@ -11,6 +9,7 @@ import { TourPlace } from '@/models/bookings';
 import { Place } from '@/models/discovery';
 import { AsyncView } from '@/widgets/common/AsyncView';
 
+import { useSamplePlace, useSampleBusiness } from '../queries';
 import { SampleCard } from './SampleCard';
 
 // A tour operator of the demo data and a place it visits, so a request sent from here reaches the server.
@@ -52,21 +51,20 @@ const sampleOperators = Place.fromJson({
 
 /** The booking sections of business and place pages: from the demo server, and fixed samples. */
 export function BookingSection() {
-  const { api } = useServices();
-  const loadOperator = useCallback(() => api.business(SAMPLE_OPERATOR_SLUG), [api]);
-  const loadPlace = useCallback(() => api.place(SAMPLE_PLACE_SLUG), [api]);
+  const operator = useSampleBusiness(SAMPLE_OPERATOR_SLUG);
+  const place = useSamplePlace(SAMPLE_PLACE_SLUG);
   return (
     <View style={styles.column}>
       <SampleCard title="Operador turístico de la ciudad" testID="gallery-booking-operator">
         <AsyncView
-          load={loadOperator}
+          query={operator}
           loadingLabel="Cargando negocio"
           builder={(profile) => <BusinessBookingSection {...businessBookingProps(profile)} />}
         />
       </SampleCard>
       <SampleCard title="Lugar con operadores" testID="gallery-booking-place">
         <AsyncView
-          load={loadPlace}
+          query={place}
           loadingLabel="Cargando lugar"
           builder={(place) => <PlaceOperatorsSection place={place} />}
         />

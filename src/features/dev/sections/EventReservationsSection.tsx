@@ -1,13 +1,13 @@
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCity, useServices } from '@/appServices';
+import { useCity } from '@/appServices';
 import { EventReminderActions } from '@/features/bookings/EventReminderActions';
 import { EventReservationCard } from '@/features/bookings/EventReservationCard';
 import { EventItem } from '@/models/discovery';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 
+import { useReservableEvents } from '../queries';
 import { SampleCard } from './SampleCard';
 
 const sampleSoldOut = EventItem.fromJson({
@@ -18,21 +18,13 @@ const sampleSoldOut = EventItem.fromJson({
 
 /** The reservation card and reminder buttons of event pages, for the chosen city's events that take reservations. */
 export function EventReservationsSection() {
-  const { api } = useServices();
   const { city } = useCity();
-  const cityId = city?.id ?? null;
-  const load = useCallback(async () => {
-    const list = await api.events(null, cityId);
-    // The list leaves the reservation settings out: each event's own page holds them.
-    const events = await Promise.all(list.items.map((item) => api.event(item.slug)));
-    return events.filter((event) => event.reservations?.enabled);
-  }, [api, cityId]);
+  const reservable = useReservableEvents(city?.id ?? null);
   const { text } = useZuvoTheme();
   return (
     <View style={styles.column}>
       <AsyncView
-        key={cityId ?? 0}
-        load={load}
+        query={reservable}
         loadingLabel="Cargando eventos"
         builder={(events) => (
           <View style={styles.column}>

@@ -18,3 +18,10 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/widgets/maps/TileMapEngine', () => require('@test/fakes/fakeMapEngines'));
 jest.mock('react-native-maps', () => require('@test/fakes/fakeReactNativeMaps'));
 jest.mock('@/widgets/maps/pinPainter', () => require('@test/fakes/fakePinPainter'));
+
+// The phone's date and time pickers have no JS view under Jest; a plain view keeps their props.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});

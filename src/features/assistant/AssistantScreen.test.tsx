@@ -1,6 +1,7 @@
 import { createDemoServer } from '@server/app';
 import { renderScreen } from '@test/renderScreen';
 import { spyOnDemo } from '@test/spyOnDemo';
+import { FILTER_KEYS } from '@test/assistantFilterKeys';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { SPOKEN_REPLIES_KEY } from '@/state/settingsController';
@@ -65,19 +66,7 @@ describe('the assistant screen', () => {
     const sent = bodies()[1]!;
     expect(Object.keys(sent)).toEqual(['session_id', 'municipality_id', 'filters_override']);
     const override = sent.filters_override as Record<string, unknown>;
-    expect(Object.keys(override)).toEqual([
-      'intent',
-      'query',
-      'category_slug',
-      'party_size',
-      'budget_max_cop',
-      'date_from',
-      'date_to',
-      'open_now',
-      'delivery',
-      'has_offer',
-      'required_attributes',
-    ]);
+    expect(Object.keys(override)).toEqual(FILTER_KEYS);
     expect(override).toMatchObject({
       category_slug: 'fincas',
       party_size: 6,

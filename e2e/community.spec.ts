@@ -3,11 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, SHOWN, storedCity } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
+import { SHOWN, bootFinished, openInApp, shown, storedCity } from './helpers';
 
 /** From a page that needs an account: its login button, the demo account, and back to that page. */
 async function signInFromGate(page: Page): Promise<void> {

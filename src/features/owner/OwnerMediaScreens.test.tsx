@@ -8,7 +8,8 @@ import { spyOnDemo } from '@test/spyOnDemo';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { CapabilityDraft, DayHours, MAX_PESOS_DIGITS } from '@/models/businessDraft';
+import { CapabilityDraft, DayHours } from '@/models/businessDraft';
+import { MAX_PESOS_DIGITS } from '@/models/pesos';
 import type { PickedPhoto } from '@/services/pickedFiles';
 
 import { CapabilitiesEditor, readMinOrderPesos } from './CapabilitiesEditor';

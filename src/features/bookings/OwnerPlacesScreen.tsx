@@ -72,9 +72,9 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
       if (!(error instanceof ApiException)) throw error;
       if (isMounted()) {
         showSnack(
-          error.code === 'business_not_published'
-            ? 'Tu negocio debe estar publicado para ofrecer lugares.'
-            : _ownerError(error),
+          _ownerError(error, {
+            business_not_published: 'Tu negocio debe estar publicado para ofrecer lugares.',
+          }),
         );
       }
       return;

@@ -173,12 +173,12 @@ describe('filters', () => {
     expect((await screen.findByTestId('filter-price')).props.value).toBe('30000');
   });
 
-  it('keeps price fields to nine digits, so pesos × 100 stay exact', async () => {
+  it('keeps price fields to the twelve digits every pesos field takes, so pesos × 100 stay exact', async () => {
     await open('/buscar?q=a');
     await shownTotal();
     fireEvent.press(screen.getByTestId('filter-more'));
     fireEvent.changeText(await screen.findByTestId('filter-price'), '12345678901234');
-    expect(screen.getByTestId('filter-price').props.value).toBe('123456789');
+    expect(screen.getByTestId('filter-price').props.value).toBe('123456789012');
   });
 
   it('with the verified flag and nothing found shows the verified-empty state, else no results', async () => {

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext } from '@playwright/test';
 
 import type { DemoSwitches } from '@server/control';
 import { startDemoProcess } from '@server/demoProcess';
@@ -19,7 +19,7 @@ export interface Servers {
   demoUrl: string;
 }
 
-export type ControlPatch = Partial<DemoSwitches> & { reset?: boolean };
+export type ControlPatch = Partial<DemoSwitches> & { reset?: boolean; approveAll?: boolean };
 
 interface WorkerFixtures {
   servers: Servers;
@@ -75,6 +75,17 @@ async function postControl(servers: Servers, patch: ControlPatch): Promise<DemoS
   return body.data;
 }
 
+/** Tests never reach the internet: outside hosts get an empty answer (a blank image for images). */
+export async function answerOutsideHosts(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !LOOPBACK_HOSTS.has(url.hostname),
+    (route) =>
+      route.request().resourceType() === 'image'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG })
+        : route.fulfill({ status: 204, body: '' }),
+  );
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   // Each worker has its own demo server and its own web origin, so tests in parallel never share state.
   servers: [
@@ -98,15 +109,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ servers }, provide) => provide(servers.webUrl),
 
-  // Tests never reach the internet: outside hosts get an empty answer.
   context: async ({ context }, provide) => {
-    await context.route(
-      (url) => !LOOPBACK_HOSTS.has(url.hostname),
-      (route) =>
-        route.request().resourceType() === 'image'
-          ? route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG })
-          : route.fulfill({ status: 204, body: '' }),
-    );
+    await answerOutsideHosts(context);
     await provide(context);
   },
 

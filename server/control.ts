@@ -56,6 +56,7 @@ export function parseSwitchPatch(input: unknown): Partial<DemoSwitches> {
         else errors.add(key, 'validation.boolean');
         break;
       case 'reset':
+      case 'approveAll':
         // Handled by the caller; accepted here so one body can reset and set at once.
         if (typeof value !== 'boolean') errors.add(key, 'validation.boolean');
         break;
@@ -65,7 +66,7 @@ export function parseSwitchPatch(input: unknown): Partial<DemoSwitches> {
   }
   if (errors.has()) {
     throw new DemoControlError(
-      `Ajuste no válido: ${Object.keys(errors.fields).join(', ')}. Se aceptan latencyMs (0 a ${MAX_LATENCY_MS}), failRate (0 a 1), offline, hang y reset.`,
+      `Ajuste no válido: ${Object.keys(errors.fields).join(', ')}. Se aceptan latencyMs (0 a ${MAX_LATENCY_MS}), failRate (0 a 1), offline, hang, reset y approveAll.`,
       errors.fields,
     );
   }

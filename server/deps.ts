@@ -3,7 +3,10 @@ import type { Clock } from '@server/data/clock';
 import type { DemoStore } from '@server/store';
 import type { ViewContext } from '@server/views/context';
 
-/** What the route files share: the generated data, the run's changes and the clock. */
+/**
+ * What the route files share: the data they answer from (the published records for public routes,
+ * the generated ones that owner routes edit over), the run's changes and the clock.
+ */
 export interface ServerDeps {
   data: DemoData;
   store: DemoStore;

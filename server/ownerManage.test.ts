@@ -203,7 +203,7 @@ describe('the owner management routes', () => {
         })
       ).status,
     ).toBe(422);
-    demo.data.businessById.get(main.id)!.capabilities.reservations = false;
+    demo.generated.businessById.get(main.id)!.capabilities.reservations = false;
     try {
       const off = await call(demo, 'PATCH', path, {
         token,
@@ -211,7 +211,7 @@ describe('the owner management routes', () => {
       });
       expect(off.body.error.code).toBe('reservations_capability_off');
     } finally {
-      demo.data.businessById.get(main.id)!.capabilities.reservations = true;
+      demo.generated.businessById.get(main.id)!.capabilities.reservations = true;
     }
   });
 });

@@ -151,7 +151,10 @@ describe('GET /businesses/{slug}', () => {
     const picture = await demo.fetch(`http://demo.test${candidate}`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await picture.text()).toContain('width="320"');
+    const drawing = await picture.text();
+    expect(drawing).toContain('width="320"');
+    // The app shows the title and credit; a picture that drew them would show them twice.
+    expect(drawing).not.toMatch(/<text|demostración/i);
     expect((await demo.fetch('http://demo.test/media/nada-1.svg')).status).toBe(404);
   });
 

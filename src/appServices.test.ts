@@ -79,11 +79,13 @@ function start({
   token = null,
   prefs = new MemoryPreferences(),
   scheduler = new FakeReminderScheduler(),
+  files = new MemoryFileStore(),
 }: {
   server?: ScriptedFetch['fallback'];
   token?: string | null;
   prefs?: MemoryPreferences;
   scheduler?: FakeReminderScheduler;
+  files?: MemoryFileStore;
 } = {}): Harness {
   const fetch = new ScriptedFetch();
   fetch.fallback = server;
@@ -94,7 +96,7 @@ function start({
       apiBaseUrl: BASE,
       fetch: fetch.fetch,
       preferences: prefs,
-      files: () => new MemoryFileStore(),
+      files: () => files,
       secureStore: () => new FakeSecureStore(token === null ? {} : { 'auth.token': token }),
       connectivitySource: () => new FakeConnectivitySource(),
       reminderScheduler: () => scheduler,
@@ -176,6 +178,26 @@ describe('the boot', () => {
 });
 
 describe('the wiring', () => {
+  it("starts without the server on the configuration kept from the last run, and with it the server's tiles", async () => {
+    const files = new MemoryFileStore();
+    const tiles = 'http://api.test/tiles/{z}/{x}/{y}.png';
+    const served = demoServer({
+      'GET /config': {
+        body: { data: { map: { tile_url: tiles, attribution: 'Mapa de demostración' } } },
+        headers: { ETag: CONFIG_ETAG },
+      },
+    });
+    const first = start({ server: served, files });
+    await jest.advanceTimersByTimeAsync(0);
+    expect([first.app.config.settled, first.app.config.config.tileUrl]).toEqual([true, tiles]);
+
+    const later = start({ server: connectionCut(), files });
+    expect(later.app.config.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(later.app.config.settled).toBe(true);
+    expect(later.app.config.config).toMatchObject({ tileUrl: tiles, attribution: 'Mapa de demostración' });
+  });
+
   it('hands a restored city to the offline packs and the packs to the facade', async () => {
     const prefs = new MemoryPreferences({
       [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
@@ -234,7 +256,7 @@ describe('the wiring', () => {
     ['forgotten once the user signs out', true, false],
   ])('answers in memory are %s', async (_case, signOut, servedOffline) => {
     let offline = false;
-    const online = demoServer();
+    const online = demoServer({ 'GET /cities': { body: { data: [] }, headers: { ETag: '"cities-1"' } } });
     const { app } = start({
       server: (request) => {
         if (offline) throw new TypeError('Network request failed');
@@ -244,14 +266,16 @@ describe('the wiring', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(app.session.snapshot.signedIn).toBe(true);
+    await app.services.api.client.get('/cities');
     if (signOut) await app.session.logout();
 
     offline = true;
-    const read = app.services.api.config().then(
-      (config) => config.tagline,
+    // The city list is kept in memory only (the configuration also goes to disk).
+    const read = app.services.api.client.get('/cities').then(
+      (answer) => Array.isArray(answer.data),
       (error: unknown) => (error instanceof ApiException ? error.code : error),
     );
-    await expect(read).resolves.toBe(servedOffline ? 'Tu pueblo, a la mano' : 'offline');
+    await expect(read).resolves.toBe(servedOffline ? true : 'offline');
   });
 
   it('forgets every screen answer of the user who signs out, and a load still running for them', async () => {

@@ -26,5 +26,12 @@ export function renderMap(ui: ReactElement) {
     </ViewServicesProvider>
   );
   const view = render(wrap(ui));
-  return { location, links, track, rerender: (next: ReactElement) => view.rerender(wrap(next)), view };
+  return {
+    location,
+    links,
+    track,
+    config,
+    rerender: (next: ReactElement) => view.rerender(wrap(next)),
+    view,
+  };
 }

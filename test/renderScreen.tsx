@@ -17,7 +17,7 @@ import { FakeSpeechEngine, FakeSpeechOutput } from '@test/fakes/fakeSpeech';
 import { MemoryFileStore } from '@test/fakes/memoryFileStore';
 import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 
-import { unstable_settings } from '@/app/_layout';
+import { ErrorBoundary, unstable_settings } from '@/app/_layout';
 import { AppEntry } from '@/appRoot';
 import type { AppPlatform } from '@/appServices';
 import { RootNavigator } from '@/features/shell/RootNavigator';
@@ -145,7 +145,7 @@ export async function renderScreen(
         ...Object.fromEntries(
           Object.entries(options.routes ?? {}).map(([name, route]) => [name, { default: route }]),
         ),
-        _layout: { default: TestRootLayout, unstable_settings },
+        _layout: { default: TestRootLayout, unstable_settings, ErrorBoundary },
       },
     },
     { initialUrl },

@@ -110,6 +110,8 @@ export interface DemoBusiness {
   transport: { supported: boolean; sharing: boolean } | null;
   tourPlaces: DemoTourPlace[];
   bookingNote: string | null;
+  /** The YouTube link its owner published; generated businesses have none. */
+  videoUrl?: string | null;
 }
 
 type Days = readonly number[];

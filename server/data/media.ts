@@ -8,6 +8,8 @@ export interface DemoPicture {
   title: string;
   /** Colour family, by the category verticals. */
   tone: string;
+  /** The media object as an owner gave it (an uploaded photo), sent as it is instead of a drawing. */
+  media?: Record<string, unknown>;
 }
 
 export const FULL_WIDTH = 1200;
@@ -45,7 +47,12 @@ export function mediaPath(key: string, width?: number): string {
 }
 
 /** The media object of a picture, in the shape the app's image views read. */
-export function mediaJson(picture: DemoPicture) {
+export function mediaJson(picture: DemoPicture): MediaJson {
+  // An upload's object lacks the drawn renditions; the app reads every field as optional.
+  return (picture.media as MediaJson | undefined) ?? drawnMediaJson(picture);
+}
+
+function drawnMediaJson(picture: DemoPicture) {
   return {
     id: picture.id,
     url: mediaPath(picture.key, 640),
@@ -61,7 +68,23 @@ export function mediaJson(picture: DemoPicture) {
   };
 }
 
-export type MediaJson = ReturnType<typeof mediaJson>;
+export type MediaJson = ReturnType<typeof drawnMediaJson>;
+
+/** YouTube's id of the video, for the app's player; null when the link names none. */
+export function youTubeId(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const host = url.hostname.toLowerCase().replace(/^(www|m)\./, '');
+  const id =
+    host === 'youtu.be'
+      ? url.pathname.slice(1).split('/')[0]
+      : (url.searchParams.get('v') ?? /^\/(?:embed|shorts|live)\/([^/]+)/.exec(url.pathname)?.[1]);
+  return id && /^[\w-]{6,20}$/.test(id) ? id : null;
+}
 
 /** Reads "<key>.svg" or "<key>-w<width>.svg"; null for any other file name. */
 export function parseMediaFile(file: string): { key: string; width: number } | null {
@@ -72,45 +95,29 @@ export function parseMediaFile(file: string): { key: string; width: number } | n
   return { key: match[1], width };
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+/** A small number from the key, so pictures of one tone do not all draw the same ridge. */
+function keyShift(key: string): number {
+  let hash = 0;
+  for (const char of key) hash = (hash * 31 + char.charCodeAt(0)) % 997;
+  return hash;
 }
 
-/** Splits a title into at most two lines of about 22 characters. */
-function titleLines(title: string): string[] {
-  const words = title.split(/\s+/).filter(Boolean);
-  const lines: string[] = [];
-  let line = '';
-  for (const word of words) {
-    if (line && `${line} ${word}`.length > 22) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  if (lines.length > 2) return [lines[0] ?? '', `${lines.slice(1).join(' ').slice(0, 21)}…`];
-  return lines;
-}
-
-/** A simple landscape drawing with the picture's title, scaled to the asked width. */
+/**
+ * A simple landscape in the picture's tone, scaled to the asked width. It draws no words: the app
+ * shows the picture's title and credit itself, and drawn ones would be read twice.
+ */
 export function pictureSvg(picture: DemoPicture, width: number): string {
   const tone = TONES[picture.tone] ?? TONES.generic!;
   const height = Math.round((width * FULL_HEIGHT) / FULL_WIDTH);
-  const lines = titleLines(picture.title);
-  const text = lines
-    .map(
-      (line, index) =>
-        `<text x="600" y="${560 + index * 78}" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="64" font-weight="700" fill="${tone.strong}">${escapeXml(line)}</text>`,
-    )
-    .join('');
+  const shift = keyShift(picture.key);
+  const sunX = 760 + (shift % 5) * 70;
+  const peak = 170 + (shift % 7) * 20;
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${FULL_WIDTH} ${FULL_HEIGHT}" role="img" aria-label="${escapeXml(picture.title)}">`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${FULL_WIDTH} ${FULL_HEIGHT}">`,
     `<rect width="1200" height="800" fill="${tone.soft}"/>`,
-    `<circle cx="930" cy="170" r="90" fill="${tone.strong}" opacity="0.35"/>`,
-    `<path d="M0 470 L260 250 L450 400 L640 190 L900 420 L1200 260 L1200 800 L0 800 Z" fill="${tone.strong}" opacity="0.18"/>`,
-    `<rect x="0" y="480" width="1200" height="320" fill="#FFFFFF" opacity="0.72"/>`,
-    text,
-    `<text x="600" y="760" text-anchor="middle" font-family="Inter, Arial, sans-serif" font-size="28" fill="#4B5563">VADIZUZ · imagen de demostración</text>`,
+    `<circle cx="${sunX}" cy="170" r="90" fill="${tone.strong}" opacity="0.35"/>`,
+    `<path d="M0 470 L260 250 L450 400 L640 ${peak} L900 420 L1200 260 L1200 800 L0 800 Z" fill="${tone.strong}" opacity="0.18"/>`,
+    `<path d="M0 600 L300 500 L560 580 L860 470 L1200 560 L1200 800 L0 800 Z" fill="${tone.strong}" opacity="0.28"/>`,
     '</svg>',
   ].join('');
 }

@@ -16,7 +16,8 @@ export interface DemoOffer {
   startsAt: Date;
   endsAt: Date;
   cta: { type: 'whatsapp' | 'call' | 'catalog' } | { type: 'url'; url: string } | null;
-  picture: DemoPicture;
+  /** None for an owner's offer whose business has no photo left. */
+  picture: DemoPicture | null;
 }
 
 type OfferRow = [title: string, description: string, cta: 'whatsapp' | 'call' | 'catalog' | 'url' | null];

@@ -85,8 +85,10 @@ export function bookingRoutes(deps: ServerDeps): Hono {
       ownerNote: null,
       createdAt: deps.clock(),
     };
+    // The answer is built before the booking is kept, so a request that fails leaves nothing behind.
+    const answer = dataAnswer(c, { ...bookingJson(viewOf(deps), booking), message, note }, 201);
     store.bookings.push(booking);
-    return dataAnswer(c, { ...bookingJson(viewOf(deps), booking), message, note }, 201);
+    return answer;
   };
 
   routes.post('/businesses/:slug/booking-requests', async (c) => {

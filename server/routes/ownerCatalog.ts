@@ -15,6 +15,12 @@ import {
 } from '@server/store/ownerCatalog';
 import { FieldErrors, hasField, notFound, pathId, readBody, type JsonBody } from '@server/validation';
 
+/**
+ * Products and services an owner adds sit apart from the generated ones, whose ids start at 1: the
+ * public catalog and the cart find them by id among every business's.
+ */
+const OWNER_CATALOG_IDS = 600000;
+
 const PRICE_TYPES: readonly PriceType[] = ['fixed', 'from', 'on_request'];
 const AVAILABILITIES: readonly Availability[] = ['available', 'unavailable', 'unknown', 'on_request'];
 const MODALITIES = ['in_person', 'at_home', 'remote', 'mixed'];
@@ -206,6 +212,9 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
         const row = (typeof raw === 'object' && raw !== null ? raw : {}) as JsonBody;
         const variantName = typeof row.name === 'string' ? row.name.trim() : '';
         if (variantName === '') errors.add(`variants.${index}.name`, 'Escribe el nombre de la variante.');
+        else if (variantName.length > MAX_ITEM_NAME) {
+          errors.add(`variants.${index}.name`, `Escribe como máximo ${MAX_ITEM_NAME} caracteres.`);
+        }
         const price = row.price_minor;
         if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 0) {
           errors.add(`variants.${index}.price_minor`, 'Escribe el precio de la variante.');
@@ -233,7 +242,7 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
       variants,
     };
     if (product === null) {
-      const id = store.nextId();
+      const id = OWNER_CATALOG_IDS + store.nextId();
       const created: OwnerCatalogProduct = {
         id,
         slug: `producto-${id}`,
@@ -287,7 +296,7 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
     if (errors.has()) return errors.answer();
     const fields = { name, description, modality, priceType, priceMinor, durationMinutes, status };
     if (service === null) {
-      const created: OwnerCatalogService = { id: store.nextId(), ...fields };
+      const created: OwnerCatalogService = { id: OWNER_CATALOG_IDS + store.nextId(), ...fields };
       state.services.push(created);
       return dataAnswer(c, ownerServiceJson(created), 201);
     }

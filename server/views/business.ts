@@ -2,6 +2,7 @@ import type { DemoBusiness, DemoContact, DemoHourException } from '@server/data/
 import type { DemoProduct, DemoService } from '@server/data/catalogs';
 import { BOGOTA_ZONE, bogotaIso } from '@server/data/clock';
 import { openRangeAt, openStatus, todayHoursText, type HourRange } from '@server/data/hours';
+import { youTubeId } from '@server/data/media';
 import { money } from '@server/data/money';
 import {
   areaName,
@@ -262,10 +263,16 @@ export function businessProfileJson(ctx: ViewContext, business: DemoBusiness) {
       ];
     }),
     booking_note: business.bookingNote,
-    video: null,
+    video: videoJson(business.videoUrl ?? null),
     thumbnail: pictureJson(business.pictures[0]),
     municipality: { id: city.id, name: city.name, slug: city.slug },
   };
+}
+
+/** The published YouTube video; its picture stays YouTube's to give, so none is sent. */
+function videoJson(link: string | null) {
+  const id = link === null ? null : youTubeId(link);
+  return link === null || id === null ? null : { id, url: link, thumbnail: null };
 }
 
 export function productJson(ctx: ViewContext, business: DemoBusiness, product: DemoProduct) {

@@ -1,4 +1,4 @@
-import { apiBaseSetting, baseUrlSetting, DEFAULT_API_BASE_URL, Env, mediaUrl } from './env';
+import { apiBaseSetting, baseUrlSetting, DEFAULT_API_BASE_URL, DEFAULT_TILE_URL, Env, mediaUrl } from './env';
 
 const CLOUD = 'https://api.example.co/api/v1';
 const EMULATOR = 'http://10.0.2.2:8787/api/v1';
@@ -154,6 +154,27 @@ describe('build settings', () => {
     } finally {
       restore('EXPO_PUBLIC_API_BASE_URL', saved[0]);
       restore('EXPO_PUBLIC_WEB_BASE_URL', saved[1]);
+    }
+  });
+
+  it.each([
+    [undefined, DEFAULT_TILE_URL],
+    ['  ', DEFAULT_TILE_URL],
+    [' https://tiles.example.co/{z}/{x}/{y}.png ', 'https://tiles.example.co/{z}/{x}/{y}.png'],
+    ['https://tiles.example.co/{z}/{x}.png', DEFAULT_TILE_URL],
+    ['ftp://tiles.example.co/{z}/{x}/{y}.png', DEFAULT_TILE_URL],
+  ])('takes the tile setting %p as %p', (value, expected) => {
+    const saved = process.env.EXPO_PUBLIC_TILE_URL;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_TILE_URL;
+    else process.env.EXPO_PUBLIC_TILE_URL = value;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./env') as typeof import('./env');
+        expect(fresh.Env.tileUrl).toBe(expected);
+      });
+    } finally {
+      restore('EXPO_PUBLIC_TILE_URL', saved);
     }
   });
 });

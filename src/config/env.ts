@@ -90,6 +90,19 @@ export function mediaUrl(raw: string | null | undefined, apiBaseUrl: string = En
   return rebase(base, absolute.path, absolute);
 }
 
+/** The public tile server's template, for builds that name no other and servers that give none. */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** A tile template is accepted only over http(s) and with all of {z}, {x} and {y}; else null. */
+export function validTileTemplate(url: string | null | undefined): string | null {
+  const trimmed = (url ?? '').trim();
+  if (trimmed === '') return null;
+  const lower = trimmed.toLowerCase();
+  if (!lower.startsWith('https://') && !lower.startsWith('http://')) return null;
+  if (!['{z}', '{x}', '{y}'].every((token) => trimmed.includes(token))) return null;
+  return trimmed;
+}
+
 export const DEFAULT_SUPPORT_PHONE = '+573100000000';
 export const DEFAULT_SUPPORT_EMAIL = 'soporte@vadizuz.co';
 export const DEFAULT_LEGAL_NAME = 'VADIZUZ S.A.S.';
@@ -133,5 +146,7 @@ export const Env = {
   /** The company's legal name and tax number (NIT), for the footer of the legal pages. */
   legalName: textSetting(process.env.EXPO_PUBLIC_LEGAL_NAME, DEFAULT_LEGAL_NAME),
   taxNumber: textSetting(process.env.EXPO_PUBLIC_TAX_NUMBER, DEFAULT_TAX_NUMBER),
+  /** The map's tiles when the server's configuration names none; an unusable template gives the default. */
+  tileUrl: validTileTemplate(process.env.EXPO_PUBLIC_TILE_URL) ?? DEFAULT_TILE_URL,
   mediaUrl,
 } as const;

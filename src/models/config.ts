@@ -1,7 +1,7 @@
+import { Env, validTileTemplate } from '@/config/env';
 import { asBool, asMap, asMapList, asString, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 
-const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_ATTRIBUTION = '© OpenStreetMap contributors';
 
 interface AppConfigFields {
@@ -19,7 +19,7 @@ export class AppConfig extends defineRecord<AppConfigFields>() {
   /** What the app uses until "/config" answers, and keeps when it fails. */
   static readonly defaults = new AppConfig({
     reportReasons: new Map(),
-    tileUrl: DEFAULT_TILE_URL,
+    tileUrl: Env.tileUrl,
     attribution: DEFAULT_ATTRIBUTION,
     provider: 'osm',
     assistant: true,
@@ -46,7 +46,7 @@ export class AppConfig extends defineRecord<AppConfigFields>() {
 
     return new AppConfig({
       reportReasons,
-      tileUrl: serverTiles ?? DEFAULT_TILE_URL,
+      tileUrl: serverTiles ?? Env.tileUrl,
       attribution: AppConfig.repairMojibake(attribution),
       provider: asString(map.provider)?.trim().toLowerCase() ?? 'osm',
       assistant: asBool(features.assistant, true),
@@ -56,13 +56,7 @@ export class AppConfig extends defineRecord<AppConfigFields>() {
 
   /** A tile template is accepted only over http(s) and with all of {z}, {x} and {y}. */
   static validTileUrl(url: string | null | undefined): string | null {
-    if (url == null) return null;
-    const trimmed = url.trim();
-    if (trimmed === '') return null;
-    const lower = trimmed.toLowerCase();
-    if (!lower.startsWith('https://') && !lower.startsWith('http://')) return null;
-    if (!['{z}', '{x}', '{y}'].every((token) => trimmed.includes(token))) return null;
-    return trimmed;
+    return validTileTemplate(url);
   }
 
   /** Mends a copyright sign that reached the server as "Â©". */

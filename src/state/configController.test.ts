@@ -22,6 +22,7 @@ describe('ConfigController', () => {
       tagline: null,
     });
     expect(controller.config.tileUrl).toMatch(/^https:\/\/.+\/\{z\}\/\{x\}\/\{y\}\.png$/);
+    expect(controller.settled).toBe(false);
   });
 
   it('takes the server configuration and notifies', async () => {
@@ -29,16 +30,18 @@ describe('ConfigController', () => {
     const { controller, notices } = setup(async () => served);
     await controller.load();
     expect(controller.config).toBe(served);
+    expect(controller.settled).toBe(true);
     expect(notices()).toBe(1);
   });
 
-  it('keeps the default quietly when the server cannot be reached', async () => {
+  it('keeps the default quietly when the server cannot be reached, and counts it as settled', async () => {
     const { controller, notices } = setup(async () => {
       throw ApiException.offline();
     });
     await expect(controller.load()).resolves.toBeUndefined();
     expect(controller.config).toBe(AppConfig.defaults);
-    expect(notices()).toBe(0);
+    // Once: the map may now draw the built-in tiles.
+    expect([controller.settled, notices()]).toEqual([true, 1]);
   });
 
   it('lets errors other than server failures surface', async () => {

@@ -60,6 +60,8 @@ describe('ApiResponseCache on disk', () => {
     [`${BASE}/businesses/pan-de-bono/claim`, false],
     [`${BASE}/businesses`, false],
     [`${BASE}/search?q=businesses`, false],
+    [`${BASE}/config`, true],
+    [`${BASE}/config/extra`, false],
     ['https://host.test/proxy/api/v1/x/api/v1/businesses/a', true],
   ])('shouldPersist(%s) is %s', (url, expected) => {
     expect(ApiResponseCache.shouldPersist(url)).toBe(expected);

@@ -14,7 +14,7 @@ export interface CachedResponse {
 export interface ResponseCacheOptions {
   /** Entries kept in memory; the least recently used goes first. */
   capacity?: number;
-  /** Where business pages and catalogs are kept across restarts; none keeps everything in memory. */
+  /** Where business pages, catalogs and the configuration are kept across restarts; none keeps everything in memory. */
   files?: FileStore | null;
   now?: () => Date;
 }
@@ -23,7 +23,7 @@ export const DEFAULT_CACHE_CAPACITY = 120;
 export const CACHE_FOLDER = 'http_cache';
 
 const API_BASE_PATH = '/api/v1';
-const PERSISTED_PATH = /^\/businesses\/[^/]+(\/catalog)?$/;
+const PERSISTED_PATH = /^\/(businesses\/[^/]+(\/catalog)?|config)$/;
 
 /** Bogotá keeps UTC−5 all year; stored times are its wall clock, which `asDate` reads back exactly. */
 const SERVER_ZONE_OFFSET_MS = -5 * 60 * 60_000;
@@ -53,7 +53,8 @@ function isJson(text: string): boolean {
 
 /**
  * Recent public GET answers by URL, for revalidation with entity tags and for offline reads. The
- * memory part is a bounded least-recently-used list; business pages and catalogs also go to disk.
+ * memory part is a bounded least-recently-used list; business pages, catalogs and the configuration
+ * also go to disk.
  */
 export class ApiResponseCache {
   readonly capacity: number;
@@ -69,7 +70,10 @@ export class ApiResponseCache {
     this.now = options.now ?? (() => new Date());
   }
 
-  /** True for the business page and catalog, whose URLs are kept on disk as well. */
+  /**
+   * True for the business page and catalog, whose URLs are kept on disk as well, and for the
+   * configuration, so that a start without the server still draws the map from the server's tiles.
+   */
   static shouldPersist(url: string): boolean {
     const path = urlPath(url);
     const base = path.lastIndexOf(API_BASE_PATH);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession, useSessionController } from '@/appServices';
+import { useSession, useSessionController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import type { JsonMap } from '@/models/json';
@@ -13,13 +13,15 @@ import { liveRegion } from '@/widgets/common/a11y';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useIsMounted } from '@/widgets/viewServices';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { useFormAction, useLeave } from './authForm';
+import { useLeave } from './authForm';
+import { useResendVerification } from './queries';
 import { ACCOUNT_PATH } from './LoginScreen';
 
 /** How long to wait for another code when the server does not say. */
@@ -66,62 +68,59 @@ export function ActivationScreen() {
   const { user } = useSession();
   const router = useRouter();
   const session = useSessionController();
-  const { api } = useServices();
+  const resendCode = useResendVerification();
   const leave = useLeave();
   const mounted = useIsMounted();
-  const run = useFormAction();
+  const verifying = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const countdown = useResendCountdown();
 
-  const verify = () =>
-    run(async () => {
-      const digits = code.replace(/\D/g, '');
-      if (digits.length !== 6) {
-        setError('Escribe los 6 dígitos del código.');
-        return;
-      }
-      setBusy(true);
-      setError(null);
-      try {
+  const verify = () => {
+    const digits = code.replace(/\D/g, '');
+    if (digits.length !== 6) {
+      setError('Escribe los 6 dígitos del código.');
+      return;
+    }
+    setError(null);
+    verifying.run(
+      async () => {
         await session.verifyEmail(digits);
         if (!mounted()) return;
         showSnack('Tu cuenta está activa. ¡Bienvenido a VADIZUZ!');
         leave(ACCOUNT_PATH);
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (!mounted()) return;
+      },
+      (caught) =>
         setError(
           caught.code === 'invalid_verification_code'
             ? 'El código no es válido o ya venció. Pide uno nuevo.'
             : caught.displayMessage,
-        );
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
+        ),
+    );
+  };
 
-  const resend = () =>
-    run(async () => {
-      try {
-        await api.resendVerification();
-        if (!mounted()) return;
+  // Its answer is handled only while the screen shows: the countdown belongs to this screen.
+  const resend = () => {
+    if (resendCode.isPending) return;
+    resendCode.mutate(undefined, {
+      onSuccess: () => {
         showSnack('Te enviamos un código nuevo. Revisa tu correo (y la carpeta de spam).');
         countdown.start(RESEND_WAIT_S);
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (!mounted()) return;
+      },
+      onError: (caught) => {
+        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+        if (!(caught instanceof ApiException)) return;
         // A throttled request needs no message: the button itself counts down the wait.
         if (caught.code === 'verification_throttled' || caught.statusCode === 429) {
           countdown.start(retryAfterSeconds(caught.details));
         } else {
           showSnack(caught.displayMessage);
         }
-      }
+      },
     });
+  };
 
   const waiting = countdown.secondsLeft >= 1;
   return (
@@ -162,8 +161,8 @@ export function ActivationScreen() {
           />
           <ZuvoButton
             testID="activation-verify"
-            label={busy ? 'Activando…' : 'Activar mi cuenta'}
-            onPress={busy ? undefined : verify}
+            label={verifying.busy ? 'Activando…' : 'Activar mi cuenta'}
+            onPress={verifying.busy ? undefined : verify}
             block
           />
           <View {...liveRegion}>

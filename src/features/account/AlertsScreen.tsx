@@ -1,8 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { AlertItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
@@ -10,14 +9,14 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { StateView } from '@/widgets/common/StateView';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { SwitchRow } from './accountRows';
 import { alertLabel, useCreateAlert } from './createAlert';
-import { accountKeys, useAlertsQuery } from './queries';
+import { useAlertChanges, useAlertsQuery, type AlertChange } from './queries';
 
 /** "Bogotá · En pausa". */
 export function alertSubtitle(alert: AlertItem): string {
@@ -29,56 +28,45 @@ export function alertSubtitle(alert: AlertItem): string {
 /** "/cuenta/alertas": the user's alerts for new events and offers. */
 export function AlertsScreen() {
   const { signedIn, user } = useSession();
-  const { api } = useServices();
-  const mounted = useIsMounted();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
-  const queryClient = useQueryClient();
   const query = useAlertsQuery(user?.id ?? null);
-  const key = accountKeys.alerts(user?.id ?? 0);
+  const { change, superseded } = useAlertChanges(user?.id ?? 0);
   const alerts = query.data ?? null;
   // Alerts with a switch or delete on its way: their controls wait for the answer.
   const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
-  // Every answer is the whole list: only the answer to the latest request started may be shown,
-  // so a slow earlier one (a load too) never undoes a later change.
-  const latest = useRef(0);
 
-  const request = async (call: () => Promise<AlertItem[]>): Promise<void> => {
-    latest.current += 1;
-    const ticket = latest.current;
-    await queryClient.cancelQueries({ queryKey: key });
-    const answer = await call();
-    if (ticket === latest.current) queryClient.setQueryData(key, answer);
-  };
-
-  const withAlert = async (id: number, call: () => Promise<AlertItem[]>, done?: string) => {
+  const withAlert = (alertChange: AlertChange, done?: string) => {
+    const { id } = alertChange;
     if (busy.has(id)) return;
     setBusy((current) => new Set(current).add(id));
-    try {
-      await request(call);
-      if (done !== undefined && mounted()) showSnack(done);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (mounted()) showSnack(failure.displayMessage);
-    } finally {
-      if (mounted())
+    void change(alertChange)
+      .then(
+        () => {
+          if (done !== undefined) showSnack(done);
+        },
+        (failure: unknown) => {
+          // Anything else is a bug: the mutation reports it and throws it to the error boundary.
+          if (failure instanceof ApiException) showSnack(failure.displayMessage);
+        },
+      )
+      .finally(() =>
         setBusy((current) => {
           const next = new Set(current);
           next.delete(id);
           return next;
-        });
-    }
+        }),
+      );
   };
 
-  const create = async () => {
-    const answer = await showCreateAlert();
-    if (answer === null || !mounted()) return;
-    // The newest list there is: earlier answers still on their way no longer count.
-    latest.current += 1;
-    await queryClient.cancelQueries({ queryKey: key });
-    queryClient.setQueryData(key, answer);
-  };
+  const createAction = useAction();
+  const create = () =>
+    createAction.run(async () => {
+      // The sheet's answer is the newest list there is: earlier answers still on their way no
+      // longer count.
+      if ((await showCreateAlert()) !== null) superseded();
+    });
 
   let body;
   if (!signedIn) {
@@ -98,7 +86,7 @@ export function AlertsScreen() {
         message="Te avisamos cuando se publiquen eventos u ofertas nuevas en tu ciudad."
         actionLabel="Crear alerta"
         actionTestID="alerts-create"
-        onAction={() => void create()}
+        onAction={create}
       />
     );
   }
@@ -129,7 +117,7 @@ export function AlertsScreen() {
               leading={buildGlyph(null, 'bell', { color: palette.primary })}
               value={alert.isActive}
               disabled={busy.has(alert.id)}
-              onChange={(value) => void withAlert(alert.id, () => api.setAlertActive(alert.id, value))}
+              onChange={(active) => withAlert({ id: alert.id, active })}
             />
           ))}
           <View style={styles.deletes}>
@@ -140,7 +128,7 @@ export function AlertsScreen() {
                 accessibilityRole="button"
                 disabled={busy.has(alert.id)}
                 accessibilityState={{ disabled: busy.has(alert.id) }}
-                onPress={() => void withAlert(alert.id, () => api.deleteAlert(alert.id), 'Alerta eliminada')}
+                onPress={() => withAlert({ id: alert.id, remove: true }, 'Alerta eliminada')}
                 style={({ pressed }) => [styles.delete, pressed && { backgroundColor: palette.errorSoft }]}
               >
                 {buildGlyph(null, 'trash', { size: 18, color: palette.error })}
@@ -154,7 +142,7 @@ export function AlertsScreen() {
         <Pressable
           testID="alerts-new"
           accessibilityRole="button"
-          onPress={() => void create()}
+          onPress={create}
           style={[styles.fab, { backgroundColor: palette.primary }]}
         >
           {buildGlyph(null, 'plus', { size: 20, color: palette.onPrimary })}

@@ -4,13 +4,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useSession, useSessionController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { goHome } from '@/features/shell/navigation';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
@@ -25,7 +25,6 @@ import {
   passwordInput,
   collectErrors,
   hasErrors,
-  useFormAction,
   type FieldErrors,
 } from './authForm';
 
@@ -44,14 +43,14 @@ export function ChangePasswordScreen() {
   const router = useRouter();
   const navigation = useNavigation();
   const mounted = useIsMounted();
-  const run = useFormAction();
+  const saving = useAction();
+  const signingOut = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [localErrors, setLocalErrors] = useState<FieldErrors>({});
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
@@ -70,41 +69,38 @@ export function ChangePasswordScreen() {
     goHome(router);
   };
 
-  const submit = () =>
-    run(async () => {
-      setError(null);
-      setServerErrors({});
-      const checks = collectErrors({
-        current_password: current === '' ? 'Escribe tu contraseña actual.' : null,
-        password:
-          validateStrongPassword(password) ??
-          (password === current ? 'La nueva contraseña debe ser distinta de la actual.' : null),
-        password_confirmation: confirmation === password ? null : 'Las contraseñas no coinciden.',
-      });
-      setLocalErrors(checks);
-      if (hasErrors(checks)) return;
-      setBusy(true);
-      try {
+  const submit = () => {
+    setError(null);
+    setServerErrors({});
+    const checks = collectErrors({
+      current_password: current === '' ? 'Escribe tu contraseña actual.' : null,
+      password:
+        validateStrongPassword(password) ??
+        (password === current ? 'La nueva contraseña debe ser distinta de la actual.' : null),
+      password_confirmation: confirmation === password ? null : 'Las contraseñas no coinciden.',
+    });
+    setLocalErrors(checks);
+    if (hasErrors(checks)) return;
+    saving.run(
+      async () => {
         await session.changePassword(current, password, confirmation);
         if (!mounted()) return;
         showSnack('Contraseña actualizada. Cerramos tus otras sesiones.');
         if (!forced && router.canGoBack()) router.back();
         else leaveHome();
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (!mounted()) return;
+      },
+      (caught) => {
         const fields = caught.fieldErrors;
         setServerErrors(fields);
         // A field error this form has no field for would show nowhere: the notice tells it then.
         const underFields = PASSWORD_FIELDS.some((field) => fields[field] !== undefined);
         setError(underFields ? null : caught.displayMessage);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
+      },
+    );
+  };
 
   const logout = () =>
-    run(async () => {
+    signingOut.run(async () => {
       await session.logout();
       if (mounted()) leaveHome();
     });
@@ -165,8 +161,8 @@ export function ChangePasswordScreen() {
       {error !== null && <Notice kind="error" message={error} testID="password-error" />}
       <ZuvoButton
         testID="password-save"
-        label={busy ? 'Guardando…' : 'Cambiar contraseña'}
-        onPress={busy ? undefined : submit}
+        label={saving.busy ? 'Guardando…' : 'Cambiar contraseña'}
+        onPress={saving.busy ? undefined : submit}
         block
       />
       <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
 import type { ClaimItem } from '@/models/account';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -14,11 +12,11 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView } from '@/widgets/icons';
-import { useIsMounted } from '@/widgets/viewServices';
 
-import { useClaimQuery } from './activityQueries';
+import { useClaimQuery, useWithdrawClaim } from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export interface ClaimDetailSheetProps {
@@ -38,45 +36,48 @@ export function ClaimDetailSheet({ userId, claimId, onClose }: ClaimDetailSheetP
         query={claim}
         loadingLabel="Cargando"
         wrap={box}
-        builder={(loaded) => <ClaimDetail claim={loaded} onWithdrawn={() => onClose(true)} />}
+        builder={(loaded) => <ClaimDetail userId={userId} claim={loaded} onWithdrawn={() => onClose(true)} />}
       />
     </BottomSheet>
   );
 }
 
-function ClaimDetail({ claim, onWithdrawn }: { claim: ClaimItem; onWithdrawn: () => void }) {
-  const { api } = useServices();
+function ClaimDetail({
+  userId,
+  claim,
+  onWithdrawn,
+}: {
+  userId: number;
+  claim: ClaimItem;
+  onWithdrawn: () => void;
+}) {
   const router = useRouter();
-  const isMounted = useIsMounted();
   const { text } = useZuvoTheme();
-  const [withdrawing, setWithdrawing] = useState(false);
+  const withdrawClaim = useWithdrawClaim(userId);
+  const withdrawing = useAction();
 
-  const withdraw = async () => {
-    const yes = await askConfirm({
+  const withdraw = () =>
+    void askConfirm({
       title: '¿Retirar la reclamación?',
       body: `Dejaremos de revisar tu solicitud sobre ${claim.businessName ?? 'este negocio'}. Podrás enviar una nueva más adelante.`,
       cancelLabel: 'Cancelar',
       confirmLabel: 'Retirar',
-    });
-    if (!yes || !isMounted()) return;
-    setWithdrawing(true);
-    try {
-      await api.withdrawClaim(claim.id);
-      if (!isMounted()) return;
-      showSnack('Reclamación retirada');
-      onWithdrawn();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      showSnack(
-        error.code === 'invalid_transition'
-          ? 'Esta reclamación ya fue decidida y no se puede retirar.'
-          : error.displayMessage,
+    }).then((yes) => {
+      if (!yes) return;
+      withdrawing.run(
+        async () => {
+          await withdrawClaim.mutateAsync(claim.id);
+          showSnack('Reclamación retirada');
+          onWithdrawn();
+        },
+        (error) =>
+          showSnack(
+            error.code === 'invalid_transition'
+              ? 'Esta reclamación ya fue decidida y no se puede retirar.'
+              : error.displayMessage,
+          ),
       );
-    } finally {
-      if (isMounted()) setWithdrawing(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.detail} testID="claim-detail">
@@ -134,7 +135,7 @@ function ClaimDetail({ claim, onWithdrawn }: { claim: ClaimItem; onWithdrawn: ()
           style={styles.start}
           danger
           icon={<LucideGlyphView glyph="undo-2" size={18} />}
-          onPress={withdrawing ? undefined : () => void withdraw()}
+          onPress={withdrawing.busy ? undefined : withdraw}
         />
       )}
     </View>

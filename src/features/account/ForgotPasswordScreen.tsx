@@ -1,52 +1,42 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { LOGIN_PATH } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { useIsMounted } from '@/widgets/viewServices';
 
-import { AuthFormFrame, AuthLogo, useFormAction, useLeave, validateEmail } from './authForm';
+import { useForgotPassword } from './queries';
+import { AuthFormFrame, AuthLogo, useLeave, validateEmail } from './authForm';
 
 export const RESET_LINK_NOTE = ' El enlace abre la página de VADIZUZ para crear una contraseña nueva.';
 
 /** "/recuperar": asks the server to mail a link that sets a new password on the web. */
 export function ForgotPasswordScreen() {
-  const { api } = useServices();
   const leave = useLeave();
-  const mounted = useIsMounted();
-  const run = useFormAction();
+  const action = useAction();
+  const requestReset = useForgotPassword();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = () =>
-    run(async () => {
-      const invalid = validateEmail(email);
-      setEmailError(invalid);
-      if (invalid !== null) return;
-      setBusy(true);
-      setError(null);
-      try {
-        const message = await api.forgotPassword(email);
-        if (mounted()) setSent(message);
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (mounted()) setError(caught.displayMessage);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
+  const submit = () => {
+    const invalid = validateEmail(email);
+    setEmailError(invalid);
+    if (invalid !== null) return;
+    setError(null);
+    action.run(
+      async () => setSent(await requestReset.mutateAsync(email)),
+      (caught) => setError(caught.displayMessage),
+    );
+  };
 
   return (
     <AuthFormFrame title="Recuperar contraseña" testID="forgot-screen">
@@ -81,8 +71,8 @@ export function ForgotPasswordScreen() {
           {error !== null && <Notice kind="error" message={error} testID="forgot-error" />}
           <ZuvoButton
             testID="forgot-submit"
-            label={busy ? 'Enviando…' : 'Enviar instrucciones'}
-            onPress={busy ? undefined : submit}
+            label={action.busy ? 'Enviando…' : 'Enviar instrucciones'}
+            onPress={action.busy ? undefined : submit}
             block
           />
         </>

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
+import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { Interests } from '@/models/personalization';
 import { LoginRequiredView } from '@/features/shared/authGate';
@@ -13,14 +11,14 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { askConfirm } from '@/widgets/common/confirm';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ListRow, SwitchRow } from './accountRows';
 import { useSetPersonalization } from './personalization';
-import { useInterestsQuery } from './queries';
+import { useClearInterests, useInterestsQuery } from './queries';
 
 function confirm(title: string, body: string, confirmLabel: string): Promise<boolean> {
   return askConfirm({
@@ -35,16 +33,16 @@ function confirm(title: string, body: string, confirmLabel: string): Promise<boo
 /** "/cuenta/intereses": the recommendations switch and what the server learned. */
 export function InterestsScreen() {
   const { user } = useSession();
-  const { api } = useServices();
   const router = useRouter();
-  const mounted = useIsMounted();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const setPersonalization = useSetPersonalization();
-  const [round, setRound] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const clearInterests = useClearInterests(user?.id ?? 0);
+  // The confirmation is asked outside the save, so the controls only wait for the server.
+  const save = useAction();
+  const busy = save.busy;
   const enabled = user?.preferences.personalizationEnabled === true;
-  const query = useInterestsQuery(user?.id ?? 0, round, user !== null && enabled);
+  const query = useInterestsQuery(user?.id ?? 0, user !== null && enabled);
 
   if (user === null) {
     return (
@@ -54,48 +52,41 @@ export function InterestsScreen() {
     );
   }
 
-  const toggle = async (value: boolean) => {
-    if (!value) {
-      const yes = await confirm(
-        '¿Desactivar recomendaciones?',
-        'Borraremos tu historial de búsquedas y los intereses que VADIZUZ aprendió. No se puede deshacer. Puedes volver a activarlas cuando quieras.',
-        'Desactivar y borrar',
-      );
+  const toggle = (value: boolean) =>
+    void (
+      value
+        ? Promise.resolve(true)
+        : confirm(
+            '¿Desactivar recomendaciones?',
+            'Borraremos tu historial de búsquedas y los intereses que VADIZUZ aprendió. No se puede deshacer. Puedes volver a activarlas cuando quieras.',
+            'Desactivar y borrar',
+          )
+    ).then((yes) => {
       if (!yes) return;
-    }
-    if (!mounted()) return;
-    setBusy(true);
-    const saved = await setPersonalization(value);
-    if (!mounted()) return;
-    setBusy(false);
-    setRound((n) => n + 1);
-    if (saved)
-      showSnack(
-        value ? 'Recomendaciones activadas.' : 'Recomendaciones desactivadas. Borramos tu historial.',
-      );
-  };
+      save.run(async () => {
+        const saved = await setPersonalization(value);
+        if (saved)
+          showSnack(
+            value ? 'Recomendaciones activadas.' : 'Recomendaciones desactivadas. Borramos tu historial.',
+          );
+      });
+    });
 
-  const clear = async () => {
-    const yes = await confirm(
+  const clear = () =>
+    void confirm(
       '¿Borrar tu historial?',
       'Borraremos tus búsquedas recientes y los intereses aprendidos. Las recomendaciones seguirán activas y empezarán de cero.',
       'Borrar historial',
-    );
-    if (!yes || !mounted()) return;
-    setBusy(true);
-    try {
-      await api.clearInterests();
-      if (mounted()) showSnack('Historial borrado.');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.displayMessage);
-    } finally {
-      if (mounted()) {
-        setBusy(false);
-        setRound((n) => n + 1);
-      }
-    }
-  };
+    ).then((yes) => {
+      if (!yes) return;
+      save.run(
+        async () => {
+          await clearInterests.mutateAsync();
+          showSnack('Historial borrado.');
+        },
+        (error) => showSnack(error.displayMessage),
+      );
+    });
 
   return (
     <Screen title="Tus intereses" testID="interests-screen">
@@ -106,7 +97,7 @@ export function InterestsScreen() {
         subtitle="Usamos lo que buscas, guardas y contactas en VADIZUZ para sugerirte negocios, lugares y eventos. Nunca incluye publicidad."
         value={enabled}
         disabled={busy}
-        onChange={(value) => void toggle(value)}
+        onChange={toggle}
       />
       <View style={styles.link}>
         <ZuvoButton
@@ -121,9 +112,7 @@ export function InterestsScreen() {
         <AsyncView
           query={query}
           loadingLabel="Cargando tus intereses"
-          builder={(interests) => (
-            <InterestsBody interests={interests} busy={busy} onClear={() => void clear()} />
-          )}
+          builder={(interests) => <InterestsBody interests={interests} busy={busy} onClear={clear} />}
         />
       ) : (
         <Text

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -18,7 +18,6 @@ import {
   passwordInput,
   collectErrors,
   hasErrors,
-  useFormAction,
   useLeave,
   validateEmail,
   type FieldErrors,
@@ -32,39 +31,35 @@ export function LoginScreen() {
   const router = useRouter();
   const leave = useLeave();
   const mounted = useIsMounted();
-  const run = useFormAction();
+  const action = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
 
-  const submit = () =>
-    run(async () => {
-      const checks = collectErrors({
-        email: validateEmail(email),
-        // Passwords are taken as typed: blanks are characters too.
-        password: password === '' ? 'Escribe tu contraseña.' : null,
-      });
-      setFieldErrors(checks);
-      if (hasErrors(checks)) return;
-      setBusy(true);
-      setError(null);
-      try {
+  const submit = () => {
+    const checks = collectErrors({
+      email: validateEmail(email),
+      // Passwords are taken as typed: blanks are characters too.
+      password: password === '' ? 'Escribe tu contraseña.' : null,
+    });
+    setFieldErrors(checks);
+    if (hasErrors(checks)) return;
+    setError(null);
+    action.run(
+      async () => {
         await session.login(email, password);
         // A password that must be changed first: the shell takes the user to its form, and going
-        // back at the same time would race that move and lose the page below.
+        // back at the same time would race that move and lose the page below. Nor does a page
+        // the user already left send them back from wherever they are now.
         if (mounted() && !session.mustChangePassword) leave(ACCOUNT_PATH);
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (mounted()) setError(caught.displayMessage);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
+      },
+      (caught) => setError(caught.displayMessage),
+    );
+  };
 
   return (
     <AuthFormFrame title="Ingresar" testID="login-screen">
@@ -102,8 +97,8 @@ export function LoginScreen() {
       {error !== null && <Notice kind="error" message={error} testID="login-error" />}
       <ZuvoButton
         testID="login-submit"
-        label={busy ? 'Ingresando…' : 'Ingresar'}
-        onPress={busy ? undefined : submit}
+        label={action.busy ? 'Ingresando…' : 'Ingresar'}
+        onPress={action.busy ? undefined : submit}
         block
       />
       <ZuvoButton

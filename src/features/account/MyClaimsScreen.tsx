@@ -94,11 +94,8 @@ function MyClaimsList({ userId }: { userId: number }) {
         <ClaimDetailSheet
           userId={userId}
           claimId={shown}
-          onClose={(withdrawn) => {
-            setShown(null);
-            // The rows stay while the new list is on its way.
-            if (withdrawn) void claims.refetch();
-          }}
+          // A withdrawal loads the list again itself; its rows stay while the new one is on its way.
+          onClose={() => setShown(null)}
         />
       )}
     </>

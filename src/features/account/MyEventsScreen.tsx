@@ -126,10 +126,8 @@ function MyEventsList({ userId }: { userId: number }) {
       {editing !== null && (
         <ResubmitEventSheet
           event={editing}
-          onClose={(sent) => {
-            setEditing(null);
-            if (sent) void events.refetch();
-          }}
+          // Sending loads the list again itself; its rows stay while the new one is on its way.
+          onClose={() => setEditing(null)}
         />
       )}
     </>

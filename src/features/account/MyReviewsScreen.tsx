@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
+import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import type { MyReview } from '@/models/account';
@@ -13,12 +11,12 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { Divider } from './activityViews';
-import { useMyReviewsQuery } from './activityQueries';
+import { useDeleteReview, useMyReviewsQuery } from './activityQueries';
 
 /** The stars of a rating held to 0–5, whatever the server sent: "★★★☆☆" and "3 de 5 estrellas". */
 export function ratingStars(rating: number): { stars: string; label: string } {
@@ -47,31 +45,28 @@ export function MyReviewsScreen() {
 }
 
 function MyReviewsList({ userId }: { userId: number }) {
-  const { api } = useServices();
-  const isMounted = useIsMounted();
-  // A new round is a fresh list: after a deletion it loads again from its skeleton.
-  const [round, setRound] = useState(0);
-  const reviews = useMyReviewsQuery(userId, round);
+  // After a deletion the list loads again from its skeleton.
+  const reviews = useMyReviewsQuery(userId);
+  const deleteReview = useDeleteReview(userId);
+  const action = useAction();
 
-  const remove = async (review: MyReview) => {
-    const yes = await askConfirm({
+  const remove = (review: MyReview) =>
+    void askConfirm({
       title: '¿Eliminar tu reseña?',
       body: `Se borrará tu reseña de ${review.businessName ?? 'este negocio'}. No se puede deshacer.`,
       cancelLabel: 'Cancelar',
       confirmLabel: 'Eliminar',
       destructive: true,
+    }).then((yes) => {
+      if (!yes) return;
+      action.run(
+        async () => {
+          await deleteReview.mutateAsync(review.id);
+          showSnack('Reseña eliminada');
+        },
+        (error) => showSnack(error.displayMessage),
+      );
     });
-    if (!yes || !isMounted()) return;
-    try {
-      await api.deleteReview(review.id);
-      if (!isMounted()) return;
-      showSnack('Reseña eliminada');
-      setRound((n) => n + 1);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-    }
-  };
 
   return (
     <AsyncView
@@ -85,7 +80,7 @@ function MyReviewsList({ userId }: { userId: number }) {
           {list.map((review, index) => (
             <View key={review.id}>
               {index > 0 && <Divider inset={16} />}
-              <ReviewRow review={review} onDelete={() => void remove(review)} />
+              <ReviewRow review={review} onDelete={() => remove(review)} />
             </View>
           ))}
         </ScrollView>

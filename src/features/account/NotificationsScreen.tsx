@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices, useSession, useSessionController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
+import { useServices, useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { webSiteUrl } from '@/features/legal/links';
 import { Fmt } from '@/lib/fmt';
@@ -14,12 +13,13 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { Divider, ListRow, SwitchRow } from './activityViews';
-import { useNotificationsQuery } from './activityQueries';
+import { useMarkNotificationsRead, useNotificationsQuery, useReloadNotifications } from './activityQueries';
+import { useUpdatePreferences } from './queries';
 import { appRouteForWebPath } from './notificationRoutes';
 
 type PreferenceKey =
@@ -87,46 +87,38 @@ export function NotificationsScreen() {
 }
 
 function SignedInNotifications({ preferences, userId }: { preferences: UserPreferences; userId: number }) {
-  const { api } = useServices();
-  const sessionController = useSessionController();
-  const isMounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
+  const updatePreferences = useUpdatePreferences();
+  const markAllRead = useMarkNotificationsRead(userId);
+  const saving = useAction();
+  const marking = useAction();
   // The inbox loads again whenever the screen has a reason to: a save starting and ending, a new
   // account from the server, the inbox marked as read.
-  const [round, setRound] = useState(0);
-  const reload = useCallback(() => setRound((n) => n + 1), []);
-  const inbox = useNotificationsQuery(userId, round);
+  const reload = useReloadNotifications(userId);
+  const inbox = useNotificationsQuery(userId);
 
   const firstPreferences = useRef(preferences);
   useEffect(() => {
     if (preferences !== firstPreferences.current) reload();
   }, [preferences, reload]);
 
-  const save = async (key: PreferenceKey, value: boolean) => {
-    setSaving(true);
-    reload();
-    try {
-      sessionController.updateUser(await api.updatePreferences({ [key]: value }));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-    } finally {
-      if (isMounted()) {
-        setSaving(false);
+  const save = (key: PreferenceKey, value: boolean) =>
+    saving.run(
+      async () => {
         reload();
-      }
-    }
-  };
+        try {
+          await updatePreferences.mutateAsync({ [key]: value });
+        } finally {
+          reload();
+        }
+      },
+      (error) => showSnack(error.displayMessage),
+    );
 
-  const markRead = async () => {
-    try {
-      await api.markNotificationsRead();
-      if (isMounted()) reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-    }
-  };
+  const markRead = () =>
+    marking.run(
+      () => markAllRead.mutateAsync(),
+      (error) => showSnack(error.displayMessage),
+    );
 
   const switchRow = (row: PreferenceRow) => (
     <SwitchRow
@@ -135,8 +127,8 @@ function SignedInNotifications({ preferences, userId }: { preferences: UserPrefe
       title={row.title}
       subtitle={row.subtitle}
       value={row.value(preferences)}
-      disabled={saving}
-      onChange={(value) => void save(row.key, value)}
+      disabled={saving.busy}
+      onChange={(value) => save(row.key, value)}
     />
   );
 
@@ -149,7 +141,7 @@ function SignedInNotifications({ preferences, userId }: { preferences: UserPrefe
       <SectionHeader
         title="Recibidas"
         actionLabel="Marcar como leídas"
-        onAction={() => void markRead()}
+        onAction={markRead}
         testID="notifications-mark-read"
       />
       <View style={styles.inbox} testID="notifications-inbox">
@@ -179,19 +171,20 @@ function InboxRow({ item, index }: { item: InboxItem; index: number }) {
   const palette = usePalette();
   const router = useRouter();
   const { linkLauncher } = useServices();
-  const isMounted = useIsMounted();
+  const action = useAction();
   const path = item.path;
   const route = appRouteForWebPath(path);
 
-  const open = async (webPath: string) => {
-    if (route !== null) {
-      router.push(route);
-      return;
-    }
-    const url = webSiteUrl(webPath);
-    const opened = url !== null && (await linkLauncher.open(url));
-    if (!opened && isMounted()) showSnack('No pudimos abrir la página.');
-  };
+  const open = (webPath: string) =>
+    action.run(async () => {
+      if (route !== null) {
+        router.push(route);
+        return;
+      }
+      const url = webSiteUrl(webPath);
+      const opened = url !== null && (await linkLauncher.open(url));
+      if (!opened) showSnack('No pudimos abrir la página.');
+    });
 
   return (
     <ListRow
@@ -208,7 +201,7 @@ function InboxRow({ item, index }: { item: InboxItem; index: number }) {
       trailing={
         path !== null ? <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} /> : undefined
       }
-      onPress={path !== null ? () => void open(path) : undefined}
+      onPress={path !== null ? () => open(path) : undefined}
     />
   );
 }

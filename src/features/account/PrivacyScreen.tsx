@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,20 +7,25 @@ import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import type { Consent, DataRequest } from '@/models/account';
-import type { JsonMap } from '@/models/json';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ListRow, SwitchRow, TextField } from './activityViews';
-import { activityKeys, useConsentsQuery, useDataRequestsQuery } from './activityQueries';
+import {
+  useConsentsQuery,
+  useCreateDataRequest,
+  useDataRequestsQuery,
+  useExportData,
+  useSetConsent,
+} from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 const CONSENTS = [
@@ -117,65 +121,52 @@ function PrivacyList({
   consents: readonly Consent[];
   requests: readonly DataRequest[];
 }) {
-  const { api, clipboard } = useServices();
-  const queryClient = useQueryClient();
+  const { clipboard } = useServices();
   const router = useRouter();
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  const setConsentMutation = useSetConsent(userId);
+  const createRequest = useCreateDataRequest(userId);
+  const exportData = useExportData();
+  const consentAction = useAction();
+  const requestAction = useAction();
+  const exportAction = useAction();
+  const copyAction = useAction();
   const [asking, setAsking] = useState(false);
   const [exported, setExported] = useState<string | null>(null);
+  // The export's flag stays set while its copy is shown, and is cleared when its sheet closes.
+  const busy = consentAction.busy || exportAction.busy || exported !== null;
 
-  const setConsent = async (type: string, value: boolean) => {
-    setBusy(true);
-    try {
-      const list = await api.setConsent(type, value);
-      if (isMounted()) queryClient.setQueryData(activityKeys.consents(userId), list);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const setConsent = (type: string, value: boolean) =>
+    consentAction.run(
+      async () => {
+        await setConsentMutation.mutateAsync({ type, granted: value });
+      },
+      (error) => showSnack(error.displayMessage),
+    );
 
-  const sendRequest = async (type: string, details: string) => {
-    try {
-      const list = await api.createDataRequest(type, details);
-      if (!isMounted()) return;
-      queryClient.setQueryData(activityKeys.dataRequests(userId), list);
-      showSnack('Solicitud enviada. Te responderemos por correo.');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-    }
-  };
+  const sendRequest = (type: string, details: string) =>
+    requestAction.run(
+      async () => {
+        await createRequest.mutateAsync({ type, details });
+        showSnack('Solicitud enviada. Te responderemos por correo.');
+      },
+      (error) => showSnack(error.displayMessage),
+    );
 
-  const startExport = async () => {
-    setBusy(true);
-    let data: JsonMap;
-    try {
-      data = await api.exportData();
-    } catch (error) {
-      if (isMounted()) setBusy(false);
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(error.displayMessage);
-      return;
-    }
-    // The flag stays set while the copy is shown, and is cleared when its sheet closes.
-    if (isMounted()) setExported(JSON.stringify(data, null, 2));
-  };
+  const startExport = () =>
+    exportAction.run(
+      async () => setExported(JSON.stringify(await exportData.mutateAsync(), null, 2)),
+      (error) => showSnack(error.displayMessage),
+    );
 
-  const closeExport = () => {
-    setExported(null);
-    setBusy(false);
-  };
+  const closeExport = () => setExported(null);
 
-  const copy = async (json: string) => {
-    const copied = await clipboard.copy(json);
-    if (isMounted()) showSnack(copied ? 'Copiado al portapapeles' : 'No pudimos copiar el texto.');
-  };
+  const copy = (json: string) =>
+    copyAction.run(async () => {
+      const copied = await clipboard.copy(json);
+      showSnack(copied ? 'Copiado al portapapeles' : 'No pudimos copiar el texto.');
+    });
 
   return (
     <View style={styles.list}>
@@ -189,7 +180,7 @@ function PrivacyList({
           subtitle={consent.subtitle}
           value={granted(consents, consent.type)}
           disabled={busy}
-          onChange={(value) => void setConsent(consent.type, value)}
+          onChange={(value) => setConsent(consent.type, value)}
         />
       ))}
       <SectionHeader
@@ -228,14 +219,14 @@ function PrivacyList({
         subtitle="Cuenta, preferencias, autorizaciones, favoritos, reseñas y solicitudes."
         leading={<LucideGlyphView glyph="download" size={22} color={palette.textSecondary} />}
         disabled={busy}
-        onPress={() => void startExport()}
+        onPress={startExport}
       />
       <View style={styles.end} />
       <RequestDialog
         visible={asking}
         onClose={(answer) => {
           setAsking(false);
-          if (answer !== null) void sendRequest(answer.type, answer.details);
+          if (answer !== null) sendRequest(answer.type, answer.details);
         }}
       />
       <BottomSheet
@@ -250,7 +241,7 @@ function PrivacyList({
             label="Copiar"
             testID="export-copy"
             icon={<LucideGlyphView glyph="file-text" size={18} />}
-            onPress={exported === null ? undefined : () => void copy(exported)}
+            onPress={exported === null ? undefined : () => copy(exported)}
           />
         }
       >

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { ACTIVATION_PATH, LOGIN_PATH } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
@@ -22,7 +22,6 @@ import {
   passwordInput,
   collectErrors,
   hasErrors,
-  useFormAction,
   validateEmail,
   type FieldErrors,
 } from './authForm';
@@ -48,7 +47,7 @@ export function RegisterScreen() {
   const session = useSessionController();
   const router = useRouter();
   const mounted = useIsMounted();
-  const run = useFormAction();
+  const action = useAction();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -58,31 +57,29 @@ export function RegisterScreen() {
   const [privacy, setPrivacy] = useState(false);
   const [terms, setTerms] = useState(false);
   const [personalization, setPersonalization] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [localErrors, setLocalErrors] = useState<FieldErrors>({});
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
 
-  const submit = () =>
-    run(async () => {
-      // The last attempt's errors go at once, before the new checks.
-      setError(null);
-      setServerErrors({});
-      const checks = collectErrors({
-        name: validateName(name),
-        email: validateEmail(email),
-        whatsapp: validateWhatsapp(whatsapp),
-        password: validateStrongPassword(password),
-        confirmation: confirmation === password ? null : 'Las contraseñas no coinciden.',
-      });
-      setLocalErrors(checks);
-      if (hasErrors(checks)) return;
-      if (!privacy || !terms) {
-        setError(CONSENT_REQUIRED);
-        return;
-      }
-      setBusy(true);
-      try {
+  const submit = () => {
+    // The last attempt's errors go at once, before the new checks.
+    setError(null);
+    setServerErrors({});
+    const checks = collectErrors({
+      name: validateName(name),
+      email: validateEmail(email),
+      whatsapp: validateWhatsapp(whatsapp),
+      password: validateStrongPassword(password),
+      confirmation: confirmation === password ? null : 'Las contraseñas no coinciden.',
+    });
+    setLocalErrors(checks);
+    if (hasErrors(checks)) return;
+    if (!privacy || !terms) {
+      setError(CONSENT_REQUIRED);
+      return;
+    }
+    action.run(
+      async () => {
         await session.register({
           name,
           email,
@@ -93,16 +90,15 @@ export function RegisterScreen() {
           acceptTerms: terms,
           personalization,
         });
+        // A page the user already left does not pull them to the activation.
         if (mounted()) router.replace(ACTIVATION_PATH);
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        if (!mounted()) return;
+      },
+      (caught) => {
         setError(caught.displayMessage);
         setServerErrors(caught.fieldErrors);
-      } finally {
-        if (mounted()) setBusy(false);
-      }
-    });
+      },
+    );
+  };
 
   const fieldError = (field: ServerField) => localErrors[field] ?? serverErrors[field] ?? null;
   const openPage = (slug: string) => router.push(`/p/${encodeURIComponent(slug)}`);
@@ -199,8 +195,8 @@ export function RegisterScreen() {
       {error !== null && <Notice kind="error" message={error} testID="register-error" />}
       <ZuvoButton
         testID="register-submit"
-        label={busy ? 'Creando cuenta…' : 'Crear cuenta'}
-        onPress={busy ? undefined : submit}
+        label={action.busy ? 'Creando cuenta…' : 'Crear cuenta'}
+        onPress={action.busy ? undefined : submit}
         block
       />
       <ZuvoButton

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { EventItem } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
@@ -10,9 +10,9 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { TextField } from './activityViews';
+import { useResubmitEvent } from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export interface ResubmitTexts {
@@ -43,8 +43,8 @@ export interface ResubmitEventSheetProps {
 
 /** Corrects the four texts of a proposed event and sends it back for review. */
 export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) {
-  const { api } = useServices();
-  const isMounted = useIsMounted();
+  const { user } = useSession();
+  const resubmit = useResubmitEvent(user?.id ?? 0);
   const { text } = useZuvoTheme();
   const palette = usePalette();
   const [texts, setTexts] = useState<ResubmitTexts>(() => ({
@@ -53,31 +53,35 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
     venue: event.venueName ?? '',
     conditions: event.conditions ?? '',
   }));
-  const [busy, setBusy] = useState(false);
+  const busy = resubmit.isPending;
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const keyboard = useKeyboardHeight();
   const edit = (key: keyof ResubmitTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
-  const send = async () => {
-    setBusy(true);
+  const send = () => {
     setError(null);
     setFieldErrors({});
-    try {
-      await api.resubmitEvent(event.id, resubmitBody(texts));
-      if (!isMounted()) return;
-      showSnack('Evento enviado de nuevo a revisión');
-      onClose(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      setError(
-        failure.code === 'event_not_editable' ? 'Este evento ya no se puede editar.' : failure.displayMessage,
-      );
-      setFieldErrors(failure.fieldErrors);
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    // The answer is handled only while the sheet shows.
+    resubmit.mutate(
+      { eventId: event.id, proposal: resubmitBody(texts) },
+      {
+        onSuccess: () => {
+          showSnack('Evento enviado de nuevo a revisión');
+          onClose(true);
+        },
+        onError: (failure) => {
+          // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+          if (!(failure instanceof ApiException)) return;
+          setError(
+            failure.code === 'event_not_editable'
+              ? 'Este evento ya no se puede editar.'
+              : failure.displayMessage,
+          );
+          setFieldErrors(failure.fieldErrors);
+        },
+      },
+    );
   };
 
   return (
@@ -135,7 +139,7 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
           testID="resubmit-send"
           block
           label={busy ? 'Enviando…' : 'Enviar a revisión'}
-          onPress={busy ? undefined : () => void send()}
+          onPress={busy ? undefined : send}
         />
         <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>
           El equipo de VADIZUZ revisa todos los eventos antes de publicarlos.

@@ -1,8 +1,7 @@
 import { useRouter, type ImperativeRouter } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reportError } from '@/lib/reportError';
 import { SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -33,22 +32,6 @@ export function collectErrors(checks: Record<string, string | null>): FieldError
 
 export function hasErrors(errors: FieldErrors): boolean {
   return Object.keys(errors).length > 0;
-}
-
-/**
- * Runs a form's asynchronous submit from a press. The submit handles the server's refusals itself;
- * anything else it throws is a bug, and goes to the error boundary instead of vanishing.
- */
-export function useFormAction(): (work: () => Promise<void>) => void {
-  const [, setFault] = useState<null>(null);
-  return useCallback((work: () => Promise<void>) => {
-    void work().catch((error: unknown) => {
-      reportError(error, 'form');
-      setFault(() => {
-        throw error;
-      });
-    });
-  }, []);
 }
 
 /**

@@ -1,19 +1,19 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCity, useServices, useSessionController } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
+import { useCity, useSessionController } from '@/appServices';
 import type { AlertItem } from '@/models/account';
 import { useLoginGate } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { buildGlyph } from '@/widgets/icons';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { Segmented } from './accountRows';
+import { useCreateAlertMutation } from './queries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
 export type AlertKind = 'events' | 'offers' | 'both';
@@ -124,37 +124,33 @@ export function CreateAlertSheet({
   onDone,
 }: CreateAlertSheetProps) {
   const { city } = useCity();
-  const { api } = useServices();
   const gate = useLoginGate();
-  const mounted = useIsMounted();
+  const action = useAction();
+  const createAlert = useCreateAlertMutation();
   const palette = usePalette();
   const { text, components } = useZuvoTheme();
   const [kind, setKind] = useState<AlertKind>(initialKind);
   const [categoryId, setCategoryId] = useState<number | null>(offered);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const save = async () => {
+  const save = () => {
     if (city === null) return;
-    setSaving(true);
     setError(null);
-    try {
-      const alerts = await api.createAlert({ municipalityId: city.id, kind, categoryId });
-      if (!mounted()) return;
-      showSnack(`Listo. Te avisaremos cuando haya novedades en ${city.name}.`);
-      onDone(alerts);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!mounted()) return;
-      if (failure.code === 'email_not_verified') {
-        onDone(null);
-        gate.openActivationIfNeeded(failure);
-      } else if (failure.code === 'alert_exists') setError('Ya tienes una alerta igual.');
-      else if (failure.code === 'too_many_alerts') setError(failure.message);
-      else setError(failure.displayMessage);
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    action.run(
+      async () => {
+        const alerts = await createAlert.mutateAsync({ municipalityId: city.id, kind, categoryId });
+        showSnack(`Listo. Te avisaremos cuando haya novedades en ${city.name}.`);
+        onDone(alerts);
+      },
+      (failure) => {
+        if (failure.code === 'email_not_verified') {
+          onDone(null);
+          gate.openActivationIfNeeded(failure);
+        } else if (failure.code === 'alert_exists') setError('Ya tienes una alerta igual.');
+        else if (failure.code === 'too_many_alerts') setError(failure.message);
+        else setError(failure.displayMessage);
+      },
+    );
   };
 
   const checked = categoryId !== null;
@@ -196,8 +192,8 @@ export function CreateAlertSheet({
       <ZuvoButton
         kind="filled"
         testID="alert-save"
-        label={saving ? 'Guardando…' : 'Crear alerta'}
-        onPress={city === null || saving ? undefined : () => void save()}
+        label={action.busy ? 'Guardando…' : 'Crear alerta'}
+        onPress={city === null || action.busy ? undefined : save}
       />
     </View>
   );

@@ -146,6 +146,20 @@ describe('my reviews', () => {
     expect(ratingStars(rating)).toEqual({ stars, label });
   });
 
+  it('after a failed first load, "Reintentar" asks the server once more and shows the list', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const watch = spyOnDemo(demo);
+    watch.fail('/me/reviews', { status: 503, code: 'unavailable', message: 'Servicio no disponible.' });
+    await renderScreen('/cuenta/resenas', { demo, token });
+    const retry = await screen.findByText('Reintentar', {}, SLOW);
+    expect(watch.requests('/me/reviews', 'GET')).toHaveLength(1);
+
+    watch.clear('/me/reviews');
+    fireEvent.press(retry);
+    expect(await screen.findByText(/^Oculta por moderación/, {}, SLOW)).toBeTruthy();
+    expect(watch.requests('/me/reviews', 'GET')).toHaveLength(2);
+  });
+
   it('deletes after the question and, once the last is gone, says there are none', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     await renderScreen('/cuenta/resenas', { demo, token });

@@ -1,30 +1,35 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useServices, useSessionController } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { showSnack } from '@/widgets/common/snack';
-import { useIsMounted } from '@/widgets/viewServices';
+
+import { accountKeys, useUpdatePreferences } from './queries';
 
 /**
  * `setPersonalization(value)` switches the account's recommendations on or off: true once saved
  * (the session then carries the new setting), false after a refusal, whose message is shown. It
- * shows nothing on success; callers choose their own confirmation.
+ * shows nothing on success; callers choose their own confirmation. Either way what the server
+ * learned loads again from nothing (when recommendations are on).
  */
 export function useSetPersonalization(): (value: boolean) => Promise<boolean> {
-  const { api } = useServices();
-  const session = useSessionController();
-  const mounted = useIsMounted();
+  const { mutateAsync } = useUpdatePreferences();
+  const client = useQueryClient();
+  const userId = useSession().user?.id ?? 0;
   return useCallback(
     async (value: boolean) => {
       try {
-        session.updateUser(await api.updatePreferences({ personalization_enabled: value }));
+        await mutateAsync({ personalization_enabled: value });
         return true;
       } catch (error) {
         if (!(error instanceof ApiException)) throw error;
-        if (mounted()) showSnack(error.displayMessage);
+        showSnack(error.displayMessage);
         return false;
+      } finally {
+        void client.resetQueries({ queryKey: accountKeys.interests(userId) });
       }
     },
-    [api, session, mounted],
+    [mutateAsync, client, userId],
   );
 }

@@ -1,25 +1,57 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
 
-import { useServices } from '@/appServices';
+import { useServices, useSession, useSessionController } from '@/appServices';
 import type { ApiException } from '@/core/api/ApiException';
+import type { NewAlert } from '@/core/api/accountApi';
 import type { AlertItem } from '@/models/account';
+import type { JsonMap } from '@/models/json';
 
 /** The keys of the account pages' server data. */
 export const accountKeys = {
   all: ['account'] as const,
-  /** `round` grows with every change the page makes, so each change loads anew. */
   alerts: (userId: number) => [...accountKeys.all, 'alerts', userId] as const,
-  interests: (userId: number, round: number) => [...accountKeys.all, 'interests', userId, round] as const,
+  interests: (userId: number) => [...accountKeys.all, 'interests', userId] as const,
 };
 
-/** What the server learned of the user, for one round of the interests page. */
-export function useInterestsQuery(userId: number, round: number, enabled: boolean) {
+/** What the server learned of the user. */
+export function useInterestsQuery(userId: number, enabled: boolean) {
   const { api } = useServices();
   return useQuery({
-    queryKey: accountKeys.interests(userId, round),
+    queryKey: accountKeys.interests(userId),
     queryFn: () => api.interests(),
     enabled,
   });
+}
+
+/** Forgets what the server learned; the interests shown load again from nothing, whatever the answer. */
+export function useClearInterests(userId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<void, ApiException>({
+    mutationFn: () => api.clearInterests(),
+    onSettled: () => client.resetQueries({ queryKey: accountKeys.interests(userId) }),
+  });
+}
+
+/** Saves some of the account's preferences; the session carries the account the server answers. */
+export function useUpdatePreferences() {
+  const { api } = useServices();
+  const session = useSessionController();
+  return useMutation({
+    mutationFn: (preferences: JsonMap) => api.updatePreferences(preferences),
+    onSuccess: (account) => session.updateUser(account),
+  });
+}
+
+export function useForgotPassword() {
+  const { api } = useServices();
+  return useMutation<string, ApiException, string>({ mutationFn: (email) => api.forgotPassword(email) });
+}
+
+export function useResendVerification() {
+  const { api } = useServices();
+  return useMutation<boolean, ApiException>({ mutationFn: () => api.resendVerification() });
 }
 
 /** The user's alerts; loaded once signed in (also when the user signs in on the page). */
@@ -29,5 +61,54 @@ export function useAlertsQuery(userId: number | null) {
     queryKey: accountKeys.alerts(userId ?? 0),
     queryFn: () => api.alerts(),
     enabled: userId !== null,
+  });
+}
+
+export type AlertChange = { id: number; active: boolean } | { id: number; remove: true };
+
+/**
+ * Switches or deletes one alert. Every answer is the whole list, and nothing changes on screen
+ * before it: only the answer to the latest change started lands, so a slow earlier one (a load
+ * too) never undoes a later change. `superseded()` marks a list that arrived another way (a new
+ * alert) as the latest.
+ */
+export function useAlertChanges(userId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  const latest = useRef(0);
+  const key = accountKeys.alerts(userId);
+  const mutation = useMutation<AlertItem[], ApiException, AlertChange, number>({
+    mutationFn: (change) =>
+      'remove' in change ? api.deleteAlert(change.id) : api.setAlertActive(change.id, change.active),
+    onMutate: async () => {
+      latest.current += 1;
+      const ticket = latest.current;
+      await client.cancelQueries({ queryKey: key });
+      return ticket;
+    },
+    onSuccess: (answer, _change, ticket) => {
+      if (ticket === latest.current) client.setQueryData(key, answer);
+    },
+  });
+  const superseded = () => {
+    latest.current += 1;
+  };
+  return { change: mutation.mutateAsync, superseded };
+}
+
+/** A new alert; its answer, the whole list, is the user's alerts from then on. */
+export function useCreateAlertMutation() {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  const userId = user?.id ?? null;
+  return useMutation<AlertItem[], ApiException, NewAlert>({
+    mutationFn: (alert) => api.createAlert(alert),
+    onSuccess: async (answer) => {
+      if (userId === null) return;
+      // The newest list there is: a load still on its way no longer counts.
+      await client.cancelQueries({ queryKey: accountKeys.alerts(userId) });
+      client.setQueryData(accountKeys.alerts(userId), answer);
+    },
   });
 }

@@ -4,6 +4,10 @@ import { renderScreen } from '@test/renderScreen';
 import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { CRASH_MESSAGE } from '@/features/shell/AppErrorBoundary';
+import { setErrorReporter } from '@/lib/reportError';
+import { SessionController } from '@/state/sessionController';
+
 import { CONSENT_REQUIRED } from './RegisterScreen';
 
 const STRONG = 'Montaña#2025x';
@@ -27,6 +31,27 @@ function fillRegistration(email: string) {
 }
 
 describe('login', () => {
+  it('sends a fault of the app in the submit to the report and the error boundary, not to the notice', async () => {
+    const fault = new TypeError('fallo de programación');
+    const reports: unknown[] = [];
+    const restore = setErrorReporter((error) => reports.push(error));
+    const login = jest.spyOn(SessionController.prototype, 'login').mockRejectedValue(fault);
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderScreen('/ingresar');
+      type('login-email', DEMO_USER_EMAIL);
+      type('login-password', DEFAULT_DEMO_PASSWORD);
+      press('login-submit');
+      expect(await screen.findByText(CRASH_MESSAGE)).toBeTruthy();
+      expect(reports).toEqual([fault]);
+      expect(screen.queryByTestId('login-error')).toBeNull();
+    } finally {
+      silence.mockRestore();
+      login.mockRestore();
+      restore();
+    }
+  });
+
   it('signs in with the e-mail trimmed and goes back to the page that opened it', async () => {
     const app = await renderScreen('/cuenta');
     press('account-login');

@@ -2,10 +2,9 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
 import type { TourPlace } from '@/models/bookings';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
@@ -17,7 +16,6 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { useClosePage, type usePushPage } from '../shared/pushPage';
 
@@ -34,6 +32,7 @@ import {
   type BookingKind,
   type TimeOfDay,
 } from './bookingForm';
+import { useCreateBooking } from './queries';
 
 export interface BookingFormInput {
   peopleLabel: string;
@@ -151,10 +150,9 @@ export function BookingFormScreen(props: BookingFormInput) {
 function BookingFormBody(props: BookingFormInput) {
   const { businessName, businessSlug, peopleLabel, maxPeople, reservationNote, places, placeName } = props;
   const onClose = useClosePage<void>();
-  const { api } = useServices();
+  const createBooking = useCreateBooking(businessSlug);
   const session = useSession();
   const offline = useIsOffline();
-  const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
   // The account fills the contact fields once, at opening.
@@ -170,7 +168,7 @@ function BookingFormBody(props: BookingFormInput) {
     message: '',
     consent: false,
   }));
-  const [sending, setSending] = useState(false);
+  const sending = createBooking.isPending;
   const [general, setGeneral] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [result, setResult] = useState<BookingResult | null>(null);
@@ -193,7 +191,7 @@ function BookingFormBody(props: BookingFormInput) {
   const people = clampPeople(values.people, max);
   const today = localToday();
 
-  const submit = async () => {
+  const submit = () => {
     setGeneral(null);
     setFieldErrors({});
     const errors = clientErrors({ ...values, maxPeople: max });
@@ -201,28 +199,23 @@ function BookingFormBody(props: BookingFormInput) {
       setFieldErrors(errors);
       return;
     }
-    setSending(true);
-    try {
-      const answer = await api.createBookingRequest(
-        businessSlug,
-        bookingBody({ ...values, date: values.date, maxPeople: max }),
-      );
-      if (!isMounted()) return;
-      setResult({
-        code: answer.request.code ?? '',
-        message: answer.message,
-        note: answer.note,
-        whatsappUrl: answer.request.whatsappUrl,
-      });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      const failure = bookingFailure(error);
-      setFieldErrors(failure.fieldErrors);
-      setGeneral(failure.general);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    // The answer is handled only while the form shows.
+    createBooking.mutate(bookingBody({ ...values, date: values.date, maxPeople: max }), {
+      onSuccess: (answer) =>
+        setResult({
+          code: answer.request.code ?? '',
+          message: answer.message,
+          note: answer.note,
+          whatsappUrl: answer.request.whatsappUrl,
+        }),
+      onError: (error) => {
+        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+        if (!(error instanceof ApiException)) return;
+        const failure = bookingFailure(error);
+        setFieldErrors(failure.fieldErrors);
+        setGeneral(failure.general);
+      },
+    });
   };
 
   const errorOf = (key: string) => fieldErrors[key] ?? null;
@@ -358,9 +351,7 @@ function BookingFormBody(props: BookingFormInput) {
         testID="booking-send"
         block
         label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={
-          sending ? undefined : () => submit().catch((error: unknown) => reportError(error, 'booking-form'))
-        }
+        onPress={sending ? undefined : submit}
       />
     </Screen>
   );

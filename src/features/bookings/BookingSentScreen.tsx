@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices, useSession } from '@/appServices';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 export const WHATSAPP_GREEN = '#25D366';
 export const WHATSAPP_INK = '#062A12';
@@ -38,18 +38,18 @@ export function WhatsAppButton({
   testID: string;
 }) {
   const { linkLauncher } = useServices();
-  const isMounted = useIsMounted();
+  const action = useAction();
   const theme = useZuvoTheme();
-  const open = async () => {
-    const opened = await linkLauncher.open(url);
-    if (!opened && isMounted()) showSnack('No pudimos abrir WhatsApp.');
-  };
+  const open = () =>
+    action.run(async () => {
+      if (!(await linkLauncher.open(url))) showSnack('No pudimos abrir WhatsApp.');
+    });
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Terminar por WhatsApp"
-      onPress={() => void open()}
+      onPress={open}
       style={({ pressed }) => [styles.whatsapp, { opacity: pressed ? 0.85 : 1 }]}
     >
       <WhatsAppGlyph size={glyphSize} color={WHATSAPP_INK} />

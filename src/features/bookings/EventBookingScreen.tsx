@@ -2,10 +2,9 @@ import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
 import type { EventItem, EventSlot } from '@/models/discovery';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
@@ -16,7 +15,6 @@ import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { useClosePage } from '../shared/pushPage';
 
@@ -35,6 +33,7 @@ import {
   slotLabel,
   slotOpen,
 } from './eventBooking';
+import { useCreateEventBooking } from './queries';
 
 export const FULL_DATE_TEXT = 'Ya no quedan cupos para esta fecha.';
 
@@ -67,10 +66,9 @@ const TITLE = 'Reservar en el evento';
 function EventBookingBody({ event }: { event: EventItem }) {
   const r = reservationsOf(event);
   const onClose = useClosePage<void>();
-  const { api } = useServices();
+  const createBooking = useCreateEventBooking(event.slug);
   const session = useSession();
   const offline = useIsOffline();
-  const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const [values, setValues] = useState<Values>(() => ({
@@ -82,7 +80,7 @@ function EventBookingBody({ event }: { event: EventItem }) {
     consent: false,
   }));
   const [slot, setSlot] = useState<EventSlot | null>(() => firstOpenSlot(r.slots));
-  const [sending, setSending] = useState(false);
+  const sending = createBooking.isPending;
   const [general, setGeneral] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [result, setResult] = useState<BookingResult | null>(null);
@@ -112,7 +110,7 @@ function EventBookingBody({ event }: { event: EventItem }) {
     setValues((current) => ({ ...current, people: peopleWithin(current.people, nextMax) }));
   };
 
-  const submit = async () => {
+  const submit = () => {
     setGeneral(null);
     setFieldErrors({});
     const errors: Record<string, string> = {};
@@ -129,28 +127,23 @@ function EventBookingBody({ event }: { event: EventItem }) {
       setGeneral(FULL_DATE_TEXT);
       return;
     }
-    setSending(true);
-    try {
-      const answer = await api.createEventBookingRequest(
-        event.slug,
-        eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }),
-      );
-      if (!isMounted()) return;
-      setResult({
-        code: answer.request.code ?? '',
-        message: answer.message,
-        note: answer.note,
-        whatsappUrl: answer.request.whatsappUrl,
-      });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      const failure = eventBookingFailure(error);
-      setFieldErrors(failure.fieldErrors);
-      setGeneral(failure.general);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    // The answer is handled only while the form shows.
+    createBooking.mutate(eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }), {
+      onSuccess: (answer) =>
+        setResult({
+          code: answer.request.code ?? '',
+          message: answer.message,
+          note: answer.note,
+          whatsappUrl: answer.request.whatsappUrl,
+        }),
+      onError: (error) => {
+        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+        if (!(error instanceof ApiException)) return;
+        const failure = eventBookingFailure(error);
+        setFieldErrors(failure.fieldErrors);
+        setGeneral(failure.general);
+      },
+    });
   };
 
   const errorOf = (key: string) => fieldErrors[key] ?? null;
@@ -273,11 +266,7 @@ function EventBookingBody({ event }: { event: EventItem }) {
         testID="event-booking-send"
         block
         label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={
-          sending || max < 1
-            ? undefined
-            : () => submit().catch((error: unknown) => reportError(error, 'event-booking'))
-        }
+        onPress={sending || max < 1 ? undefined : submit}
       />
     </Screen>
   );

@@ -1,10 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
+import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
 import type { BookingRequest } from '@/models/bookings';
 import { asDate } from '@/models/json';
 import { usePalette } from '@/theme/paletteSync';
@@ -20,16 +18,11 @@ import {
   ZuvoButton,
 } from '@/widgets/common';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
+import { useAction } from '@/widgets/common/useAction';
 
 import { LoginRequiredView } from '../shared/authGate';
 import { WhatsAppButton } from './BookingSentScreen';
-
-let reloadKeys = 0;
-const freshKey = () => {
-  reloadKeys += 1;
-  return reloadKeys;
-};
+import { useCancelBooking, useMyBookings } from './queries';
 
 /** A server date as its calendar day ("9 mar 2026"); text that is not a date comes back as it is. */
 export function dateLabel(text: string): string {
@@ -61,18 +54,15 @@ export function bookingDetails(request: BookingRequest): string {
 /** The user's reservation, quote and event requests, with their status and a cancel while allowed. */
 export function MyBookingsScreen() {
   const session = useSession();
-  const { api } = useServices();
-  const [reloadKey, setReloadKey] = useState(freshKey);
-  const load = useCallback(() => api.myBookingRequests(), [api]);
+  const bookings = useMyBookings(session.user?.id ?? null);
   return (
     <Screen title="Mis reservas y cotizaciones" scroll={false}>
       {!session.signedIn ? (
         <LoginRequiredView message="Inicia sesión para ver tus solicitudes de reserva y cotización." />
       ) : (
         <AsyncView
-          key={reloadKey}
           testID="my-bookings"
-          load={load}
+          query={bookings}
           skeleton
           loadingLabel="Cargando solicitudes"
           isEmpty={(list) => list.length === 0}
@@ -84,29 +74,19 @@ export function MyBookingsScreen() {
               message="Desde la ficha de un operador turístico puedes pedir una reserva o una cotización."
             />
           }
-          builder={(list, reload) => (
-            <BookingList list={list} reload={reload} onChanged={() => setReloadKey(freshKey())} />
-          )}
+          builder={(list, reload) => <BookingList list={list} reload={reload} />}
         />
       )}
     </Screen>
   );
 }
 
-function BookingList({
-  list,
-  reload,
-  onChanged,
-}: {
-  list: readonly BookingRequest[];
-  reload: () => Promise<void>;
-  onChanged: () => void;
-}) {
+function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload: () => Promise<void> }) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
-    reload().finally(() => setRefreshing(false));
+    void reload().finally(() => setRefreshing(false));
   };
   return (
     <FlatList
@@ -115,42 +95,38 @@ function BookingList({
       keyExtractor={(request) => String(request.id)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: palette.border }]} />}
-      renderItem={({ item }) => <BookingRow request={item} onChanged={onChanged} />}
+      renderItem={({ item }) => <BookingRow request={item} />}
     />
   );
 }
 
-function BookingRow({ request, onChanged }: { request: BookingRequest; onChanged: () => void }) {
-  const { api } = useServices();
+function BookingRow({ request }: { request: BookingRequest }) {
   const theme = useZuvoTheme();
   const palette = usePalette();
-  const isMounted = useIsMounted();
-  const [cancelling, setCancelling] = useState(false);
+  const cancelBooking = useCancelBooking();
+  const cancelling = useAction();
   const details = bookingDetails(request);
   const status = request.statusLabel ?? request.status ?? '';
 
-  const cancel = async () => {
-    const yes = await askConfirm({
+  const cancel = () =>
+    void askConfirm({
       title: '¿Cancelar la solicitud?',
       body: `Avisaremos a ${request.business?.name ?? 'el negocio'} que ya no la necesitas.`,
       cancelLabel: 'Volver',
       confirmLabel: 'Cancelar solicitud',
+    }).then((yes) => {
+      if (!yes) return;
+      cancelling.run(
+        async () => {
+          await cancelBooking.mutateAsync(request.id);
+          showSnack('Solicitud cancelada');
+        },
+        (error) =>
+          showSnack(
+            error.code === 'booking_closed' ? 'Esta solicitud ya está cerrada.' : error.displayMessage,
+          ),
+      );
     });
-    if (!yes || !isMounted()) return;
-    setCancelling(true);
-    try {
-      await api.cancelBookingRequest(request.id);
-      if (!isMounted()) return;
-      showSnack('Solicitud cancelada');
-      onChanged();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted())
-        showSnack(error.code === 'booking_closed' ? 'Esta solicitud ya está cerrada.' : error.displayMessage);
-    } finally {
-      if (isMounted()) setCancelling(false);
-    }
-  };
 
   return (
     <View testID={`booking-${request.id}`} style={styles.row}>
@@ -185,11 +161,7 @@ function BookingRow({ request, onChanged }: { request: BookingRequest; onChanged
             kind="text"
             label="Cancelar solicitud"
             testID={`booking-cancel-${request.id}`}
-            onPress={
-              cancelling
-                ? undefined
-                : () => cancel().catch((error: unknown) => reportError(error, 'my-bookings'))
-            }
+            onPress={cancelling.busy ? undefined : cancel}
             style={{ alignSelf: 'flex-start' }}
             labelColor={palette.error}
           />

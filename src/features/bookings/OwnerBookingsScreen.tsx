@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,14 +18,14 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { Tag } from '@/widgets/common/Tag';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
-import { ownerBookingKeys, useOwnerInbox, usePeopleWord, type InboxFilter } from './queries';
+import { useOwnerInbox, usePeopleWord, useUpdateOwnerBooking, type InboxFilter } from './queries';
 
 export const INBOX_TITLE = 'Reservas y cotizaciones';
 export const BOOKINGS_ROLE_TEXT =
@@ -168,10 +167,10 @@ export function OwnerBookingsScreen({
   eventId = null,
   eventTitle = null,
 }: OwnerBookingsScreenProps) {
-  const { api, linkLauncher } = useServices();
-  const queryClient = useQueryClient();
+  const { linkLauncher } = useServices();
+  const updateBooking = useUpdateOwnerBooking(business.id);
+  const linkAction = useAction();
   const palette = usePalette();
-  const isMounted = useIsMounted();
   const peopleWord = usePeopleWord(business.slug);
   const [status, setStatus] = useState('open');
   const [kind, setKind] = useState<string | null>(eventId !== null ? 'event' : null);
@@ -189,32 +188,31 @@ export function OwnerBookingsScreen({
   const chooseKind = (next: string | null) => (next === kind ? void reload() : setKind(next));
   const chooseStatus = (next: string) => (next === status ? void reload() : setStatus(next));
 
-  const openLink = async (link: string) => {
-    const opened = await linkLauncher.open(link);
-    if (!opened && isMounted()) showSnack('No pudimos abrir el enlace.');
-  };
+  const openLink = (link: string) =>
+    linkAction.run(async () => {
+      if (!(await linkLauncher.open(link))) showSnack('No pudimos abrir el enlace.');
+    });
 
-  const changeStatus = async (request: BookingRequest, target: string, note: string) => {
+  const changeStatus = (request: BookingRequest, target: string, note: string) => {
     const trimmed = note.trim();
-    try {
-      await api.updateOwnerBookingRequest(business.id, request.id, {
+    void updateBooking
+      .mutateAsync({
+        requestId: request.id,
         status: target,
         ...(trimmed === '' ? {} : { ownerNote: trimmed }),
-      });
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) {
-        showSnack(
-          _ownerError(error, {
-            invalid_transition: 'Ese cambio de estado no es posible para esta solicitud.',
-          }),
-        );
-      }
-      return;
-    }
-    if (!isMounted()) return;
-    showSnack('Solicitud actualizada');
-    void queryClient.invalidateQueries({ queryKey: ownerBookingKeys.business(business.id) });
+      })
+      .then(
+        () => showSnack('Solicitud actualizada'),
+        (error: unknown) => {
+          // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+          if (!(error instanceof ApiException)) return;
+          showSnack(
+            _ownerError(error, {
+              invalid_transition: 'Ese cambio de estado no es posible para esta solicitud.',
+            }),
+          );
+        },
+      );
   };
 
   const title = eventTitle ? `Reservas · ${eventTitle}` : INBOX_TITLE;
@@ -254,7 +252,7 @@ export function OwnerBookingsScreen({
           inbox={inbox}
           peopleWord={peopleWord}
           onRefresh={reload}
-          onOpen={(link) => void openLink(link)}
+          onOpen={openLink}
           onStatus={(request, target) => setAsking({ request, status: target })}
         />
       ) : inbox !== null ? (
@@ -284,7 +282,7 @@ export function OwnerBookingsScreen({
           onClose={() => setAsking(null)}
           onSave={(note) => {
             setAsking(null);
-            void changeStatus(asking.request, asking.status, note);
+            changeStatus(asking.request, asking.status, note);
           }}
         />
       )}
@@ -296,12 +294,9 @@ export function OwnerBookingsScreen({
 function RefreshingList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
-  const isMounted = useIsMounted();
   const pull = () => {
     setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (isMounted()) setRefreshing(false);
-    });
+    void onRefresh().finally(() => setRefreshing(false));
   };
   return (
     <ScrollView

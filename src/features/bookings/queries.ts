@@ -1,7 +1,9 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useServices } from '@/appServices';
+import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import type { BookingSubmission } from '@/core/api/communityApi';
+import type { JsonMap } from '@/models/json';
 import { OWNER_QUERY_OPTIONS, ownerKeys } from '@/features/owner/queries';
 
 export interface InboxFilter {
@@ -87,5 +89,66 @@ export function useAccountReminders(userId: number | null) {
     enabled: userId !== null,
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
+  });
+}
+
+export const myBookingKeys = {
+  account: (userId: number) => ['my-bookings', userId] as const,
+};
+
+/**
+ * The user's booking requests. Nothing is kept once the screen is left: each visit loads afresh
+ * from its skeleton.
+ */
+export function useMyBookings(userId: number | null) {
+  const { api } = useServices();
+  return useQuery({
+    queryKey: myBookingKeys.account(userId ?? 0),
+    queryFn: () => api.myBookingRequests(),
+    enabled: userId !== null,
+    gcTime: 0,
+  });
+}
+
+/** Cancels one of the user's requests; the list then loads again from its skeleton. */
+export function useCancelBooking() {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<unknown, ApiException, number>({
+    mutationFn: (requestId) => api.cancelBookingRequest(requestId),
+    onSuccess: () => client.resetQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
+  });
+}
+
+/** A reservation or quote request to a business; the user's requests load again. */
+export function useCreateBooking(businessSlug: string) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<BookingSubmission, ApiException, JsonMap>({
+    mutationFn: (form) => api.createBookingRequest(businessSlug, form),
+    onSuccess: () => client.invalidateQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
+  });
+}
+
+/** A reservation request for an event; the user's requests load again. */
+export function useCreateEventBooking(eventSlug: string) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<BookingSubmission, ApiException, JsonMap>({
+    mutationFn: (form) => api.createEventBookingRequest(eventSlug, form),
+    onSuccess: () => client.invalidateQueries({ queryKey: myBookingKeys.account(user?.id ?? 0) }),
+  });
+}
+
+/** The owner moves one request on (confirms, declines…); every inbox of the business, its count too, loads again. */
+export function useUpdateOwnerBooking(businessId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<unknown, ApiException, { requestId: number; status: string; ownerNote?: string }>({
+    mutationFn: ({ requestId, ...change }) => api.updateOwnerBookingRequest(businessId, requestId, change),
+    onSuccess: () => client.invalidateQueries({ queryKey: ownerBookingKeys.business(businessId) }),
   });
 }

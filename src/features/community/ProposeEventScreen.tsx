@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useCity, useServices, useSession } from '@/appServices';
+import { useCity, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
@@ -15,7 +14,6 @@ import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
 import { localDateToDay, type TimeOfDay } from '@/widgets/forms/dateTimeValues';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import {
   PRICE_TYPES,
@@ -26,7 +24,7 @@ import {
   type ProposalFieldErrors,
   type ProposalValues,
 } from './communityForms';
-import { useProposalCategories } from './queries';
+import { useProposeEvent, useProposalCategories } from './queries';
 
 const TITLE = 'Proponer evento';
 const FIRST_TIME: TimeOfDay = { hour: 19, minute: 0 };
@@ -83,16 +81,15 @@ const EMPTY: ProposalValues = {
 };
 
 function ProposeEventForm() {
-  const { api } = useServices();
+  const proposeEvent = useProposeEvent();
   const { city } = useCity();
   const categories = useProposalCategories();
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
-  const isMounted = useIsMounted();
   const theme = useZuvoTheme();
   const [values, setValues] = useState<ProposalValues>(EMPTY);
   const [fieldErrors, setFieldErrors] = useState<ProposalFieldErrors>({});
-  const [sending, setSending] = useState(false);
+  const sending = proposeEvent.isPending;
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
   // The pickers' range: from today to 730 days after the page opened.
@@ -119,7 +116,7 @@ function ProposeEventForm() {
     );
   }
 
-  const send = async () => {
+  const send = () => {
     setError(null);
     const errors = proposalFieldErrors(values);
     setFieldErrors(errors);
@@ -130,17 +127,15 @@ function ProposeEventForm() {
       setError(problem);
       return;
     }
-    setSending(true);
-    try {
-      const message = await api.proposeEvent(proposalBody(values, cityId));
-      if (isMounted()) setResult(message);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    // The answer is handled only while the form shows.
+    proposeEvent.mutate(proposalBody(values, cityId), {
+      onSuccess: setResult,
+      onError: (failure) => {
+        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+        if (failure instanceof ApiException && !openActivationIfNeeded(failure))
+          setError(failure.displayMessage);
+      },
+    });
   };
 
   const { start, end, allDay } = values;
@@ -308,11 +303,7 @@ function ProposeEventForm() {
         testID="propose-send"
         block
         label={sending ? 'Enviando…' : 'Enviar a revisión'}
-        onPress={
-          sending
-            ? undefined
-            : () => send().catch((failure: unknown) => reportError(failure, 'propose-event'))
-        }
+        onPress={sending ? undefined : send}
       />
     </Screen>
   );

@@ -2,19 +2,19 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useConfig, useServices } from '@/appServices';
+import { useConfig } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useLoginGate } from '@/features/shared/authGate';
-import { reportError } from '@/lib/reportError';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
 import { RadioChoice } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { reportReasons } from './communityForms';
+
+import { useSendReport } from './queries';
 
 export interface ReportScreenProps {
   type: string;
@@ -24,16 +24,15 @@ export interface ReportScreenProps {
 
 /** A report of wrong or abusive content, open to anyone. */
 export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
-  const { api } = useServices();
+  const sendReport = useSendReport();
   const config = useConfig();
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
-  const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = sendReport.isPending;
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
   const reasons = reportReasons(config.reportReasons);
@@ -54,23 +53,24 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
     );
   }
 
-  const send = async () => {
+  const send = () => {
     if (reason === null) {
       setError('Elige un motivo.');
       return;
     }
-    setSending(true);
     setError(null);
-    try {
-      const message = await api.report(type, targetId, reason, details);
-      if (isMounted()) setResult(message);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    // The answer is handled only while the form shows.
+    sendReport.mutate(
+      { type, targetId, reason, details },
+      {
+        onSuccess: setResult,
+        onError: (failure) => {
+          // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+          if (failure instanceof ApiException && !openActivationIfNeeded(failure))
+            setError(failure.displayMessage);
+        },
+      },
+    );
   };
 
   return (
@@ -115,9 +115,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
         block
         style={styles.send}
         label={sending ? 'Enviando…' : 'Enviar reporte'}
-        onPress={
-          sending ? undefined : () => send().catch((failure: unknown) => reportError(failure, 'report'))
-        }
+        onPress={sending ? undefined : send}
       />
     </Screen>
   );

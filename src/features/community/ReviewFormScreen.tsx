@@ -2,18 +2,18 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices, useSession } from '@/appServices';
+import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
-import { reportError } from '@/lib/reportError';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { LabeledIconButton, Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { starLabel } from './communityForms';
+
+import { useSubmitReview } from './queries';
 
 export interface ReviewFormScreenProps {
   businessId: number;
@@ -36,15 +36,14 @@ export function ReviewFormScreen(props: ReviewFormScreenProps) {
 }
 
 function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
-  const { api } = useServices();
+  const submitReview = useSubmitReview(businessId);
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
-  const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const [rating, setRating] = useState(0);
   const [body, setBody] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = submitReview.isPending;
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<string | null>(null);
 
@@ -64,23 +63,24 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
     );
   }
 
-  const send = async () => {
+  const send = () => {
     if (rating === 0) {
       setError('Elige una calificación de 1 a 5.');
       return;
     }
-    setSending(true);
     setError(null);
-    try {
-      const message = await api.submitReview(businessId, rating, body);
-      if (isMounted()) setResult(message);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    // The answer is handled only while the form shows.
+    submitReview.mutate(
+      { rating, body },
+      {
+        onSuccess: setResult,
+        onError: (failure) => {
+          // Anything but a server answer is a bug, which the mutation sends to the error boundary.
+          if (failure instanceof ApiException && !openActivationIfNeeded(failure))
+            setError(failure.displayMessage);
+        },
+      },
+    );
   };
 
   return (
@@ -132,9 +132,7 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
         block
         style={styles.send}
         label={sending ? 'Enviando…' : 'Publicar reseña'}
-        onPress={
-          sending ? undefined : () => send().catch((failure: unknown) => reportError(failure, 'review'))
-        }
+        onPress={sending ? undefined : send}
       />
     </Screen>
   );

@@ -1,8 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useServices } from '@/appServices';
+import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { activityKeys } from '@/features/account/activityQueries';
 import { Category } from '@/models/cities';
+import type { JsonMap } from '@/models/json';
 
 export const communityKeys = {
   /** Every category, empty ones too; offline, the city pack's tree. */
@@ -23,5 +25,39 @@ export function useProposalCategories() {
       }
     },
     staleTime: Infinity,
+  });
+}
+
+/** A review of a business; the answer is the server's thanks. The user's own reviews load again. */
+export function useSubmitReview(businessId: number) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<string, ApiException, { rating: number; body: string }>({
+    mutationFn: ({ rating, body }) => api.submitReview(businessId, rating, body),
+    onSuccess: () => client.invalidateQueries({ queryKey: activityKeys.myReviews(user?.id ?? 0) }),
+  });
+}
+
+/** A report of wrong or abusive content; nothing shown elsewhere changes. */
+export function useSendReport() {
+  const { api } = useServices();
+  return useMutation<
+    string,
+    ApiException,
+    { type: string; targetId: number; reason: string; details: string }
+  >({
+    mutationFn: ({ type, targetId, reason, details }) => api.report(type, targetId, reason, details),
+  });
+}
+
+/** An event sent for review; the user's proposed events load again. */
+export function useProposeEvent() {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<string, ApiException, JsonMap>({
+    mutationFn: (proposal) => api.proposeEvent(proposal),
+    onSuccess: () => client.invalidateQueries({ queryKey: activityKeys.myEvents(user?.id ?? 0) }),
   });
 }

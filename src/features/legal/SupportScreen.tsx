@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
@@ -8,11 +8,11 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction, type Action } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { MarkdownBody } from '@/widgets/markdown/MarkdownBody';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { CompanyFooter } from './CompanyFooter';
 import { SUPPORT_SLUG } from './legalPages';
@@ -28,17 +28,18 @@ export function SupportScreen() {
   const { text } = useZuvoTheme();
   const palette = usePalette();
   const { linkLauncher } = useServices();
-  const isMounted = useIsMounted();
+  // One per way of contact: each runs on its own.
+  const whatsapp = useAction();
+  const mail = useAction();
+  const call = useAction();
   const page = useLegalPage(SUPPORT_SLUG);
   const openLink = usePageLinkOpener();
 
-  const open = useCallback(
-    async (url: string) => {
+  const open = (action: Action, url: string) =>
+    action.run(async () => {
       const opened = await linkLauncher.open(url);
-      if (!opened && isMounted()) showSnack(`No pudimos abrir el enlace. Escríbenos a ${Env.supportEmail}`);
-    },
-    [linkLauncher, isMounted],
-  );
+      if (!opened) showSnack(`No pudimos abrir el enlace. Escríbenos a ${Env.supportEmail}`);
+    });
 
   const box = (view: ReactElement) => <View style={styles.box}>{view}</View>;
   return (
@@ -56,7 +57,7 @@ export function SupportScreen() {
           kind="filled"
           icon={<ZuvoIcon name="whatsapp" size={20} />}
           label={`WhatsApp ${printedPhone(Env.supportPhone)}`}
-          onPress={() => void open(whatsappLink(Env.supportPhone))}
+          onPress={() => open(whatsapp, whatsappLink(Env.supportPhone))}
         />
         <ZuvoButton
           testID="support-email"
@@ -64,7 +65,7 @@ export function SupportScreen() {
           kind="tonal"
           icon={<LucideGlyphView glyph="mail" size={20} />}
           label={`Correo ${Env.supportEmail}`}
-          onPress={() => void open(`mailto:${Env.supportEmail}`)}
+          onPress={() => open(mail, `mailto:${Env.supportEmail}`)}
         />
         <ZuvoButton
           testID="support-call"
@@ -72,7 +73,7 @@ export function SupportScreen() {
           kind="outlined"
           icon={<ZuvoIcon name="phone" size={20} />}
           label="Llamar"
-          onPress={() => void open(`tel:${Env.supportPhone}`)}
+          onPress={() => open(call, `tel:${Env.supportPhone}`)}
         />
       </View>
       <Divider />

@@ -45,11 +45,10 @@ export function MapScreen() {
   const categoriesQuery = useMapCategories(cityId);
   const searchQuery = useMapResults({ cityId, categoryId, lat, lng });
   const categories = useLastGood<readonly Category[]>(categoriesQuery.data, categoriesQuery.isSuccess, []);
-  const results = useLastGood<readonly SearchResult[]>(
-    searchQuery.data,
-    searchQuery.isSuccess && !searchQuery.isPlaceholderData,
-    [],
-  );
+  const fresh = searchQuery.isSuccess && !searchQuery.isPlaceholderData;
+  const results = useLastGood<readonly SearchResult[]>(searchQuery.data, fresh, []);
+  // The city and chip of the results shown: a new pair brings the camera onto its pins.
+  const shownFor = useLastGood<string | null>(`${cityId ?? 'todas'}/${categoryId ?? 'todo'}`, fresh, null);
   const loading = searchQuery.isFetching;
   const error = searchQuery.error instanceof ApiException ? searchQuery.error : null;
 
@@ -107,6 +106,7 @@ export function MapScreen() {
             userLat={lat}
             userLng={lng}
             hint={loading ? null : mapHint(results, categoryId !== null)}
+            fitKey={shownFor}
           />
         ) : (
           StateView.error(error, { onRetry: () => searchQuery.refetch() })

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { useClosePage } from '@/features/shared/pushPage';
 import type { HourException } from '@/models/business';
 import { WeeklyHours } from '@/models/businessDraft';
@@ -12,23 +10,24 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import {
-  answeredBranchId,
-  branchBody,
-  branchValues,
-  BRANCH_STATUSES,
-  exceptionDay,
-  type BranchValues,
-} from './branchForm';
+import { branchBody, branchValues, BRANCH_STATUSES, exceptionDay, type BranchValues } from './branchForm';
 import { ExceptionSheet, ExceptionsSection } from './hourExceptions';
 import { MapPinPicker } from './MapPinPicker';
 import { ownerApiError, ownerErrorSlot } from './ownerErrors';
+import {
+  onApiFailure,
+  useDeleteHourException,
+  useDeleteOwnerBranch,
+  useSaveHourException,
+  useSaveOwnerBranch,
+} from './queries';
 import { OWNER_SAVE_TEXTS, SaveBar } from './ownerPage';
 import { useMunicipalityPicker } from './pickMunicipality';
 import { WeeklyHoursEditor } from './WeeklyHoursEditor';
@@ -49,10 +48,15 @@ interface OpenExceptionSheet {
 
 /** Creates a branch or edits one: name, municipality, address, status, pin, weekly hours and special dates. */
 export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) {
-  const { api } = useServices();
+  const saving = useSaveOwnerBranch(businessId);
+  const deleting = useDeleteOwnerBranch(businessId);
+  const savingException = useSaveHourException(businessId);
+  const deletingException = useDeleteHourException(businessId);
+  const asking = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const close = useClosePage<boolean>();
+  // The map and the time pickers answer on their own: what they send after the page has gone is dropped.
   const isMounted = useIsMounted();
   const { pickMunicipality, sheet: citySheet } = useMunicipalityPicker();
   const isNew = branch === null;
@@ -72,22 +76,20 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
   const [hours, setHours] = useState(() => WeeklyHours.fromRanges(branch?.hours ?? []));
   const [hoursChanged, setHoursChanged] = useState(false);
   const [exceptions, setExceptions] = useState<readonly HourException[]>(branch?.hourExceptions ?? []);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const [error, setError] = useState<string | null>(null);
   // A new branch that was created while its hours failed: later saves change it instead of making another.
   const created = useRef<OwnerBranch | null>(null);
   const [exceptionSheet, setExceptionSheet] = useState<OpenExceptionSheet | null>(null);
   const sheetIds = useRef(0);
 
-  const chooseMunicipality = async () => {
-    const city = await pickMunicipality();
-    if (city === null || !isMounted()) return;
-    setMunicipality({ id: city.id, name: city.name });
-  };
+  const chooseMunicipality = () =>
+    asking.run(async () => {
+      const city = await pickMunicipality();
+      if (city !== null) setMunicipality({ id: city.id, name: city.name });
+    });
 
-  const save = async () => {
-    if (running.current) return;
+  const save = () => {
+    if (saving.isPending) return;
     if (name.trim() === '') {
       setNameError('Escribe un nombre para la sede.');
       return;
@@ -113,107 +115,96 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
     };
     const saved = created.current ?? branch;
     const body = branchBody(values, saved);
-    running.current = true;
-    setBusy(true);
     setError(null);
-    let branchId = saved?.id ?? null;
     // A branch first made by this save has no hours on the server yet.
     const madeHere = saved === null || created.current !== null;
-    let review = false;
-    try {
-      if (Object.keys(body).length > 0) {
-        const result = await api.saveOwnerBranch(businessId, branchId, body);
-        branchId = answeredBranchId(result.value, branchId);
-        review = result.needsReview;
-        if (saved === null && branchId !== null) {
-          created.current = OwnerBranch.fromJson({ ...result.value, id: branchId });
-        }
-      }
-      const hoursDue = madeHere ? !hours.isEmpty : hoursChanged;
-      if (hoursDue && branchId === null) {
-        // Created, but its id did not come back: the hours cannot be sent to it.
-        if (!isMounted()) return;
-        showSnack(HOURS_NOT_SAVED_TEXT);
-        close(true);
-        return;
-      }
-      if (hoursDue && branchId !== null) await api.setBranchHours(businessId, branchId, hours.toApi());
-      if (!isMounted()) return;
-      showSnack(review ? OWNER_SAVE_TEXTS.branch.review : OWNER_SAVE_TEXTS.branch.saved);
-      close(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(ownerApiError(failure));
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  const remove = async () => {
-    if (branch === null) return;
-    const yes = await askConfirm({
-      title: '¿Eliminar esta sede?',
-      body: 'Dejará de aparecer en tu ficha con su dirección y horarios.',
-      cancelLabel: 'Cancelar',
-      confirmLabel: 'Eliminar',
-      destructive: true,
-      confirmTestID: 'branch-delete-confirm',
-    });
-    if (!yes || !isMounted()) return;
-    try {
-      await api.deleteOwnerBranch(businessId, branch.id);
-      if (!isMounted()) return;
-      showSnack('Sede eliminada.');
-      close(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) showSnack(ownerApiError(failure));
-    }
-  };
-
-  const addException = async () => {
-    if (branch === null) return;
-    const entered = await new Promise<HourException | null>((resolve) => {
-      sheetIds.current += 1;
-      const id = sheetIds.current;
-      setExceptionSheet({
-        id,
-        done: (value) => {
-          setExceptionSheet((current) => (current?.id === id ? null : current));
-          resolve(value);
+    const hoursDue = madeHere ? !hours.isEmpty : hoursChanged;
+    saving.mutate(
+      {
+        branchId: saved?.id ?? null,
+        body,
+        hours: hoursDue ? hours.toApi() : null,
+        onCreated: (value, id) => {
+          created.current = OwnerBranch.fromJson({ ...value, id });
         },
+      },
+      {
+        onSuccess: ({ needsReview, hoursLeft }) => {
+          // Created, but its id did not come back: the hours could not be sent to it.
+          if (hoursLeft) showSnack(HOURS_NOT_SAVED_TEXT);
+          else showSnack(needsReview ? OWNER_SAVE_TEXTS.branch.review : OWNER_SAVE_TEXTS.branch.saved);
+          close(true);
+        },
+        onError: onApiFailure((failure) => setError(ownerApiError(failure))),
+      },
+    );
+  };
+
+  const remove = () =>
+    asking.run(async () => {
+      if (branch === null) return;
+      const yes = await askConfirm({
+        title: '¿Eliminar esta sede?',
+        body: 'Dejará de aparecer en tu ficha con su dirección y horarios.',
+        cancelLabel: 'Cancelar',
+        confirmLabel: 'Eliminar',
+        destructive: true,
+        confirmTestID: 'branch-delete-confirm',
+      });
+      if (!yes) return;
+      deleting.mutate(branch.id, {
+        onSuccess: () => {
+          showSnack('Sede eliminada.');
+          close(true);
+        },
+        onError: onApiFailure((failure) => showSnack(ownerApiError(failure))),
       });
     });
-    if (entered === null || !isMounted()) return;
-    try {
-      const list = await api.saveHourException(businessId, branch.id, {
+
+  const addException = () =>
+    asking.run(async () => {
+      if (branch === null) return;
+      const entered = await new Promise<HourException | null>((resolve) => {
+        sheetIds.current += 1;
+        const id = sheetIds.current;
+        setExceptionSheet({
+          id,
+          done: (value) => {
+            setExceptionSheet((current) => (current?.id === id ? null : current));
+            resolve(value);
+          },
+        });
+      });
+      if (entered === null) return;
+      const exception = {
         date: entered.date,
         closed: entered.isClosed,
         opensAt: entered.opensAt,
         closesAt: entered.closesAt,
         note: entered.note,
-      });
-      if (!isMounted()) return;
-      setExceptions(list);
-      showSnack('Fecha especial guardada.');
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) showSnack(ownerApiError(failure));
-    }
-  };
+      };
+      savingException.mutate(
+        { branchId: branch.id, exception },
+        {
+          onSuccess: (list) => {
+            setExceptions(list);
+            showSnack('Fecha especial guardada.');
+          },
+          onError: onApiFailure((failure) => showSnack(ownerApiError(failure))),
+        },
+      );
+    });
 
-  const deleteException = async (exception: HourException) => {
+  const deleteException = (exception: HourException) => {
     if (branch === null) return;
     const day = exceptionDay(exception);
-    try {
-      await api.deleteHourException(businessId, branch.id, day);
-      if (!isMounted()) return;
-      setExceptions((list) => list.filter((each) => exceptionDay(each) !== day));
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) showSnack(ownerApiError(failure));
-    }
+    deletingException.mutate(
+      { branchId: branch.id, day },
+      {
+        onSuccess: () => setExceptions((list) => list.filter((each) => exceptionDay(each) !== day)),
+        onError: onApiFailure((failure) => showSnack(ownerApiError(failure))),
+      },
+    );
   };
 
   const deletable = branch !== null && !branch.isMain;
@@ -223,12 +214,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
       scroll={false}
       actions={
         deletable ? (
-          <LabeledIconButton
-            icon="trash-2"
-            label="Eliminar sede"
-            onPressed={() => void remove()}
-            testID="branch-delete"
-          />
+          <LabeledIconButton icon="trash-2" label="Eliminar sede" onPressed={remove} testID="branch-delete" />
         ) : undefined
       }
     >
@@ -247,7 +233,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
           testID="branch-municipality"
           accessibilityRole="button"
           accessibilityLabel={`Municipio: ${municipality.name ?? 'Elegir municipio'}`}
-          onPress={() => void chooseMunicipality()}
+          onPress={chooseMunicipality}
           style={[styles.tile, { borderColor: palette.border }]}
         >
           <ZuvoIcon name="map-pin" size={22} color={palette.primary} />
@@ -304,16 +290,12 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
           }}
         />
         {!isNew && (
-          <ExceptionsSection
-            exceptions={exceptions}
-            onAdd={() => void addException()}
-            onDelete={(exception) => void deleteException(exception)}
-          />
+          <ExceptionsSection exceptions={exceptions} onAdd={addException} onDelete={deleteException} />
         )}
       </ScrollView>
       <SaveBar
-        busy={busy}
-        onSave={() => void save()}
+        busy={saving.isPending}
+        onSave={save}
         label={isNew ? 'Crear sede' : 'Guardar cambios'}
         testID="owner-save"
       />

@@ -6,6 +6,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import type { LatLng } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
@@ -46,6 +47,7 @@ function startCentre({ lat, lng, fallbackLat, fallbackLng }: MapPinPickerProps):
 export function MapPinPicker(props: MapPinPickerProps) {
   const { onPosition, height = 240 } = props;
   const { locationService } = useServices();
+  const locate = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   // Read only to make the map: later props never move it.
@@ -118,7 +120,7 @@ export function MapPinPicker(props: MapPinPickerProps) {
         block
         icon={<ZuvoIcon name="map-pin" size={18} />}
         label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
-        onPress={locating ? undefined : () => void locateMe()}
+        onPress={locating ? undefined : () => locate.run(locateMe)}
         testID="pin-use-mine"
         style={styles.button}
       />

@@ -5,6 +5,7 @@ import type { OwnerBranch, OwnerBusinessDetail } from '@/models/ownerListing';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -21,30 +22,32 @@ export function OwnerBranchesScreen({ business }: { business: OwnerBusiness }) {
     <OwnerDetailLoader
       business={business}
       title={TITLE}
-      builder={(detail, reload) => <BranchesList detail={detail} reload={reload} />}
+      builder={(detail) => <BranchesList detail={detail} />}
     />
   );
 }
 
-function BranchesList({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
+function BranchesList({ detail }: { detail: OwnerBusinessDetail }) {
   const pushOwnerPage = usePushOwnerPage();
-  const open = async (branch: OwnerBranch | null) => {
-    const saved = await pushOwnerPage(<BranchEditScreen businessId={detail.id} branch={branch} />);
-    if (saved === true) reload();
-  };
+  const opening = useAction();
+  // A save or a delete in the editor renews the detail itself; going back changes nothing.
+  const open = (branch: OwnerBranch | null) =>
+    opening.run(async () => {
+      await pushOwnerPage(<BranchEditScreen businessId={detail.id} branch={branch} />);
+    });
   return (
     <Screen title={TITLE} scroll={false}>
       <ScrollView contentContainerStyle={styles.list} testID="branch-list">
         <OwnerReviewNotices detail={detail} />
         {detail.branches.map((branch) => (
-          <BranchTile key={branch.id} branch={branch} onPress={() => void open(branch)} />
+          <BranchTile key={branch.id} branch={branch} onPress={() => open(branch)} />
         ))}
       </ScrollView>
       <View style={styles.fab} pointerEvents="box-none">
         <ZuvoButton
           label="Agregar sede"
           icon={<LucideGlyphView glyph="plus" size={20} />}
-          onPress={() => void open(null)}
+          onPress={() => open(null)}
           testID="branch-add"
           style={styles.fabButton}
         />

@@ -10,6 +10,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 import { LiveShareCard } from './LiveShareCard';
@@ -125,15 +126,17 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const { text } = useZuvoTheme();
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
-  const pending = (screen: string) => () => {
-    const sheet = OWNER_SHEETS[screen];
-    if (sheet) {
-      void sheet(business);
-      return;
-    }
-    const open = OWNER_SCREENS[screen];
-    void pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
-  };
+  const opening = useAction();
+  const pending = (screen: string) => () =>
+    opening.run(async () => {
+      const sheet = OWNER_SHEETS[screen];
+      if (sheet) {
+        await sheet(business);
+        return;
+      }
+      const open = OWNER_SCREENS[screen];
+      await pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
+    });
   const can = (ability: string) => business.can(ability);
   const listing = listingTiles(business);
   const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');
@@ -251,7 +254,11 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="compass"
                 title="Lugares que ofrezco"
                 subtitle={'Aparece en "Contacta para visitarlo"'}
-                onPress={() => void pushOwnerPage(<OwnerPlacesScreen business={business} />)}
+                onPress={() =>
+                  opening.run(async () => {
+                    await pushOwnerPage(<OwnerPlacesScreen business={business} />);
+                  })
+                }
               />
             )}
           </Tiles>

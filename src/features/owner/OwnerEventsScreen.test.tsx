@@ -93,8 +93,8 @@ describe('the events screen', () => {
 
   it('with the capability off: the notice, the sheet subtitle, and the refusal with its way to Qué ofreces', async () => {
     const { event, answer } = await openEvents((s) => {
-      const business = s.demo.data.businessById.get(s.businessId)!;
-      s.demo.data.businessById.set(s.businessId, {
+      const business = s.demo.generated.businessById.get(s.businessId)!;
+      s.demo.generated.businessById.set(s.businessId, {
         ...business,
         capabilities: { ...business.capabilities, reservations: false },
       });

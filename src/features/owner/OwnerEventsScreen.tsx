@@ -1,8 +1,6 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { SwitchRow } from '@/features/account/activityViews';
 import { OwnerBookingsScreen } from '@/features/bookings/OwnerBookingsScreen';
 import { Fmt } from '@/lib/fmt';
@@ -16,15 +14,15 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import type { OwnerScreenTable } from './OwnerInsightsView';
 import { ownerApiError } from './ownerErrors';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
-import { useOwnerEvents } from './queries';
+import { onApiFailure, useOwnerEvents, useSaveEventReservations } from './queries';
 
 export const CAPACITY_TEXT = 'Escribe un número de cupos mayor que 0 o déjalo vacío para no limitar.';
 const CAPABILITIES_SCREEN = 'OwnerCapabilitiesScreen';
@@ -63,23 +61,23 @@ export interface OwnerEventsScreenProps {
 /** The business's events with their reservation settings and a way to their requests. */
 export function OwnerEventsScreen({ business, screens }: OwnerEventsScreenProps) {
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
   const pushOwnerPage = usePushOwnerPage();
-  const [reloadKey, setReloadKey] = useState(0);
+  const opening = useAction();
   const [editing, setEditing] = useState<{ event: OwnerEventItem; capability: boolean } | null>(null);
-  const query = useOwnerEvents(business.id, reloadKey);
+  const query = useOwnerEvents(business.id);
 
+  const open = (page: ReactElement) =>
+    opening.run(async () => {
+      await pushOwnerPage(page);
+    });
   const openCapabilities = () => {
-    const open = screens[CAPABILITIES_SCREEN];
-    void pushOwnerPage(
-      open ? open(business) : <OwnerPendingPage screen={CAPABILITIES_SCREEN} business={business} />,
-    );
+    const screen = screens[CAPABILITIES_SCREEN];
+    open(screen ? screen(business) : <OwnerPendingPage screen={CAPABILITIES_SCREEN} business={business} />);
   };
 
   return (
     <Screen title="Mis eventos" testID="owner-events-screen">
       <AsyncView
-        key={reloadKey}
         query={query}
         loadingLabel="Cargando tus eventos"
         builder={(answer) => (
@@ -110,7 +108,7 @@ export function OwnerEventsScreen({ business, screens }: OwnerEventsScreenProps)
                 event={event}
                 onEdit={() => setEditing({ event, capability: answer.reservationsCapability })}
                 onRequests={() =>
-                  void pushOwnerPage(
+                  open(
                     <OwnerBookingsScreen business={business} eventId={event.id} eventTitle={event.title} />,
                   )
                 }
@@ -124,10 +122,7 @@ export function OwnerEventsScreen({ business, screens }: OwnerEventsScreenProps)
           business={business}
           event={editing.event}
           capability={editing.capability}
-          onClose={(saved) => {
-            setEditing(null);
-            if (saved && isMounted()) setReloadKey((key) => key + 1);
-          }}
+          onClose={() => setEditing(null)}
           onCapabilities={() => {
             setEditing(null);
             openCapabilities();
@@ -205,40 +200,37 @@ function EventReservationsSheet({
   onClose,
   onCapabilities,
 }: EventReservationsSheetProps) {
-  const { api } = useServices();
+  const saving = useSaveEventReservations(business.id);
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
   const [enabled, setEnabled] = useState(event.reservationsEnabled);
   const [capacity, setCapacity] = useState(
     event.reservationCapacity === null ? '' : String(event.reservationCapacity),
   );
   const [note, setNote] = useState(event.reservationNote ?? '');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [capabilityOff, setCapabilityOff] = useState(false);
 
-  const save = async () => {
+  const save = () => {
     const places = parseCapacity(capacity);
     if (places === undefined) {
       setError(CAPACITY_TEXT);
       return;
     }
-    setSaving(true);
     setError(null);
     setCapabilityOff(false);
-    try {
-      await api.updateEventReservations(business.id, event.id, { enabled, capacity: places, note });
-      if (!isMounted()) return;
-      showSnack(enabled ? 'Reservas del evento guardadas.' : 'Reservas del evento desactivadas.');
-      onClose(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      setError(ownerApiError(failure));
-      setCapabilityOff(failure.code === 'reservations_capability_off');
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saving.mutate(
+      { eventId: event.id, settings: { enabled, capacity: places, note } },
+      {
+        onSuccess: () => {
+          showSnack(enabled ? 'Reservas del evento guardadas.' : 'Reservas del evento desactivadas.');
+          onClose(true);
+        },
+        onError: onApiFailure((failure) => {
+          setError(ownerApiError(failure));
+          setCapabilityOff(failure.code === 'reservations_capability_off');
+        }),
+      },
+    );
   };
 
   return (
@@ -297,8 +289,8 @@ function EventReservationsSheet({
       </View>
       <ZuvoButton
         block
-        label={saving ? 'Guardando…' : 'Guardar'}
-        onPress={saving ? undefined : () => void save()}
+        label={saving.isPending ? 'Guardando…' : 'Guardar'}
+        onPress={saving.isPending ? undefined : save}
         testID="event-reservations-save"
         style={styles.gap8}
       />

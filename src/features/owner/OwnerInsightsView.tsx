@@ -17,6 +17,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
@@ -72,7 +73,7 @@ export function OwnerInsightsView({ business, metrics, leadingRows, screens }: O
   const { text } = useZuvoTheme();
   const promotion = useRef<PromotionSectionHandle>(null);
   const promote = () => {
-    if (metrics.promotion !== null && promotion.current) void promotion.current.request('business');
+    if (metrics.promotion !== null && promotion.current) promotion.current.request('business');
     else showSnack(NO_ADS_TEXT);
   };
   return (
@@ -298,6 +299,7 @@ function TipsSection({
   const palette = usePalette();
   const router = useRouter();
   const pushOwnerPage = usePushOwnerPage();
+  const opening = useAction();
   if (tips.length === 0) return null;
   const run = (action: string) => {
     if (action === 'promote') return onPromote();
@@ -305,9 +307,10 @@ function TipsSection({
     if (target?.path !== undefined) return router.push(target.path);
     if (target?.screen === undefined) return;
     const open = screens[target.screen];
-    void pushOwnerPage(
-      open ? open(business) : <OwnerPendingPage screen={target.screen} business={business} />,
-    );
+    const page = open ? open(business) : <OwnerPendingPage screen={target.screen} business={business} />;
+    opening.run(async () => {
+      await pushOwnerPage(page);
+    });
   };
   return (
     <>

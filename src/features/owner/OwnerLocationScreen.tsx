@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBranch } from '@/models/ownerListing';
 import { LocationOutcome } from '@/services/locationResult';
@@ -12,6 +11,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -21,7 +21,7 @@ import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerErrorText } from './ownerErrors';
 import { ownerFrame } from './ownerFrame';
-import { useOwnerBusinessDetail } from './queries';
+import { onApiFailure, useOwnerBusinessDetail, useSaveBranchLocation } from './queries';
 
 const TITLE = 'Ubicar mi negocio';
 /** Where a branch without a stored position starts. */
@@ -31,7 +31,7 @@ const PIN_SIZE = 44;
 
 /** Places each branch of the business on the map, under a fixed pin. */
 export function OwnerLocationScreen({ business }: { business: OwnerBusiness }) {
-  const query = useOwnerBusinessDetail(business.id, 0);
+  const query = useOwnerBusinessDetail(business.id);
   return (
     <AsyncView
       query={query}
@@ -85,7 +85,9 @@ function LocationPicker({
   business: OwnerBusiness;
   branches: readonly OwnerBranch[];
 }) {
-  const { api, locationService } = useServices();
+  const { locationService } = useServices();
+  const saving = useSaveBranchLocation(business.id);
+  const locate = useAction();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const insets = useSafeAreaInsets();
@@ -97,8 +99,7 @@ function LocationPicker({
   }));
   // Follows the camera without rebuilding the page.
   const pin = useRef<LatLng>(start.center);
-  const [locating, setLocating] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const locating = locate.busy;
   const placed = storedPosition(branch) !== null;
 
   const restartAt = (center: LatLng) => {
@@ -112,10 +113,9 @@ function LocationPicker({
   };
 
   const locateMe = async () => {
-    setLocating(true);
     const result = await locationService.current();
+    // The device's answer is no query: a page already closed says nothing.
     if (!isMounted()) return;
-    setLocating(false);
     if (result.outcome !== LocationOutcome.ok || result.lat == null || result.lng == null) {
       showSnack(LOCATION_FAILURES[result.outcome] ?? LOCATION_UNKNOWN);
       return;
@@ -124,26 +124,23 @@ function LocationPicker({
     showSnack('Listo. Ajusta el pin si hace falta y guarda.');
   };
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      const result = await api.updateBranchLocation(business.id, branch.id, pin.current);
-      if (!isMounted()) return;
-      showSnack(
-        result.needsReview
-          ? 'Ubicación enviada a revisión: se publicará cuando VADIZUZ la apruebe.'
-          : 'Ubicación guardada. Ya aparece en tu ficha.',
-      );
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) {
-        const fields = caught.fieldErrors;
-        showSnack(fields.lat ?? fields.lng ?? ownerErrorText(caught));
-      }
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    saving.mutate(
+      { branchId: branch.id, position: pin.current },
+      {
+        onSuccess: (result) =>
+          showSnack(
+            result.needsReview
+              ? 'Ubicación enviada a revisión: se publicará cuando VADIZUZ la apruebe.'
+              : 'Ubicación guardada. Ya aparece en tu ficha.',
+          ),
+        onError: onApiFailure((caught) => {
+          const fields = caught.fieldErrors;
+          showSnack(fields.lat ?? fields.lng ?? ownerErrorText(caught));
+        }),
+      },
+    );
+  const busy = saving.isPending;
 
   const mapKey = `locate-map-${branch.id}-${start.generation}`;
   return (
@@ -208,14 +205,14 @@ function LocationPicker({
           kind="outlined"
           icon={<ZuvoIcon name="map-pin" size={18} />}
           label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
-          onPress={locating || saving ? undefined : () => void locateMe()}
+          onPress={locating || busy ? undefined : () => locate.run(locateMe)}
           testID="locate-me"
         />
         <View style={styles.gap8} />
         <ZuvoButton
           block
-          label={saving ? 'Guardando…' : 'Guardar ubicación'}
-          onPress={saving ? undefined : () => void save()}
+          label={busy ? 'Guardando…' : 'Guardar ubicación'}
+          onPress={busy ? undefined : save}
           testID="locate-save"
         />
       </View>

@@ -1,5 +1,6 @@
 import type { DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import { JPEG_2X2 } from '@server/testing/files';
 import { signedInDemo } from '@test/demoSession';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
@@ -46,7 +47,7 @@ async function openTile(
   } satisfies Opened;
 }
 
-const photo = (name: string, bytes = [0xff, 0xd8, 0xff, 1]): PickedPhoto => ({
+const photo = (name: string, bytes: ArrayLike<number> = JPEG_2X2): PickedPhoto => ({
   ...pickedPhotoOf(name),
   source: { bytes: new Uint8Array(bytes) },
 });
@@ -391,7 +392,7 @@ describe('the map location', () => {
 
   it('a business without branches has nothing to place', async () => {
     const { demo, token } = await signedInDemo(DEMO_OWNER_EMAIL);
-    demo.data.businessById.get(mainBusinessId(demo))!.branches = [];
+    demo.generated.businessById.get(mainBusinessId(demo))!.branches = [];
     await renderScreen('/mi-negocio', { demo, token });
     fireEvent.press(await screen.findByTestId('owner-locate'));
     expect(await screen.findByText('Aún no tienes sedes')).toBeTruthy();
@@ -400,7 +401,7 @@ describe('the map location', () => {
 
   it('shows the main branch first, and an unplaced one at the default centre and zoom 15', async () => {
     const app = await open((demo, id) => {
-      const business = demo.data.businessById.get(id)!;
+      const business = demo.generated.businessById.get(id)!;
       const main = business.branches[0]!;
       const other = {
         ...main,
@@ -411,7 +412,7 @@ describe('the map location', () => {
       };
       business.branches = [other, main];
     });
-    const branch = app.demo.data.businessById.get(app.businessId)!.branches;
+    const branch = app.demo.generated.businessById.get(app.businessId)!.branches;
     expect(screen.getByTestId('locate-branch')).toHaveTextContent(`Sede${branch[1]!.name} · Principal`);
     expect(tileCameras.at(-1)!.zoom).toBe(17);
     expect(

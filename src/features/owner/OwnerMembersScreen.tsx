@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerMember } from '@/models/ownerCatalog';
 import { usePalette } from '@/theme/paletteSync';
@@ -16,10 +14,9 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from './ownerErrors';
-import { useOwnerMembers } from './queries';
+import { onApiFailure, useAddOwnerMember, useOwnerMembers, useUpdateOwnerMember } from './queries';
 
 const ROLE_LABELS: ReadonlyMap<string, string> = new Map([
   ['owner', 'Propietario'],
@@ -65,45 +62,30 @@ const ADD_ROLES: readonly { value: string; label: string }[] = [
 
 /** Who helps with the business: add people by e-mail, change their role, withdraw their access. */
 export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
-  const { api } = useServices();
   const { text } = useZuvoTheme();
   const palette = usePalette();
-  const isMounted = useIsMounted();
-  const [reloadKey, setReloadKey] = useState(0);
   const [adding, setAdding] = useState(false);
   const [menuFor, setMenuFor] = useState<OwnerMember | null>(null);
-  const query = useOwnerMembers(business.id, reloadKey);
-  const reload = () => setReloadKey((key) => key + 1);
-
-  const run = async (call: () => Promise<unknown>, done: string) => {
-    try {
-      await call();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(ownerApiError(error));
-      return;
-    }
-    if (!isMounted()) return;
-    showSnack(done);
-    reload();
-  };
+  const query = useOwnerMembers(business.id);
+  const changes = useUpdateOwnerMember(business.id);
+  const additions = useAddOwnerMember(business.id);
+  const outcome = (done: string) => ({
+    onSuccess: () => showSnack(done),
+    onError: onApiFailure((error) => showSnack(ownerApiError(error))),
+  });
 
   const update = (member: OwnerMember, action: MemberAction) =>
     action === 'revoke'
-      ? run(() => api.updateOwnerMember(business.id, member.id, { status: 'revoked' }), 'Acceso retirado.')
-      : run(() => api.updateOwnerMember(business.id, member.id, { role: action }), 'Rol actualizado.');
+      ? changes.mutate({ memberId: member.id, change: { status: 'revoked' } }, outcome('Acceso retirado.'))
+      : changes.mutate({ memberId: member.id, change: { role: action } }, outcome('Rol actualizado.'));
 
   const add = (email: string, role: string) =>
-    run(
-      () => api.addOwnerMember(business.id, email, role),
-      `Listo. ${email} ya puede ayudarte con tu negocio.`,
-    );
+    additions.mutate({ email, role }, outcome(`Listo. ${email} ya puede ayudarte con tu negocio.`));
 
   return (
     <Screen title="Equipo" scroll={false} testID="owner-members-screen">
       <View style={styles.page}>
         <AsyncView
-          key={reloadKey}
           query={query}
           loadingLabel="Cargando"
           builder={(members) => (
@@ -136,7 +118,7 @@ export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
         <AddMemberSheet
           onClose={(result) => {
             setAdding(false);
-            if (result !== null) void add(result.email, result.role);
+            if (result !== null) add(result.email, result.role);
           }}
         />
       )}
@@ -146,7 +128,7 @@ export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
           onClose={(action) => {
             const member = menuFor;
             setMenuFor(null);
-            if (action !== null) void update(member, action);
+            if (action !== null) update(member, action);
           }}
         />
       )}

@@ -1,6 +1,6 @@
 import { ownerServer } from '@test/ownerServer';
 import { renderScreen } from '@test/renderScreen';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { instantMoment, momentDayText, pickedMoment, pickerRange } from './offerDates';
 import { ctaChoices, OFFER_DATES_TEXT, offerStatusLabel } from './OwnerOffersScreen';
@@ -153,5 +153,44 @@ describe('the offers screen', () => {
       ),
     );
     expect(server.requests('/offers/4242/status', 'POST')).toHaveLength(1);
+  });
+});
+
+describe('saving an offer', () => {
+  async function editActive() {
+    const server = await openOffers();
+    const active = seeded(server, 'active');
+    fireEvent.press(await screen.findByTestId(`owner-offer-${active.id}`));
+    await screen.findByTestId('offer-edit-screen');
+    fireEvent.changeText(screen.getByTestId('offer-title'), 'Martes de postres');
+    return { server, active };
+  }
+
+  it('shows the saved title in the list beneath, loaded again once, without a reload', async () => {
+    const { server, active } = await editActive();
+    const loads = server.requests(/\/offers$/, 'GET').length;
+    fireEvent.press(screen.getByTestId('offer-save'));
+    await screen.findByTestId('owner-offers-screen');
+    expect(
+      await within(screen.getByTestId(`owner-offer-${active.id}`)).findByText('Martes de postres'),
+    ).toBeTruthy();
+    expect(server.requests(/\/offers$/, 'GET')).toHaveLength(loads + 1);
+  });
+
+  it('a refused save keeps the page and what was typed, with the server sentence', async () => {
+    const { server } = await editActive();
+    server.answer(
+      /\/offers\/\d+$/,
+      500,
+      { error: { code: 'server_error', message: 'Falló.' } },
+      {
+        method: 'PATCH',
+        once: true,
+      },
+    );
+    fireEvent.press(screen.getByTestId('offer-save'));
+    expect(await screen.findByTestId('offer-error')).toHaveTextContent('Falló.');
+    expect(screen.getByTestId('offer-title').props.value).toBe('Martes de postres');
+    expect(screen.getByTestId('offer-save')).toHaveTextContent('Guardar cambios');
   });
 });

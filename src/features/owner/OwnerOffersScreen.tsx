@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { SwitchRow } from '@/features/account/activityViews';
 import { useClosePage } from '@/features/shared/pushPage';
 import { Fmt } from '@/lib/fmt';
@@ -15,12 +13,12 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { DateField } from '@/widgets/forms/DateTimeFields';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import {
   END_OF_DAY,
@@ -36,7 +34,7 @@ import {
 } from './offerDates';
 import { ownerApiError } from './ownerErrors';
 import { SaveBar, usePushOwnerPage } from './ownerPage';
-import { useOwnerOffers } from './queries';
+import { onApiFailure, useOwnerOffers, useSaveOwnerOffer, useSetOwnerOfferStatus } from './queries';
 
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['active', 'Activa'],
@@ -71,34 +69,27 @@ export const OFFER_DATES_TEXT = 'Elige las fechas: la oferta debe terminar despu
 
 /** The business's offers: pause and activate them, create and edit them when the business may publish. */
 export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
-  const { api } = useServices();
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
   const pushOwnerPage = usePushOwnerPage();
-  const [reloadKey, setReloadKey] = useState(0);
-  const query = useOwnerOffers(business.id, reloadKey);
-  const reload = () => setReloadKey((key) => key + 1);
+  const opening = useAction();
+  const query = useOwnerOffers(business.id);
+  const statuses = useSetOwnerOfferStatus(business.id);
 
-  const setStatus = async (offer: Offer, status: string) => {
-    try {
-      await api.setOwnerOfferStatus(business.id, offer.id, status);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(ownerApiError(error));
-      return;
-    }
-    if (isMounted()) reload();
-  };
+  const setStatus = (offer: Offer, status: string) =>
+    statuses.mutate(
+      { offerId: offer.id, status },
+      { onError: onApiFailure((error) => showSnack(ownerApiError(error))) },
+    );
 
-  const edit = async (offer: Offer | null) => {
-    const saved = await pushOwnerPage(<OfferEditScreen businessId={business.id} offer={offer} />);
-    if (saved === true && isMounted()) reload();
-  };
+  // A save renews the list itself; going back changes nothing.
+  const edit = (offer: Offer | null) =>
+    opening.run(async () => {
+      await pushOwnerPage(<OfferEditScreen businessId={business.id} offer={offer} />);
+    });
 
   return (
     <Screen title="Ofertas" testID="owner-offers-screen">
       <AsyncView
-        key={reloadKey}
         query={query}
         loadingLabel="Cargando"
         builder={(answer) => (
@@ -110,7 +101,7 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
                   label="Nueva oferta"
                   icon={<LucideGlyphView glyph="plus" size={18} color="#FFFFFF" />}
                   testID="offer-new"
-                  onPress={() => void edit(null)}
+                  onPress={() => edit(null)}
                 />
               </View>
             ) : (
@@ -127,8 +118,8 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
               <OfferRow
                 key={offer.id}
                 offer={offer}
-                onOpen={answer.canPublish ? () => void edit(offer) : undefined}
-                onStatus={(status) => void setStatus(offer, status)}
+                onOpen={answer.canPublish ? () => edit(offer) : undefined}
+                onStatus={(status) => setStatus(offer, status)}
               />
             ))}
           </View>
@@ -196,8 +187,7 @@ export interface OfferEditScreenProps {
 
 /** Creates or edits one offer; closes with true after a save. */
 export function OfferEditScreen({ businessId, offer, now = () => new Date() }: OfferEditScreenProps) {
-  const { api } = useServices();
-  const isMounted = useIsMounted();
+  const saving = useSaveOwnerOffer(businessId);
   const close = useClosePage<boolean>();
   const isNew = offer === null;
   const [title, setTitle] = useState(offer?.title ?? '');
@@ -209,21 +199,19 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
   );
   const [cta, setCta] = useState(offer?.ctaType ?? 'whatsapp');
   const [publish, setPublish] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
 
   const titleError = title.trim().length < 4 ? 'Escribe un título (mínimo 4 letras).' : null;
   const termsError = terms.trim().length < 10 ? 'Escribe las condiciones (mínimo 10 letras).' : null;
 
-  const save = async () => {
+  const save = () => {
     setChecked(true);
     if (titleError !== null || termsError !== null) return;
     if (ends === null || momentTime(ends) <= momentTime(starts)) {
       setError(OFFER_DATES_TEXT);
       return;
     }
-    setSaving(true);
     setError(null);
     const body: JsonMap = {
       title: title.trim(),
@@ -234,17 +222,16 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
       cta_type: cta,
     };
     if (isNew) body.publish = publish;
-    try {
-      await api.saveOwnerOffer(businessId, offer?.id ?? null, body);
-      if (!isMounted()) return;
-      showSnack('Oferta guardada.');
-      close(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(ownerApiError(failure));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saving.mutate(
+      { offerId: offer?.id ?? null, body },
+      {
+        onSuccess: () => {
+          showSnack('Oferta guardada.');
+          close(true);
+        },
+        onError: onApiFailure((failure) => setError(ownerApiError(failure))),
+      },
+    );
   };
 
   const startRange = pickerRange(now(), starts);
@@ -316,7 +303,7 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
         )}
         {error !== null && <Notice kind="error" message={error} testID="offer-error" />}
       </ScrollView>
-      <SaveBar busy={saving} onSave={() => void save()} label="Guardar cambios" testID="offer-save" />
+      <SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="offer-save" />
     </Screen>
   );
 }

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import type { PhotoDraft } from '@/models/businessDraft';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail, OwnerMedia } from '@/models/ownerListing';
@@ -13,10 +11,10 @@ import { useTooltip } from '@/widgets/common/Tooltip';
 import { ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { FormChecksScope, useFormChecks } from './formChecks';
 import { ownerApiError } from './ownerErrors';
+import { onApiFailure, useDeleteOwnerPhoto, usePublishOwnerPhotos } from './queries';
 import { OwnerDetailLoader, publishPhotosLabel, SaveBar } from './ownerPage';
 import { MAX_PHOTO_DRAFTS, PhotoDraftsEditor } from './PhotoDraftsEditor';
 
@@ -28,7 +26,7 @@ export function OwnerPhotosScreen({ business }: { business: OwnerBusiness }) {
     <OwnerDetailLoader
       business={business}
       title="Fotos"
-      builder={(detail, reload) => <PhotosManager detail={detail} reload={reload} />}
+      builder={(detail) => <PhotosManager detail={detail} />}
     />
   );
 }
@@ -43,63 +41,51 @@ export function uploadOutcomeText(published: number, failure: string | null): st
  * Built afresh by every load, so drafts left after a partly published batch go with the reload, and
  * the rights box starts unticked again.
  */
-function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
-  const { api } = useServices();
+function PhotosManager({ detail }: { detail: OwnerBusinessDetail }) {
   const theme = useZuvoTheme();
-  const isMounted = useIsMounted();
+  const deleting = useDeleteOwnerPhoto(detail.id);
+  const publishing = usePublishOwnerPhotos(detail.id);
   const checks = useFormChecks();
   const [drafts, setDrafts] = useState<PhotoDraft[]>([]);
   const [rights, setRights] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const remove = async (photo: OwnerMedia) => {
-    const yes = await askConfirm({
+  // The question only ever answers (a newer one answers an older one "no"), so a tap right after
+  // "Cancelar" asks again; the delete itself reports through its mutation.
+  const remove = (photo: OwnerMedia) => {
+    const asked = askConfirm({
       title: '¿Eliminar esta foto?',
       body: 'Dejará de verse en tu ficha.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Eliminar',
       confirmTestID: 'photo-delete-confirm',
     });
-    if (!yes || !isMounted()) return;
-    try {
-      await api.deleteOwnerMedia(detail.id, photo.id);
-      if (!isMounted()) return;
-      showSnack('Foto eliminada.');
-      reload();
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) showSnack(ownerApiError(caught));
-    }
+    void asked.then((yes) => {
+      if (!yes) return;
+      deleting.mutate(photo.id, {
+        onSuccess: () => showSnack('Foto eliminada.'),
+        onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
+      });
+    });
   };
 
-  const upload = async () => {
+  const upload = () => {
     if (!checks.validate()) return;
     if (!rights) {
       setError(RIGHTS_NEEDED);
       return;
     }
-    setBusy(true);
     setError(null);
-    let published = 0;
-    let failure: string | null = null;
-    for (const draft of [...drafts]) {
-      try {
-        await api.uploadOwnerMedia(detail.id, draft.altText, draft.source, draft.fileName, {
-          mimeType: draft.mimeType,
-        });
-      } catch (caught) {
-        if (!(caught instanceof ApiException)) throw caught;
-        failure = ownerApiError(caught);
-        break;
-      }
-      published += 1;
-      if (isMounted()) setDrafts((held) => held.filter((each) => each !== draft));
-    }
-    if (!isMounted()) return;
-    setBusy(false);
-    showSnack(uploadOutcomeText(published, failure));
-    if (published > 0) reload();
+    publishing.mutate(
+      {
+        photos: [...drafts],
+        onPublished: (draft) => setDrafts((held) => held.filter((each) => each !== draft)),
+      },
+      {
+        onSuccess: ({ published, failure }) =>
+          showSnack(uploadOutcomeText(published, failure === null ? null : ownerApiError(failure))),
+      },
+    );
   };
 
   return (
@@ -137,7 +123,7 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
                       )}
                       <View style={styles.deleteCorner}>
                         <DeletePhotoButton
-                          onPress={() => void remove(photo)}
+                          onPress={() => remove(photo)}
                           testID={`photo-delete-${photo.id}`}
                         />
                       </View>
@@ -164,8 +150,8 @@ function PhotosManager({ detail, reload }: { detail: OwnerBusinessDetail; reload
       </FormChecksScope>
       {drafts.length > 0 && (
         <SaveBar
-          busy={busy}
-          onSave={() => void upload()}
+          busy={publishing.isPending}
+          onSave={upload}
           label={publishPhotosLabel(drafts.length)}
           testID="photos-upload"
         />

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerReviewItem } from '@/models/ownerCatalog';
 import { usePalette } from '@/theme/paletteSync';
@@ -14,10 +12,9 @@ import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from './ownerErrors';
-import { useOwnerReviews } from './queries';
+import { onApiFailure, useOwnerReviews, useReplyOwnerReview } from './queries';
 
 /** "★★★★☆ · Marta" for a rating of 4; the rating is held to 0..5 and a missing author is "Usuario". */
 export function reviewHeading(rating: number, author: string | null): string {
@@ -29,31 +26,24 @@ export const REPLY_SENT_TEXT = 'Respuesta enviada. Se publica cuando pasa la rev
 
 /** The published reviews of the business, with one public reply each when the role may reply. */
 export function OwnerReviewsScreen({ business }: { business: OwnerBusiness }) {
-  const { api } = useServices();
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
-  const [reloadKey, setReloadKey] = useState(0);
   const [replying, setReplying] = useState<OwnerReviewItem | null>(null);
-  const query = useOwnerReviews(business.id, reloadKey);
+  const query = useOwnerReviews(business.id);
+  const replies = useReplyOwnerReview(business.id);
   const canReply = business.can('replyReviews');
 
-  const send = async (review: OwnerReviewItem, reply: string) => {
-    try {
-      await api.replyOwnerReview(business.id, review.id, reply);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(ownerApiError(error));
-      return;
-    }
-    if (!isMounted()) return;
-    showSnack(REPLY_SENT_TEXT);
-    setReloadKey((key) => key + 1);
-  };
+  const send = (review: OwnerReviewItem, reply: string) =>
+    replies.mutate(
+      { reviewId: review.id, reply },
+      {
+        onSuccess: () => showSnack(REPLY_SENT_TEXT),
+        onError: onApiFailure((error) => showSnack(ownerApiError(error))),
+      },
+    );
 
   return (
     <Screen title="Reseñas" testID="owner-reviews-screen">
       <AsyncView
-        key={reloadKey}
         query={query}
         loadingLabel="Cargando"
         builder={(answer) => (
@@ -79,7 +69,7 @@ export function OwnerReviewsScreen({ business }: { business: OwnerBusiness }) {
           onClose={(reply) => {
             const review = replying;
             setReplying(null);
-            if (reply !== null) void send(review, reply);
+            if (reply !== null) send(review, reply);
           }}
         />
       )}

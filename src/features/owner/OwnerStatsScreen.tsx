@@ -13,6 +13,7 @@ import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -20,7 +21,7 @@ import { useIsMounted } from '@/widgets/viewServices';
 import { OwnerInsightsView, type OwnerScreenTable } from './OwnerInsightsView';
 import { WeekBarChart } from './OwnerKpis';
 import { ownerErrorText } from './ownerErrors';
-import { useOwnerStats } from './queries';
+import { useMetricsCsvRequest, useOwnerStats } from './queries';
 
 const METRIC_LABELS: ReadonlyMap<string, string> = new Map([
   ['business_profile_viewed', 'Visitas'],
@@ -77,31 +78,33 @@ export interface OwnerStatsScreenProps {
 }
 
 export function OwnerStatsScreen({ business, screens }: OwnerStatsScreenProps) {
-  const { api, fileSharer } = useServices();
+  const { fileSharer } = useServices();
+  const requestCsv = useMetricsCsvRequest(business.id);
+  // Sharing a file is device work, not a query: a page already closed says nothing.
   const isMounted = useIsMounted();
+  const exportAction = useAction();
+  const exporting = exportAction.busy;
   const [period, setPeriod] = useState<Period>('7');
-  const [exporting, setExporting] = useState(false);
   const days = Number(period);
   const query = useOwnerStats(business.id, days);
 
-  const exportCsv = async () => {
+  const exportCsv = () => {
     const exported = days === 7 ? 7 : days === 90 ? 90 : 30;
-    setExporting(true);
-    try {
-      const csv = await api.metricsCsv(business.id, exported);
-      try {
-        await shareCsvFile(fileSharer, csvFileName(business.slug, exported), csv);
-      } catch (failure) {
-        if (failure instanceof ApiException) throw failure;
-        // The cache folder, the file or the share sheet failed: a device matter, not a bug.
-        if (isMounted()) showSnack(SHARE_FAILED_TEXT);
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) showSnack(ownerErrorText(failure));
-    } finally {
-      if (isMounted()) setExporting(false);
-    }
+    exportAction.run(
+      async () => {
+        const csv = await requestCsv(exported);
+        try {
+          await shareCsvFile(fileSharer, csvFileName(business.slug, exported), csv);
+        } catch (failure) {
+          if (failure instanceof ApiException) throw failure;
+          // The cache folder, the file or the share sheet failed: a device matter, not a bug.
+          if (isMounted()) showSnack(SHARE_FAILED_TEXT);
+        }
+      },
+      (failure) => {
+        if (isMounted()) showSnack(ownerErrorText(failure));
+      },
+    );
   };
 
   return (
@@ -113,7 +116,7 @@ export function OwnerStatsScreen({ business, screens }: OwnerStatsScreenProps) {
           icon="download"
           label="Descargar CSV"
           testID="metrics-csv"
-          onPressed={exporting ? undefined : () => void exportCsv()}
+          onPressed={exporting ? undefined : exportCsv}
         />
       }
     >

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
 import { usePalette } from '@/theme/paletteSync';
@@ -13,11 +11,10 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { VideoCard } from '@/widgets/video/VideoCard';
 import { youTubeId, youTubeVideo } from '@/widgets/video/youTube';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerErrorText } from './ownerErrors';
 import { ownerFrame } from './ownerFrame';
-import { useOwnerBusinessDetail } from './queries';
+import { onApiFailure, useOwnerBusinessDetail, useSaveOwnerVideo } from './queries';
 
 const TITLE = 'Video de YouTube';
 const VIDEO_INTRO =
@@ -27,7 +24,7 @@ export const VIDEO_NOT_YOUTUBE = 'Solo aceptamos enlaces de YouTube (youtube.com
 
 /** The listing's YouTube link: set, previewed or removed. */
 export function OwnerVideoScreen({ business }: { business: OwnerBusiness }) {
-  const query = useOwnerBusinessDetail(business.id, 0);
+  const query = useOwnerBusinessDetail(business.id);
   return (
     <AsyncView
       query={query}
@@ -45,17 +42,15 @@ export function videoLinkProblem(link: string): string | null {
 }
 
 function VideoForm({ business, detail }: { business: OwnerBusiness; detail: OwnerBusinessDetail }) {
-  const { api } = useServices();
+  const saving = useSaveOwnerVideo(business.id);
   const palette = usePalette();
   const theme = useZuvoTheme();
-  const isMounted = useIsMounted();
   const [url, setUrl] = useState(detail.videoUrl ?? '');
   const [hasSaved, setHasSaved] = useState(detail.videoUrl != null && detail.videoUrl !== '');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const previewId = youTubeId(url);
 
-  const save = async (remove = false) => {
+  const save = (remove = false) => {
     const link = remove ? '' : url.trim();
     if (!remove) {
       const problem = videoLinkProblem(link);
@@ -64,22 +59,18 @@ function VideoForm({ business, detail }: { business: OwnerBusiness; detail: Owne
         return;
       }
     }
-    setSaving(true);
     setError(null);
-    try {
-      const result = await api.updateOwnerVideo(business.id, remove ? null : link);
-      if (!isMounted()) return;
-      if (remove) setUrl('');
-      if (result.applied) setHasSaved(result.value.videoUrl != null && result.value.videoUrl !== '');
-      if (result.needsReview) showSnack('Enviado a revisión: se publicará cuando VADIZUZ lo apruebe.');
-      else showSnack(remove ? 'Video quitado de tu ficha.' : 'Video guardado en tu ficha.');
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (isMounted()) setError(caught.fieldErrors.video_url ?? ownerErrorText(caught));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saving.mutate(remove ? null : link, {
+      onSuccess: (result) => {
+        if (remove) setUrl('');
+        if (result.applied) setHasSaved(result.value.videoUrl != null && result.value.videoUrl !== '');
+        if (result.needsReview) showSnack('Enviado a revisión: se publicará cuando VADIZUZ lo apruebe.');
+        else showSnack(remove ? 'Video quitado de tu ficha.' : 'Video guardado en tu ficha.');
+      },
+      onError: onApiFailure((caught) => setError(caught.fieldErrors.video_url ?? ownerErrorText(caught))),
+    });
   };
+  const busy = saving.isPending;
 
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -108,8 +99,8 @@ function VideoForm({ business, detail }: { business: OwnerBusiness; detail: Owne
       )}
       <ZuvoButton
         block
-        label={saving ? 'Guardando…' : 'Guardar video'}
-        onPress={saving ? undefined : () => void save()}
+        label={busy ? 'Guardando…' : 'Guardar video'}
+        onPress={busy ? undefined : () => save()}
         testID="video-save"
       />
       {hasSaved && (
@@ -117,7 +108,7 @@ function VideoForm({ business, detail }: { business: OwnerBusiness; detail: Owne
           block
           kind="outlined"
           label="Quitar video"
-          onPress={saving ? undefined : () => void save(true)}
+          onPress={busy ? undefined : () => save(true)}
           testID="video-remove"
         />
       )}

@@ -8,6 +8,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -50,6 +51,7 @@ export function PhotoDraftsEditor({
   rightsError,
 }: PhotoDraftsEditorProps) {
   const { photoPicker } = useServices();
+  const picking = useAction();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const isMounted = useIsMounted();
@@ -91,7 +93,7 @@ export function PhotoDraftsEditor({
           kind="outlined"
           label="Tomar foto"
           icon={<ZuvoIcon name="camera" size={18} />}
-          onPress={full ? undefined : () => void add('camera')}
+          onPress={full ? undefined : () => picking.run(() => add('camera'))}
           style={styles.button}
           testID="photos-camera"
         />
@@ -99,7 +101,7 @@ export function PhotoDraftsEditor({
           kind="outlined"
           label="Elegir de la galería"
           icon={<ZuvoIcon name="image" size={18} />}
-          onPress={full ? undefined : () => void add('gallery')}
+          onPress={full ? undefined : () => picking.run(() => add('gallery'))}
           style={styles.button}
           testID="photos-gallery"
         />

@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { InsightPromotion, PromotionRequestItem } from '@/models/ownerMetrics';
@@ -15,16 +14,21 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
-import { useOwnerOfferChoice, useOwnerPromotionRequests } from './queries';
+import {
+  onApiFailure,
+  useCreatePromotionRequest,
+  useOwnerOfferChoice,
+  useOwnerPromotionRequests,
+} from './queries';
 
 export interface PromotionSectionHandle {
-  /** The whole request flow for a kind; completes when it is over. */
-  request(kind: string): Promise<void>;
+  /** Starts the whole request flow for a kind. */
+  request(kind: string): void;
 }
 
 /** What a sent request gives the section: whom to write to and the server's words. */
@@ -65,25 +69,24 @@ export interface PromotionSectionProps {
 export function PromotionSection({ business, promotion, ref }: PromotionSectionProps) {
   const { text } = useZuvoTheme();
   const { linkLauncher } = useServices();
-  const isMounted = useIsMounted();
+  const launching = useAction();
   const [open, setOpen] = useState<ReadonlySet<string>>(
     () => new Set(promotion.openRequests.map((request) => request.kind)),
   );
   const [sheetKind, setSheetKind] = useState<string | null>(null);
   const sheetDone = useRef<((result: PromotionResult | null) => void) | null>(null);
   const [sent, setSent] = useState<(PromotionResult & { kind: string }) | null>(null);
-  const [historyAt, setHistoryAt] = useState<number | null>(null);
+  const [historyOpen, setHistoryOpen] = useState(false);
 
-  const request = async (kind: string) => {
-    const result = await new Promise<PromotionResult | null>((resolve) => {
-      // A sheet still open for an earlier request ends that request without a result.
-      sheetDone.current?.(null);
-      sheetDone.current = resolve;
-      setSheetKind(kind);
-    });
-    if (result === null || !isMounted()) return;
-    setOpen((kinds) => new Set([...kinds, kind]));
-    setSent({ ...result, kind });
+  const request = (kind: string) => {
+    // A sheet still open for an earlier request ends that request without a result.
+    sheetDone.current?.(null);
+    sheetDone.current = (result) => {
+      if (result === null) return;
+      setOpen((kinds) => new Set([...kinds, kind]));
+      setSent({ ...result, kind });
+    };
+    setSheetKind(kind);
   };
   useImperativeHandle(ref, () => ({ request }));
 
@@ -117,7 +120,7 @@ export function PromotionSection({ business, promotion, ref }: PromotionSectionP
                     style={styles.start}
                     label={option.title}
                     testID={`promotion-request-${option.kind}`}
-                    onPress={() => void request(option.kind)}
+                    onPress={() => request(option.kind)}
                   />
                 </View>
               ) : (
@@ -132,20 +135,25 @@ export function PromotionSection({ business, promotion, ref }: PromotionSectionP
               kind="text"
               label="Ver mis solicitudes"
               testID="promotion-history"
-              onPress={() => setHistoryAt(Date.now())}
+              onPress={() => setHistoryOpen(true)}
             />
           </View>
         </View>
       )}
       {sheetKind !== null && <PromotionSheet business={business} kind={sheetKind} onClose={closeSheet} />}
-      {historyAt !== null && (
-        <PromotionHistory business={business} openedAt={historyAt} onClose={() => setHistoryAt(null)} />
-      )}
+      {historyOpen && <PromotionHistory business={business} onClose={() => setHistoryOpen(false)} />}
       {sent !== null && (
         <SentDialog
           message={sent.message ?? PROMOTION_SENT_TEXT}
           onClose={() => setSent(null)}
-          onWhatsapp={whatsapp === null ? null : () => void linkLauncher.open(whatsapp)}
+          onWhatsapp={
+            whatsapp === null
+              ? null
+              : () =>
+                  launching.run(async () => {
+                    await linkLauncher.open(whatsapp);
+                  })
+          }
         />
       )}
     </>
@@ -160,33 +168,28 @@ interface PromotionSheetProps {
 }
 
 function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
-  const { api } = useServices();
+  const sending = useCreatePromotionRequest(business.id);
   const { text } = useZuvoTheme();
   const palette = usePalette();
-  const isMounted = useIsMounted();
   const forOffer = kind === 'offer';
   const offers = useOwnerOfferChoice(business.id, forOffer);
   const [offerId, setOfferId] = useState<number | null>(null);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const send = async () => {
+  const send = () => {
     if (forOffer && offerId === null) {
       setError(CHOOSE_OFFER_TEXT);
       return;
     }
-    setSending(true);
     setError(null);
-    try {
-      const answer = await api.createPromotionRequest(business.id, kind, message, forOffer ? offerId : null);
-      if (isMounted()) onClose({ contactWhatsapp: answer.contactWhatsapp, message: answer.message });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(failure.displayMessage);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    sending.mutate(
+      { kind, message, offerId: forOffer ? offerId : null },
+      {
+        onSuccess: (answer) => onClose({ contactWhatsapp: answer.contactWhatsapp, message: answer.message }),
+        onError: onApiFailure((failure) => setError(failure.displayMessage)),
+      },
+    );
   };
 
   const offerList = offers.data?.data ?? null;
@@ -234,8 +237,8 @@ function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
       </View>
       <ZuvoButton
         block
-        label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending ? undefined : () => void send()}
+        label={sending.isPending ? 'Enviando…' : 'Enviar solicitud'}
+        onPress={sending.isPending ? undefined : send}
         testID="promotion-send"
         style={styles.space12}
       />
@@ -243,17 +246,9 @@ function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
   );
 }
 
-function PromotionHistory({
-  business,
-  openedAt,
-  onClose,
-}: {
-  business: OwnerBusiness;
-  openedAt: number;
-  onClose: () => void;
-}) {
+function PromotionHistory({ business, onClose }: { business: OwnerBusiness; onClose: () => void }) {
   const { text } = useZuvoTheme();
-  const query = useOwnerPromotionRequests(business.id, openedAt);
+  const query = useOwnerPromotionRequests(business.id);
   return (
     <BottomSheet
       visible

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { FilterChip } from '@/features/search/FilterChip';
 import { reportError } from '@/lib/reportError';
@@ -14,10 +13,13 @@ import { LoadingView } from '@/widgets/common/LoadingView';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
+
+import { useCategoryTreeRequest } from './queries';
 
 /** A chosen category; the first of a list is the primary one. */
 export interface ChosenCategory {
@@ -109,7 +111,7 @@ export interface CategorySheetProps {
 
 /** The whole category tree with a search, to choose up to eight categories. */
 export function CategorySheet({ current, onClose }: CategorySheetProps) {
-  const { api } = useServices();
+  const requestTree = useCategoryTreeRequest();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const isMounted = useIsMounted();
@@ -119,7 +121,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
 
   useEffect(() => {
     // Asked once per opening; offline the facade answers from the city pack.
-    api.categories({ includeEmpty: true }).then(
+    requestTree().then(
       (answer) => {
         if (isMounted()) setTree({ kind: 'ready', tree: answer });
       },
@@ -133,7 +135,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
         }
       },
     );
-  }, [api, isMounted]);
+  }, [requestTree, isMounted]);
 
   const toggle = (entry: Category) => {
     const next = toggleCategory(selected, { id: entry.id, name: entry.name });
@@ -213,11 +215,14 @@ export interface CategoryChipsProps {
 export function CategoryChips({ value, onChange, error }: CategoryChipsProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
+  // The sheet's answer may come after the chips have gone: then it changes nothing.
   const isMounted = useIsMounted();
-  const pick = async () => {
-    const picked = await pickCategories(value);
-    if (picked !== undefined && isMounted()) onChange(picked);
-  };
+  const picking = useAction();
+  const pick = () =>
+    picking.run(async () => {
+      const picked = await pickCategories(value);
+      if (picked !== undefined && isMounted()) onChange(picked);
+    });
   return (
     <View style={styles.chips}>
       <Text style={text.titleSmall}>Categorías</Text>
@@ -241,7 +246,7 @@ export function CategoryChips({ value, onChange, error }: CategoryChipsProps) {
           testID="categories-add"
           label={value.length === 0 ? 'Elegir categorías' : 'Cambiar'}
           icon={<LucideGlyphView glyph="plus" size={16} color={palette.text} />}
-          onPress={() => void pick()}
+          onPress={pick}
         />
       </View>
       {error != null && error !== '' && (

@@ -15,10 +15,12 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerErrorText } from './ownerErrors';
+import { useDescriptionDraftRequest, useSaveBusinessDescription } from './queries';
 
 export const DRAFT_DEFAULT_NOTE =
   'Revisa y edita el texto antes de guardarlo. VADIZUZ no publica borradores automáticamente.';
@@ -64,7 +66,10 @@ export interface DescriptionDraftSheetProps {
 
 /** A description written by the server from the listing, to edit, copy or save; nothing is saved unasked. */
 export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftSheetProps) {
-  const { api, clipboard } = useServices();
+  const { clipboard } = useServices();
+  const requestDraft = useDescriptionDraftRequest(business.id);
+  const saving = useSaveBusinessDescription(business.id);
+  const copying = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const isMounted = useIsMounted();
@@ -73,7 +78,6 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
   const [facts, setFacts] = useState<string[]>([]);
   const [source, setSource] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
 
   // Only the latest request may fill the sheet: a retry outruns an answer still on its way.
   const latest = useRef(0);
@@ -81,7 +85,7 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
     latest.current += 1;
     const request = latest.current;
     const current = () => isMounted() && latest.current === request;
-    return api.descriptionDraft(business.id).then(
+    return requestDraft().then(
       (data) => {
         if (!current()) return;
         const answer = readDescriptionDraft(data);
@@ -100,7 +104,7 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
         });
       },
     );
-  }, [api, business.id, isMounted]);
+  }, [requestDraft, isMounted]);
 
   useEffect(() => {
     void fetchDraft();
@@ -111,26 +115,21 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
     void fetchDraft();
   };
 
-  const copy = async () => {
-    // The adapter answers false when the device refused the text: then nothing was copied.
-    const copied = await clipboard.copy(draft);
-    if (isMounted()) showSnack(copied ? 'Texto copiado' : 'No pudimos copiar el texto.');
-  };
+  const copy = () =>
+    copying.run(async () => {
+      // The adapter answers false when the device refused the text: then nothing was copied.
+      const copied = await clipboard.copy(draft);
+      if (isMounted()) showSnack(copied ? 'Texto copiado' : 'No pudimos copiar el texto.');
+    });
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      await api.updateBusinessDescription(business.id, draft.trim());
-      if (!isMounted()) return;
-      showSnack('Descripción guardada en tu ficha');
-      onClose();
-    } catch (error) {
-      if (!(error instanceof ApiException)) reportError(error, 'description draft save');
-      if (isMounted()) showSnack(error instanceof ApiException ? ownerErrorText(error) : unexpected());
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    saving.mutate(draft.trim(), {
+      onSuccess: () => {
+        showSnack('Descripción guardada en tu ficha');
+        onClose();
+      },
+      onError: (error) => showSnack(error instanceof ApiException ? ownerErrorText(error) : unexpected()),
+    });
 
   let body;
   if (state.kind === 'loading') body = <LoadingView message="Preparando el borrador" />;
@@ -147,7 +146,7 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
       />
     );
   } else {
-    const canSave = !saving && draft.trim() !== '';
+    const canSave = !saving.isPending && draft.trim() !== '';
     body = (
       <View style={styles.editor}>
         <FormTextField
@@ -174,19 +173,13 @@ export function DescriptionDraftSheet({ business, onClose }: DescriptionDraftShe
         )}
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <ZuvoButton
-              block
-              kind="outlined"
-              label="Copiar"
-              onPress={() => void copy()}
-              testID="draft-copy"
-            />
+            <ZuvoButton block kind="outlined" label="Copiar" onPress={copy} testID="draft-copy" />
           </View>
           <View style={styles.button}>
             <ZuvoButton
               block
-              label={saving ? 'Guardando…' : 'Guardar en mi ficha'}
-              onPress={canSave ? () => void save() : undefined}
+              label={saving.isPending ? 'Guardando…' : 'Guardar en mi ficha'}
+              onPress={canSave ? save : undefined}
               testID="draft-save"
               style={styles.slim}
             />

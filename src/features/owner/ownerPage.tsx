@@ -1,4 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +12,12 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { useOwnerBusinessDetail } from './queries';
+import { ownerKeys, renewOwnerData, useOwnerBusinessDetail } from './queries';
 
 /**
  * Opens an owner page: a plain page on the navigation stack, with no in-app path. Completes when it
- * closes, with what it closed with (true after a save, for the lists that reload then) or undefined
- * when the user went back.
+ * closes, with what it closed with (true after a save) or undefined when the user went back. The
+ * lists beneath need not wait for it: a save renews their data itself.
  */
 export const usePushOwnerPage = usePushPage;
 
@@ -31,20 +32,21 @@ export interface OwnerDetailLoaderProps {
 }
 
 /**
- * Loads the owner's view of the business for a form. Each reload is a fresh load under a new key:
- * the form and its unsaved state go, "Cargando" shows under the title, and a new form is built.
+ * Loads the owner's view of the business for a form. A reload (and every save that changes the
+ * detail) is a fresh load: the form and its unsaved state go, "Cargando" shows under the title, and
+ * a new form is built.
  */
 export function OwnerDetailLoader({ business, title, builder }: OwnerDetailLoaderProps) {
-  const [reloadKey, setReloadKey] = useState(0);
-  const query = useOwnerBusinessDetail(business.id, reloadKey);
-  const reload = () => setReloadKey((key) => key + 1);
+  const client = useQueryClient();
+  const query = useOwnerBusinessDetail(business.id);
+  const reload = () => renewOwnerData(client, [ownerKeys.detail(business.id)]);
   return (
     <AsyncView
-      key={reloadKey}
       query={query}
       loadingLabel="Cargando"
       wrap={(view) => <Screen title={title}>{view}</Screen>}
-      builder={(detail) => builder(detail, reload)}
+      // Each fresh detail builds a new form, even when its load settles before the next frame.
+      builder={(detail) => <Fragment key={query.dataUpdatedAt}>{builder(detail, reload)}</Fragment>}
     />
   );
 }

@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { socialTypeLabel, validateSocial } from '@/lib/socialLinks';
 import type { OwnerBusiness } from '@/models/commercial';
 import { OwnerContact, type OwnerBusinessDetail } from '@/models/ownerListing';
@@ -17,11 +15,11 @@ import { useSaveValidation } from '@/widgets/forms/saveValidation';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { CategoryChips, type ChosenCategory } from './categoryPicker';
 import { ownerApiError } from './ownerErrors';
 import { OWNER_SAVE_TEXTS, OwnerDetailLoader, SaveBar } from './ownerPage';
+import { onApiFailure, useSaveOwnerCategories, useSaveOwnerContacts, useSaveOwnerProfile } from './queries';
 import { OwnerReviewNotices } from './reviewNotices';
 
 /** An owner form's page: its title, the fields scrolling above the save bar. */
@@ -82,41 +80,32 @@ export function profileChanges(
   return body;
 }
 
-function ProfileForm({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
-  const { api } = useServices();
-  const isMounted = useIsMounted();
+function ProfileForm({ detail }: { detail: OwnerBusinessDetail }) {
+  const saving = useSaveOwnerProfile(detail.id);
   const form = useSaveValidation();
   const [name, setName] = useState(detail.name);
   const [short, setShort] = useState(detail.shortDescription ?? '');
   const [description, setDescription] = useState(detail.description ?? '');
   const [label, setLabel] = useState(detail.catalogLabel);
-  const [busy, setBusy] = useState(false);
 
-  const save = async () => {
+  const save = () => {
     if (!form.validate({ name: name.trim().length < 2 ? NAME_REQUIRED_TEXT : null })) return;
     const body = profileChanges(detail, { name, short, description, label });
     if (Object.keys(body).length === 0) {
       showSnack('No hay cambios para guardar.');
       return;
     }
-    setBusy(true);
-    try {
-      const result = await api.updateOwnerProfile(detail.id, body);
-      if (!isMounted()) return;
-      showSnack(result.needsReview ? OWNER_SAVE_TEXTS.profile.review : OWNER_SAVE_TEXTS.profile.saved);
-      reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(ownerApiError(error));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    saving.mutate(body, {
+      onSuccess: (result) =>
+        showSnack(result.needsReview ? OWNER_SAVE_TEXTS.profile.review : OWNER_SAVE_TEXTS.profile.saved),
+      onError: onApiFailure((error) => showSnack(ownerApiError(error))),
+    });
   };
 
   return (
     <OwnerFormPage
       title="Perfil del negocio"
-      saveBar={<SaveBar busy={busy} onSave={() => void save()} label="Guardar cambios" testID="owner-save" />}
+      saveBar={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="owner-save" />}
     >
       <OwnerReviewNotices detail={detail} />
       <View style={styles.fields}>
@@ -170,7 +159,7 @@ export function OwnerProfileEditScreen({ business }: { business: OwnerBusiness }
     <OwnerDetailLoader
       business={business}
       title="Perfil del negocio"
-      builder={(detail, reload) => <ProfileForm detail={detail} reload={reload} />}
+      builder={(detail) => <ProfileForm detail={detail} />}
     />
   );
 }
@@ -184,44 +173,35 @@ export function chosenFromDetail(detail: OwnerBusinessDetail): ChosenCategory[] 
   return [...primary, ...all.filter((category) => category.id !== detail.primaryCategoryId)];
 }
 
-function CategoriesForm({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
-  const { api } = useServices();
-  const isMounted = useIsMounted();
+function CategoriesForm({ detail }: { detail: OwnerBusinessDetail }) {
+  const saving = useSaveOwnerCategories(detail.id);
   const [value, setValue] = useState<ChosenCategory[]>(() => chosenFromDetail(detail));
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const save = async () => {
+  const save = () => {
     if (value.length === 0) {
       setError('Elige al menos una categoría.');
       return;
     }
-    setBusy(true);
     setError(null);
     const before = detail.primaryCategoryId;
     const first = value[0]!.id;
-    try {
-      const saved = await api.setOwnerCategories(
-        detail.id,
-        value.map((category) => category.id),
-        first,
-      );
-      if (!isMounted()) return;
-      const held = saved.primaryCategoryId !== first && first !== before;
-      showSnack(held ? OWNER_SAVE_TEXTS.categories.review : OWNER_SAVE_TEXTS.categories.saved);
-      reload();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) setError(ownerApiError(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    saving.mutate(
+      { ids: value.map((category) => category.id), primaryId: first },
+      {
+        onSuccess: (saved) => {
+          const held = saved.primaryCategoryId !== first && first !== before;
+          showSnack(held ? OWNER_SAVE_TEXTS.categories.review : OWNER_SAVE_TEXTS.categories.saved);
+        },
+        onError: onApiFailure((failure) => setError(ownerApiError(failure))),
+      },
+    );
   };
 
   return (
     <OwnerFormPage
       title="Categorías"
-      saveBar={<SaveBar busy={busy} onSave={() => void save()} label="Guardar cambios" testID="owner-save" />}
+      saveBar={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="owner-save" />}
     >
       <OwnerReviewNotices detail={detail} />
       <View style={styles.gap8} />
@@ -236,7 +216,7 @@ export function OwnerCategoriesScreen({ business }: { business: OwnerBusiness })
     <OwnerDetailLoader
       business={business}
       title="Categorías"
-      builder={(detail, reload) => <CategoriesForm detail={detail} reload={reload} />}
+      builder={(detail) => <CategoriesForm detail={detail} />}
     />
   );
 }
@@ -318,11 +298,10 @@ export function contactsToSend(
   ];
 }
 
-function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload: () => void }) {
-  const { api } = useServices();
+function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
+  const saving = useSaveOwnerContacts(detail.id);
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const isMounted = useIsMounted();
   const form = useSaveValidation();
   const [nextKey, setNextKey] = useState(detail.contacts.length);
   const [rows, setRows] = useState<ContactRow[]>(() =>
@@ -339,7 +318,6 @@ function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload:
       })),
   );
   const [branchContacts] = useState(() => detail.contacts.filter((contact) => contact.branchId !== null));
-  const [busy, setBusy] = useState(false);
 
   const update = (key: number, change: Partial<ContactRow>) =>
     setRows((all) => all.map((row) => (row.key === key ? { ...row, ...change } : row)));
@@ -360,7 +338,7 @@ function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload:
     setNextKey((key) => key + 1);
   };
 
-  const save = async () => {
+  const save = () => {
     const checks = Object.fromEntries(
       rows.map((row) => [String(row.key), validateContact(row.type, row.value)]),
     );
@@ -369,27 +347,21 @@ function ContactsForm({ detail, reload }: { detail: OwnerBusinessDetail; reload:
       showSnack('Puedes tener hasta 20 medios de contacto.');
       return;
     }
-    setBusy(true);
-    try {
-      const result = await api.setOwnerContacts(detail.id, contactsToSend(rows, branchContacts));
-      if (!isMounted()) return;
-      showSnack(result.pendingReview ? OWNER_SAVE_TEXTS.contacts.review : OWNER_SAVE_TEXTS.contacts.saved);
-      reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!isMounted()) return;
-      const own = Object.entries(error.fieldErrors).find(([field]) => field.startsWith('contacts'));
-      showSnack(own?.[1] ?? ownerApiError(error));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    saving.mutate(contactsToSend(rows, branchContacts), {
+      onSuccess: (result) =>
+        showSnack(result.pendingReview ? OWNER_SAVE_TEXTS.contacts.review : OWNER_SAVE_TEXTS.contacts.saved),
+      onError: onApiFailure((error) => {
+        const own = Object.entries(error.fieldErrors).find(([field]) => field.startsWith('contacts'));
+        showSnack(own?.[1] ?? ownerApiError(error));
+      }),
+    });
   };
 
   return (
     <OwnerFormPage
       title="Contactos y redes"
       saveBar={
-        <SaveBar busy={busy} onSave={() => void save()} label="Guardar cambios" testID="contacts-save" />
+        <SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="contacts-save" />
       }
     >
       <OwnerReviewNotices detail={detail} />
@@ -472,7 +444,7 @@ export function OwnerContactsScreen({ business }: { business: OwnerBusiness }) {
     <OwnerDetailLoader
       business={business}
       title="Contactos y redes"
-      builder={(detail, reload) => <ContactsForm detail={detail} reload={reload} />}
+      builder={(detail) => <ContactsForm detail={detail} />}
     />
   );
 }

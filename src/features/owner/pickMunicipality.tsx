@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import type { City } from '@/models/cities';
@@ -11,6 +10,8 @@ import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { StateView } from '@/widgets/common/StateView';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+
+import { useCitiesRequest } from './queries';
 
 /** The pause after the last keystroke before the list is asked for. */
 export const CITY_SEARCH_PAUSE_MS = 300;
@@ -53,7 +54,7 @@ export function useMunicipalityPicker(): { pickMunicipality: PickMunicipality; s
 
 /** The sheet: a search field that takes the focus, and the server's municipalities for what is typed. */
 export function CitySheet({ onDone }: { onDone: (city: City | null) => void }) {
-  const { api } = useServices();
+  const requestCities = useCitiesRequest();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [search, setSearch] = useState('');
@@ -67,7 +68,7 @@ export function CitySheet({ onDone }: { onDone: (city: City | null) => void }) {
       current.current += 1;
       const id = current.current;
       const counts = () => alive.current && id === current.current;
-      api.cities(query === undefined ? {} : { query }).then(
+      requestCities(query).then(
         (cities) => {
           if (counts()) setShown({ kind: 'cities', cities });
         },
@@ -82,7 +83,7 @@ export function CitySheet({ onDone }: { onDone: (city: City | null) => void }) {
         },
       );
     },
-    [api],
+    [requestCities],
   );
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { LucideGlyphView } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -52,6 +53,7 @@ export function webPanelUrl(businessId: number): string {
 /** The dashboard's last card: the same work on the web site, opened through the link launcher. */
 export function WebPanelCard({ businessId }: { businessId: number }) {
   const { linkLauncher } = useServices();
+  const opening = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const isMounted = useIsMounted();
@@ -69,7 +71,7 @@ export function WebPanelCard({ businessId }: { businessId: number }) {
           Administra también desde la web. Todo lo puedes hacer aquí en la app.
         </Text>
       </View>
-      <ZuvoButton kind="text" label="Abrir web" testID="owner-web-panel" onPress={() => void open()} />
+      <ZuvoButton kind="text" label="Abrir web" testID="owner-web-panel" onPress={() => opening.run(open)} />
     </View>
   );
 }

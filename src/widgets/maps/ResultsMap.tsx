@@ -15,10 +15,18 @@ export interface ResultsMapProps {
   userLng?: number | null;
   /** A line over the map while nothing is selected. */
   hint?: string | null;
+  /** What the results stand for; a new one moves the camera onto them (see `ZuvoMap`). */
+  fitKey?: string | null;
 }
 
 /** Search results as pins; a tapped pin shows its card. */
-export function ResultsMap({ results, userLat = null, userLng = null, hint = null }: ResultsMapProps) {
+export function ResultsMap({
+  results,
+  userLat = null,
+  userLng = null,
+  hint = null,
+  fitKey = null,
+}: ResultsMapProps) {
   const theme = useZuvoTheme();
   const card = theme.components.card;
   const [picked, setPicked] = useState<SearchResult | null>(null);
@@ -47,7 +55,15 @@ export function ResultsMap({ results, userLat = null, userLng = null, hint = nul
 
   return (
     <View style={styles.fill} testID="results-map">
-      <ZuvoMap points={points} zoom={14} userLat={userLat} userLng={userLng} interactive showControls />
+      <ZuvoMap
+        points={points}
+        zoom={14}
+        userLat={userLat}
+        userLng={userLng}
+        interactive
+        showControls
+        fitKey={fitKey}
+      />
       {selected ? (
         <View style={styles.over} pointerEvents="box-none">
           <MapResultCard result={selected} onClose={() => setPicked(null)} />

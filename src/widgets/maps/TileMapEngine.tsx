@@ -32,16 +32,19 @@ TransformRequestManager.addHeader({
   value: tileUserAgent('MapLibreReactNative/11.4.0', applicationId ?? 'co.vadizuz.app'),
 });
 
-function tileStyle(tileUrl: string): StyleSpecification {
+function tileStyle(tileUrl: string | null): StyleSpecification {
+  const ground = {
+    id: 'ground',
+    type: 'background',
+    paint: { 'background-color': TILE_BACKGROUND },
+  } as const;
+  if (tileUrl === null) return { version: 8, sources: {}, layers: [ground] };
   return {
     version: 8,
     sources: {
       tiles: { type: 'raster', tiles: tileTemplates(tileUrl), tileSize: TILE_SIZE, maxzoom: TILE_MAX_ZOOM },
     },
-    layers: [
-      { id: 'ground', type: 'background', paint: { 'background-color': TILE_BACKGROUND } },
-      { id: 'tiles', type: 'raster', source: 'tiles' },
-    ],
+    layers: [ground, { id: 'tiles', type: 'raster', source: 'tiles' }],
   };
 }
 
@@ -169,12 +172,14 @@ export function TileMapEngine(props: TileEngineProps) {
           );
         })}
       </MapLibreMap>
-      <Text
-        style={[styles.attribution, { color: palette.text, backgroundColor: `${palette.surface}B3` }]}
-        numberOfLines={1}
-      >
-        {attribution}
-      </Text>
+      {attribution !== '' && (
+        <Text
+          style={[styles.attribution, { color: palette.text, backgroundColor: `${palette.surface}B3` }]}
+          numberOfLines={1}
+        >
+          {attribution}
+        </Text>
+      )}
     </View>
   );
 }

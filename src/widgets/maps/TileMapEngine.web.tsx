@@ -116,7 +116,7 @@ export function TileMapEngine(props: TileEngineProps) {
   }, [map, interactive]);
 
   useEffect(() => {
-    if (!map) return undefined;
+    if (!map || tileUrl === null) return undefined;
     const layer = L.tileLayer(tileUrl, {
       subdomains: tileSubdomains(tileUrl),
       tileSize: TILE_SIZE,
@@ -184,12 +184,14 @@ export function TileMapEngine(props: TileEngineProps) {
             </LeafletMarker>
           );
         })}
-      <Text
-        style={[styles.attribution, { color: palette.text, backgroundColor: `${palette.surface}B3` }]}
-        numberOfLines={1}
-      >
-        {attribution}
-      </Text>
+      {attribution !== '' && (
+        <Text
+          style={[styles.attribution, { color: palette.text, backgroundColor: `${palette.surface}B3` }]}
+          numberOfLines={1}
+        >
+          {attribution}
+        </Text>
+      )}
     </View>
   );
 }

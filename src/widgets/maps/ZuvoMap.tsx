@@ -9,7 +9,7 @@ import type { MapCameraController } from './engine';
 import { GoogleMapEngine } from './GoogleMapEngine';
 import { googleCompiledIn } from './googleKey';
 import { MapControls } from './MapControls';
-import { useMapConfig, useMapServices } from './mapServices';
+import { useMapConfig, useMapConfigSettled, useMapServices } from './mapServices';
 import {
   isFinitePosition,
   selectMapEngine,
@@ -36,6 +36,11 @@ export interface ZuvoMapProps {
   interactive?: boolean;
   showControls?: boolean;
   circles?: readonly MapCircle[];
+  /**
+   * What the points stand for (a city and its filters). A new value moves the camera onto the
+   * points as on the first arrival; a pan or zoom of the user's own lasts only while it stays.
+   */
+  fitKey?: string | null;
   testID?: string;
 }
 
@@ -50,9 +55,11 @@ export function ZuvoMap({
   interactive = true,
   showControls = true,
   circles = [],
+  fitKey = null,
   testID,
 }: ZuvoMapProps) {
   const config = useMapConfig();
+  const tilesKnown = useMapConfigSettled();
   const { locationService } = useMapServices();
   const palette = usePalette();
   const controller = useRef<MapCameraController | null>(null);
@@ -115,7 +122,14 @@ export function ZuvoMap({
     if (usable.length === 1) made.moveTo(usable[0]!.lat, usable[0]!.lng, start.zoom);
     else made.fit(usable);
   };
-  useEffect(placeFirstMarkers);
+  const fittedKey = useRef(fitKey);
+  useEffect(() => {
+    if (fitKey !== fittedKey.current) {
+      fittedKey.current = fitKey;
+      waitingForMarkers.current = true;
+    }
+    placeFirstMarkers();
+  });
 
   const onReady = (made: MapCameraController) => {
     controller.current = made;
@@ -151,8 +165,8 @@ export function ZuvoMap({
           dark={palette.brightness === 'dark'}
           onReady={onReady}
           onCameraMove={onCameraMove}
-          tileUrl={config.tileUrl}
-          attribution={config.attribution}
+          tileUrl={tilesKnown ? config.tileUrl : null}
+          attribution={tilesKnown ? config.attribution : ''}
         />
       )}
       {showControls && interactive && (

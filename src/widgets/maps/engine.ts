@@ -24,6 +24,7 @@ export interface MapEngineProps {
 }
 
 export interface TileEngineProps extends MapEngineProps {
-  tileUrl: string;
+  /** Null until the configuration is known: the engine then draws its plain ground only. */
+  tileUrl: string | null;
   attribution: string;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { AppConfig } from '@/models/config';
 import type { LocationService } from '@/services/locationResult';
@@ -23,4 +23,10 @@ export function useMapServices(): MapServices {
 /** The server configuration, watched: a new one rebuilds the map (and may switch its engine). */
 export function useMapConfig(): AppConfig {
   return useController(useMapServices().config);
+}
+
+/** True once the configuration is known (from the server or its last answer kept), so tiles may be drawn. */
+export function useMapConfigSettled(): boolean {
+  const { config } = useMapServices();
+  return useSyncExternalStore(config.subscribe, config.getSettled, config.getSettled);
 }

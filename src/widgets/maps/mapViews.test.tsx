@@ -4,6 +4,7 @@ import { renderMap } from '@test/mapHarness';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LiveLocation } from '@/models/commercial';
+import { AppConfig } from '@/models/config';
 import { SearchResult } from '@/models/search';
 
 import { hideSnack } from '../common/snack';
@@ -61,6 +62,36 @@ describe('ZuvoMap', () => {
     await act(async () => fireEvent.press(screen.getByTestId('map-recenter')));
     expect(location.requests).toBe(1);
     expect(camera()).toMatchObject({ center: { lat: 4, lng: -74 }, zoom: 15 });
+  });
+
+  it("moves onto the points of a new city or filter, and keeps the user's own pan while they stay", () => {
+    const there = [samplePoint({ id: 'c', lat: 4.6 }), samplePoint({ id: 'd', lat: 4.61, lng: -75.49 })];
+    const { rerender } = renderMap(<ZuvoMap points={two} fitKey="salento/todo" />);
+    act(() => camera().pan(7, -74));
+    // The same city and filter again (a reload, a refetch): the user's view stays.
+    rerender(<ZuvoMap points={[...two]} fitKey="salento/todo" />);
+    expect(camera().center).toEqual({ lat: 7, lng: -74 });
+    expect(camera().moves).toEqual(['fit']);
+
+    rerender(<ZuvoMap points={there} fitKey="jardin/todo" />);
+    expect(camera().moves).toEqual(['fit', 'fit']);
+    expect(camera().center.lat).toBeCloseTo(4.605, 3);
+
+    // A new key whose points have not come yet waits for them.
+    rerender(<ZuvoMap points={[]} fitKey="jardin/7" />);
+    expect(camera().moves).toHaveLength(2);
+    rerender(<ZuvoMap points={[samplePoint({ id: 'e', lat: 4.7 })]} fitKey="jardin/7" />);
+    expect(camera()).toMatchObject({ center: { lat: 4.7, lng: -75.5 }, moves: ['fit', 'fit', 'move'] });
+  });
+
+  it('draws no tile until the configuration has settled, then the configured ones', async () => {
+    const { config } = renderMap(<ZuvoMap points={two} />);
+    expect(camera().props).toMatchObject({ tileUrl: null, attribution: '' });
+    await act(() => config.load());
+    expect(camera().props).toMatchObject({
+      tileUrl: AppConfig.defaults.tileUrl,
+      attribution: AppConfig.defaults.attribution,
+    });
   });
 
   it('gives a point without a real position no marker', () => {

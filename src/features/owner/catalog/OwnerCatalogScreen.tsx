@@ -1,9 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import { ListRow } from '@/features/account/accountRows';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerCatalog, OwnerSection } from '@/models/ownerCatalog';
 import { usePalette } from '@/theme/paletteSync';
@@ -12,12 +10,13 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from '../ownerErrors';
+import { onApiFailure } from '../queries';
 import { usePushOwnerPage } from '../ownerPage';
 import {
   availabilityLabel,
@@ -27,7 +26,7 @@ import {
   rowSubtitle,
 } from './catalogLabels';
 import { ProductEditScreen } from './ProductEditScreen';
-import { useOwnerCatalog } from './queries';
+import { useOwnerCatalog, useSaveCatalogSection } from './queries';
 import { SectionSheet, type SectionSheetResult } from './SectionSheet';
 import { ServiceEditScreen } from './ServiceEditScreen';
 
@@ -40,42 +39,33 @@ const TABS: readonly { value: CatalogTab; label: string; testID: string }[] = [
 
 /** The catalog of a business as its owner edits it: sections and products, and services. */
 export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
-  const { api } = useServices();
-  const mounted = useIsMounted();
   const pushOwnerPage = usePushOwnerPage();
+  const opening = useAction();
   // The chosen tab lives above the loader, so a reload keeps it.
   const [tab, setTab] = useState<CatalogTab>('products');
-  const [reload, setReload] = useState(0);
   const [sheet, setSheet] = useState<{ section: OwnerSection | null; key: number } | null>(null);
-  const query = useOwnerCatalog(business.id, reload);
-  const reloadCatalog = () => setReload((count) => count + 1);
+  const query = useOwnerCatalog(business.id);
+  const sections = useSaveCatalogSection(business.id);
 
-  const openEditor = async (page: ReactElement) => {
-    const saved = await pushOwnerPage(page);
-    if (saved === true && mounted()) reloadCatalog();
-  };
+  // An editor's save renews the catalog itself; going back changes nothing.
+  const openEditor = (page: ReactElement) =>
+    opening.run(async () => {
+      await pushOwnerPage(page);
+    });
 
-  const finishSection = async (section: OwnerSection | null, result: SectionSheetResult | null) => {
+  const finishSection = (section: OwnerSection | null, result: SectionSheetResult | null) => {
     setSheet(null);
-    if (result === null || !mounted()) return;
-    try {
-      if ('delete' in result) {
-        if (section !== null) await api.deleteCatalogSection(business.id, section.id);
-      } else {
-        await api.saveCatalogSection(business.id, section?.id ?? null, result);
-      }
-      if (mounted()) reloadCatalog();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(ownerApiError(error));
-    }
+    if (result === null) return;
+    sections.mutate(
+      { sectionId: section?.id ?? null, body: 'delete' in result ? null : result },
+      { onError: onApiFailure((error) => showSnack(ownerApiError(error))) },
+    );
   };
 
   return (
     <Screen title="Catálogo" scroll={false} testID="owner-catalog-screen">
       <TabBar tab={tab} onChange={setTab} />
       <AsyncView
-        key={reload}
         query={query}
         loadingLabel="Cargando tu catálogo"
         builder={(catalog) =>
@@ -83,12 +73,12 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
             <ProductsTab
               catalog={catalog}
               onNewProduct={() =>
-                void openEditor(
+                openEditor(
                   <ProductEditScreen businessId={business.id} product={null} sections={catalog.sections} />,
                 )
               }
               onProduct={(product) =>
-                void openEditor(
+                openEditor(
                   <ProductEditScreen
                     businessId={business.id}
                     product={product}
@@ -101,11 +91,9 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
           ) : (
             <ServicesTab
               catalog={catalog}
-              onNewService={() =>
-                void openEditor(<ServiceEditScreen businessId={business.id} service={null} />)
-              }
+              onNewService={() => openEditor(<ServiceEditScreen businessId={business.id} service={null} />)}
               onService={(service) =>
-                void openEditor(<ServiceEditScreen businessId={business.id} service={service} />)
+                openEditor(<ServiceEditScreen businessId={business.id} service={service} />)
               }
             />
           )
@@ -113,7 +101,7 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
       />
       <BottomSheet
         visible={sheet !== null}
-        onClose={() => void finishSection(sheet?.section ?? null, null)}
+        onClose={() => finishSection(sheet?.section ?? null, null)}
         maxHeight={0.9}
         testID="section-sheet"
       >
@@ -121,7 +109,7 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
           <SectionSheet
             key={sheet.key}
             section={sheet.section}
-            onDone={(result) => void finishSection(sheet.section, result)}
+            onDone={(result) => finishSection(sheet.section, result)}
           />
         )}
       </BottomSheet>

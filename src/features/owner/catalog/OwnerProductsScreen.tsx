@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { priceText } from '@/models/catalog';
 import type { OwnerBusiness, OwnerProduct } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
@@ -14,10 +12,10 @@ import { StateView } from '@/widgets/common/StateView';
 import { CategoryTones } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerErrorText } from '../ownerErrors';
-import { useOwnerProducts } from './queries';
+import { onApiFailure } from '../queries';
+import { useAvailabilityPending, useOwnerProducts, useSetProductAvailability } from './queries';
 
 /** "Disponible", "Agotado", or, for anything else, that nobody has said. */
 export function quickAvailabilityText(availability: string): string {
@@ -29,40 +27,15 @@ export function quickAvailabilityText(availability: string): string {
 /** Every product with one switch: available or sold out, in one tap. */
 export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
   const query = useOwnerProducts(business.id);
-  const { api } = useServices();
-  const mounted = useIsMounted();
-  // What this visit changed: kept over a pull-to-refresh, which may still carry the old values.
-  const [overrides, setOverrides] = useState<ReadonlyMap<number, string>>(new Map());
-  const [pending, setPending] = useState<ReadonlySet<number>>(new Set());
-
-  const setOverride = (id: number, availability: string) =>
-    setOverrides((map) => new Map(map).set(id, availability));
-  const setPendingFor = (id: number, on: boolean) =>
-    setPending((set) => {
-      const next = new Set(set);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  const switching = useSetProductAvailability(business.id);
+  const pending = useAvailabilityPending(business.id);
 
   /** `previous` is the availability the row showed when its switch moved. */
-  const toggle = async (item: OwnerProduct, previous: string, on: boolean) => {
-    const id = item.product.id;
-    const wanted = on ? 'available' : 'unavailable';
-    setOverride(id, wanted);
-    setPendingFor(id, true);
-    try {
-      const saved = await api.setProductAvailability(business.id, id, wanted);
-      if (mounted()) setOverride(id, saved.availability);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
-      setOverride(id, previous);
-      showSnack(ownerErrorText(error));
-    } finally {
-      if (mounted()) setPendingFor(id, false);
-    }
-  };
+  const toggle = (item: OwnerProduct, previous: string, on: boolean) =>
+    switching.mutate(
+      { productId: item.product.id, availability: on ? 'available' : 'unavailable', previous },
+      { onError: onApiFailure((error) => showSnack(ownerErrorText(error))) },
+    );
 
   return (
     <Screen title="Productos" scroll={false} testID="owner-products-screen">
@@ -80,13 +53,7 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
           />
         }
         builder={(products, reload) => (
-          <ProductList
-            products={products}
-            reload={reload}
-            overrides={overrides}
-            pending={pending}
-            onToggle={(item, previous, on) => void toggle(item, previous, on)}
-          />
+          <ProductList products={products} reload={reload} pending={pending} onToggle={toggle} />
         )}
       />
     </Screen>
@@ -96,12 +63,11 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
 interface ProductListProps {
   products: readonly OwnerProduct[];
   reload: () => Promise<void>;
-  overrides: ReadonlyMap<number, string>;
   pending: ReadonlySet<number>;
   onToggle: (item: OwnerProduct, previous: string, on: boolean) => void;
 }
 
-function ProductList({ products, reload, overrides, pending, onToggle }: ProductListProps) {
+function ProductList({ products, reload, pending, onToggle }: ProductListProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const [refreshing, setRefreshing] = useState(false);
@@ -118,7 +84,7 @@ function ProductList({ products, reload, overrides, pending, onToggle }: Product
     >
       {products.map((item, index) => {
         const { product } = item;
-        const current = overrides.get(product.id) ?? product.availability;
+        const current = product.availability;
         const price = priceText(product.price, product.priceType);
         return (
           <View

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
+import { useAction } from '@/widgets/common/useAction';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useClosePage } from '@/features/shared/pushPage';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerCatalogProduct, OwnerSection } from '@/models/ownerCatalog';
 import { hasCentavos, minorToPesos, pesosToMinor, priceFieldMinor } from '@/models/pesos';
 import type { PhotoSource, PickedPhoto } from '@/services/pickedFiles';
@@ -21,6 +21,8 @@ import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError, ownerErrorSlot } from '../ownerErrors';
+import { onApiFailure } from '../queries';
+import { useDeleteOwnerProduct, useSaveOwnerProduct } from './queries';
 import { AVAILABILITY_CHOICES, choicesKeeping } from './catalogLabels';
 import { EditorFrame } from './EditorFrame';
 import { IconAction } from './IconAction';
@@ -66,8 +68,12 @@ export interface ProductEditScreenProps {
 
 /** Creates or changes one product of the catalog; closes with true after a save or a delete. */
 export function ProductEditScreen({ businessId, product, sections }: ProductEditScreenProps) {
-  const { api, photoPicker } = useServices();
+  const { photoPicker } = useServices();
+  const saving = useSaveOwnerProduct(businessId);
+  const deleting = useDeleteOwnerProduct(businessId);
+  const asking = useAction();
   const close = useClosePage<boolean>();
+  // The photo picker is device work, not a query: a page already closed takes nothing from it.
   const mounted = useIsMounted();
   const palette = usePalette();
   const { text } = useZuvoTheme();
@@ -103,7 +109,6 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [photoText, setPhotoText] = useState('');
   const [rights, setRights] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
   const preview = usePhotoPreview(photo?.source ?? null);
@@ -148,73 +153,71 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
     };
   };
 
-  const save = async () => {
+  const save = () => {
     if (!validate()) return;
     if (photo !== null && !rights) {
       setError('Confirma que tienes derecho a publicar la foto.');
       return;
     }
-    setSaving(true);
     setError(null);
-    try {
-      const saved = await api.saveCatalogProduct(businessId, product?.id ?? null, body());
-      let photoFailure: ApiException | null = null;
-      if (photo !== null) {
-        try {
-          await api.uploadOwnerMedia(businessId, photoText.trim() || name.trim(), photo.source, photo.name, {
-            ownerType: 'product',
-            ownerId: saved.id,
-            mimeType: photo.mimeType ?? undefined,
-          });
-        } catch (caught) {
-          if (!(caught instanceof ApiException)) throw caught;
-          photoFailure = caught;
-        }
-      }
-      if (!mounted()) return;
-      showSnack(
-        photoFailure === null
-          ? 'Producto guardado.'
-          : `El producto se guardó, pero la foto no: ${ownerApiError(photoFailure)}`,
-      );
-      close(true);
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (mounted()) setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    saving.mutate(
+      {
+        productId: product?.id ?? null,
+        body: body(),
+        photo:
+          photo === null
+            ? null
+            : {
+                altText: photoText.trim() || name.trim(),
+                source: photo.source,
+                fileName: photo.name,
+                mimeType: photo.mimeType ?? undefined,
+              },
+      },
+      {
+        onSuccess: ({ photoFailure }) => {
+          showSnack(
+            photoFailure === null
+              ? 'Producto guardado.'
+              : `El producto se guardó, pero la foto no: ${ownerApiError(photoFailure)}`,
+          );
+          close(true);
+        },
+        onError: onApiFailure((caught) =>
+          setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
+        ),
+      },
+    );
   };
 
-  const remove = async () => {
-    if (product === null) return;
-    const yes = await askConfirm({
-      title: '¿Eliminar este producto?',
-      body: 'Si solo está agotado, mejor márcalo como «Agotado» u ocúltalo.',
-      cancelLabel: 'Cancelar',
-      confirmLabel: 'Eliminar',
-      destructive: true,
-      confirmTestID: 'product-delete-confirm',
+  const remove = () =>
+    asking.run(async () => {
+      if (product === null) return;
+      const yes = await askConfirm({
+        title: '¿Eliminar este producto?',
+        body: 'Si solo está agotado, mejor márcalo como «Agotado» u ocúltalo.',
+        cancelLabel: 'Cancelar',
+        confirmLabel: 'Eliminar',
+        destructive: true,
+        confirmTestID: 'product-delete-confirm',
+      });
+      if (!yes) return;
+      deleting.mutate(product.id, {
+        onSuccess: () => close(true),
+        onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
+      });
     });
-    if (!yes || !mounted()) return;
-    try {
-      await api.deleteCatalogProduct(businessId, product.id);
-      if (mounted()) close(true);
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (mounted()) showSnack(ownerApiError(caught));
-    }
-  };
 
-  const pickPhoto = async (source: PhotoSource) => {
-    try {
-      const [first] = await photoPicker.pick(source, false);
-      if (first !== undefined && mounted()) setPhoto(first);
-    } catch {
-      // Any failure of the device's picker reads the same: the permission is the usual cause.
-      if (mounted()) showSnack(`No pudimos abrir ${source === 'camera' ? 'la cámara' : 'tus fotos'}.`);
-    }
-  };
+  const pickPhoto = (source: PhotoSource) =>
+    asking.run(async () => {
+      try {
+        const [first] = await photoPicker.pick(source, false);
+        if (first !== undefined && mounted()) setPhoto(first);
+      } catch {
+        // Any failure of the device's picker reads the same: the permission is the usual cause.
+        if (mounted()) showSnack(`No pudimos abrir ${source === 'camera' ? 'la cámara' : 'tus fotos'}.`);
+      }
+    });
 
   const sectionChoices = [
     { value: null as number | null, label: 'Sin sección' },
@@ -225,10 +228,8 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
     <EditorFrame
       title={isNew ? 'Nuevo producto' : 'Editar producto'}
       testID="product-edit-screen"
-      remove={
-        isNew ? null : { label: 'Eliminar producto', testID: 'product-delete', onPress: () => void remove() }
-      }
-      save={{ label: 'Guardar producto', testID: 'product-save', busy: saving, onPress: () => void save() }}
+      remove={isNew ? null : { label: 'Eliminar producto', testID: 'product-delete', onPress: remove }}
+      save={{ label: 'Guardar producto', testID: 'product-save', busy: saving.isPending, onPress: save }}
     >
       {ownerErrorSlot(error, 'product-error')}
       <FormTextField
@@ -372,7 +373,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               label="Tomar foto"
               testID="product-photo-camera"
               icon={<ZuvoIcon name="camera" size={18} />}
-              onPress={() => void pickPhoto('camera')}
+              onPress={() => pickPhoto('camera')}
               style={styles.grow}
             />
             <ZuvoButton
@@ -380,7 +381,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               label="Galería"
               testID="product-photo-gallery"
               icon={<ZuvoIcon name="image" size={18} />}
-              onPress={() => void pickPhoto('gallery')}
+              onPress={() => pickPhoto('gallery')}
               style={styles.grow}
             />
           </View>

@@ -1,18 +1,17 @@
 import { useState } from 'react';
 
-import { useServices } from '@/appServices';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useClosePage } from '@/features/shared/pushPage';
-import { ApiException } from '@/core/api/ApiException';
 import type { OwnerCatalogService } from '@/models/ownerCatalog';
 import { minorToPesos, priceFieldMinor } from '@/models/pesos';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError } from '../ownerErrors';
+import { onApiFailure } from '../queries';
+import { useDeleteOwnerService, useSaveOwnerService } from './queries';
 import { choicesKeeping, MODALITY_CHOICES } from './catalogLabels';
 import { EditorFrame } from './EditorFrame';
 import { PriceFields } from './PriceFields';
@@ -39,9 +38,9 @@ export interface ServiceEditScreenProps {
 
 /** Creates or changes one service of the catalog; closes with true after a save or a delete. */
 export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProps) {
-  const { api } = useServices();
+  const saving = useSaveOwnerService(businessId);
+  const deleting = useDeleteOwnerService(businessId);
   const close = useClosePage<boolean>();
-  const mounted = useIsMounted();
   const isNew = service === null;
 
   const [shownPrice] = useState(() => minorToPesos(service?.priceMinor ?? null));
@@ -54,11 +53,10 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
     service?.durationMinutes == null ? '' : String(service.durationMinutes),
   );
   const [visible, setVisible] = useState(service === null || service.status === 'active');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<Record<string, string | null>>({});
 
-  const save = async () => {
+  const save = () => {
     const found = {
       name: name.trim() === '' ? 'Escribe el nombre del servicio.' : null,
       price: priceType === 'on_request' ? null : priceError(price, PRICE_REQUIRED_TEXT),
@@ -66,50 +64,46 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
     };
     setErrors(found);
     if (Object.values(found).some((message) => message !== null)) return;
-    setSaving(true);
     setError(null);
     const trimmedDescription = description.trim();
-    try {
-      await api.saveCatalogService(businessId, service?.id ?? null, {
-        name: name.trim(),
-        description: trimmedDescription === '' ? null : trimmedDescription,
-        modality,
-        price_type: priceType,
-        price_minor:
-          priceType === 'on_request' ? null : priceFieldMinor(price, shownPrice, service?.priceMinor ?? null),
-        duration_minutes: readDuration(duration) ?? null,
-        status: visible ? 'active' : 'hidden',
-      });
-      if (!mounted()) return;
-      showSnack('Servicio guardado.');
-      close(true);
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (mounted()) setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught));
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+    const body = {
+      name: name.trim(),
+      description: trimmedDescription === '' ? null : trimmedDescription,
+      modality,
+      price_type: priceType,
+      price_minor:
+        priceType === 'on_request' ? null : priceFieldMinor(price, shownPrice, service?.priceMinor ?? null),
+      duration_minutes: readDuration(duration) ?? null,
+      status: visible ? 'active' : 'hidden',
+    };
+    saving.mutate(
+      { serviceId: service?.id ?? null, body },
+      {
+        onSuccess: () => {
+          showSnack('Servicio guardado.');
+          close(true);
+        },
+        onError: onApiFailure((caught) =>
+          setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
+        ),
+      },
+    );
   };
 
-  const remove = async () => {
+  const remove = () => {
     if (service === null) return;
-    try {
-      await api.deleteCatalogService(businessId, service.id);
-      if (mounted()) close(true);
-    } catch (caught) {
-      if (!(caught instanceof ApiException)) throw caught;
-      if (mounted()) showSnack(ownerApiError(caught));
-    }
+    deleting.mutate(service.id, {
+      onSuccess: () => close(true),
+      onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
+    });
   };
 
   return (
     <EditorFrame
       title={isNew ? 'Nuevo servicio' : 'Editar servicio'}
       testID="service-edit-screen"
-      remove={
-        isNew ? null : { label: 'Eliminar servicio', testID: 'service-delete', onPress: () => void remove() }
-      }
-      save={{ label: 'Guardar servicio', testID: 'service-save', busy: saving, onPress: () => void save() }}
+      remove={isNew ? null : { label: 'Eliminar servicio', testID: 'service-delete', onPress: remove }}
+      save={{ label: 'Guardar servicio', testID: 'service-save', busy: saving.isPending, onPress: save }}
     >
       <FormTextField
         label="Nombre"

@@ -13,6 +13,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -46,14 +47,24 @@ export function ClaimSearchScreen() {
   const [search, setSearch] = useState<ClaimSearch | null>(null);
   const query = useClaimSearch(search);
 
+  const claiming = useAction();
+
   const runSearch = () => {
     const q = typed.trim();
     if (q.length < 2) return;
-    setSearch((last) => ({ q, municipalityId: city?.id ?? null, run: (last?.run ?? 0) + 1 }));
+    const municipalityId = city?.id ?? null;
+    // The same search again asks afresh; another one changes the key.
+    if (search !== null && search.q === q && search.municipalityId === municipalityId) {
+      void query.refetch();
+      return;
+    }
+    setSearch({ q, municipalityId });
   };
 
   const claim = (result: SearchResult) =>
-    void gate.requireLogin(CLAIM_LOGIN_MESSAGE, () => router.push(claimPath(result) as never));
+    claiming.run(async () => {
+      await gate.requireLogin(CLAIM_LOGIN_MESSAGE, () => router.push(claimPath(result) as never));
+    });
 
   let results = null;
   if (search !== null) {

@@ -5,7 +5,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRegisterDraftStore, useServices, useSession } from '@/appServices';
-import { reportError } from '@/lib/reportError';
 import { BusinessDraft } from '@/models/businessDraft';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
@@ -17,13 +16,13 @@ import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { FormChecksScope, useFormChecks } from '../formChecks';
 import { ownerApiError } from '../ownerErrors';
 import { useMunicipalityPicker } from '../pickMunicipality';
 import { LAST_STEP, STEP_TITLES, fieldFailureText, stepOf, stepProblem } from './registerRules';
-import { CREATING_TEXT, submitRegistration } from './registerSubmit';
+import { useRegisterBusiness } from './queries';
+import { CREATING_TEXT } from './registerSubmit';
 import { StepBody, type FallbackCentre } from './registerSteps';
 
 const TITLE = 'Registrar mi negocio';
@@ -86,10 +85,10 @@ export function errorSlot(error: string | null): ReactNode {
 
 function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: SaveTimer }) {
   const store = useRegisterDraftStore();
-  const { api, analytics } = useServices();
+  const { analytics } = useServices();
+  const registering = useRegisterBusiness();
   const router = useRouter();
   const gate = useLoginGate();
-  const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const checks = useFormChecks();
@@ -98,7 +97,7 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
   const [draft, setDraftState] = useState<BusinessDraft | null>(null);
   const [resumed, setResumed] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const sending = registering.isPending;
   const [progress, setProgress] = useState<string | null>(null);
   const [created, setCreated] = useState<OwnerBusinessDetail | null>(null);
   const [failures, setFailures] = useState<string[]>([]);
@@ -205,36 +204,35 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
     setError(null);
   };
 
-  const submit = async () => {
+  const submit = () => {
     // Nothing may write the draft back once the business exists: the pending save goes now.
     stopTimer();
-    setSending(true);
     setProgress(CREATING_TEXT);
     setError(null);
-    let outcome;
-    try {
-      outcome = await submitRegistration(api, draft, {
-        created: async () => {
-          businessCreated.current = true;
-          await store.clear();
+    registering.mutate(
+      {
+        draft,
+        hooks: {
+          created: async () => {
+            businessCreated.current = true;
+            await store.clear();
+          },
+          progress: setProgress,
         },
-        progress: (label) => {
-          if (isMounted()) setProgress(label);
+      },
+      {
+        onSuccess: (outcome) => {
+          if (outcome.kind === 'refused') {
+            if (gate.openActivationIfNeeded(outcome.error)) return;
+            setError(fieldFailureText(outcome.error) ?? ownerApiError(outcome.error));
+            return;
+          }
+          analytics.track('business_registered', outcome.business.id);
+          setFailures(outcome.failures);
+          setCreated(outcome.business);
         },
-      });
-    } finally {
-      // Whatever happens, the page is never left locked.
-      if (isMounted()) setSending(false);
-    }
-    if (!isMounted()) return;
-    if (outcome.kind === 'refused') {
-      if (gate.openActivationIfNeeded(outcome.error)) return;
-      setError(fieldFailureText(outcome.error) ?? ownerApiError(outcome.error));
-      return;
-    }
-    analytics.track('business_registered', outcome.business.id);
-    setFailures(outcome.failures);
-    setCreated(outcome.business);
+      },
+    );
   };
 
   const showResumed = resumed && step > 0;
@@ -306,14 +304,7 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
             </View>
             <View style={styles.half}>
               {step === LAST_STEP ? (
-                <ZuvoButton
-                  block
-                  label="Enviar a revisión"
-                  onPress={() =>
-                    void submit().catch((caught: unknown) => reportError(caught, 'register submit'))
-                  }
-                  testID="wizard-submit"
-                />
+                <ZuvoButton block label="Enviar a revisión" onPress={submit} testID="wizard-submit" />
               ) : (
                 <ZuvoButton
                   block

@@ -1,19 +1,22 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
+import type { BusinessDraft } from '@/models/businessDraft';
 import { SearchQuery, type SearchResult } from '@/models/search';
 
-/** One search of the claim page: its text, its municipality, and its run (a retry is a new run). */
+import { ownerKeys } from '../queries';
+import { submitRegistration, type SubmitHooks } from './registerSubmit';
+
+/** One search of the claim page: its text and its municipality. */
 export interface ClaimSearch {
   q: string;
   municipalityId: number | null;
-  run: number;
 }
 
 export const claimSearchKeys = {
-  search: (search: ClaimSearch) => ['claim-search', search.q, search.municipalityId, search.run] as const,
+  search: (search: ClaimSearch) => ['claim-search', search.q, search.municipalityId] as const,
 };
 
 /**
@@ -46,5 +49,23 @@ export function useClaimSearch(search: ClaimSearch | null) {
     enabled: search !== null,
     placeholderData: keepPreviousData,
     retry: false,
+  });
+}
+
+/**
+ * Sends the wizard's draft: creates the business, then its follow-ups. Once a business exists the
+ * lists of the user's businesses load again, so the account card and owner mode show it.
+ */
+export function useRegisterBusiness() {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (input: { draft: BusinessDraft; hooks: SubmitHooks }) =>
+      submitRegistration(api, input.draft, input.hooks),
+    onSuccess: (outcome) => {
+      if (outcome.kind !== 'created') return;
+      void client.invalidateQueries({ queryKey: [...ownerKeys.all, 'businesses'] });
+      void client.invalidateQueries({ queryKey: [...ownerKeys.all, 'entry'] });
+    },
   });
 }

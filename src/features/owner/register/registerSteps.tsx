@@ -7,6 +7,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { WhatsAppGlyph, socialIcon } from '@/widgets/brand/brandGlyphs';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
@@ -168,6 +169,7 @@ function BasicsStep({ draft, setDraft, changed }: StepBodyProps) {
 }
 
 function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMunicipality }: StepBodyProps) {
+  const choosing = useAction();
   const palette = usePalette();
   const edit = (next: BusinessDraft) => {
     setDraft(next);
@@ -187,7 +189,7 @@ function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMun
         subtitle="Municipio"
         leading={<ZuvoIcon name="map-pin" size={22} color={palette.primary} />}
         trailing={<ZuvoIcon name="chevron-right" size={20} color={palette.textSecondary} />}
-        onPress={() => void choose()}
+        onPress={() => choosing.run(choose)}
         testID="reg-municipality"
       />
       <CheckedField

@@ -169,7 +169,7 @@ describe('build settings', () => {
     else process.env.EXPO_PUBLIC_TILE_URL = value;
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy must load inside isolateModules
         const fresh = require('./env') as typeof import('./env');
         expect(fresh.Env.tileUrl).toBe(expected);
       });

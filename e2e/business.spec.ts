@@ -1,10 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SHOWN, bootFinished, shown, storedCity } from './helpers';
-
-/** The first element with this test id that a person sees. */
-const firstShown = (page: Page, testId: string) => shown(page, testId).first();
+import { SHOWN, bootFinished, firstShown, storedCity } from './helpers';
 
 const CAFE = 'cafeteria-aroma-de-origen';
 const TAXI = 'radio-taxi-express';

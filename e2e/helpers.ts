@@ -17,6 +17,11 @@ export function shown(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]${ACTIVE}`);
 }
 
+/** The first of them, where a page draws the same test id more than once. */
+export function firstShown(page: Page, testId: string): Locator {
+  return shown(page, testId).first();
+}
+
 /** Waits for the snack bar to say exactly this. */
 export async function snack(page: Page, text: string): Promise<void> {
   await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();

@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { SHOWN, shown } from './helpers';
-
-/** The first element with this test id that a person sees. */
-const firstShown = (page: Page, testId: string) => shown(page, testId).first();
+import { SHOWN, firstShown } from './helpers';
 
 // Roast-chicken shops of the demo seed; the first one taking orders at this hour is used.
 const CANDIDATES = [

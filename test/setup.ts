@@ -25,3 +25,6 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, default: (props: object) => createElement(View, props) };
 });
+
+// Views fetched on first use in the app are already fetched when a test draws them.
+beforeEach(() => require('@/lib/lazyLoads').settleLazyLoads());

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { reportError } from '@/lib/reportError';
 import { routes } from '@/lib/routes';
 import type { PlaceOperator, TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
@@ -11,6 +10,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { SectionHeader, showSnack, Tag, VerificationBadge, ZuvoButton } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
+import { useAction, type Action } from '@/widgets/common/useAction';
 import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -18,10 +18,6 @@ import { useIsMounted } from '@/widgets/viewServices';
 const TOURISM = CategoryTones.tourism;
 const NO_OPERATORS =
   'Aún no hay operadores turísticos registrados para este lugar. Puedes visitarlo por tu cuenta con "Cómo llegar".';
-
-function opened(what: string) {
-  return (error: unknown) => reportError(error, what);
-}
 
 export interface BusinessBookingSectionProps {
   businessSlug: string;
@@ -156,10 +152,15 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
   const palette = usePalette();
   const theme = useZuvoTheme();
   const hasSlug = operator.slug !== '';
-  const openLink = async (link: string) => {
-    const ok = await linkLauncher.open(link);
-    if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
-  };
+  // One per link, so WhatsApp and a call opened in a row both open.
+  const whatsappLink = useAction();
+  const callLink = useAction();
+  // The launcher is the device's, not a query: a card that has gone shows no snack.
+  const openLink = (linking: Action, link: string) =>
+    linking.run(async () => {
+      const ok = await linkLauncher.open(link);
+      if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
+    });
   const book = (kind: 'reservation' | 'quote') =>
     router.push(
       routes.booking(operator.slug, {
@@ -223,7 +224,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             icon={<ZuvoIcon name="whatsapp" size={16} />}
             onPress={() => {
               analytics.track('whatsapp_opened', operator.id, { purpose: 'inquiry', source: 'place' });
-              openLink(whatsapp).catch(opened('operator-whatsapp'));
+              openLink(whatsappLink, whatsapp);
             }}
           />
         )}
@@ -234,7 +235,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             icon={<ZuvoIcon name="phone" size={16} />}
             onPress={() => {
               analytics.track('call_clicked', operator.id, { source: 'place' });
-              openLink(call).catch(opened('operator-call'));
+              openLink(callLink, call);
             }}
           />
         )}

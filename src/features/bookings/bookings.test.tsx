@@ -1,13 +1,15 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
+import { dateIs } from '@test/clock';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
 import { useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { createDemoServer, type DemoServer } from '@server/app';
+import { createDemoServer } from '@server/app';
 import type { DemoCapabilities } from '@server/data/businesses';
 
 import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
@@ -18,12 +20,6 @@ import { BookingRequest } from '@/models/bookings';
 import { Place } from '@/models/discovery';
 import { AnalyticsService } from '@/state/analytics';
 import { Screen } from '@/widgets/layout/Screen';
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
 
 const OPERATOR = 'senderos-guiados';
 
@@ -42,39 +38,9 @@ function OpensForm() {
   );
 }
 
-function recordBodies(demo: DemoServer): unknown[] {
-  const bodies: unknown[] = [];
-  const fetch = demo.fetch.bind(demo);
-  demo.fetch = async (url, init) => {
-    if (init?.method === 'POST' && String(url).includes('/booking-requests')) {
-      bodies.push(JSON.parse(String(init.body)));
-    }
-    return fetch(url, init);
-  };
-  return bodies;
-}
-
-// Only the date moves: timers stay real for the in-process server and the router.
-function dateIs(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+/** The bodies of the booking requests the app sent, once the demo is watched. */
+function bookingBodies(spy: DemoSpy) {
+  return () => spy.requests('/booking-requests', 'POST').map((r) => r.body as Record<string, unknown>);
 }
 
 afterEach(() => {
@@ -136,7 +102,7 @@ describe('the booking form', () => {
   it('sends the picked calendar day and time, under a zone far from Bogotá, and shows the sent screen', async () => {
     dateIs('2026-03-01T15:00:00Z');
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const bodies = recordBodies(demo);
+    const bodies = bookingBodies(spyOnDemo(demo));
     await openForm({}, { demo, token });
 
     // Signed in: the contact fields come filled.
@@ -145,7 +111,7 @@ describe('the booking form', () => {
     expect(await screen.findByText('Elige la fecha.')).toBeTruthy();
     expect(screen.getByText('Para una reserva indica la hora.')).toBeTruthy();
     expect(screen.getByText('Debes autorizar el contacto para enviar la solicitud.')).toBeTruthy();
-    expect(bodies).toHaveLength(0);
+    expect(bodies()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('booking-date'));
     fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
@@ -161,20 +127,20 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('booking-send'));
 
     expect(await screen.findByTestId('booking-code')).toHaveTextContent(/^VZ-\d{5}$/);
-    expect(bodies[0]).toMatchObject({
+    expect(bodies()[0]).toMatchObject({
       kind: 'reservation',
       visit_date: '2026-03-09',
       visit_time: '09:05',
       people: 2,
     });
-    expect(Object.keys(bodies[0] as object).slice(0, 3)).toEqual(['kind', 'visit_date', 'visit_time']);
+    expect(Object.keys(bodies()[0] as object).slice(0, 3)).toEqual(['kind', 'visit_date', 'visit_time']);
     expect(screen.getByText('Ver mis solicitudes')).toBeTruthy();
   });
 
   it('sends a quote without a time, and maps a server refusal to the field', async () => {
     dateIs('2026-03-01T15:00:00Z');
     const app = await openForm({ quote: true, place: { slug: 'no-operado', name: 'Lugar ajeno' } });
-    const bodies = recordBodies(app.demo);
+    const bodies = bookingBodies(spyOnDemo(app.demo));
     expect(screen.getByText('Lugar ajeno')).toBeTruthy();
     expect(screen.getByText('Hora (opcional)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('booking-date'));
@@ -184,10 +150,10 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('booking-accepts'));
     fireEvent.press(screen.getByTestId('booking-send'));
     expect(await screen.findByText('Este negocio no ofrece visitas a ese lugar.')).toBeTruthy();
-    expect(bodies[0]).not.toHaveProperty('visit_time');
-    expect(bodies[0]).not.toHaveProperty('email');
-    expect(bodies[0]).not.toHaveProperty('message');
-    expect(bodies[0]).toMatchObject({ place_slug: 'no-operado' });
+    expect(bodies()[0]).not.toHaveProperty('visit_time');
+    expect(bodies()[0]).not.toHaveProperty('email');
+    expect(bodies()[0]).not.toHaveProperty('message');
+    expect(bodies()[0]).toMatchObject({ place_slug: 'no-operado' });
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SkeletonList } from '@/widgets/skeleton';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { ListRow } from './accountRows';
+import { ListRow } from '@/widgets/lists';
 
 const TYPES: Record<string, { label: string; icon: string }> = {
   place: { label: 'Lugar', icon: 'trees' },
@@ -122,6 +122,7 @@ export function FavoritesScreen() {
           <View key={item.id}>
             {index > 0 && <View style={[styles.divider, { backgroundColor: palette.border }]} />}
             <ListRow
+              look="body"
               testID={`favorite-${item.id}`}
               title={item.title ?? 'Elemento guardado'}
               subtitle={favoriteSubtitle(item)}

@@ -18,7 +18,9 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { ListRow, SwitchRow, TextField } from './activityViews';
+import { ListRow } from '@/widgets/lists';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 import {
   useConsentsQuery,
   useCreateDataRequest,
@@ -301,13 +303,14 @@ function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answe
               );
             })}
           </View>
-          <TextField
+          <FormTextField
             testID="request-details"
             label="Detalles (opcional)"
             value={details}
             onChangeText={setDetails}
             maxLength={DETAILS_MAX}
-            lines={{ min: 1, max: 3 }}
+            lines={1}
+            maxLines={3}
           />
           <View style={styles.actions}>
             <ZuvoButton kind="text" label="Cancelar" testID="request-cancel" onPress={() => close(null)} />

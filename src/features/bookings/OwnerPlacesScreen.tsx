@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -15,6 +15,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioChoice } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -230,48 +231,43 @@ export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogP
   const [relation, setRelation] = useState('operator');
   const [note, setNote] = useState('');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
-        <View
-          testID="place-link-dialog"
-          role="alertdialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-        >
-          <ScrollView>
-            <Text style={dialog.title} accessibilityRole="header">
-              {`Ofrecer ${placeName}`}
-            </Text>
-            <View style={styles.choices} role="radiogroup">
-              {RELATION_CHOICES.map((choice) => (
-                <RadioChoice
-                  key={choice.relation}
-                  testID={`place-relation-${choice.relation}`}
-                  label={choice.label}
-                  selected={relation === choice.relation}
-                  onPress={() => setRelation(choice.relation)}
-                />
-              ))}
-            </View>
-            <FormTextField
-              testID="place-note"
-              label="Nota (opcional)"
-              hint="Ej.: salidas sábados 5:30 a. m."
-              value={note}
-              onChangeText={setNote}
-              maxLength={255}
-              showCounter
+    <DialogFrame
+      visible
+      onClose={onClose}
+      role="alertdialog"
+      testID="place-link-dialog"
+      style={styles.dialog}
+    >
+      <ScrollView>
+        <Text style={dialog.title} accessibilityRole="header">
+          {`Ofrecer ${placeName}`}
+        </Text>
+        <View style={styles.choices} role="radiogroup">
+          {RELATION_CHOICES.map((choice) => (
+            <RadioChoice
+              key={choice.relation}
+              testID={`place-relation-${choice.relation}`}
+              label={choice.label}
+              selected={relation === choice.relation}
+              onPress={() => setRelation(choice.relation)}
             />
-            <View style={styles.dialogActions}>
-              <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />
-              <ZuvoButton label="Agregar" onPress={() => onSave(relation, note)} testID="place-link-save" />
-            </View>
-          </ScrollView>
+          ))}
         </View>
-      </View>
-    </Modal>
+        <FormTextField
+          testID="place-note"
+          label="Nota (opcional)"
+          hint="Ej.: salidas sábados 5:30 a. m."
+          value={note}
+          onChangeText={setNote}
+          maxLength={255}
+          showCounter
+        />
+        <View style={styles.dialogActions}>
+          <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />
+          <ZuvoButton label="Agregar" onPress={() => onSave(relation, note)} testID="place-link-save" />
+        </View>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -282,21 +278,8 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   support: { padding: 16 },
   supportButton: { alignItems: 'flex-start', marginTop: 4 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '90%',
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
+  // Room for the page around a long list of choices.
+  dialog: { maxHeight: '90%' },
   choices: { marginVertical: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
 });

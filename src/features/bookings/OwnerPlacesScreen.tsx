@@ -17,7 +17,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { RadioGroup, type RadioOption } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -34,9 +34,9 @@ export function relationText(relation: string | null): string {
   return relation === 'site' ? 'Administras el lugar' : 'Operador turístico';
 }
 
-const RELATION_CHOICES: readonly { relation: string; label: string }[] = [
-  { relation: 'operator', label: 'Llevo visitantes a este lugar' },
-  { relation: 'site', label: 'Administro este lugar' },
+const RELATION_CHOICES: readonly RadioOption<string>[] = [
+  { key: 'operator', label: 'Llevo visitantes a este lugar' },
+  { key: 'site', label: 'Administro este lugar' },
 ];
 
 /** The places a business offers to visit, and the search for more. */
@@ -242,17 +242,13 @@ export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogP
         <Text style={dialog.title} accessibilityRole="header">
           {`Ofrecer ${placeName}`}
         </Text>
-        <View style={styles.choices} role="radiogroup">
-          {RELATION_CHOICES.map((choice) => (
-            <RadioChoice
-              key={choice.relation}
-              testID={`place-relation-${choice.relation}`}
-              label={choice.label}
-              selected={relation === choice.relation}
-              onPress={() => setRelation(choice.relation)}
-            />
-          ))}
-        </View>
+        <RadioGroup
+          testID="place-relation"
+          style={styles.choices}
+          options={RELATION_CHOICES}
+          value={relation}
+          onChange={setRelation}
+        />
         <FormTextField
           testID="place-note"
           label="Nota (opcional)"

@@ -271,7 +271,13 @@ function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answe
     setDetails('');
   };
   return (
-    <DialogFrame visible={visible} onClose={() => close(null)} testID="request-dialog" style={styles.card}>
+    <DialogFrame
+      visible={visible}
+      onClose={() => close(null)}
+      name="Nueva solicitud"
+      testID="request-dialog"
+      style={styles.card}
+    >
       <Text style={d.title} accessibilityRole="header" aria-level={2}>
         Nueva solicitud
       </Text>

@@ -52,7 +52,13 @@ function PromptDialog({ asked }: { asked: Asked }) {
   const [value, setValue] = useState(asked.initial);
   const cancel = () => asked.answer(null);
   return (
-    <DialogFrame visible onClose={cancel} testID="prompt-dialog" outsideTestID="prompt-dialog-outside">
+    <DialogFrame
+      visible
+      onClose={cancel}
+      name={asked.title}
+      testID="prompt-dialog"
+      outsideTestID="prompt-dialog-outside"
+    >
       <Text style={[d.title, styles.gapBelow]} accessibilityRole="header" aria-level={2}>
         {asked.title}
       </Text>

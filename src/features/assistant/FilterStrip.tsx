@@ -334,7 +334,7 @@ function PromptBody({ title, initial, maxLength, numeric = false, onClose, testI
   const { components } = useZuvoTheme();
   const [value, setValue] = useState(() => (numeric ? digitsOnly(initial) : initial));
   return (
-    <DialogFrame visible onClose={() => onClose(null)} closeOnOutsideTap={false} testID={testID}>
+    <DialogFrame visible onClose={() => onClose(null)} closeOnOutsideTap={false} name={title} testID={testID}>
       <Text style={components.dialog.title} accessibilityRole="header">
         {title}
       </Text>

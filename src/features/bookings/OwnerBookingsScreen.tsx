@@ -508,7 +508,7 @@ export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: S
   const dialog = components.dialog;
   const [value, setValue] = useState(note ?? '');
   return (
-    <DialogFrame visible onClose={onClose} role="alertdialog" testID="owner-status-dialog">
+    <DialogFrame visible onClose={onClose} role="alertdialog" name={title} testID="owner-status-dialog">
       <Text style={dialog.title} accessibilityRole="header">
         {title}
       </Text>

@@ -235,6 +235,7 @@ export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogP
       visible
       onClose={onClose}
       role="alertdialog"
+      name={`Ofrecer ${placeName}`}
       testID="place-link-dialog"
       style={styles.dialog}
     >

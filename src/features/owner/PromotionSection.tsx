@@ -306,7 +306,13 @@ function SentDialog({
   const { components } = useZuvoTheme();
   const dialog = components.dialog;
   return (
-    <DialogFrame visible onClose={onClose} role="alertdialog" testID="promotion-sent">
+    <DialogFrame
+      visible
+      onClose={onClose}
+      role="alertdialog"
+      name="Solicitud enviada"
+      testID="promotion-sent"
+    >
       <Text style={dialog.title} accessibilityRole="header">
         Solicitud enviada
       </Text>

@@ -5,6 +5,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
+import { modalName } from './a11y';
 import { ZuvoButton } from './ZuvoButton';
 
 export interface DialogFrameProps {
@@ -13,6 +14,8 @@ export interface DialogFrameProps {
   onClose: () => void;
   /** `alertdialog` for a dialog that asks or tells something that needs an answer. */
   role?: 'dialog' | 'alertdialog' | 'menu';
+  /** What screen readers call the dialog: its title, as a rule. */
+  name?: string;
   /** False for a dialog holding typed text, which a stray tap outside must not lose. */
   closeOnOutsideTap?: boolean;
   /** On the card. */
@@ -31,6 +34,7 @@ export function DialogFrame({
   visible,
   onClose,
   role = 'dialog',
+  name,
   closeOnOutsideTap = true,
   testID,
   outsideTestID,
@@ -43,13 +47,20 @@ export function DialogFrame({
   const d = components.dialog;
   const modal = role !== 'menu';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...(name === undefined ? {} : modalName(name))}
+    >
       <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
         {closeOnOutsideTap && (
           <Pressable
             testID={outsideTestID}
             style={StyleSheet.absoluteFill}
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="Cerrar"
           />
         )}
@@ -59,6 +70,7 @@ export function DialogFrame({
           accessibilityViewIsModal={modal}
           role={role}
           aria-modal={modal}
+          aria-label={name}
         >
           {children}
         </View>
@@ -81,7 +93,7 @@ export interface InfoDialogProps {
 export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }: InfoDialogProps) {
   const d = useZuvoTheme().components.dialog;
   return (
-    <DialogFrame visible={visible} onClose={onClose} testID={testID}>
+    <DialogFrame visible={visible} onClose={onClose} name={title} testID={testID}>
       <Text style={d.title} accessibilityRole="header">
         {title}
       </Text>
@@ -131,6 +143,7 @@ export function ConfirmDialog({
       visible={visible}
       onClose={onCancel}
       role="alertdialog"
+      name={title}
       testID={testID}
       outsideTestID={`${testID}-outside`}
     >

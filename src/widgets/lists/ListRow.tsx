@@ -21,6 +21,8 @@ export interface ListRowProps {
   leading?: ReactNode;
   /** A chevron or a control after the texts. */
   trailing?: ReactNode;
+  /** A control of its own at the row's end (a remove button), beside the row's button rather than in it. */
+  action?: ReactNode;
   /** Absent: the row does not react to taps. */
   onPress?: () => void;
   /** A row that opens a page is a link for screen readers; others are buttons. */
@@ -100,6 +102,7 @@ export function ListRow({
   extra,
   leading,
   trailing,
+  action,
   onPress,
   role = 'button',
   disabled = false,
@@ -140,6 +143,7 @@ export function ListRow({
         {children}
       </View>
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
+      {onPress === undefined && action !== undefined && <View style={styles.trailing}>{action}</View>}
     </>
   );
   const rowStyle = [styles.row, s.row, dense && styles.dense, disabled && styles.disabled];
@@ -150,7 +154,7 @@ export function ListRow({
       </View>
     );
   }
-  return (
+  const button = (
     <Pressable
       testID={testID}
       onPress={onPress}
@@ -159,10 +163,18 @@ export function ListRow({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
-      style={({ pressed }) => [rowStyle, pressed && s.pressed]}
+      style={({ pressed }) => [rowStyle, action !== undefined && styles.texts, pressed && s.pressed]}
     >
       {content}
     </Pressable>
+  );
+  if (action === undefined) return button;
+  // A control inside a button is not reachable on its own: the row's button and the control stand side by side.
+  return (
+    <View style={styles.row}>
+      {button}
+      <View style={styles.action}>{action}</View>
+    </View>
   );
 }
 
@@ -175,6 +187,7 @@ const styles = StyleSheet.create({
   leadingNarrow: { marginRight: 12 },
   texts: { flex: 1 },
   trailing: { marginLeft: 12 },
+  action: { paddingRight: 16 },
   fade: { opacity: 0.7 },
   none: {},
   disabled: { opacity: 0.5 },

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Switch, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Switch, Text } from 'react-native';
 
 import { buildZuvoTheme } from '@/theme/theme';
 import { lightPalette } from '@/theme/tokens';
@@ -20,6 +20,22 @@ describe('ListRow', () => {
     rerender(<ListRow testID="row" title="Ciudad" onPress={onPress} role="link" />);
     fireEvent.press(screen.getByRole('link'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps its own action beside the row's button, so each is pressed alone", () => {
+    const open = jest.fn();
+    const remove = jest.fn();
+    render(
+      <ListRow
+        testID="row"
+        title="Café"
+        onPress={open}
+        action={<Pressable accessibilityRole="button" accessibilityLabel="Quitar" onPress={remove} />}
+      />,
+    );
+    expect(within(screen.getByTestId('row')).queryByLabelText('Quitar')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Quitar'));
+    expect([open.mock.calls.length, remove.mock.calls.length]).toEqual([0, 1]);
   });
 
   it.each([

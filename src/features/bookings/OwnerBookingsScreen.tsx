@@ -113,14 +113,16 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
   const [count, setCount] = useState(0);
   const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data.newCount : null;
   if (fresh !== null && fresh !== count) setCount(fresh);
-  const open = async () => {
-    await pushOwnerPage(<OwnerBookingsScreen business={business} />);
-    void query.refetch();
-  };
+  const opening = useAction();
+  const open = () =>
+    opening.run(async () => {
+      await pushOwnerPage(<OwnerBookingsScreen business={business} />);
+      void query.refetch();
+    });
   return (
     <Pressable
       testID="owner-bookings"
-      onPress={() => void open()}
+      onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${INBOX_TITLE}. ${bookingsTileSubtitle(count)}`}
       style={({ pressed }) => [

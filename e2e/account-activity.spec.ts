@@ -162,7 +162,7 @@ test('the demo account manages its notifications, data, claims, reviews and even
   await shown(page, 'delete-password').fill('no-es-esta-1');
   await shown(page, 'delete-confirm').fill('ELIMINAR');
   await shown(page, 'delete-account').click();
-  await page.getByText('La contraseña no es correcta.', { exact: true }).waitFor();
+  await expect(shown(page, 'delete-password-error')).toHaveText('La contraseña no es correcta.');
   await saveScreenshot('activity-delete-wrong');
   await shown(page, 'delete-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'delete-account').click();

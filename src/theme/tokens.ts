@@ -32,6 +32,8 @@ export interface ZuvoPalette {
   readonly info: string;
   readonly infoSoft: string;
   readonly skeleton: string;
+  /** The veil behind a dialog or a sheet. */
+  readonly scrim: string;
 }
 
 export const lightPalette: ZuvoPalette = Object.freeze({
@@ -57,6 +59,7 @@ export const lightPalette: ZuvoPalette = Object.freeze({
   info: '#1F5A8A',
   infoSoft: '#E6EFF7',
   skeleton: '#EDF1EE',
+  scrim: 'rgba(1, 31, 28, 0.45)',
 });
 
 export const darkPalette: ZuvoPalette = Object.freeze({
@@ -82,6 +85,7 @@ export const darkPalette: ZuvoPalette = Object.freeze({
   info: '#94C6F2',
   infoSoft: '#12304A',
   skeleton: '#1A443B',
+  scrim: 'rgba(1, 31, 28, 0.45)',
 });
 
 export function paletteFor(brightness: Brightness): ZuvoPalette {

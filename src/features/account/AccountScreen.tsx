@@ -32,7 +32,9 @@ import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { AboutCard } from './AboutSheet';
-import { Chevron, ListRow, Segmented, SwitchRow, useTextPrompt, type TextPrompt } from './accountRows';
+import { Chevron, ListRow, Segmented } from '@/widgets/lists';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
+import { useTextPrompt, type TextPrompt } from './textPrompt';
 import { OwnerEntry } from '@/features/owner/OwnerEntry';
 import { useSetSpokenReplies, useUpdateProfile } from './queries';
 import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
@@ -260,6 +262,7 @@ export function AccountScreen() {
       case 'spoken':
         return (
           <SwitchRow
+            look="body"
             key={index}
             testID="account-spoken-replies"
             title="Respuestas habladas del asistente"
@@ -291,6 +294,7 @@ export function AccountScreen() {
         const path = entry.path;
         return (
           <ListRow
+            look="body"
             key={index}
             testID={entry.key ?? `account-row-${index}`}
             title={entry.title}
@@ -329,6 +333,7 @@ export function AccountScreen() {
         </View>
       ) : (
         <ListRow
+          look="body"
           testID="account-user"
           title={user.name}
           subtitle={user.email}

@@ -14,7 +14,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { SwitchRow } from './accountRows';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { alertLabel, useCreateAlert } from './createAlert';
 import { useAlertChanges, useAlertsQuery, type AlertChange } from './queries';
 
@@ -110,6 +110,7 @@ export function AlertsScreen() {
           </Text>
           {list.map((alert) => (
             <SwitchRow
+              look="body"
               key={alert.id}
               testID={`alert-${alert.id}`}
               title={alertLabel(alert)}

@@ -17,7 +17,7 @@ import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { TextField } from './activityViews';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 
 export const DELETE_WORD = 'ELIMINAR';
 const LAST_ADMIN_MESSAGE =
@@ -112,17 +112,18 @@ function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => 
         style={styles.start}
         onPress={() => router.push('/p/eliminar-cuenta')}
       />
-      <TextField
+      <FormTextField
         testID="delete-password"
         label="Tu contraseña"
         value={password}
         onChangeText={setPassword}
         error={passwordError}
-        secure
+        secureTextEntry
+        autoCorrect={false}
         autoCapitalize="none"
         autoComplete="current-password"
       />
-      <TextField
+      <FormTextField
         testID="delete-confirm"
         label="Escribe ELIMINAR para confirmar"
         helper="En mayúsculas."

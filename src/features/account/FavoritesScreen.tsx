@@ -17,7 +17,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SkeletonList } from '@/widgets/skeleton';
 
-import { ListRow } from './accountRows';
+import { ListRow } from '@/widgets/lists';
 
 const TYPES: Record<string, { label: string; icon: string }> = {
   place: { label: 'Lugar', icon: 'trees' },
@@ -142,6 +142,7 @@ function FavoriteRow({
     );
   return (
     <ListRow
+      look="body"
       testID={`favorite-${item.id}`}
       title={item.title ?? 'Elemento guardado'}
       subtitle={favoriteSubtitle(item)}

@@ -16,7 +16,8 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
-import { ListRow, SwitchRow } from './accountRows';
+import { ListRow } from '@/widgets/lists';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useSetPersonalization } from './personalization';
 import { useClearInterests, useInterestsQuery } from './queries';
 
@@ -92,6 +93,7 @@ export function InterestsScreen() {
     <Screen title="Tus intereses" testID="interests-screen">
       <OfflineBanner />
       <SwitchRow
+        look="body"
         testID="interests-toggle"
         title="Recomendaciones para ti"
         subtitle="Usamos lo que buscas, guardas y contactas en VADIZUZ para sugerirte negocios, lugares y eventos. Nunca incluye publicidad."
@@ -181,7 +183,7 @@ function InterestsBody({
       ))}
       {interests.recentSearches.length > 0 && <SectionHeader title="Búsquedas recientes" />}
       {interests.recentSearches.map((search, index) => (
-        <ListRow key={index} dense title={search.query} subtitle={searchSubtitle(search)} />
+        <ListRow look="body" key={index} dense title={search.query} subtitle={searchSubtitle(search)} />
       ))}
       <View style={styles.padded}>
         <ZuvoButton

@@ -8,10 +8,10 @@ import type { ClaimItem } from '@/models/account';
 import { usePalette } from '@/theme/paletteSync';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { Divider, ListRow } from './activityViews';
+import { Chevron, Divider, ListRow } from '@/widgets/lists';
 import { useMyClaimsQuery } from './activityQueries';
 import { ClaimDetailSheet } from './ClaimDetailSheet';
 
@@ -82,7 +82,7 @@ function MyClaimsList({ userId }: { userId: number }) {
                   title={claim.businessName ?? 'Negocio'}
                   subtitle={claimSubtitle(claim)}
                   leading={<ZuvoColorIcon name="store" size={40} />}
-                  trailing={<ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />}
+                  trailing={<Chevron />}
                   onPress={() => setShown(claim.id)}
                 />
               </View>

@@ -13,7 +13,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { Divider, ListRow } from './activityViews';
+import { Divider, ListRow } from '@/widgets/lists';
 import { useMyEventsQuery } from './activityQueries';
 import { ResubmitEventSheet } from './ResubmitEventSheet';
 

@@ -16,7 +16,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { Divider } from './activityViews';
+import { Divider } from '@/widgets/lists';
 import { useDeleteReview, useMyReviewsQuery } from './activityQueries';
 
 /** The stars of a rating held to 0–5, whatever the server sent: "★★★☆☆" and "3 de 5 estrellas". */

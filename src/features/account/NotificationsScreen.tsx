@@ -14,10 +14,11 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { Divider, ListRow, SwitchRow } from './activityViews';
+import { Chevron, Divider, ListRow } from '@/widgets/lists';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useMarkNotificationsRead, useNotificationsQuery, useReloadNotifications } from './activityQueries';
 import { useUpdatePreferences } from './queries';
 import { appRouteForWebPath } from './notificationRoutes';
@@ -198,9 +199,7 @@ function InboxRow({ item, index }: { item: InboxItem; index: number }) {
           <LucideGlyphView glyph="circle" size={16} color={palette.textSecondary} />
         )
       }
-      trailing={
-        path !== null ? <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} /> : undefined
-      }
+      trailing={path !== null ? <Chevron /> : undefined}
       onPress={path !== null ? () => open(path) : undefined}
     />
   );

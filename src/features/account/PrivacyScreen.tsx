@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -14,11 +14,14 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { ListRow, SwitchRow, TextField } from './activityViews';
+import { ListRow } from '@/widgets/lists';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 import {
   useConsentsQuery,
   useCreateDataRequest,
@@ -268,59 +271,56 @@ function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answe
     setDetails('');
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => close(null)}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => close(null)} accessibilityLabel="Cerrar" />
-        <View
-          testID="request-dialog"
-          role="dialog"
-          aria-modal
-          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
-        >
-          <Text style={d.title} accessibilityRole="header" aria-level={2}>
-            Nueva solicitud
-          </Text>
-          <View style={styles.choices}>
-            {REQUEST_TYPES.map((entry) => {
-              const chosen = entry.type === type;
-              return (
-                <ListRow
-                  key={entry.type}
-                  testID={`request-type-${entry.type}`}
-                  title={entry.label}
-                  accessibilityLabel={entry.label}
-                  leading={
-                    chosen ? (
-                      <ZuvoIcon name="check-circle" size={20} color={palette.primary} />
-                    ) : (
-                      <LucideGlyphView glyph="circle" size={20} color={palette.textSecondary} />
-                    )
-                  }
-                  onPress={() => setType(entry.type)}
-                />
-              );
-            })}
-          </View>
-          <TextField
-            testID="request-details"
-            label="Detalles (opcional)"
-            value={details}
-            onChangeText={setDetails}
-            maxLength={DETAILS_MAX}
-            lines={{ min: 1, max: 3 }}
-          />
-          <View style={styles.actions}>
-            <ZuvoButton kind="text" label="Cancelar" testID="request-cancel" onPress={() => close(null)} />
-            <ZuvoButton
-              kind="filled"
-              label="Enviar"
-              testID="request-send"
-              onPress={() => close({ type, details })}
+    <DialogFrame
+      visible={visible}
+      onClose={() => close(null)}
+      name="Nueva solicitud"
+      testID="request-dialog"
+      style={styles.card}
+    >
+      <Text style={d.title} accessibilityRole="header" aria-level={2}>
+        Nueva solicitud
+      </Text>
+      <View style={styles.choices}>
+        {REQUEST_TYPES.map((entry) => {
+          const chosen = entry.type === type;
+          return (
+            <ListRow
+              key={entry.type}
+              testID={`request-type-${entry.type}`}
+              title={entry.label}
+              accessibilityLabel={entry.label}
+              leading={
+                chosen ? (
+                  <ZuvoIcon name="check-circle" size={20} color={palette.primary} />
+                ) : (
+                  <LucideGlyphView glyph="circle" size={20} color={palette.textSecondary} />
+                )
+              }
+              onPress={() => setType(entry.type)}
             />
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      <FormTextField
+        testID="request-details"
+        label="Detalles (opcional)"
+        value={details}
+        onChangeText={setDetails}
+        maxLength={DETAILS_MAX}
+        lines={1}
+        maxLines={3}
+      />
+      <View style={styles.actions}>
+        <ZuvoButton kind="text" label="Cancelar" testID="request-cancel" onPress={() => close(null)} />
+        <ZuvoButton
+          kind="filled"
+          label="Enviar"
+          testID="request-send"
+          onPress={() => close({ type, details })}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -333,14 +333,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 17,
   },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  card: { width: '100%', maxWidth: 420, padding: 24, gap: 12 },
+  card: { maxWidth: 420, paddingBottom: 24, gap: 12 },
   choices: { marginHorizontal: -16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -11,7 +11,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 
-import { TextField } from './activityViews';
+import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useResubmitEvent } from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
@@ -98,41 +98,43 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
             testID="resubmit-reason"
           />
         )}
-        <TextField
+        <FormTextField
           testID="resubmit-title"
           label="Título"
           value={texts.title}
           onChangeText={edit('title')}
           maxLength={160}
-          counter
+          showCounter
           error={fieldErrors.title}
         />
-        <TextField
+        <FormTextField
           testID="resubmit-description"
           label="Descripción"
           value={texts.description}
           onChangeText={edit('description')}
           maxLength={5000}
-          counter
-          lines={{ min: 3, max: 8 }}
+          showCounter
+          lines={3}
+          maxLines={8}
           error={fieldErrors.description}
         />
-        <TextField
+        <FormTextField
           testID="resubmit-venue"
           label="Lugar"
           value={texts.venue}
           onChangeText={edit('venue')}
           maxLength={160}
-          counter
+          showCounter
         />
-        <TextField
+        <FormTextField
           testID="resubmit-conditions"
           label="Condiciones (opcional)"
           value={texts.conditions}
           onChangeText={edit('conditions')}
           maxLength={1000}
-          counter
-          lines={{ min: 1, max: 3 }}
+          showCounter
+          lines={1}
+          maxLines={3}
         />
         {error !== null && <Notice kind="error" message={error} testID="resubmit-error" />}
         <ZuvoButton

@@ -13,7 +13,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { buildGlyph } from '@/widgets/icons';
 
-import { Segmented } from './accountRows';
+import { Segmented } from '@/widgets/lists';
 import { useCreateAlertMutation } from './queries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 

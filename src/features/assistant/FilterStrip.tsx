@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
 import type { AssistantFilters } from '@/models/assistant';
 import type { Category } from '@/models/cities';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { BottomSheet, DateRangePicker, useTooltip, ZuvoButton } from '@/widgets/common';
+import { BottomSheet, DateRangePicker, DialogFrame, useTooltip, ZuvoButton } from '@/widgets/common';
 import { buildGlyph, ZuvoIcon, type LucideGlyph } from '@/widgets/icons';
 
 import {
@@ -334,57 +334,35 @@ function PromptBody({ title, initial, maxLength, numeric = false, onClose, testI
   const { components } = useZuvoTheme();
   const [value, setValue] = useState(() => (numeric ? digitsOnly(initial) : initial));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(null)}>
-      <View style={styles.scrim}>
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          style={[
-            styles.dialog,
-            { backgroundColor: components.dialog.background, borderRadius: components.dialog.radius },
-          ]}
-        >
-          <Text style={components.dialog.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <TextInput
-            testID={`${testID}-field`}
-            accessibilityLabel={title}
-            autoFocus
-            value={value}
-            maxLength={maxLength}
-            keyboardType={numeric ? 'number-pad' : 'default'}
-            inputMode={numeric ? 'numeric' : 'text'}
-            onChangeText={(next) => setValue(numeric ? digitsOnly(next) : next)}
-            onSubmitEditing={() => onClose(value)}
-            style={[
-              styles.field,
-              {
-                color: palette.text,
-                borderColor: palette.border,
-                borderRadius: components.input.radius,
-                backgroundColor: components.input.fill,
-              },
-            ]}
-          />
-          <View style={styles.actions}>
-            <ZuvoButton
-              kind="text"
-              label="Cancelar"
-              onPress={() => onClose(null)}
-              testID={`${testID}-cancel`}
-            />
-            <ZuvoButton
-              kind="text"
-              label="Aplicar"
-              onPress={() => onClose(value)}
-              testID={`${testID}-apply`}
-            />
-          </View>
-        </View>
+    <DialogFrame visible onClose={() => onClose(null)} closeOnOutsideTap={false} name={title} testID={testID}>
+      <Text style={components.dialog.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <TextInput
+        testID={`${testID}-field`}
+        accessibilityLabel={title}
+        autoFocus
+        value={value}
+        maxLength={maxLength}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        inputMode={numeric ? 'numeric' : 'text'}
+        onChangeText={(next) => setValue(numeric ? digitsOnly(next) : next)}
+        onSubmitEditing={() => onClose(value)}
+        style={[
+          styles.field,
+          {
+            color: palette.text,
+            borderColor: palette.border,
+            borderRadius: components.input.radius,
+            backgroundColor: components.input.fill,
+          },
+        ]}
+      />
+      <View style={styles.actions}>
+        <ZuvoButton kind="text" label="Cancelar" onPress={() => onClose(null)} testID={`${testID}-cancel`} />
+        <ZuvoButton kind="text" label="Aplicar" onPress={() => onClose(value)} testID={`${testID}-apply`} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -399,14 +377,6 @@ const styles = StyleSheet.create({
   actionLabel: { marginLeft: 4 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   sheetLabel: { marginLeft: 16, flex: 1 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  dialog: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   field: { borderWidth: 1, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
 });

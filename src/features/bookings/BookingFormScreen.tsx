@@ -10,14 +10,16 @@ import type { BusinessProfile } from '@/models/business';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
-import { CheckboxRow, Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
+import { Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
-import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
+import { SendButton } from '@/widgets/forms/SendButton';
+
+import { BookingContactFields, type ContactValues } from './BookingContactFields';
 
 import { useLeave } from '../account/authForm';
 import { useBusinessProfile } from '../business/queries';
@@ -148,17 +150,12 @@ export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProp
   );
 }
 
-interface Values {
+interface Values extends ContactValues {
   kind: BookingKind;
   placeSlug: string | null;
   date: CalendarDay | null;
   time: TimeOfDay | null;
   people: number;
-  name: string;
-  phone: string;
-  email: string;
-  message: string;
-  consent: boolean;
 }
 
 const FIRST_TIME: TimeOfDay = { hour: 8, minute: 0 };
@@ -316,66 +313,17 @@ export function BookingFormScreen(props: BookingFormInput) {
           {errorOf('people')}
         </Text>
       )}
-      <FormTextField
-        testID="booking-name"
-        label="Tu nombre"
-        autoCapitalize="words"
-        maxLength={120}
-        value={values.name}
-        onChangeText={(text) => set('name', text)}
-        error={errorOf('name')}
+      <BookingContactFields
+        testID="booking"
+        businessName={businessName}
+        values={values}
+        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
+        errorOf={errorOf}
+        phoneHint="320 123 4567"
+        messageHint="Ej.: vamos con niños, necesitamos transporte desde el parque."
       />
-      <FormTextField
-        testID="booking-phone"
-        label="Teléfono o WhatsApp"
-        hint="320 123 4567"
-        keyboardType="phone-pad"
-        maxLength={20}
-        value={values.phone}
-        onChangeText={(text) => set('phone', text)}
-        error={errorOf('phone')}
-      />
-      <FormTextField
-        testID="booking-email"
-        label="Correo (opcional)"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        maxLength={160}
-        value={values.email}
-        onChangeText={(text) => set('email', text)}
-        error={errorOf('email')}
-      />
-      <FormTextField
-        testID="booking-message"
-        label="Mensaje (opcional)"
-        hint="Ej.: vamos con niños, necesitamos transporte desde el parque."
-        maxLength={1000}
-        showCounter
-        lines={3}
-        value={values.message}
-        onChangeText={(text) => set('message', text)}
-        error={errorOf('message')}
-      />
-      <View>
-        <CheckboxRow
-          testID="booking-accepts"
-          title={`Autorizo que ${businessName} use estos datos para contactarme sobre esta solicitud`}
-          value={values.consent}
-          onChange={(consent) => set('consent', consent)}
-        />
-        {errorOf('accepts_contact') !== null && (
-          <Text style={[theme.text.bodySmall, { color: palette.error }]} testID="booking-accepts-error">
-            {errorOf('accepts_contact')}
-          </Text>
-        )}
-      </View>
       {general !== null && <Notice kind={NoticeKind.error} message={general} testID="booking-error" />}
-      <ZuvoButton
-        testID="booking-send"
-        block
-        label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending ? undefined : submit}
-      />
+      <SendButton testID="booking-send" label="Enviar solicitud" sending={sending} onPress={submit} />
     </Screen>
   );
 }

@@ -9,13 +9,14 @@ import type { EventItem, EventSlot } from '@/models/discovery';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
-import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
+import { SendButton } from '@/widgets/forms/SendButton';
+
+import { BookingContactFields, type ContactValues } from './BookingContactFields';
 
 import { useLeave } from '../account/authForm';
 import { useEvent } from '../discovery/queries';
@@ -25,6 +26,7 @@ import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
 import { capitalizeFirst, checkName, checkPhone } from './bookingForm';
 import {
   eventBookingBody,
+  EVENT_SHOWN_FIELDS,
   eventBookingFailure,
   firstOpenSlot,
   limitText,
@@ -62,13 +64,8 @@ export function EventBookingPage({ slug }: { slug: string }) {
   );
 }
 
-interface Values {
+interface Values extends ContactValues {
   people: number;
-  name: string;
-  phone: string;
-  email: string;
-  message: string;
-  consent: boolean;
 }
 
 /** The request for places at an event; after a success the same page shows the sent screen. */
@@ -227,61 +224,19 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
       ) : (
         <Notice kind={NoticeKind.warning} message={FULL_DATE_TEXT} testID="event-booking-full" />
       )}
-      <FormTextField
-        testID="event-booking-name"
-        label="Tu nombre"
-        autoCapitalize="words"
-        maxLength={120}
-        value={values.name}
-        onChangeText={(text) => set('name', text)}
-        error={errorOf('name')}
+      <BookingContactFields
+        testID="event-booking"
+        businessName={businessName}
+        values={values}
+        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
+        // The general line already carries a complaint about a field this form does not mark.
+        errorOf={(key) => (EVENT_SHOWN_FIELDS.has(key) ? errorOf(key) : null)}
       />
-      <FormTextField
-        testID="event-booking-phone"
-        label="Teléfono o WhatsApp"
-        keyboardType="phone-pad"
-        maxLength={20}
-        value={values.phone}
-        onChangeText={(text) => set('phone', text)}
-        error={errorOf('phone')}
-      />
-      <FormTextField
-        testID="event-booking-email"
-        label="Correo (opcional)"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        maxLength={160}
-        value={values.email}
-        onChangeText={(text) => set('email', text)}
-        error={errorOf('email')}
-      />
-      <FormTextField
-        testID="event-booking-message"
-        label="Mensaje (opcional)"
-        maxLength={1000}
-        showCounter
-        lines={3}
-        value={values.message}
-        onChangeText={(text) => set('message', text)}
-      />
-      <View>
-        <CheckboxRow
-          testID="event-booking-accepts"
-          title={`Autorizo que ${businessName} use estos datos para contactarme sobre esta solicitud`}
-          value={values.consent}
-          onChange={(consent) => set('consent', consent)}
-        />
-        {errorOf('accepts_contact') !== null && (
-          <Text style={[theme.text.bodySmall, { color: palette.error }]} testID="event-booking-accepts-error">
-            {errorOf('accepts_contact')}
-          </Text>
-        )}
-      </View>
-      <ZuvoButton
+      <SendButton
         testID="event-booking-send"
-        block
-        label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending || max < 1 ? undefined : submit}
+        label="Enviar solicitud"
+        sending={sending}
+        onPress={max < 1 ? undefined : submit}
       />
     </Screen>
   );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -19,6 +19,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -510,42 +511,31 @@ export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: S
   const dialog = components.dialog;
   const [value, setValue] = useState(note ?? '');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
-        <View
-          testID="owner-status-dialog"
-          role="alertdialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-        >
-          <Text style={dialog.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={[dialog.content, styles.dialogHint]}>
-            {confirming
-              ? 'Confírmalo solo después de acordar disponibilidad y precio con la persona.'
-              : 'La persona verá el nuevo estado y tu nota.'}
-          </Text>
-          <View style={styles.gap12} />
-          <FormTextField
-            testID="owner-note"
-            label="Nota para la persona (opcional)"
-            value={value}
-            onChangeText={setValue}
-            lines={3}
-            maxLength={1000}
-            showCounter
-            submitBehavior="newline"
-          />
-          <View style={styles.dialogActions}>
-            <ZuvoButton kind="text" label="Volver" onPress={onClose} testID="owner-status-back" />
-            <ZuvoButton label="Guardar" onPress={() => onSave(value)} testID="owner-status-save" />
-          </View>
-        </View>
+    <DialogFrame visible onClose={onClose} role="alertdialog" name={title} testID="owner-status-dialog">
+      <Text style={dialog.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[dialog.content, styles.dialogHint]}>
+        {confirming
+          ? 'Confírmalo solo después de acordar disponibilidad y precio con la persona.'
+          : 'La persona verá el nuevo estado y tu nota.'}
+      </Text>
+      <View style={styles.gap12} />
+      <FormTextField
+        testID="owner-note"
+        label="Nota para la persona (opcional)"
+        value={value}
+        onChangeText={setValue}
+        lines={3}
+        maxLength={1000}
+        showCounter
+        submitBehavior="newline"
+      />
+      <View style={styles.dialogActions}>
+        <ZuvoButton kind="text" label="Volver" onPress={onClose} testID="owner-status-back" />
+        <ZuvoButton label="Guardar" onPress={() => onSave(value)} testID="owner-status-save" />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -614,14 +604,6 @@ const styles = StyleSheet.create({
   email: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   statusAction: { justifyContent: 'center', paddingHorizontal: 12 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  dialog: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   dialogHint: { marginTop: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import type { OwnerPlaces, TourPlace } from '@/models/bookings';
@@ -13,9 +13,10 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { RadioGroup, type RadioOption } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -31,9 +32,9 @@ export function relationText(relation: string | null): string {
   return relation === 'site' ? 'Administras el lugar' : 'Operador turístico';
 }
 
-const RELATION_CHOICES: readonly { relation: string; label: string }[] = [
-  { relation: 'operator', label: 'Llevo visitantes a este lugar' },
-  { relation: 'site', label: 'Administro este lugar' },
+const RELATION_CHOICES: readonly RadioOption<string>[] = [
+  { key: 'operator', label: 'Llevo visitantes a este lugar' },
+  { key: 'site', label: 'Administro este lugar' },
 ];
 
 /** The places a business offers to visit, and the search for more. */
@@ -225,48 +226,40 @@ export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogP
   const [relation, setRelation] = useState('operator');
   const [note, setNote] = useState('');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
-        <View
-          testID="place-link-dialog"
-          role="alertdialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-        >
-          <ScrollView>
-            <Text style={dialog.title} accessibilityRole="header">
-              {`Ofrecer ${placeName}`}
-            </Text>
-            <View style={styles.choices} role="radiogroup">
-              {RELATION_CHOICES.map((choice) => (
-                <RadioChoice
-                  key={choice.relation}
-                  testID={`place-relation-${choice.relation}`}
-                  label={choice.label}
-                  selected={relation === choice.relation}
-                  onPress={() => setRelation(choice.relation)}
-                />
-              ))}
-            </View>
-            <FormTextField
-              testID="place-note"
-              label="Nota (opcional)"
-              hint="Ej.: salidas sábados 5:30 a. m."
-              value={note}
-              onChangeText={setNote}
-              maxLength={255}
-              showCounter
-            />
-            <View style={styles.dialogActions}>
-              <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />
-              <ZuvoButton label="Agregar" onPress={() => onSave(relation, note)} testID="place-link-save" />
-            </View>
-          </ScrollView>
+    <DialogFrame
+      visible
+      onClose={onClose}
+      role="alertdialog"
+      name={`Ofrecer ${placeName}`}
+      testID="place-link-dialog"
+      style={styles.dialog}
+    >
+      <ScrollView>
+        <Text style={dialog.title} accessibilityRole="header">
+          {`Ofrecer ${placeName}`}
+        </Text>
+        <RadioGroup
+          testID="place-relation"
+          style={styles.choices}
+          options={RELATION_CHOICES}
+          value={relation}
+          onChange={setRelation}
+        />
+        <FormTextField
+          testID="place-note"
+          label="Nota (opcional)"
+          hint="Ej.: salidas sábados 5:30 a. m."
+          value={note}
+          onChangeText={setNote}
+          maxLength={255}
+          showCounter
+        />
+        <View style={styles.dialogActions}>
+          <ZuvoButton kind="text" label="Cancelar" onPress={onClose} testID="place-link-cancel" />
+          <ZuvoButton label="Agregar" onPress={() => onSave(relation, note)} testID="place-link-save" />
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -277,21 +270,8 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingBottom: 8 },
   support: { padding: 16 },
   supportButton: { alignItems: 'flex-start', marginTop: 4 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '90%',
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
+  // Room for the page around a long list of choices.
+  dialog: { maxHeight: '90%' },
   choices: { marginVertical: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
 });

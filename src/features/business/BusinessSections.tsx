@@ -23,6 +23,7 @@ import { DateBadge } from '@/widgets/media/DetailLines';
 import { CategoryCircle } from '@/widgets/media/placeholders';
 import { catalogVisual } from '@/widgets/media/visuals';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { Chevron, ListRow } from '@/widgets/lists';
 import { PhotoGrid } from '@/widgets/photos';
 
 import { useLoginGate } from '../shared/authGate';
@@ -300,37 +301,6 @@ export function GalleryBlock({ photos, placeholderIcon, tone, name, shareUrl }: 
   );
 }
 
-function ListRow({
-  leading,
-  title,
-  subtitle,
-  onPress,
-  testID,
-}: {
-  leading: React.ReactNode;
-  title: string;
-  subtitle: string | null;
-  onPress: () => void;
-  testID: string;
-}) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
-  return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.listRow}>
-      {leading}
-      <View style={styles.grow}>
-        <Text style={text.bodyLarge} numberOfLines={2}>
-          {title}
-        </Text>
-        {subtitle !== null && (
-          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text>
-        )}
-      </View>
-      <ZuvoIcon name="chevron-right" size={20} color={palette.textSecondary} />
-    </Pressable>
-  );
-}
-
 export function OffersBlock({ profile }: { profile: BusinessProfile }) {
   const router = useRouter();
   return (
@@ -338,6 +308,10 @@ export function OffersBlock({ profile }: { profile: BusinessProfile }) {
       <SectionHeader title="Ofertas vigentes" padding={HEADER_PADDING} />
       {profile.activeOffers.map((offer, index) => (
         <ListRow
+          look="compact"
+          role="link"
+          titleLines={2}
+          trailing={<Chevron size={20} />}
           key={`${offer.id}-${index}`}
           testID={`business-offer-${offer.slug}`}
           leading={
@@ -371,6 +345,10 @@ export function EventsBlock({ profile }: { profile: BusinessProfile }) {
         const start = event.startsAt;
         return (
           <ListRow
+            look="compact"
+            role="link"
+            titleLines={2}
+            trailing={<Chevron size={20} />}
             key={`${event.id}-${index}`}
             testID={`business-event-${event.slug}`}
             leading={
@@ -486,7 +464,6 @@ const styles = StyleSheet.create({
   rail: { paddingHorizontal: 16, gap: 12 },
   card: { width: 148 },
   cardName: { marginTop: 8 },
-  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
   review: { paddingHorizontal: 16, paddingVertical: 8 },
   reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   stars: { flexDirection: 'row', gap: 2, marginTop: 2 },

@@ -18,7 +18,8 @@ import {
   ZuvoButton,
 } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
-import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { RadioGroup } from '@/widgets/forms/ChoiceChip';
+import { SendButton } from '@/widgets/forms/SendButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -226,17 +227,12 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
         Tu relación con el negocio
       </Text>
-      <View accessibilityRole="radiogroup">
-        {RELATIONSHIPS.map((item) => (
-          <RadioChoice
-            key={item.key}
-            testID={`claim-relationship-${item.key}`}
-            label={item.label}
-            selected={relationship === item.key}
-            onPress={() => setRelationship(item.key)}
-          />
-        ))}
-      </View>
+      <RadioGroup
+        testID="claim-relationship"
+        options={RELATIONSHIPS}
+        value={relationship}
+        onChange={setRelationship}
+      />
       <FormTextField
         testID="claim-phone"
         label="Teléfono de contacto (opcional)"
@@ -297,12 +293,12 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
         <Notice kind={NoticeKind.neutral} message={privacyNote} testID="claim-privacy-note" />
       )}
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="claim-error" />}
-      <ZuvoButton
+      <SendButton
         testID="claim-send"
-        block
         style={styles.gap16}
-        label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending ? undefined : send}
+        label="Enviar solicitud"
+        sending={sending}
+        onPress={send}
       />
       {sheet}
     </>

@@ -7,13 +7,14 @@ import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
+import { Notice, NoticeKind, StateView } from '@/widgets/common';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
 import { localDateToDay, type TimeOfDay } from '@/widgets/forms/dateTimeValues';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
+import { SendButton } from '@/widgets/forms/SendButton';
 
 import {
   PRICE_TYPES,
@@ -299,12 +300,7 @@ function ProposeEventForm() {
         {...text('conditions')}
       />
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="propose-error" />}
-      <ZuvoButton
-        testID="propose-send"
-        block
-        label={sending ? 'Enviando…' : 'Enviar a revisión'}
-        onPress={sending ? undefined : send}
-      />
+      <SendButton testID="propose-send" label="Enviar a revisión" sending={sending} onPress={send} />
     </Screen>
   );
 }

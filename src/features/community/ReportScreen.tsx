@@ -1,14 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useConfig } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useLoginGate } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
-import { RadioChoice } from '@/widgets/forms/ChoiceChip';
+import { Notice, NoticeKind, StateView } from '@/widgets/common';
+import { RadioGroup } from '@/widgets/forms/ChoiceChip';
+import { SendButton } from '@/widgets/forms/SendButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -88,17 +89,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
       <Text style={[theme.text.titleSmall, styles.heading]} accessibilityRole="header" aria-level={2}>
         Motivo
       </Text>
-      <View accessibilityRole="radiogroup">
-        {reasons.map((item) => (
-          <RadioChoice
-            key={item.key}
-            testID={`report-reason-${item.key}`}
-            label={item.label}
-            selected={reason === item.key}
-            onPress={() => setReason(item.key)}
-          />
-        ))}
-      </View>
+      <RadioGroup testID="report-reason" options={reasons} value={reason} onChange={setReason} />
       <FormTextField
         testID="report-details"
         label="Detalles (opcional)"
@@ -110,12 +101,12 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
         onChangeText={setDetails}
       />
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="report-error" />}
-      <ZuvoButton
+      <SendButton
         testID="report-send"
-        block
         style={styles.send}
-        label={sending ? 'Enviando…' : 'Enviar reporte'}
-        onPress={sending ? undefined : send}
+        label="Enviar reporte"
+        sending={sending}
+        onPress={send}
       />
     </Screen>
   );

@@ -7,9 +7,10 @@ import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { LabeledIconButton, Notice, NoticeKind, StateView, ZuvoButton } from '@/widgets/common';
+import { LabeledIconButton, Notice, NoticeKind, StateView } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
+import { SendButton } from '@/widgets/forms/SendButton';
 
 import { starLabel } from './communityForms';
 
@@ -127,12 +128,12 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
         }
       </Text>
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="review-error" />}
-      <ZuvoButton
+      <SendButton
         testID="review-send"
-        block
         style={styles.send}
-        label={sending ? 'Enviando…' : 'Publicar reseña'}
-        onPress={sending ? undefined : send}
+        label="Publicar reseña"
+        sending={sending}
+        onPress={send}
       />
     </Screen>
   );

@@ -8,6 +8,7 @@ import { ContactButtonsSection } from './sections/ContactButtonsSection';
 import { DetailLinesSection } from './sections/DetailLinesSection';
 import { EventReservationsSection } from './sections/EventReservationsSection';
 import { FormFieldSection } from './sections/FormFieldSection';
+import { ListsSection } from './sections/ListsSection';
 import { MapPinsSection } from './sections/MapPinsSection';
 import { MapsSection } from './sections/MapsSection';
 import { MarkdownSection } from './sections/MarkdownSection';
@@ -42,6 +43,7 @@ export const GALLERY_SECTIONS: readonly GallerySection[] = [
   { slug: 'markdown', title: 'Markdown', Component: MarkdownSection },
   { slug: 'acceso', title: 'Acceso y favoritos', Component: AccountGateSection },
   { slug: 'campos', title: 'Campos de formulario', Component: FormFieldSection },
+  { slug: 'listas', title: 'Filas, opciones y diálogos', Component: ListsSection },
   { slug: 'contrasena', title: 'Seguridad de la contraseña', Component: PasswordSection },
   { slug: 'registrar-negocio', title: 'Registra tu negocio', Component: RegisterBusinessSection },
   { slug: 'mapas', title: 'Mapas', Component: MapsSection },

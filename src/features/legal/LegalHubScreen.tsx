@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { ListRow } from '@/features/account/activityViews';
 import { routes } from '@/lib/routes';
+import { Chevron, ListRow } from '@/widgets/lists';
 import { usePalette } from '@/theme/paletteSync';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { CompanyFooter } from './CompanyFooter';
@@ -14,7 +14,7 @@ import { LEGAL_PAGES, legalIcon, SUPPORT_SLUG } from './legalPages';
 export function LegalHubScreen() {
   const router = useRouter();
   const palette = usePalette();
-  const chevron = <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />;
+  const chevron = <Chevron />;
   return (
     <Screen title="Legal y ayuda" testID="legal-hub-screen">
       <ListRow

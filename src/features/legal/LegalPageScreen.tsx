@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Divider } from '@/features/account/activityViews';
+import { Divider } from '@/widgets/lists';
 import { Fmt } from '@/lib/fmt';
 import type { LegalPage } from '@/models/account';
 import { usePalette } from '@/theme/paletteSync';

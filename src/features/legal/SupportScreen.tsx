@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { Divider } from '@/features/account/activityViews';
+import { Divider } from '@/widgets/lists';
 import { Env, printedPhone } from '@/config/env';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';

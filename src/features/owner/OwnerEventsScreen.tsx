@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SwitchRow } from '@/features/account/activityViews';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { OwnerBookingsScreen } from '@/features/bookings/OwnerBookingsScreen';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';

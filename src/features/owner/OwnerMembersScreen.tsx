@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerMember } from '@/models/ownerCatalog';
@@ -9,6 +9,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
@@ -169,35 +170,21 @@ function MemberMenu({
   member: OwnerMember;
   onClose: (action: MemberAction | null) => void;
 }) {
-  const { components, text } = useZuvoTheme();
-  const dialog = components.dialog;
+  const { text } = useZuvoTheme();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose(null)}>
-      <View style={styles.scrim}>
+    <DialogFrame visible onClose={() => onClose(null)} role="menu" testID="member-menu" style={styles.menu}>
+      {memberActions(member.role).map((action) => (
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => onClose(null)}
-          accessibilityLabel="Cerrar"
-        />
-        <View
-          role="menu"
-          testID="member-menu"
-          style={[styles.menu, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
+          key={action.value}
+          role="menuitem"
+          testID={`member-action-${action.value}`}
+          onPress={() => onClose(action.value)}
+          style={styles.menuItem}
         >
-          {memberActions(member.role).map((action) => (
-            <Pressable
-              key={action.value}
-              role="menuitem"
-              testID={`member-action-${action.value}`}
-              onPress={() => onClose(action.value)}
-              style={styles.menuItem}
-            >
-              <Text style={text.bodyLarge}>{action.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </Modal>
+          <Text style={text.bodyLarge}>{action.label}</Text>
+        </Pressable>
+      ))}
+    </DialogFrame>
   );
 }
 
@@ -251,14 +238,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     elevation: 3,
   },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  menu: { width: '100%', maxWidth: 320, paddingVertical: 8 },
+  menu: { maxWidth: 320, paddingHorizontal: 0, paddingTop: 8, paddingBottom: 8 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SwitchRow } from '@/features/account/activityViews';
+import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useClosePage } from '@/features/shared/pushPage';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
@@ -12,6 +12,7 @@ import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
+import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { useAction } from '@/widgets/common/useAction';
@@ -305,36 +306,31 @@ function SentDialog({
   const { components } = useZuvoTheme();
   const dialog = components.dialog;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
-        <View
-          testID="promotion-sent"
-          role="alertdialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-        >
-          <Text style={dialog.title} accessibilityRole="header">
-            Solicitud enviada
-          </Text>
-          <Text style={[dialog.content, styles.space12]}>{message}</Text>
-          <View style={styles.actions}>
-            <ZuvoButton kind="text" label="Listo" onPress={onClose} testID="promotion-sent-done" />
-            {onWhatsapp !== null && (
-              <ZuvoButton
-                label="Escribir por WhatsApp"
-                icon={<WhatsAppGlyph size={18} color={WHATSAPP_TEXT} />}
-                labelColor={WHATSAPP_TEXT}
-                style={{ backgroundColor: WHATSAPP_GREEN }}
-                onPress={onWhatsapp}
-                testID="promotion-whatsapp"
-              />
-            )}
-          </View>
-        </View>
+    <DialogFrame
+      visible
+      onClose={onClose}
+      role="alertdialog"
+      name="Solicitud enviada"
+      testID="promotion-sent"
+    >
+      <Text style={dialog.title} accessibilityRole="header">
+        Solicitud enviada
+      </Text>
+      <Text style={[dialog.content, styles.space12]}>{message}</Text>
+      <View style={styles.actions}>
+        <ZuvoButton kind="text" label="Listo" onPress={onClose} testID="promotion-sent-done" />
+        {onWhatsapp !== null && (
+          <ZuvoButton
+            label="Escribir por WhatsApp"
+            icon={<WhatsAppGlyph size={18} color={WHATSAPP_TEXT} />}
+            labelColor={WHATSAPP_TEXT}
+            style={{ backgroundColor: WHATSAPP_GREEN }}
+            onPress={onWhatsapp}
+            testID="promotion-whatsapp"
+          />
+        )}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -351,13 +347,5 @@ const styles = StyleSheet.create({
   progressFill: { width: '30%', height: 4 },
   grow: { flex: 1 },
   historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
-  dialog: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 12 },
 });

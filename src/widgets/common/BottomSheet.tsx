@@ -119,7 +119,7 @@ export function BottomSheet({
       {/* The keyboard pushes the sheet up, so a field in it and the footer stay in view. */}
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.root}>
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: palette.scrim }]}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
@@ -177,7 +177,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(1, 31, 28, 0.45)' },
   sheet: {
     width: '100%',
     maxWidth: 640,

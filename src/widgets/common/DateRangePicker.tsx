@@ -73,7 +73,7 @@ export function DateRangePicker({
 
   return (
     <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onCancel}>
-      <View style={styles.scrim}>
+      <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Cerrar" />
         <View
           testID={testID}
@@ -184,7 +184,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
   },
   card: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 16 },
   summary: { marginTop: 4, marginBottom: 8 },

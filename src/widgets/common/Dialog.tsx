@@ -1,10 +1,83 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { modalName } from './a11y';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
+import { modalName } from './a11y';
 import { ZuvoButton } from './ZuvoButton';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  /** Called for the back gesture, a tap outside the card and when the page is left. */
+  onClose: () => void;
+  /** `alertdialog` for a dialog that asks or tells something that needs an answer. */
+  role?: 'dialog' | 'alertdialog' | 'menu';
+  /** What screen readers call the dialog: its title, as a rule. */
+  name?: string;
+  /** False for a dialog holding typed text, which a stray tap outside must not lose. */
+  closeOnOutsideTap?: boolean;
+  /** On the card. */
+  testID?: string;
+  outsideTestID?: string;
+  /** Over the card's own padding and width. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The frame of every dialog: a modal over the scrim with a card in the middle. It closes when its page
+ * is left, so it never stays drawn over the next page.
+ */
+export function DialogFrame({
+  visible,
+  onClose,
+  role = 'dialog',
+  name,
+  closeOnOutsideTap = true,
+  testID,
+  outsideTestID,
+  style,
+  children,
+}: DialogFrameProps) {
+  const { components } = useZuvoTheme();
+  const palette = usePalette();
+  useCloseWhenPageLeft(visible, onClose);
+  const d = components.dialog;
+  const modal = role !== 'menu';
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...(name === undefined ? {} : modalName(name))}
+    >
+      <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
+        {closeOnOutsideTap && (
+          <Pressable
+            testID={outsideTestID}
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+          />
+        )}
+        <View
+          testID={testID}
+          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }, style]}
+          accessibilityViewIsModal={modal}
+          role={role}
+          aria-modal={modal}
+          aria-label={name}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 export interface InfoDialogProps {
   visible: boolean;
@@ -18,36 +91,17 @@ export interface InfoDialogProps {
 
 /** A small dialog with a title, a text and one button that closes it. */
 export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }: InfoDialogProps) {
-  const { components } = useZuvoTheme();
-  useCloseWhenPageLeft(visible, onClose);
-  const d = components.dialog;
+  const d = useZuvoTheme().components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName(title)}>
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-        />
-        <View
-          testID={testID}
-          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-modal
-          aria-label={title}
-        >
-          <Text style={d.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={[d.content, styles.body]}>{body}</Text>
-          <View style={styles.actions}>
-            <ZuvoButton kind="text" label={closeLabel} onPress={onClose} />
-          </View>
-        </View>
+    <DialogFrame visible={visible} onClose={onClose} name={title} testID={testID}>
+      <Text style={d.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[d.content, styles.body]}>{body}</Text>
+      <View style={styles.actions}>
+        <ZuvoButton kind="text" label={closeLabel} onPress={onClose} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -83,55 +137,36 @@ export function ConfirmDialog({
   cancelTestID = `${testID}-cancel`,
   confirmTestID = `${testID}-confirm`,
 }: ConfirmDialogProps) {
-  const { components } = useZuvoTheme();
-  useCloseWhenPageLeft(visible, onCancel);
-  const d = components.dialog;
+  const d = useZuvoTheme().components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...modalName(title)}>
-      <View style={styles.scrim}>
-        <Pressable
-          testID={`${testID}-outside`}
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+    <DialogFrame
+      visible={visible}
+      onClose={onCancel}
+      role="alertdialog"
+      name={title}
+      testID={testID}
+      outsideTestID={`${testID}-outside`}
+    >
+      <Text style={d.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={[d.content, styles.body]}>{body}</Text>
+      <View style={[styles.actions, styles.gap]}>
+        <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={cancelTestID} />
+        <ZuvoButton
+          kind="filled"
+          danger={destructive}
+          label={confirmLabel}
+          onPress={onConfirm}
+          testID={confirmTestID}
         />
-        <View
-          testID={testID}
-          style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
-          accessibilityViewIsModal
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-        >
-          <Text style={d.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={[d.content, styles.body]}>{body}</Text>
-          <View style={[styles.actions, styles.gap]}>
-            <ZuvoButton kind="text" label={cancelLabel} onPress={onCancel} testID={cancelTestID} />
-            <ZuvoButton
-              kind="filled"
-              danger={destructive}
-              label={confirmLabel}
-              onPress={onConfirm}
-              testID={confirmTestID}
-            />
-          </View>
-        </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
-  },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   body: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },

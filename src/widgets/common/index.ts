@@ -1,6 +1,13 @@
 export { AsyncView, type AsyncViewProps } from './AsyncView';
 export { askConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
-export { ConfirmDialog, InfoDialog, type ConfirmDialogProps, type InfoDialogProps } from './Dialog';
+export {
+  ConfirmDialog,
+  DialogFrame,
+  InfoDialog,
+  type ConfirmDialogProps,
+  type DialogFrameProps,
+  type InfoDialogProps,
+} from './Dialog';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { LabeledIconButton, type LabeledIconButtonProps } from './LabeledIconButton';
 export { LoadingView } from './LoadingView';

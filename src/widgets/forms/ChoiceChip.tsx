@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
 
@@ -73,6 +73,40 @@ export function RadioChoice({ label, selected, onPress, testID }: RadioChoicePro
       <LucideGlyphView glyph={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />
       <Text style={[theme.text.bodyMedium, styles.radioLabel]}>{label}</Text>
     </Pressable>
+  );
+}
+
+export interface RadioOption<K extends string> {
+  key: K;
+  label: string;
+}
+
+/** One choice among a few, each a radio row; the rows' test ids are `${testID}-${key}`. */
+export function RadioGroup<K extends string>({
+  options,
+  value,
+  onChange,
+  testID,
+  style,
+}: {
+  options: readonly RadioOption<K>[];
+  value: K | null;
+  onChange: (key: K) => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="radiogroup" style={style}>
+      {options.map((option) => (
+        <RadioChoice
+          key={option.key}
+          testID={`${testID}-${option.key}`}
+          label={option.label}
+          selected={value === option.key}
+          onPress={() => onChange(option.key)}
+        />
+      ))}
+    </View>
   );
 }
 

@@ -59,7 +59,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
         <LucideGlyphView glyph="chevron-down" size={20} color={input.iconColor} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.scrim}>
+        <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
@@ -120,7 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(1, 31, 28, 0.45)',
   },
   card: { width: '100%', maxWidth: 400, maxHeight: '80%', paddingVertical: 8 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },

@@ -1,15 +1,21 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
+import { useListRowLook, type ListRowLook } from '@/widgets/lists/ListRow';
 
 export interface SwitchRowProps {
   title: string;
-  subtitle?: string;
+  subtitle?: string | null;
+  /** A picture before the texts. */
+  leading?: ReactNode;
   value: boolean;
   disabled?: boolean;
   onChange: (value: boolean) => void;
   /** Less padding and a lower row, for a switch inside a form. */
   dense?: boolean;
+  /** The texts of the list the row stands in. */
+  look?: ListRowLook;
   testID?: string;
 }
 
@@ -17,14 +23,16 @@ export interface SwitchRowProps {
 export function SwitchRow({
   title,
   subtitle,
+  leading,
   value,
   disabled = false,
   onChange,
   dense = false,
+  look = 'tile',
   testID,
 }: SwitchRowProps) {
   const { components } = useZuvoTheme();
-  const tile = components.listTile;
+  const row = useListRowLook(look);
   const sw = components.switch;
   const state = { selected: value, disabled };
   return (
@@ -32,16 +40,12 @@ export function SwitchRow({
       onPress={disabled ? undefined : () => onChange(!value)}
       disabled={disabled}
       accessible={false}
-      style={[
-        styles.row,
-        dense
-          ? styles.dense
-          : { paddingHorizontal: tile.paddingHorizontal, paddingVertical: tile.minVerticalPadding },
-      ]}
+      style={[styles.row, dense ? styles.dense : row.row]}
     >
+      {leading !== undefined && <View style={row.leading}>{leading}</View>}
       <View style={styles.texts}>
-        <Text style={[tile.title, disabled && styles.disabled]}>{title}</Text>
-        {subtitle !== undefined && <Text style={tile.subtitle}>{subtitle}</Text>}
+        <Text style={[row.title, disabled && styles.disabled]}>{title}</Text>
+        {subtitle != null && subtitle !== '' && <Text style={row.subtitle}>{subtitle}</Text>}
       </View>
       <Switch
         testID={testID}
@@ -54,15 +58,16 @@ export function SwitchRow({
           false: sw.track({ selected: false, disabled }),
           true: sw.track({ selected: true, disabled }),
         }}
-        style={disabled ? styles.disabled : undefined}
+        style={[styles.switch, disabled && styles.disabled]}
       />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   dense: { minHeight: 44, paddingHorizontal: 4, paddingVertical: 4 },
   texts: { flex: 1 },
+  switch: { marginLeft: 12 },
   disabled: { opacity: 0.5 },
 });

@@ -10,7 +10,7 @@ jest.mock('@/config/env', () => {
   return { ...actual, Env: { ...actual.Env, devGallery: true } };
 });
 
-const SLUGS = ['redes', 'botones', 'fechas', 'contactos', 'atributos', 'markdown'];
+const SLUGS = ['redes', 'botones', 'fechas', 'contactos', 'atributos', 'markdown', 'listas'];
 
 describe('the gallery pages of the shared views', () => {
   it.each(SLUGS)('%s opens from its address', async (slug) => {

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ListRow } from '@/features/account/accountRows';
+import { Chevron, ListRow } from '@/widgets/lists';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerCatalog, OwnerSection } from '@/models/ownerCatalog';
 import { usePalette } from '@/theme/paletteSync';
@@ -11,7 +11,7 @@ import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
-import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
@@ -193,6 +193,7 @@ function ProductsTab({ catalog, onNewProduct, onProduct, onSection }: ProductsTa
           </View>
           {products.map((product) => (
             <ListRow
+              look="body"
               key={product.id}
               testID={`owner-product-${product.id}`}
               title={product.name}
@@ -211,7 +212,7 @@ function ProductsTab({ catalog, onNewProduct, onProduct, onSection }: ProductsTa
                   tone={CategoryTones.generic}
                 />
               }
-              trailing={<ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />}
+              trailing={<Chevron />}
               onPress={() => onProduct(product)}
             />
           ))}
@@ -247,6 +248,7 @@ function ServicesTab({ catalog, onNewService, onService }: ServicesTabProps) {
       )}
       {catalog.services.map((service) => (
         <ListRow
+          look="body"
           key={service.id}
           testID={`owner-service-${service.id}`}
           title={service.name}
@@ -254,7 +256,7 @@ function ServicesTab({ catalog, onNewService, onService }: ServicesTabProps) {
             [modalityLabel(service.modality), catalogPriceLabel(service)],
             service.status,
           )}
-          trailing={<ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />}
+          trailing={<Chevron />}
           onPress={() => onService(service)}
         />
       ))}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCity } from '@/appServices';
-import { ListRow } from '@/features/account/accountRows';
+import { ListRow } from '@/widgets/lists';
 import { useLoginGate } from '@/features/shared/authGate';
 import { routes } from '@/lib/routes';
 import type { SearchResult } from '@/models/search';
@@ -72,6 +72,7 @@ export function ClaimSearchScreen() {
           )}
           {query.data.map((result) => (
             <ListRow
+              look="body"
               key={result.id}
               testID={`claim-result-${result.id}`}
               title={result.name}

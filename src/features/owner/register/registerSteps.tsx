@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useCity } from '@/appServices';
 import { BusinessDraft, DraftCategory } from '@/models/businessDraft';
 import { VideoInfo } from '@/models/businessParts';
-import { ListRow } from '@/features/account/accountRows';
+import { Chevron, ListRow } from '@/widgets/lists';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { WhatsAppGlyph, socialIcon } from '@/widgets/brand/brandGlyphs';
@@ -192,10 +192,11 @@ function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMun
   return (
     <>
       <ListRow
+        look="body"
         title={draft.municipalityName ?? 'Elegir municipio'}
         subtitle="Municipio"
         leading={<ZuvoIcon name="map-pin" size={22} color={palette.primary} />}
-        trailing={<ZuvoIcon name="chevron-right" size={20} color={palette.textSecondary} />}
+        trailing={<Chevron size={20} />}
         onPress={() => choosing.run(choose)}
         testID="reg-municipality"
       />
@@ -278,6 +279,7 @@ function ContactsStep({ draft, setDraft, changed }: StepBodyProps) {
         validator: phoneProblem,
       })}
       <SwitchRow
+        look="body"
         title="Recibo pedidos por este WhatsApp"
         subtitle="Solo si haces domicilios."
         value={draft.whatsappOrders}

@@ -5,16 +5,28 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
+import { useSnackClearance } from '@/widgets/common/snack';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { PageFocusContext } from './pageFocus';
@@ -39,8 +51,16 @@ export interface ScreenProps {
   topBar?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
-  /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
+  /**
+   * Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only; a
+   * fixed screen's own list takes `useRefreshControl`.
+   */
   onRefresh?: () => Promise<unknown>;
+  /**
+   * The page's bottom action bar, under the body and always in view: it rises with the keyboard, and
+   * the snack bar shows above it.
+   */
+  footer?: ReactNode;
   /** The offline warning under the bar (the default); off for screens that show their own. */
   offlineBanner?: boolean;
   /** "page" (the default) or the lighter "surface". */
@@ -90,17 +110,30 @@ export function Screen({
   offlineBanner = true,
   background = 'page',
   contentStyle,
+  footer,
   testID,
   children,
 }: ScreenProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const hasPageBelow = useHasPageBelow();
-  const refresh = usePullToRefresh(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
   const focused = usePageFocus(root, title ?? pageTitle);
+  const body = scroll ? (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.grow, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.page, contentStyle]}>{children}</View>
+  );
   return (
     <PageFocusContext.Provider value={focused}>
       <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
@@ -110,42 +143,67 @@ export function Screen({
           <View style={{ height: insets.top }} />
         )}
         {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-        {scroll ? (
-          <ScrollView
-            style={styles.page}
-            contentContainerStyle={[styles.grow, contentStyle]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              refresh ? (
-                <RefreshControl
-                  refreshing={refresh.refreshing}
-                  onRefresh={refresh.start}
-                  colors={[palette.primary]}
-                  tintColor={palette.primary}
-                />
-              ) : undefined
-            }
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.page, contentStyle]}>{children}</View>
-        )}
+        {/* One tree with or without a footer, so a footer that comes and goes keeps the body's state. */}
+        <KeyboardAvoidingView
+          behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR}
+          style={styles.page}
+        >
+          {body}
+          {footer !== undefined && <ScreenFooter focused={focused}>{footer}</ScreenFooter>}
+        </KeyboardAvoidingView>
       </View>
     </PageFocusContext.Provider>
   );
 }
 
-/** The refreshing flag of a pull-to-refresh whose work is a promise; a pull while one runs is ignored. */
-function usePullToRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
+// Android resizes the window for the keyboard (the app's soft-input mode); iOS does not, so the body
+// and the footer give up the keyboard's height themselves.
+const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/** The bar that holds a page's footer, over the bottom safe area; the snack bar keeps clear of it. */
+function ScreenFooter({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useSnackClearance(focused ? height : 0);
+  return (
+    <View
+      testID="screen-footer"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.footer,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: palette.surface,
+          borderTopColor: palette.border,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The refresh control of a pull-to-refresh whose work is a promise: the spinner shows until it
+ * settles, and a pull while one runs is ignored. A failed refresh keeps what is shown; a server
+ * failure is the screen's own to show, anything else is reported. `refreshing` overrides the spinner
+ * for a list that follows its query's own flag.
+ */
+export function useRefreshControl(
+  onRefresh: (() => Promise<unknown>) | undefined,
+  options: { refreshing?: boolean; progressViewOffset?: number } = {},
+): ReactElement<RefreshControlProps> | undefined {
+  const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
   const start = useCallback(() => {
-    const work = onRefresh;
+    const work = latest.current;
     if (!work || running.current) return;
     running.current = true;
     setRefreshing(true);
-    // A failed refresh keeps what is shown; a server failure is the screen's own to show.
     void work()
       .catch((error: unknown) => {
         if (!(error instanceof ApiException)) reportError(error, 'refresh');
@@ -154,11 +212,21 @@ function usePullToRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
         running.current = false;
         setRefreshing(false);
       });
-  }, [onRefresh]);
-  return onRefresh ? { refreshing, start } : null;
+  }, []);
+  if (!onRefresh) return undefined;
+  return (
+    <RefreshControl
+      refreshing={options.refreshing ?? refreshing}
+      onRefresh={start}
+      progressViewOffset={options.progressViewOffset}
+      colors={[palette.primary]}
+      tintColor={palette.primary}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

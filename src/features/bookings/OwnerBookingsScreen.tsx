@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -22,7 +22,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { useOwnerInbox, usePeopleWord, useUpdateOwnerBooking, type InboxFilter } from './queries';
 
@@ -291,24 +291,9 @@ export function OwnerBookingsScreen({
 
 /** A scrolling list under the filters that can be pulled to load again. */
 function RefreshingList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
-  const palette = usePalette();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(onRefresh);
   return (
-    <ScrollView
-      style={styles.flex}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
-    >
+    <ScrollView style={styles.flex} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBooted, useCityController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -20,7 +20,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { buildGlyph, CategoryTones, ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
 
@@ -110,6 +110,8 @@ export function EventsScreen({ startToday }: EventsArgs) {
     if ((cities.city?.id ?? null) === municipalityId) void listing.refetch();
     else apply(filters);
   };
+  // The list gives way to the skeleton while it loads, so the spinner never stays.
+  const refreshControl = useRefreshControl(async () => retry(), { refreshing: false });
   const events = listing.data ?? [];
   let body;
   if (listing.isFetching || listing.isPending) {
@@ -122,10 +124,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
     body = StateView.error(listing.error, { onRetry: retry });
   } else if (events.length === 0) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={refresher(false, retry, palette.primary)}
-      >
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <IllustratedState
           testID="events-empty"
           iconName="calendar"
@@ -145,7 +144,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
         renderItem={({ item }) => (
           <EventRow event={item} onOpen={() => router.push(pagePath('eventos', item.slug) as never)} />
         )}
-        refreshControl={refresher(false, retry, palette.primary)}
+        refreshControl={refreshControl}
       />
     );
   }
@@ -249,10 +248,6 @@ export function EventsScreen({ startToday }: EventsArgs) {
       {sheet}
     </Screen>
   );
-}
-
-function refresher(refreshing: boolean, onRefresh: () => void, color: string) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color]} tintColor={color} />;
 }
 
 function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {

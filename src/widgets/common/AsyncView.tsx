@@ -1,11 +1,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
-import { usePalette } from '@/theme/paletteSync';
 
+import { useRefreshControl } from '../layout/refreshControl';
 import { SkeletonList } from '../skeleton/skeletons';
 import { LoadingView } from './LoadingView';
 import { StateView } from './StateView';
@@ -73,7 +73,6 @@ function LoadStates<T>({
 }: AsyncLoadProps<T>) {
   const [crash, setCrash] = useState<{ error: unknown } | null>(null);
   const [state, setState] = useState<AsyncState<T>>({ data: null, error: null, loading: true });
-  const [refreshing, setRefreshing] = useState(false);
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const mounted = useRef(false);
@@ -111,13 +110,6 @@ function LoadStates<T>({
     };
   }, [run]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    run().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [run]);
-
   if (crash) throw crash.error;
 
   const wrapped = (view: ReactElement) => (wrap ? wrap(view) : view);
@@ -130,7 +122,7 @@ function LoadStates<T>({
   const data = state.data.value;
   if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
     return (
-      <EmptyList testID={testID} refreshing={refreshing} onRefresh={refresh}>
+      <EmptyList testID={testID} onRefresh={run}>
         {empty}
       </EmptyList>
     );
@@ -167,7 +159,7 @@ function QueryStates<T>({
   const data = query.data;
   if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
     return (
-      <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={() => void reload()}>
+      <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={reload}>
         {empty}
       </EmptyList>
     );
@@ -183,24 +175,13 @@ function EmptyList({
   children,
 }: {
   testID: string | undefined;
-  refreshing: boolean;
-  onRefresh: () => void;
+  refreshing?: boolean;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const palette = usePalette();
+  const refreshControl = useRefreshControl(onRefresh, { refreshing });
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={styles.grow}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
-    >
+    <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );

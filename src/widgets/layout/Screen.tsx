@@ -1,35 +1,23 @@
 import { useIsFocused } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
-  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
 import { useSnackClearance } from '@/widgets/common/snack';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { PageFocusContext } from './pageFocus';
+import { useRefreshControl } from './refreshControl';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -184,46 +172,7 @@ function ScreenFooter({ focused, children }: { focused: boolean; children: React
   );
 }
 
-/**
- * The refresh control of a pull-to-refresh whose work is a promise: the spinner shows until it
- * settles, and a pull while one runs is ignored. A failed refresh keeps what is shown; a server
- * failure is the screen's own to show, anything else is reported. `refreshing` overrides the spinner
- * for a list that follows its query's own flag.
- */
-export function useRefreshControl(
-  onRefresh: (() => Promise<unknown>) | undefined,
-  options: { refreshing?: boolean; progressViewOffset?: number } = {},
-): ReactElement<RefreshControlProps> | undefined {
-  const palette = usePalette();
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
-  const start = useCallback(() => {
-    const work = latest.current;
-    if (!work || running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void work()
-      .catch((error: unknown) => {
-        if (!(error instanceof ApiException)) reportError(error, 'refresh');
-      })
-      .finally(() => {
-        running.current = false;
-        setRefreshing(false);
-      });
-  }, []);
-  if (!onRefresh) return undefined;
-  return (
-    <RefreshControl
-      refreshing={options.refreshing ?? refreshing}
-      onRefresh={start}
-      progressViewOffset={options.progressViewOffset}
-      colors={[palette.primary]}
-      tintColor={palette.primary}
-    />
-  );
-}
+export { useRefreshControl };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBooted, useCityController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -15,11 +15,12 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { addDays } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
+import { Fab } from '@/widgets/common/Fab';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { buildGlyph, CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -48,7 +49,6 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const cities = useCityController();
   const gate = useLoginGate();
   const palette = usePalette();
-  const { text } = useZuvoTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
   const booted = useBooted();
   const alertAction = useAction();
@@ -218,16 +218,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />
       <View style={styles.fill}>{body}</View>
-      <Pressable
-        testID="events-propose"
-        accessibilityRole="button"
-        accessibilityLabel="Proponer evento"
-        onPress={propose}
-        style={({ pressed }) => [styles.fab, { backgroundColor: palette.primary }, pressed && styles.pressed]}
-      >
-        {buildGlyph(null, 'plus', { size: 20, color: palette.onPrimary })}
-        <Text style={[text.labelLarge, { color: palette.onPrimary }]}>Proponer evento</Text>
-      </Pressable>
+      <Fab testID="events-propose" label="Proponer evento" icon="plus" onPress={propose} />
       {picking && (
         <DateRangePicker
           visible
@@ -285,16 +276,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1, padding: 16 },
   listEnd: { paddingBottom: 96 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    minHeight: 56,
-    borderRadius: 16,
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { ActionTile } from '@/features/owner/ActionTile';
 import { usePushOwnerPage } from '@/features/owner/ownerPage';
 import { useOwnerBusinesses } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
@@ -21,7 +22,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { useOwnerInbox, usePeopleWord, useUpdateOwnerBooking, type InboxFilter } from './queries';
@@ -105,7 +106,6 @@ export function bookingsTileSubtitle(count: number): string {
 /** The dashboard tile with the number of new requests; it opens the inbox and counts again on return. */
 export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
   const palette = usePalette();
-  const { components } = useZuvoTheme();
   const pushOwnerPage = usePushOwnerPage();
   const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
   // A failed count keeps the last one.
@@ -117,35 +117,26 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
     void query.refetch();
   };
   return (
-    <Pressable
+    <ActionTile
       testID="owner-bookings"
+      subtitleTestID="owner-bookings-subtitle"
+      icon="calendar"
+      title={INBOX_TITLE}
+      subtitle={bookingsTileSubtitle(count)}
       onPress={() => void open()}
-      accessibilityRole="button"
-      accessibilityLabel={`${INBOX_TITLE}. ${bookingsTileSubtitle(count)}`}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: palette.surface, borderColor: palette.border, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <ZuvoColorIcon name="calendar" size={40} />
-      <View style={styles.flex}>
-        <Text style={components.listTile.title}>{INBOX_TITLE}</Text>
-        <Text style={components.listTile.subtitle} testID="owner-bookings-subtitle">
-          {bookingsTileSubtitle(count)}
-        </Text>
-      </View>
-      {count > 0 && (
-        <View
-          testID="bookings-badge"
-          accessible
-          accessibilityLabel={`${count} nuevas`}
-          style={[styles.badge, { backgroundColor: palette.primary }]}
-        >
-          <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{String(count)}</Text>
-        </View>
-      )}
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
-    </Pressable>
+      badge={
+        count > 0 && (
+          <View
+            testID="bookings-badge"
+            accessible
+            accessibilityLabel={`${count} nuevas`}
+            style={[styles.badge, { backgroundColor: palette.primary }]}
+          >
+            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{String(count)}</Text>
+          </View>
+        )
+      }
+    />
   );
 }
 
@@ -562,16 +553,6 @@ export function OwnerBookingsRoute({ businessId }: { businessId: number }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
-  },
   badge: {
     minWidth: 24,
     height: 24,

@@ -20,6 +20,7 @@ import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { useAction } from '@/widgets/common/useAction';
 
 import { LoginRequiredView } from '../shared/authGate';
+import { useRefreshOnReturn } from '../shared/refreshOnReturn';
 import { WhatsAppButton } from './BookingSentScreen';
 import { useCancelBooking, useMyBookings } from './queries';
 
@@ -83,6 +84,8 @@ export function MyBookingsScreen() {
 function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload: () => Promise<void> }) {
   const palette = usePalette();
   const refreshControl = useRefreshControl(reload);
+  // An owner's answer shows when the user comes back to the list.
+  useRefreshOnReturn(reload);
   return (
     <FlatList
       testID="my-bookings-list"

@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useNavigation } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,10 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
+import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { useSnackClearance } from '@/widgets/common/snack';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
-import { PageFocusContext } from './pageFocus';
+import { notePageShown, PageFocusContext } from './pageFocus';
 import { useRefreshControl } from './refreshControl';
 import { TopBar, useHasPageBelow } from './TopBar';
 
@@ -69,6 +70,7 @@ let pagesShown = 0;
  */
 function usePageFocus(root: RefObject<View | null>, name: string | undefined): boolean {
   const focused = useIsFocused();
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     setInert(root.current, !focused);
   }, [root, focused]);
@@ -77,9 +79,11 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined): b
   }, [focused, name]);
   useEffect(() => {
     if (!focused) return;
+    const state = navigation.getState();
+    notePageShown(state?.routes[state.index]?.key);
     pagesShown += 1;
     if (pagesShown > 1) focusHeading(root.current);
-  }, [root, focused]);
+  }, [root, focused, navigation]);
   return focused;
 }
 
@@ -110,8 +114,12 @@ export function Screen({
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
   const focused = usePageFocus(root, title ?? pageTitle);
+  const scrollRef = useRef<ScrollView>(null);
+  const [reveal] = useState(() => new ErrorReveal(scrollRef));
+  useEffect(() => () => reveal.dispose(), [reveal]);
   const body = scroll ? (
     <ScrollView
+      ref={scrollRef}
       style={styles.page}
       contentContainerStyle={[styles.grow, contentStyle]}
       keyboardShouldPersistTaps="handled"
@@ -124,22 +132,24 @@ export function Screen({
   );
   return (
     <PageFocusContext.Provider value={focused}>
-      <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-        {!topBar ? null : showBar ? (
-          <TopBar title={title} actions={actions} back={back} />
-        ) : (
-          <View style={{ height: insets.top }} />
-        )}
-        {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-        {/* One tree with or without a footer, so a footer that comes and goes keeps the body's state. */}
-        <KeyboardAvoidingView
-          behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR}
-          style={styles.page}
-        >
-          {body}
-          {footer !== undefined && <ScreenFooter focused={focused}>{footer}</ScreenFooter>}
-        </KeyboardAvoidingView>
-      </View>
+      <ErrorRevealContext.Provider value={reveal}>
+        <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+          {!topBar ? null : showBar ? (
+            <TopBar title={title} actions={actions} back={back} />
+          ) : (
+            <View style={{ height: insets.top }} />
+          )}
+          {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
+          {/* One tree with or without a footer, so a footer that comes and goes keeps the body's state. */}
+          <KeyboardAvoidingView
+            behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR}
+            style={styles.page}
+          >
+            {body}
+            {footer !== undefined && <ScreenFooter focused={focused}>{footer}</ScreenFooter>}
+          </KeyboardAvoidingView>
+        </View>
+      </ErrorRevealContext.Provider>
     </PageFocusContext.Provider>
   );
 }

@@ -19,8 +19,7 @@ import { SectionHeader, type SectionPadding } from '@/widgets/common/SectionHead
 import { AdTag } from '@/widgets/common/Tag';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
-import type { CategoryTone } from '@/widgets/icons/categoryPalette';
+import { CategoryTones, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
 import { DateBadge, OpenStateText } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { PhotoScrim } from '@/widgets/media/PhotoScrim';

@@ -4,8 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useServices } from '@/appServices';
 import { goTo } from '@/features/shell/navigation';
-import { businessRoute, type AnalyticsSource } from '@/lib/analyticsSource';
+import type { AnalyticsSource } from '@/lib/analyticsSource';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes, type AppPath } from '@/lib/routes';
 import { priceText } from '@/models/catalog';
 import type { SponsoredItem } from '@/models/commercial';
 import type { EventItem, Offer, Place } from '@/models/discovery';
@@ -33,12 +34,6 @@ export const RAIL_LIMIT = 10;
 const RAIL_HEADER: SectionPadding = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 };
 
 /** The in-app paths of the cards; slugs are encoded. */
-export const cardPaths = {
-  offer: (slug: string) => `/ofertas/${encodeURIComponent(slug)}`,
-  event: (slug: string) => `/eventos/${encodeURIComponent(slug)}`,
-  place: (slug: string) => `/lugares/${encodeURIComponent(slug)}`,
-};
-
 /** One card of a rail, ready to draw. */
 export interface PhotoCardModel {
   key: string;
@@ -50,7 +45,7 @@ export interface PhotoCardModel {
   lines: ReactNode;
 }
 
-type Push = (path: string) => void;
+type Push = (path: AppPath) => void;
 
 function Line({ text, lines = 1, strong = false }: { text: string; lines?: number; strong?: boolean }) {
   const palette = usePalette();
@@ -129,7 +124,7 @@ export function businessCard(result: SearchResult, from: AnalyticsSource, push: 
     placeholderIcon: visual.icon,
     tone: visual.tone,
     overlay: <VerificationBadge verified={result.isVerified} />,
-    onPress: () => push(businessRoute(result.slug, from)),
+    onPress: () => push(routes.business(result.slug, from)),
     lines: (
       <>
         <Line text={result.name} strong />
@@ -158,7 +153,7 @@ export function offerCard(offer: Offer, push: Push): PhotoCardModel {
     placeholderIcon: 'tag',
     tone: CategoryTones.offer,
     overlay: <OfferPill />,
-    onPress: () => push(cardPaths.offer(offer.slug)),
+    onPress: () => push(routes.offer(offer.slug)),
     lines: (
       <>
         <Line text={offer.title} lines={2} strong />
@@ -179,7 +174,7 @@ export function eventCard(event: EventItem, push: Push): PhotoCardModel {
     placeholderIcon: event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar',
     tone: CategoryTones.events,
     overlay: start !== null ? <DateBadge date={start} zone={zone} /> : undefined,
-    onPress: () => push(cardPaths.event(event.slug)),
+    onPress: () => push(routes.event(event.slug)),
     lines: (
       <>
         <Line text={event.title} lines={2} strong />
@@ -197,7 +192,7 @@ export function placeCard(place: Place, push: Push): PhotoCardModel {
     media: place.cover,
     placeholderIcon: 'trees',
     tone: CategoryTones.tourism,
-    onPress: () => push(cardPaths.place(place.slug)),
+    onPress: () => push(routes.place(place.slug)),
     lines: (
       <>
         <Line text={place.name} lines={2} strong />
@@ -281,7 +276,7 @@ function RailGap() {
 
 function usePush(): Push {
   const router = useRouter();
-  return (path) => router.push(path as never);
+  return (path) => router.push(path);
 }
 
 /** The paid slots of the city: "Destacados". */
@@ -322,7 +317,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
           placement_id: item.placementId,
           surface: 'home',
         });
-        push(businessRoute(business.slug, 'sponsored'));
+        push(routes.business(business.slug, 'sponsored'));
       },
       lines: (
         <>

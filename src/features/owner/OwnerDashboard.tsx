@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
+import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -22,11 +23,6 @@ import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 export function ownerGreeting(name: string | null | undefined): string {
   const first = (name ?? '').trim().split(/\s+/)[0] ?? '';
   return first === '' ? 'Hola' : `Hola, ${first}`;
-}
-
-/** The in-app path of the public page of a business. */
-export function publicBusinessPath(slug: string): string {
-  return `/negocio/${encodeURIComponent(slug)}`;
 }
 
 export interface OwnerDashboardProps {
@@ -217,7 +213,7 @@ const RESULT_TILES: readonly TileSpec[] = [
     title: 'Ver mi ficha pública',
     subtitle: (business) =>
       business.status === 'published' ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique',
-    opens: { path: (business) => publicBusinessPath(business.slug) },
+    opens: { path: (business) => routes.business(business.slug) },
   },
 ];
 

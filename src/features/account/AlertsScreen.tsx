@@ -7,6 +7,7 @@ import type { AlertItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
+import { Fab } from '@/widgets/common/Fab';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -140,15 +141,7 @@ export function AlertsScreen() {
             ))}
           </View>
         </ScrollView>
-        <Pressable
-          testID="alerts-new"
-          accessibilityRole="button"
-          onPress={create}
-          style={[styles.fab, { backgroundColor: palette.primary }]}
-        >
-          {buildGlyph(null, 'plus', { size: 20, color: palette.onPrimary })}
-          <Text style={[text.labelLarge, { color: palette.onPrimary }]}>Nueva alerta</Text>
-        </Pressable>
+        <Fab testID="alerts-new" label="Nueva alerta" icon="plus" onPress={create} />
       </View>
       {sheet}
     </Screen>
@@ -166,16 +159,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 8,
     borderRadius: 20,
-  },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    minHeight: 56,
-    borderRadius: 16,
   },
 });

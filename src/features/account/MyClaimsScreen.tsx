@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import type { ClaimItem } from '@/models/account';
-import { usePalette } from '@/theme/paletteSync';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoColorIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { Chevron, Divider, ListRow } from '@/widgets/lists';
 import { useMyClaimsQuery } from './activityQueries';
@@ -40,14 +39,8 @@ export function MyClaimsScreen() {
 
 function MyClaimsList({ userId }: { userId: number }) {
   const claims = useMyClaimsQuery(userId);
-  const palette = usePalette();
   const [shown, setShown] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void claims.refetch().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(() => claims.refetch());
 
   return (
     <>
@@ -64,16 +57,7 @@ function MyClaimsList({ userId }: { userId: number }) {
           />
         }
         builder={(list) => (
-          <ScrollView
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[palette.primary]}
-                tintColor={palette.primary}
-              />
-            }
-          >
+          <ScrollView refreshControl={refreshControl}>
             {list.map((claim, index) => (
               <View key={claim.id}>
                 {index > 0 && <Divider inset={72} />}

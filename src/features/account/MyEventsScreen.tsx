@@ -1,17 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { Divider, ListRow } from '@/widgets/lists';
 import { useMyEventsQuery } from './activityQueries';
@@ -67,14 +66,8 @@ export function MyEventsScreen() {
 function MyEventsList({ userId }: { userId: number }) {
   const events = useMyEventsQuery(userId);
   const router = useRouter();
-  const palette = usePalette();
   const [editing, setEditing] = useState<EventItem | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void events.refetch().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(() => events.refetch());
 
   return (
     <>
@@ -85,16 +78,7 @@ function MyEventsList({ userId }: { userId: number }) {
         isEmpty={(list) => list.length === 0}
         empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
         builder={(list) => (
-          <ScrollView
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[palette.primary]}
-                tintColor={palette.primary}
-              />
-            }
-          >
+          <ScrollView refreshControl={refreshControl}>
             {list.map((event, index) => {
               const label = resubmitLabel(event.status);
               const slug = event.slug.trim();

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -56,7 +56,6 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
   const busy = resubmit.isPending;
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const keyboard = useKeyboardHeight();
   const edit = (key: keyof ResubmitTexts) => (value: string) => setTexts((t) => ({ ...t, [key]: value }));
 
   const send = () => {
@@ -86,7 +85,7 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
 
   return (
     <BottomSheet visible onClose={() => onClose(false)} maxHeight={0.92} testID="resubmit-sheet">
-      <View style={[styles.form, { paddingBottom: keyboard }]}>
+      <View style={styles.form}>
         <Text style={text.titleLarge} accessibilityRole="header" aria-level={2}>
           Corregir y reenviar
         </Text>
@@ -149,20 +148,6 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
       </View>
     </BottomSheet>
   );
-}
-
-/** How much of the screen the keyboard covers, so the fields can stay clear of it. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
@@ -17,7 +16,7 @@ import {
   Tag,
   ZuvoButton,
 } from '@/widgets/common';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { useAction } from '@/widgets/common/useAction';
 
 import { LoginRequiredView } from '../shared/authGate';
@@ -84,19 +83,15 @@ export function MyBookingsScreen() {
 
 function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload: () => Promise<void> }) {
   const palette = usePalette();
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = useRefreshControl(reload);
   // An owner's answer shows when the user comes back to the list.
   useRefreshOnReturn(reload);
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
   return (
     <FlatList
       testID="my-bookings-list"
       data={list}
       keyExtractor={(request) => String(request.id)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={refreshControl}
       ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: palette.border }]} />}
       renderItem={({ item }) => <BookingRow request={item} />}
     />

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { ActionTile } from '@/features/owner/ActionTile';
 import { ownerFailureText } from '@/features/owner/ownerErrors';
 import { usePushOwnerPage } from '@/features/owner/ownerPage';
 import { useOwnerBusinesses } from '@/features/owner/queries';
@@ -23,8 +24,8 @@ import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { useOwnerInbox, usePeopleWord, useUpdateOwnerBooking, type InboxFilter } from './queries';
 
@@ -107,7 +108,6 @@ export function bookingsTileSubtitle(count: number): string {
 /** The dashboard tile with the number of new requests; it opens the inbox and counts again on return. */
 export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
   const palette = usePalette();
-  const { components } = useZuvoTheme();
   const pushOwnerPage = usePushOwnerPage();
   const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
   // A failed count keeps the last one.
@@ -121,35 +121,26 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
       void query.refetch();
     });
   return (
-    <Pressable
+    <ActionTile
       testID="owner-bookings"
+      subtitleTestID="owner-bookings-subtitle"
+      icon="calendar"
+      title={INBOX_TITLE}
+      subtitle={bookingsTileSubtitle(count)}
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`${INBOX_TITLE}. ${bookingsTileSubtitle(count)}`}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: palette.surface, borderColor: palette.border, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <ZuvoColorIcon name="calendar" size={40} />
-      <View style={styles.flex}>
-        <Text style={components.listTile.title}>{INBOX_TITLE}</Text>
-        <Text style={components.listTile.subtitle} testID="owner-bookings-subtitle">
-          {bookingsTileSubtitle(count)}
-        </Text>
-      </View>
-      {count > 0 && (
-        <View
-          testID="bookings-badge"
-          accessible
-          accessibilityLabel={`${count} nuevas`}
-          style={[styles.badge, { backgroundColor: palette.primary }]}
-        >
-          <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{String(count)}</Text>
-        </View>
-      )}
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
-    </Pressable>
+      badge={
+        count > 0 && (
+          <View
+            testID="bookings-badge"
+            accessible
+            accessibilityLabel={`${count} nuevas`}
+            style={[styles.badge, { backgroundColor: palette.primary }]}
+          >
+            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{String(count)}</Text>
+          </View>
+        )
+      }
+    />
   );
 }
 
@@ -295,24 +286,9 @@ export function OwnerBookingsScreen({
 
 /** A scrolling list under the filters that can be pulled to load again. */
 function RefreshingList({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
-  const palette = usePalette();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(onRefresh);
   return (
-    <ScrollView
-      style={styles.flex}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
-    >
+    <ScrollView style={styles.flex} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );
@@ -570,16 +546,6 @@ export function OwnerBookingsRoute({ businessId }: { businessId: number }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
-  },
   badge: {
     minWidth: 24,
     height: 24,

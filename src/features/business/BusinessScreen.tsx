@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -36,7 +35,7 @@ import {
 import { stripBold } from '@/widgets/common/boldText';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
 import { LucideGlyphView, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { useHasPageBelow } from '@/widgets/layout/TopBar';
 import { OpenStateText, RatingLine } from '@/widgets/media/DetailLines';
 import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
@@ -139,14 +138,12 @@ export interface BusinessProfileViewProps {
 /** The page once its profile is in: collapsing photo header, blocks, section chips and cart bar. */
 export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) {
   const { profile, candidates } = data;
-  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
   const router = useRouter();
   const cart = useCart();
   const { openProductSheet, sheet } = useProductSheet();
   const [collapsed, setCollapsed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [rideOpen, setRideOpen] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -169,6 +166,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
   const iconName = ZuvoIcon.forCategory(profile.primaryCategory?.icon);
   const shareUrl = businessShareUrl(profile);
   const top = insets.top;
+  const refreshControl = useRefreshControl(reload, { progressViewOffset: top + TOOLBAR_HEIGHT });
 
   useEffect(() => {
     Animated.timing(titleShown, {
@@ -225,11 +223,6 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
     animation.start(() => driver.removeListener(id));
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
-
   const showCartBar = caps.cartAvailable && cart.business?.id === profile.id && cart.lines.length > 0;
 
   return (
@@ -251,15 +244,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
             viewport.current = event.nativeEvent.layout.height;
           }}
           alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              progressViewOffset={top + TOOLBAR_HEIGHT}
-              colors={[palette.primary]}
-              tintColor={palette.primary}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <View style={{ height: top + EXPANDED_HEIGHT }} />
           <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />

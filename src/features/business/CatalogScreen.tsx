@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart } from '@/appServices';
 import { catalogLabelText } from '@/models/business';
@@ -11,7 +10,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView, Notice, NoticeKind, SectionHeader, StateView } from '@/widgets/common';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
 import { ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { catalogVisual } from '@/widgets/media/visuals';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
@@ -59,32 +58,16 @@ export function CatalogScreen({ slug }: { slug: string }) {
 }
 
 export function CatalogView({ catalog, reload }: { catalog: Catalog; reload: () => Promise<void> }) {
-  const palette = usePalette();
   const { text } = useZuvoTheme();
   const cart = useCart();
   const { openProductSheet, sheet } = useProductSheet();
-  const [refreshing, setRefreshing] = useState(false);
   const caps = catalog.ordering;
   const business = catalog.business;
   const showBar = caps.cartAvailable && cart.business?.id === business.id && cart.lines.length > 0;
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(reload);
   return (
     <Screen title={catalogLabelText(catalog.label)} scroll={false}>
-      <ScrollView
-        style={styles.grow}
-        testID="catalog"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[palette.primary]}
-            tintColor={palette.primary}
-          />
-        }
-      >
+      <ScrollView style={styles.grow} testID="catalog" refreshControl={refreshControl}>
         <Text style={[text.headlineSmall, styles.side, styles.top]} accessibilityRole="header">
           {business.name}
         </Text>

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBooted, useCityController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
@@ -16,12 +16,13 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { addDays } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
+import { Fab } from '@/widgets/common/Fab';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { buildGlyph, CategoryTones, ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
 
@@ -48,7 +49,6 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const cities = useCityController();
   const gate = useLoginGate();
   const palette = usePalette();
-  const { text } = useZuvoTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
   const booted = useBooted();
   const alertAction = useAction();
@@ -110,6 +110,8 @@ export function EventsScreen({ startToday }: EventsArgs) {
     if ((cities.city?.id ?? null) === municipalityId) void listing.refetch();
     else apply(filters);
   };
+  // The list gives way to the skeleton while it loads, so the spinner never stays.
+  const refreshControl = useRefreshControl(async () => retry(), { refreshing: false });
   const events = listing.data ?? [];
   let body;
   if (listing.isFetching || listing.isPending) {
@@ -122,10 +124,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
     body = StateView.error(listing.error, { onRetry: retry });
   } else if (events.length === 0) {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        refreshControl={refresher(false, retry, palette.primary)}
-      >
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <IllustratedState
           testID="events-empty"
           iconName="calendar"
@@ -145,7 +144,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
         renderItem={({ item }) => (
           <EventRow event={item} onOpen={() => router.push(routes.event(item.slug))} />
         )}
-        refreshControl={refresher(false, retry, palette.primary)}
+        refreshControl={refreshControl}
       />
     );
   }
@@ -219,16 +218,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />
       <View style={styles.fill}>{body}</View>
-      <Pressable
-        testID="events-propose"
-        accessibilityRole="button"
-        accessibilityLabel="Proponer evento"
-        onPress={propose}
-        style={({ pressed }) => [styles.fab, { backgroundColor: palette.primary }, pressed && styles.pressed]}
-      >
-        {buildGlyph(null, 'plus', { size: 20, color: palette.onPrimary })}
-        <Text style={[text.labelLarge, { color: palette.onPrimary }]}>Proponer evento</Text>
-      </Pressable>
+      <Fab testID="events-propose" label="Proponer evento" icon="plus" onPress={propose} />
       {picking && (
         <DateRangePicker
           visible
@@ -249,10 +239,6 @@ export function EventsScreen({ startToday }: EventsArgs) {
       {sheet}
     </Screen>
   );
-}
-
-function refresher(refreshing: boolean, onRefresh: () => void, color: string) {
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[color]} tintColor={color} />;
 }
 
 function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
@@ -290,16 +276,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1, padding: 16 },
   listEnd: { paddingBottom: 96 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    minHeight: 56,
-    borderRadius: 16,
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { useCity } from '@/appServices';
 import { useCreateAlert } from '@/features/account/createAlert';
@@ -14,7 +14,7 @@ import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { CategoryTones } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
 import { useOffers } from './queries';
@@ -36,8 +36,8 @@ export function OffersScreen() {
   const { city } = useCity();
   const offers = useOffers(city?.id ?? null);
   const router = useRouter();
-  const palette = usePalette();
   const { showCreateAlert, sheet } = useCreateAlert();
+  const refreshControl = useRefreshControl(() => offers.refetch(), { refreshing: offers.isRefetching });
 
   return (
     <Screen
@@ -68,7 +68,7 @@ export function OffersScreen() {
             message="Cuando un negocio verificado publique una oferta en tu ciudad, aparecerá aquí."
           />
         }
-        builder={(page, reload) => (
+        builder={(page) => (
           <FlatList
             testID="offers-list"
             data={currentOffers(page)}
@@ -77,14 +77,7 @@ export function OffersScreen() {
             renderItem={({ item }) => (
               <OfferRow offer={item} onOpen={() => router.push(routes.offer(item.slug))} />
             )}
-            refreshControl={
-              <RefreshControl
-                refreshing={offers.isRefetching}
-                onRefresh={reload}
-                colors={[palette.primary]}
-                tintColor={palette.primary}
-              />
-            }
+            refreshControl={refreshControl}
           />
         )}
       />

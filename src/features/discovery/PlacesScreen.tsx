@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useCity } from '@/appServices';
 import { routes } from '@/lib/routes';
@@ -13,7 +13,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { stripBold } from '@/widgets/common/boldText';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { buildGlyph, CategoryTones, LucideGlyphView } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import type { MapPoint } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
 
@@ -112,7 +112,7 @@ function PlaceList({
   refreshing: boolean;
   onOpen: (place: Place) => void;
 }) {
-  const palette = usePalette();
+  const refreshControl = useRefreshControl(reload, { refreshing });
   return (
     <FlatList
       testID="places-list"
@@ -121,14 +121,7 @@ function PlaceList({
       ListHeaderComponent={<PlacementBanners placement="places" compact padding={styles.banners} />}
       ItemSeparatorComponent={RowDivider}
       renderItem={({ item }) => <PlaceRow place={item} onOpen={onOpen} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={reload}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

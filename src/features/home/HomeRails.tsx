@@ -10,6 +10,7 @@ import { routes, type AppPath } from '@/lib/routes';
 import { priceText } from '@/models/catalog';
 import type { SponsoredItem } from '@/models/commercial';
 import type { EventItem, Offer, Place } from '@/models/discovery';
+import type { MediaItem } from '@/models/refs';
 import type { SearchResult } from '@/models/search';
 import { fontFamily, withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
@@ -19,7 +20,7 @@ import { SectionHeader, type SectionPadding } from '@/widgets/common/SectionHead
 import { AdTag } from '@/widgets/common/Tag';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
 import { DateBadge, OpenStateText } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { PhotoScrim } from '@/widgets/media/PhotoScrim';
@@ -65,27 +66,64 @@ function joined(parts: readonly (string | null | undefined)[]): string {
   return parts.filter((part): part is string => part != null && part !== '').join(' · ');
 }
 
+/** Each kind's card: its width (the photo is 4:3 at that width), key prefix and spoken kind. */
+const CARD_KINDS = {
+  business: { width: 220, key: 'biz', spoken: 'Negocio' },
+  offer: { width: 200, key: 'offer', spoken: 'Oferta' },
+  event: { width: 240, key: 'event', spoken: 'Evento' },
+  place: { width: 200, key: 'place', spoken: 'Lugar' },
+} as const;
+
+export type PhotoCardKind = keyof typeof CARD_KINDS;
+
+export interface PhotoCardParts {
+  id: number;
+  /** The name a screen reader announces after the kind. */
+  name: string;
+  media: MediaItem | null;
+  placeholderIcon: string;
+  tone: CategoryTone;
+  overlay?: ReactNode;
+  onPress: () => void;
+  lines: ReactNode;
+}
+
+/** A rail's card of one kind, with that kind's size, key and spoken label. */
+export function photoCard(kind: PhotoCardKind, parts: PhotoCardParts): PhotoCardModel {
+  const { width, key, spoken } = CARD_KINDS[kind];
+  return {
+    key: `${key}-${parts.id}`,
+    width,
+    photo: (
+      <ZuvoPhoto
+        media={parts.media}
+        preferThumb
+        placeholderIcon={parts.placeholderIcon}
+        tone={parts.tone}
+        width={width}
+        height={(width * 3) / 4}
+      />
+    ),
+    overlay: parts.overlay,
+    label: `${spoken}: ${parts.name}`,
+    onPress: parts.onPress,
+    lines: parts.lines,
+  };
+}
+
 /** A business result's card; `from` tells the business page where it was opened. */
 export function businessCard(result: SearchResult, from: AnalyticsSource, push: Push): PhotoCardModel {
   const visual = resultVisual(result);
   const distance = result.distanceKm === null ? null : Fmt.distance(result.distanceKm);
   const closes =
     result.openState === 'open' && result.closesAt ? `Cierra ${Fmt.hhmm(result.closesAt)}` : null;
-  return {
-    key: `biz-${result.id}`,
-    width: 220,
-    photo: (
-      <ZuvoPhoto
-        media={result.thumbnail}
-        preferThumb
-        placeholderIcon={visual.icon}
-        tone={visual.tone}
-        width={220}
-        height={165}
-      />
-    ),
+  return photoCard('business', {
+    id: result.id,
+    name: result.name,
+    media: result.thumbnail,
+    placeholderIcon: visual.icon,
+    tone: visual.tone,
     overlay: <VerificationBadge verified={result.isVerified} />,
-    label: `Negocio: ${result.name}`,
     onPress: () => push(routes.business(result.slug, from)),
     lines: (
       <>
@@ -95,7 +133,7 @@ export function businessCard(result: SearchResult, from: AnalyticsSource, push: 
         <OpenStateText state={result.openState} detail={closes} />
       </>
     ),
-  };
+  });
 }
 
 function OfferPill() {
@@ -108,21 +146,13 @@ function OfferPill() {
 
 export function offerCard(offer: Offer, push: Push): PhotoCardModel {
   const until = offer.endsAt ? `Hasta ${Fmt.date(offer.endsAt, offer.timezone ?? BOGOTA_ZONE)}` : null;
-  return {
-    key: `offer-${offer.id}`,
-    width: 200,
-    photo: (
-      <ZuvoPhoto
-        media={offer.image}
-        preferThumb
-        placeholderIcon="tag"
-        tone={CategoryTones.offer}
-        width={200}
-        height={150}
-      />
-    ),
+  return photoCard('offer', {
+    id: offer.id,
+    name: offer.title,
+    media: offer.image,
+    placeholderIcon: 'tag',
+    tone: CategoryTones.offer,
     overlay: <OfferPill />,
-    label: `Oferta: ${offer.title}`,
     onPress: () => push(routes.offer(offer.slug)),
     lines: (
       <>
@@ -130,28 +160,20 @@ export function offerCard(offer: Offer, push: Push): PhotoCardModel {
         <Line text={joined([offer.business?.name, until])} />
       </>
     ),
-  };
+  });
 }
 
 export function eventCard(event: EventItem, push: Push): PhotoCardModel {
   const zone = event.timezone ?? BOGOTA_ZONE;
   const start = event.startsAt;
   const time = start !== null && !event.allDay ? Fmt.time(start, zone) : null;
-  return {
-    key: `event-${event.id}`,
-    width: 240,
-    photo: (
-      <ZuvoPhoto
-        media={event.cover}
-        preferThumb
-        placeholderIcon={event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar'}
-        tone={CategoryTones.events}
-        width={240}
-        height={180}
-      />
-    ),
+  return photoCard('event', {
+    id: event.id,
+    name: event.title,
+    media: event.cover,
+    placeholderIcon: event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar',
+    tone: CategoryTones.events,
     overlay: start !== null ? <DateBadge date={start} zone={zone} /> : undefined,
-    label: `Evento: ${event.title}`,
     onPress: () => push(routes.event(event.slug)),
     lines: (
       <>
@@ -159,25 +181,17 @@ export function eventCard(event: EventItem, push: Push): PhotoCardModel {
         <Line text={joined([time, event.venueName, event.priceLabel])} />
       </>
     ),
-  };
+  });
 }
 
 export function placeCard(place: Place, push: Push): PhotoCardModel {
   const where = place.category !== null || place.municipality !== null;
-  return {
-    key: `place-${place.id}`,
-    width: 200,
-    photo: (
-      <ZuvoPhoto
-        media={place.cover}
-        preferThumb
-        placeholderIcon="trees"
-        tone={CategoryTones.tourism}
-        width={200}
-        height={150}
-      />
-    ),
-    label: `Lugar: ${place.name}`,
+  return photoCard('place', {
+    id: place.id,
+    name: place.name,
+    media: place.cover,
+    placeholderIcon: 'trees',
+    tone: CategoryTones.tourism,
     onPress: () => push(routes.place(place.slug)),
     lines: (
       <>
@@ -185,7 +199,7 @@ export function placeCard(place: Place, push: Push): PhotoCardModel {
         {where && <Line text={joined([place.category?.name, place.municipality])} />}
       </>
     ),
-  };
+  });
 }
 
 /** The card: a rounded photo with its overlay, then its lines; one button for assistive technology. */

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useCartController } from '@/appServices';
 import { QuantityStepper } from '@/features/business/QuantityStepper';
@@ -30,7 +29,6 @@ export function CartScreen() {
   const router = useRouter();
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const insets = useSafeAreaInsets();
   // What was written for the last prepared message stays, also after a reload.
   const [name, setName] = useState(() => controller.snapshot.details.name);
   const [address, setAddress] = useState(() => controller.snapshot.details.address);
@@ -87,7 +85,26 @@ export function CartScreen() {
     : CART_PRICES_NOTICE;
 
   return (
-    <Screen title="Tu pedido" scroll={false}>
+    <Screen
+      title="Tu pedido"
+      scroll={false}
+      footer={
+        <ZuvoButton
+          kind="filled"
+          block
+          testID="prepare-order"
+          label={preparing ? 'Preparando mensaje…' : 'Preparar mensaje de WhatsApp'}
+          icon={
+            preparing ? (
+              <ActivityIndicator size={16} color={palette.onPrimary} />
+            ) : (
+              <ZuvoIcon name="whatsapp" size={18} />
+            )
+          }
+          onPress={disabled ? undefined : prepare}
+        />
+      }
+    >
       <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID="cart">
         <View style={[styles.side, styles.top]}>
           <Text style={text.bodySmall}>Pedido para</Text>
@@ -172,22 +189,6 @@ export function CartScreen() {
         </View>
         <View style={styles.bottom} />
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom, borderTopColor: palette.border }]}>
-        <ZuvoButton
-          kind="filled"
-          block
-          testID="prepare-order"
-          label={preparing ? 'Preparando mensaje…' : 'Preparar mensaje de WhatsApp'}
-          icon={
-            preparing ? (
-              <ActivityIndicator size={16} color={palette.onPrimary} />
-            ) : (
-              <ZuvoIcon name="whatsapp" size={18} />
-            )
-          }
-          onPress={disabled ? undefined : prepare}
-        />
-      </View>
     </Screen>
   );
 }
@@ -241,5 +242,4 @@ const styles = StyleSheet.create({
   bottom: { height: 32 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   trash: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  bar: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useCartController, useServices } from '@/appServices';
 import { routes } from '@/lib/routes';
@@ -81,7 +80,6 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   const router = useRouter();
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const insets = useSafeAreaInsets();
   const [opened, setOpened] = useState(false);
   const copyAction = useAction();
   const openAction = useAction();
@@ -117,7 +115,20 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   const total = preparation.estimatedTotal === null ? 'No disponible' : preparation.estimatedTotal.formatted;
 
   return (
-    <Screen title={REVIEW_TITLE} scroll={false}>
+    <Screen
+      title={REVIEW_TITLE}
+      scroll={false}
+      footer={
+        <ZuvoButton
+          kind="filled"
+          block
+          testID="open-whatsapp"
+          label="Abrir WhatsApp"
+          icon={<ZuvoIcon name="whatsapp" size={18} />}
+          onPress={preparation.whatsappUrl === '' ? undefined : () => openAction.run(openWhatsapp)}
+        />
+      }
+    >
       <ScrollView style={styles.grow} testID="order-review">
         <View style={[styles.side, styles.top]}>
           <Text style={text.bodySmall}>Mensaje listo para enviar a</Text>
@@ -189,16 +200,6 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
         )}
         <View style={styles.bottom} />
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom, borderTopColor: palette.border }]}>
-        <ZuvoButton
-          kind="filled"
-          block
-          testID="open-whatsapp"
-          label="Abrir WhatsApp"
-          icon={<ZuvoIcon name="whatsapp" size={18} />}
-          onPress={preparation.whatsappUrl === '' ? undefined : () => openAction.run(openWhatsapp)}
-        />
-      </View>
     </Screen>
   );
 }
@@ -238,5 +239,4 @@ const styles = StyleSheet.create({
   preview: { borderWidth: 1, borderRadius: 12, padding: 12 },
   start: { alignItems: 'flex-start', marginTop: 4 },
   bottom: { height: 32 },
-  bar: { paddingHorizontal: 16, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCity } from '@/appServices';
 import { useClosePage } from '@/features/shared/pushPage';
@@ -221,95 +221,95 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
   return (
     <Screen
       title={isNew ? 'Nueva sede' : 'Editar sede'}
-      scroll={false}
+      contentStyle={styles.body}
       actions={
         deletable ? (
           <LabeledIconButton icon="trash-2" label="Eliminar sede" onPressed={remove} testID="branch-delete" />
         ) : undefined
       }
+      footer={
+        <SaveBar
+          busy={saving.isPending}
+          onSave={save}
+          label={isNew ? 'Crear sede' : 'Guardar cambios'}
+          testID="owner-save"
+        />
+      }
     >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {ownerErrorSlot(error, 'branch-error')}
-        <FormTextField
-          label="Nombre de la sede"
-          hint="Ej.: Sede principal, Sede centro"
-          value={name}
-          onChangeText={setName}
-          maxLength={160}
-          error={nameError}
-          testID="branch-name"
-        />
-        <Pressable
-          testID="branch-municipality"
-          accessibilityRole="button"
-          onPress={chooseMunicipality}
-          style={[styles.tile, { borderColor: palette.border }]}
-        >
-          <ZuvoIcon name="map-pin" size={22} color={palette.primary} />
-          <View style={styles.fill}>
-            <Text style={text.bodyLarge} testID="branch-municipality-name">
-              {municipality.name ?? 'Elegir municipio'}
-            </Text>
-            <Text style={[text.bodySmall, { color: palette.textSecondary }]}>Municipio</Text>
-          </View>
-          <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
-        </Pressable>
-        <FormTextField
-          label="Dirección"
-          value={address}
-          onChangeText={setAddress}
-          maxLength={255}
-          testID="branch-address"
-        />
-        <FormTextField
-          label="Punto de referencia (opcional)"
-          value={reference}
-          onChangeText={setReference}
-          maxLength={255}
-          testID="branch-reference"
-        />
-        <SelectField
-          label="Estado"
-          options={BRANCH_STATUSES}
-          value={status}
-          onChange={(value: string) => setStatus(value)}
-          testID="branch-status"
-        />
-        <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
-          Ubicación en el mapa
-        </Text>
-        <MapPinPicker
-          lat={start.lat}
-          lng={start.lng}
-          fallbackLat={centre.lat}
-          fallbackLng={centre.lng}
-          height={240}
-          onPosition={(lat, lng) => {
-            if (isMounted()) position.current = { lat, lng };
-          }}
-        />
-        <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
-          Horario semanal
-        </Text>
-        <WeeklyHoursEditor
-          week={hours}
-          onChange={(week) => {
-            // A time picked after the page has gone is dropped.
-            if (!isMounted()) return;
-            setHours(week);
-            setHoursChanged(true);
-          }}
-        />
-        {!isNew && (
-          <ExceptionsSection exceptions={exceptions} onAdd={addException} onDelete={deleteException} />
-        )}
-      </ScrollView>
-      <SaveBar
-        busy={saving.isPending}
-        onSave={save}
-        label={isNew ? 'Crear sede' : 'Guardar cambios'}
-        testID="owner-save"
+      {ownerErrorSlot(error, 'branch-error')}
+      <FormTextField
+        label="Nombre de la sede"
+        hint="Ej.: Sede principal, Sede centro"
+        value={name}
+        onChangeText={setName}
+        maxLength={160}
+        error={nameError}
+        testID="branch-name"
       />
+      <Pressable
+        testID="branch-municipality"
+        accessibilityRole="button"
+        onPress={chooseMunicipality}
+        style={[styles.tile, { borderColor: palette.border }]}
+      >
+        <ZuvoIcon name="map-pin" size={22} color={palette.primary} />
+        <View style={styles.fill}>
+          <Text style={text.bodyLarge} testID="branch-municipality-name">
+            {municipality.name ?? 'Elegir municipio'}
+          </Text>
+          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>Municipio</Text>
+        </View>
+        <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
+      </Pressable>
+      <FormTextField
+        label="Dirección"
+        value={address}
+        onChangeText={setAddress}
+        maxLength={255}
+        testID="branch-address"
+      />
+      <FormTextField
+        label="Punto de referencia (opcional)"
+        value={reference}
+        onChangeText={setReference}
+        maxLength={255}
+        testID="branch-reference"
+      />
+      <SelectField
+        label="Estado"
+        options={BRANCH_STATUSES}
+        value={status}
+        onChange={(value: string) => setStatus(value)}
+        testID="branch-status"
+      />
+      <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+        Ubicación en el mapa
+      </Text>
+      <MapPinPicker
+        lat={start.lat}
+        lng={start.lng}
+        fallbackLat={centre.lat}
+        fallbackLng={centre.lng}
+        height={240}
+        onPosition={(lat, lng) => {
+          if (isMounted()) position.current = { lat, lng };
+        }}
+      />
+      <Text style={[text.titleSmall, styles.heading]} accessibilityRole="header">
+        Horario semanal
+      </Text>
+      <WeeklyHoursEditor
+        week={hours}
+        onChange={(week) => {
+          // A time picked after the page has gone is dropped.
+          if (!isMounted()) return;
+          setHours(week);
+          setHoursChanged(true);
+        }}
+      />
+      {!isNew && (
+        <ExceptionsSection exceptions={exceptions} onAdd={addException} onDelete={deleteException} />
+      )}
       {citySheet}
       {exceptionSheet !== null && <ExceptionSheet key={exceptionSheet.id} onDone={exceptionSheet.done} />}
     </Screen>

@@ -57,14 +57,17 @@ function CapabilitiesForm({ detail }: { detail: OwnerBusinessDetail }) {
   };
 
   return (
-    <Screen title="Qué ofreces" scroll={false}>
+    <Screen
+      title="Qué ofreces"
+      scroll={false}
+      footer={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="caps-save" />}
+    >
       <FormChecksScope checks={checks}>
         <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <View style={styles.errorSlot}>{ownerErrorSlot(error, 'caps-error')}</View>
           <CapabilitiesEditor value={value} onChange={setValue} hasOrderWhatsapp={hasOrderWhatsapp(detail)} />
         </ScrollView>
       </FormChecksScope>
-      <SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="caps-save" />
     </Screen>
   );
 }

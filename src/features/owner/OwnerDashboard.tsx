@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
-import { OwnerPlacesScreen } from '@/features/bookings/OwnerPlacesScreen';
 import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
@@ -12,8 +11,8 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
+import { ActionTile } from './ActionTile';
 import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
 import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
@@ -31,89 +30,201 @@ export interface OwnerDashboardProps {
   userName: string | null;
 }
 
-interface TileSpec {
+interface TileBase {
   key: string;
+  /** The role's abilities, any of which shows the tile; none: every role sees it. */
+  ability: readonly string[];
+}
+
+interface LinkTile extends TileBase {
   icon: string;
   title: string;
-  subtitle: string;
-  /** The screen the tile opens; until it lands, a plain page names it. */
-  screen: string;
+  subtitle: string | ((business: OwnerBusiness) => string);
+  /** The screen the tile opens (until it lands, a plain page names it), or an in-app path. */
+  opens: { screen: string } | { path: (business: OwnerBusiness) => string };
 }
+
+/** A tile that draws itself (it keeps a live count). */
+interface OwnTile extends TileBase {
+  draw: (business: OwnerBusiness) => ReactElement;
+}
+
+type TileSpec = LinkTile | OwnTile;
 
 const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 } as const;
 
 /** The tiles of "Tu ficha", in order. */
-const LISTING_TILES: readonly TileSpec[] = [
+const LISTING_TILES: readonly LinkTile[] = [
   {
     key: 'owner-profile',
+    ability: ['update'],
     icon: 'edit',
     title: 'Perfil',
     subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
-    screen: 'OwnerProfileEditScreen',
+    opens: { screen: 'OwnerProfileEditScreen' },
   },
   {
     key: 'owner-categories',
+    ability: ['update'],
     icon: 'tag',
     title: 'Categorías',
     subtitle: 'Cómo te encuentran en las búsquedas',
-    screen: 'OwnerCategoriesScreen',
+    opens: { screen: 'OwnerCategoriesScreen' },
   },
   {
     key: 'owner-branches',
+    ability: ['update'],
     icon: 'store',
     title: 'Sedes y horarios',
     subtitle: 'Direcciones, ubicación, horarios y festivos',
-    screen: 'OwnerBranchesScreen',
+    opens: { screen: 'OwnerBranchesScreen' },
   },
   {
     key: 'owner-contacts',
+    ability: ['update'],
     icon: 'phone',
     title: 'Contactos y redes',
     subtitle: 'Teléfono, WhatsApp, correo, web y redes',
-    screen: 'OwnerContactsScreen',
+    opens: { screen: 'OwnerContactsScreen' },
   },
   {
     key: 'owner-photos',
+    ability: ['update', 'manageCatalog'],
     icon: 'image',
     title: 'Fotos',
     subtitle: 'Agrega o quita fotos de tu negocio',
-    screen: 'OwnerPhotosScreen',
+    opens: { screen: 'OwnerPhotosScreen' },
   },
   {
     key: 'owner-video',
+    ability: ['update'],
     icon: 'play',
     title: 'Video de YouTube',
     subtitle: 'Muestra tu negocio en video (opcional)',
-    screen: 'OwnerVideoScreen',
+    opens: { screen: 'OwnerVideoScreen' },
   },
   {
     key: 'owner-capabilities',
+    ability: ['update'],
     icon: 'settings',
     title: 'Qué ofreces',
     subtitle: 'Catálogo, domicilios, pedidos, reservas',
-    screen: 'OwnerCapabilitiesScreen',
+    opens: { screen: 'OwnerCapabilitiesScreen' },
   },
   {
     key: 'owner-locate',
+    ability: ['update'],
     icon: 'map-pin',
     title: 'Ubicar mi negocio',
     subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
-    screen: 'OwnerLocationScreen',
+    opens: { screen: 'OwnerLocationScreen' },
   },
   {
     key: 'owner-draft',
+    ability: ['update'],
     icon: 'edit',
     title: 'Sugerir descripción',
     subtitle: 'Un borrador con los datos de tu ficha',
-    screen: 'DescriptionDraftSheet',
+    opens: { screen: 'DescriptionDraftSheet' },
   },
 ];
 
+/** The tiles of "Catálogo y clientes", in order. */
+const CATALOG_TILES: readonly TileSpec[] = [
+  {
+    key: 'owner-catalog',
+    ability: ['manageCatalog'],
+    icon: 'shopping-bag',
+    title: 'Catálogo',
+    subtitle: 'Secciones, productos, servicios y precios',
+    opens: { screen: 'OwnerCatalogScreen' },
+  },
+  {
+    key: 'owner-products',
+    ability: ['manageCatalog'],
+    icon: 'check-circle',
+    title: 'Disponibilidad rápida',
+    subtitle: 'Marca agotado o disponible',
+    opens: { screen: 'OwnerProductsScreen' },
+  },
+  {
+    key: 'owner-offers',
+    ability: ['manageOffers'],
+    icon: 'tag',
+    title: 'Ofertas',
+    subtitle: (business) =>
+      business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados',
+    opens: { screen: 'OwnerOffersScreen' },
+  },
+  {
+    key: 'owner-bookings',
+    ability: ['manageBookings'],
+    draw: (business) => <OwnerBookingsTile key="owner-bookings" business={business} />,
+  },
+  {
+    key: 'owner-events',
+    ability: ['manageBookings', 'proposeEvents'],
+    icon: 'ticket',
+    title: 'Mis eventos',
+    subtitle: 'Reservas y cupos de tus eventos',
+    opens: { screen: 'OwnerEventsScreen' },
+  },
+  {
+    key: 'owner-places',
+    ability: ['manageBookings'],
+    icon: 'compass',
+    title: 'Lugares que ofrezco',
+    subtitle: 'Aparece en "Contacta para visitarlo"',
+    opens: { screen: 'OwnerPlacesScreen' },
+  },
+];
+
+/** The tiles of "Resultados", in order. */
+const RESULT_TILES: readonly TileSpec[] = [
+  {
+    key: 'owner-reviews',
+    ability: [],
+    icon: 'star',
+    title: 'Reseñas',
+    subtitle: (business) =>
+      business.can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes',
+    opens: { screen: 'OwnerReviewsScreen' },
+  },
+  {
+    key: 'owner-stats',
+    ability: ['viewMetrics'],
+    icon: 'chart',
+    title: 'Estadísticas',
+    subtitle: 'Visitas, contactos y más',
+    opens: { screen: 'OwnerStatsScreen' },
+  },
+  {
+    key: 'owner-members',
+    ability: ['manageMembers'],
+    icon: 'user',
+    title: 'Equipo',
+    subtitle: 'Personas que te ayudan a administrar',
+    opens: { screen: 'OwnerMembersScreen' },
+  },
+  {
+    key: 'owner-public-page',
+    ability: [],
+    icon: 'store',
+    title: 'Ver mi ficha pública',
+    subtitle: (business) =>
+      business.status === 'published' ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique',
+    opens: { path: (business) => routes.business(business.slug) },
+  },
+];
+
+/** The tiles of a table that the role allows. */
+function allowedTiles<T extends TileSpec>(tiles: readonly T[], business: OwnerBusiness): readonly T[] {
+  return tiles.filter((tile) => tile.ability.length === 0 || tile.ability.some((each) => business.can(each)));
+}
+
 /** The tiles of "Tu ficha" that the role allows. */
-export function listingTiles(business: OwnerBusiness): readonly TileSpec[] {
-  if (business.can('update')) return LISTING_TILES;
-  if (business.can('manageCatalog')) return LISTING_TILES.filter((tile) => tile.key === 'owner-photos');
-  return [];
+export function listingTiles(business: OwnerBusiness): readonly LinkTile[] {
+  return allowedTiles(LISTING_TILES, business);
 }
 
 /** The workspace of one business: greeting and status, the week's figures and one tile per allowed task. */
@@ -136,7 +247,20 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const can = (ability: string) => business.can(ability);
   const listing = listingTiles(business);
   const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');
-  const published = business.status === 'published';
+  const drawTile = (tile: TileSpec) => {
+    if ('draw' in tile) return tile.draw(business);
+    const { opens } = tile;
+    return (
+      <ActionTile
+        key={tile.key}
+        testID={tile.key}
+        icon={tile.icon}
+        title={tile.title}
+        subtitle={typeof tile.subtitle === 'string' ? tile.subtitle : tile.subtitle(business)}
+        onPress={'path' in opens ? () => router.push(opens.path(business)) : pending(opens.screen)}
+      />
+    );
+  };
 
   return (
     <View testID="owner-dashboard" style={styles.column}>
@@ -184,18 +308,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
       {listing.length > 0 && (
         <>
           <SectionHeader title="Tu ficha" padding={SECTION_PADDING} testID="owner-section-listing" />
-          <Tiles>
-            {listing.map((tile) => (
-              <ActionTile
-                key={tile.key}
-                icon={tile.icon}
-                title={tile.title}
-                subtitle={tile.subtitle}
-                testID={tile.key}
-                onPress={pending(tile.screen)}
-              />
-            ))}
-          </Tiles>
+          <Tiles>{listing.map(drawTile)}</Tiles>
         </>
       )}
 
@@ -206,96 +319,12 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             padding={SECTION_PADDING}
             testID="owner-section-catalog"
           />
-          <Tiles>
-            {can('manageCatalog') && (
-              <ActionTile
-                testID="owner-catalog"
-                icon="shopping-bag"
-                title="Catálogo"
-                subtitle="Secciones, productos, servicios y precios"
-                onPress={pending('OwnerCatalogScreen')}
-              />
-            )}
-            {can('manageCatalog') && (
-              <ActionTile
-                testID="owner-products"
-                icon="check-circle"
-                title="Disponibilidad rápida"
-                subtitle="Marca agotado o disponible"
-                onPress={pending('OwnerProductsScreen')}
-              />
-            )}
-            {can('manageOffers') && (
-              <ActionTile
-                testID="owner-offers"
-                icon="tag"
-                title="Ofertas"
-                subtitle={business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados'}
-                onPress={pending('OwnerOffersScreen')}
-              />
-            )}
-            {can('manageBookings') && <OwnerBookingsTile business={business} />}
-            {(can('manageBookings') || can('proposeEvents')) && (
-              <ActionTile
-                testID="owner-events"
-                icon="ticket"
-                title="Mis eventos"
-                subtitle="Reservas y cupos de tus eventos"
-                onPress={pending('OwnerEventsScreen')}
-              />
-            )}
-            {can('manageBookings') && (
-              <ActionTile
-                testID="owner-places"
-                icon="compass"
-                title="Lugares que ofrezco"
-                subtitle={'Aparece en "Contacta para visitarlo"'}
-                onPress={() =>
-                  opening.run(async () => {
-                    await pushOwnerPage(<OwnerPlacesScreen business={business} />);
-                  })
-                }
-              />
-            )}
-          </Tiles>
+          <Tiles>{allowedTiles(CATALOG_TILES, business).map(drawTile)}</Tiles>
         </>
       )}
 
       <SectionHeader title="Resultados" padding={SECTION_PADDING} testID="owner-section-results" />
-      <Tiles>
-        <ActionTile
-          testID="owner-reviews"
-          icon="star"
-          title="Reseñas"
-          subtitle={can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes'}
-          onPress={pending('OwnerReviewsScreen')}
-        />
-        {can('viewMetrics') && (
-          <ActionTile
-            testID="owner-stats"
-            icon="chart"
-            title="Estadísticas"
-            subtitle="Visitas, contactos y más"
-            onPress={pending('OwnerStatsScreen')}
-          />
-        )}
-        {can('manageMembers') && (
-          <ActionTile
-            testID="owner-members"
-            icon="user"
-            title="Equipo"
-            subtitle="Personas que te ayudan a administrar"
-            onPress={pending('OwnerMembersScreen')}
-          />
-        )}
-        <ActionTile
-          testID="owner-public-page"
-          icon="store"
-          title="Ver mi ficha pública"
-          subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
-          onPress={() => router.push(routes.business(business.slug))}
-        />
-      </Tiles>
+      <Tiles>{allowedTiles(RESULT_TILES, business).map(drawTile)}</Tiles>
 
       {can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
 
@@ -306,41 +335,6 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
 
 function Tiles({ children }: { children: ReactNode }) {
   return <View style={styles.tiles}>{children}</View>;
-}
-
-export interface ActionTileProps {
-  /** A colour icon name. */
-  icon: string;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  testID?: string;
-}
-
-/** A dashboard tile: a card with the task's colour icon, its title and subtitle, and a chevron. */
-export function ActionTile({ icon, title, subtitle, onPress, testID }: ActionTileProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
-  const tile = theme.components.listTile;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: palette.surface, borderColor: palette.border, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <ZuvoColorIcon name={icon} size={40} />
-      <View style={styles.tileText}>
-        <Text style={tile.title}>{title}</Text>
-        <Text style={tile.subtitle}>{subtitle}</Text>
-      </View>
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -358,15 +352,4 @@ const styles = StyleSheet.create({
   reviewNotice: { marginHorizontal: 16, marginTop: 12 },
   neutralNotice: { marginLeft: 16, marginTop: 16, marginRight: 16 },
   tiles: { paddingHorizontal: 16 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
-  },
-  tileText: { flex: 1 },
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/appServices';
 import type { OwnerBusiness } from '@/models/commercial';
@@ -15,6 +14,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { ZuvoIcon } from '@/widgets/icons';
+import { Screen } from '@/widgets/layout/Screen';
 import type { LatLng } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -38,18 +38,18 @@ export function OwnerLocationScreen({ business }: { business: OwnerBusiness }) {
       loadingLabel="Cargando"
       wrap={(view) => ownerFrame(TITLE, view)}
       builder={(detail) =>
-        ownerFrame(
-          TITLE,
-          detail.branches.length > 0 ? (
-            <LocationPicker business={business} branches={detail.branches} />
-          ) : (
+        detail.branches.length > 0 ? (
+          <LocationPicker business={business} branches={detail.branches} />
+        ) : (
+          ownerFrame(
+            TITLE,
             <StateView
               icon="map-pin"
               title="Aún no tienes sedes"
               message="Crea tu sede en el panel web de VADIZUZ y luego vuelve para ubicarla en el mapa."
               testID="locate-no-branches"
-            />
-          ),
+            />,
+          )
         )
       }
     />
@@ -90,7 +90,6 @@ function LocationPicker({
   const locate = useAction();
   const palette = usePalette();
   const theme = useZuvoTheme();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const [branch, setBranch] = useState(() => firstBranch(branches));
   const [start, setStart] = useState<MapStart>(() => ({
@@ -144,7 +143,29 @@ function LocationPicker({
 
   const mapKey = `locate-map-${branch.id}-${start.generation}`;
   return (
-    <View style={styles.page}>
+    <Screen
+      title={TITLE}
+      scroll={false}
+      footer={
+        <>
+          <ZuvoButton
+            block
+            kind="outlined"
+            icon={<ZuvoIcon name="map-pin" size={18} />}
+            label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
+            onPress={locating || busy ? undefined : () => locate.run(locateMe)}
+            testID="locate-me"
+          />
+          <View style={styles.gap8} />
+          <ZuvoButton
+            block
+            label={busy ? 'Guardando…' : 'Guardar ubicación'}
+            onPress={busy ? undefined : save}
+            testID="locate-save"
+          />
+        </>
+      }
+    >
       <View style={styles.upper}>
         {branches.length >= 2 && (
           <View style={styles.branchChoice}>
@@ -199,29 +220,11 @@ function LocationPicker({
           </View>
         </View>
       </View>
-      <View style={[styles.lower, { paddingBottom: 16 + insets.bottom, backgroundColor: palette.surface }]}>
-        <ZuvoButton
-          block
-          kind="outlined"
-          icon={<ZuvoIcon name="map-pin" size={18} />}
-          label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
-          onPress={locating || busy ? undefined : () => locate.run(locateMe)}
-          testID="locate-me"
-        />
-        <View style={styles.gap8} />
-        <ZuvoButton
-          block
-          label={busy ? 'Guardando…' : 'Guardar ubicación'}
-          onPress={busy ? undefined : save}
-          testID="locate-save"
-        />
-      </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   upper: { paddingHorizontal: 16, paddingVertical: 12 },
   branchChoice: { marginBottom: 12 },
   address: { marginTop: 4 },
@@ -233,6 +236,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   pin: { transform: [{ translateY: -PIN_SIZE / 2 }] },
-  lower: { padding: 16 },
   gap8: { height: 8 },
 });

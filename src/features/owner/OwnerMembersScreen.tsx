@@ -3,17 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerMember } from '@/models/ownerCatalog';
-import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
+import { Fab } from '@/widgets/common/Fab';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
+import { ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { ownerApiError } from './ownerErrors';
@@ -64,7 +64,6 @@ const ADD_ROLES: readonly { value: string; label: string }[] = [
 /** Who helps with the business: add people by e-mail, change their role, withdraw their access. */
 export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
   const { text } = useZuvoTheme();
-  const palette = usePalette();
   const [adding, setAdding] = useState(false);
   const [menuFor, setMenuFor] = useState<OwnerMember | null>(null);
   const query = useOwnerMembers(business.id);
@@ -100,21 +99,7 @@ export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
           wrap={(view) => view}
         />
       </View>
-      <View style={styles.fabArea} pointerEvents="box-none">
-        <Pressable
-          testID="member-add"
-          accessibilityRole="button"
-          accessibilityLabel="Agregar persona"
-          onPress={() => setAdding(true)}
-          style={({ pressed }) => [
-            styles.fab,
-            { backgroundColor: palette.primary, opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <LucideGlyphView glyph="user-plus" size={20} color={palette.onPrimary} />
-          <Text style={[text.labelLarge, { color: palette.onPrimary }]}>Agregar persona</Text>
-        </Pressable>
-      </View>
+      <Fab testID="member-add" label="Agregar persona" icon="user-plus" onPress={() => setAdding(true)} />
       {adding && (
         <AddMemberSheet
           onClose={(result) => {
@@ -228,16 +213,6 @@ const styles = StyleSheet.create({
   intro: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
   grow: { flex: 1 },
-  fabArea: { position: 'absolute', right: 16, bottom: 16 },
-  fab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 56,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    elevation: 3,
-  },
   menu: { maxWidth: 320, paddingHorizontal: 0, paddingTop: 8, paddingBottom: 8 },
   menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
   gap8: { marginTop: 8 },

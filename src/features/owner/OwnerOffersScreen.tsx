@@ -238,7 +238,12 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
   const startRange = pickerRange(now(), starts);
   const endRange = pickerRange(now(), ends);
   return (
-    <Screen title={isNew ? 'Nueva oferta' : 'Editar oferta'} scroll={false} testID="offer-edit-screen">
+    <Screen
+      title={isNew ? 'Nueva oferta' : 'Editar oferta'}
+      scroll={false}
+      testID="offer-edit-screen"
+      footer={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="offer-save" />}
+    >
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormTextField
           label="Título"
@@ -304,7 +309,6 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
         )}
         {error !== null && <Notice kind="error" message={error} testID="offer-error" />}
       </ScrollView>
-      <SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="offer-save" />
     </Screen>
   );
 }

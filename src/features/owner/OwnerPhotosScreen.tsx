@@ -101,7 +101,20 @@ function PhotosManager({
   };
 
   return (
-    <Screen title="Fotos" scroll={false}>
+    <Screen
+      title="Fotos"
+      scroll={false}
+      footer={
+        drafts.length > 0 ? (
+          <SaveBar
+            busy={publishing.isPending}
+            onSave={upload}
+            label={publishPhotosLabel(drafts.length)}
+            testID="photos-upload"
+          />
+        ) : undefined
+      }
+    >
       <FormChecksScope checks={checks}>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <Text style={theme.text.bodySmall}>La primera foto es la portada de tu ficha.</Text>
@@ -160,14 +173,6 @@ function PhotosManager({
           />
         </ScrollView>
       </FormChecksScope>
-      {drafts.length > 0 && (
-        <SaveBar
-          busy={publishing.isPending}
-          onSave={upload}
-          label={publishPhotosLabel(drafts.length)}
-          testID="photos-upload"
-        />
-      )}
     </Screen>
   );
 }

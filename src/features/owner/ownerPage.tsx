@@ -1,13 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
 import { usePushPage } from '@/features/shared/pushPage';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
@@ -58,29 +56,19 @@ export interface SaveBarProps {
   testID: string;
 }
 
-/** The full-width save button at the foot of an owner form; while a save runs it reads "Guardando…" and ignores taps. */
+/**
+ * The full-width save button of an owner form, for its page's footer; while a save runs it reads
+ * "Guardando…" and ignores taps.
+ */
 export function SaveBar({ busy, onSave, label, testID }: SaveBarProps) {
-  const insets = useSafeAreaInsets();
-  const palette = usePalette();
   return (
-    <View
-      style={[
-        styles.saveBar,
-        {
-          paddingBottom: 12 + insets.bottom,
-          backgroundColor: palette.surface,
-          borderTopColor: palette.border,
-        },
-      ]}
-    >
-      <ZuvoButton
-        block
-        testID={testID}
-        label={busy ? 'Guardando…' : label}
-        onPress={busy ? undefined : onSave}
-        style={styles.saveButton}
-      />
-    </View>
+    <ZuvoButton
+      block
+      testID={testID}
+      label={busy ? 'Guardando…' : label}
+      onPress={busy ? undefined : onSave}
+      style={styles.saveButton}
+    />
   );
 }
 
@@ -123,6 +111,5 @@ export function OwnerPendingPage({ screen, business }: OwnerPendingPageProps): R
 }
 
 const styles = StyleSheet.create({
-  saveBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   saveButton: { minHeight: 48 },
 });

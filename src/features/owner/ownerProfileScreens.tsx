@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { socialTypeLabel, validateSocial } from '@/lib/socialLinks';
 import type { OwnerBusiness } from '@/models/commercial';
@@ -33,11 +33,8 @@ function OwnerFormPage({
   children: ReactNode;
 }) {
   return (
-    <Screen title={title} scroll={false}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-      {saveBar}
+    <Screen title={title} footer={saveBar} contentStyle={styles.list}>
+      {children}
     </Screen>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { OwnerPlacesScreen } from '@/features/bookings/OwnerPlacesScreen';
 import type { OwnerBusiness } from '@/models/commercial';
 
 import { OwnerBranchesScreen } from './OwnerBranchesScreen';
@@ -32,6 +33,7 @@ export const OWNER_SCREENS: Readonly<Record<string, (business: OwnerBusiness) =>
   OwnerMembersScreen: (business) => <OwnerMembersScreen business={business} />,
   OwnerOffersScreen: (business) => <OwnerOffersScreen business={business} />,
   OwnerPhotosScreen: (business) => <OwnerPhotosScreen business={business} />,
+  OwnerPlacesScreen: (business) => <OwnerPlacesScreen business={business} />,
   OwnerProductsScreen: (business) => <OwnerProductsScreen business={business} />,
   OwnerProfileEditScreen: (business) => <OwnerProfileEditScreen business={business} />,
   OwnerReviewsScreen: (business) => <OwnerReviewsScreen business={business} />,

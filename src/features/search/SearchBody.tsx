@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/ApiException';
 import { SearchQuery, type SearchResponse, type SearchResult } from '@/models/search';
@@ -6,6 +6,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { useRefreshControl } from '@/widgets/layout/Screen';
 import { ResultsMap } from '@/widgets/maps/ResultsMap';
 import { ResultTile } from '@/widgets/results';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
@@ -117,20 +118,11 @@ function ResultList({
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const from = resultSource(query);
+  // The list's own progress bar shows the first page loading, not the spinner.
+  const refreshControl = useRefreshControl(async () => onRunFirst(), { refreshing: false });
   // A plain scrolling column: pages come 20 at a time, and "more" is the list's last row.
   return (
-    <ScrollView
-      testID="search-results"
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRunFirst}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
-    >
+    <ScrollView testID="search-results" keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
       <View style={styles.header}>
         {loading ? (
           <View style={[styles.progress, { backgroundColor: palette.primarySoft }]} testID="search-progress">

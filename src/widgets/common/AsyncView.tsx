@@ -1,10 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
-import { usePalette } from '@/theme/paletteSync';
 
+import { useRefreshControl } from '../layout/refreshControl';
 import { SkeletonList } from '../skeleton/skeletons';
 import { LoadingView } from './LoadingView';
 import { StateView } from './StateView';
@@ -64,7 +64,7 @@ export function AsyncView<T>({
   const data = query.data;
   if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
     return (
-      <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={() => void reload()}>
+      <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={reload}>
         {empty}
       </EmptyList>
     );
@@ -81,23 +81,12 @@ function EmptyList({
 }: {
   testID: string | undefined;
   refreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const palette = usePalette();
+  const refreshControl = useRefreshControl(onRefresh, { refreshing });
   return (
-    <ScrollView
-      testID={testID}
-      contentContainerStyle={styles.grow}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.primary]}
-          tintColor={palette.primary}
-        />
-      }
-    >
+    <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       {children}
     </ScrollView>
   );

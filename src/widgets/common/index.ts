@@ -27,3 +27,4 @@ export { ZuvoButton, type ZuvoButtonKind, type ZuvoButtonProps } from './ZuvoBut
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { BottomSheetHost, closeAllBottomSheets, openBottomSheet, type SheetBuilder } from './BottomSheetHost';
 export { DateRangePicker, type DateRangePickerProps } from './DateRangePicker';
+export { Fab, type FabProps } from './Fab';

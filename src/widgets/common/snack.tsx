@@ -73,6 +73,43 @@ function topHost(): number | null {
   return hosts[hosts.length - 1] ?? null;
 }
 
+// The heights of the page footers shown now, by the footer that holds each: the page's snack bar
+// shows above them rather than over their buttons.
+let clearances: ReadonlyMap<number, number> = new Map();
+let lastClearanceId = 0;
+const clearanceListeners = new Set<() => void>();
+
+function setClearance(id: number, height: number | null): void {
+  const next = new Map(clearances);
+  if (height === null || height <= 0) next.delete(id);
+  else next.set(id, height);
+  clearances = next;
+  for (const listener of [...clearanceListeners]) listener();
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
+function clearance(): number {
+  return Math.max(0, ...clearances.values());
+}
+
+/** Keeps the page's snack bar above a bar of this height at the bottom of the screen (0: none). */
+export function useSnackClearance(height: number): void {
+  const [id] = useState(() => {
+    lastClearanceId += 1;
+    return lastClearanceId;
+  });
+  useEffect(() => {
+    setClearance(id, height);
+    return () => setClearance(id, null);
+  }, [id, height]);
+}
+
 /**
  * Draws the messages of `showSnack`. Mounted once at the root, above every page, and once inside
  * each modal sheet, whose own host takes over while the sheet is shown.
@@ -91,6 +128,9 @@ export function SnackHost() {
   // Before its first effect a host is not listed yet; the root's is the only one then.
   const snack = top === hostId || top === null ? shown : null;
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  // A sheet's host stands over the page, footer and all.
+  const lift = useSyncExternalStore(subscribeClearance, clearance, clearance);
+  const bottom = lift > 0 && hosts[0] === hostId ? lift + 8 : 16 + insets.bottom;
   useEffect(() => {
     if (snack === null) return undefined;
     const timer = setTimeout(() => {
@@ -99,7 +139,7 @@ export function SnackHost() {
     return () => clearTimeout(timer);
   }, [snack]);
   return (
-    <View style={[styles.host, { bottom: 16 + insets.bottom }]}>
+    <View style={[styles.host, { bottom }]}>
       {snack !== null && <SnackBar key={snack.id} text={snack.text} />}
     </View>
   );

@@ -1,24 +1,24 @@
 import { useIsFocused, useNavigation } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
 import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
+import { useSnackClearance } from '@/widgets/common/snack';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
 import { notePageShown, PageFocusContext } from './pageFocus';
+import { useRefreshControl } from './refreshControl';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -40,8 +40,16 @@ export interface ScreenProps {
   topBar?: boolean;
   /** Scrolls its content (the default), or lays it out in the fixed space (lists, maps). */
   scroll?: boolean;
-  /** Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only. */
+  /**
+   * Pull-to-refresh: the spinner shows until the returned promise settles. Scrolling screens only; a
+   * fixed screen's own list takes `useRefreshControl`.
+   */
   onRefresh?: () => Promise<unknown>;
+  /**
+   * The page's bottom action bar, under the body and always in view: it rises with the keyboard, and
+   * the snack bar shows above it.
+   */
+  footer?: ReactNode;
   /** The offline warning under the bar (the default); off for screens that show their own. */
   offlineBanner?: boolean;
   /** "page" (the default) or the lighter "surface". */
@@ -94,13 +102,14 @@ export function Screen({
   offlineBanner = true,
   background = 'page',
   contentStyle,
+  footer,
   testID,
   children,
 }: ScreenProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const hasPageBelow = useHasPageBelow();
-  const refresh = usePullToRefresh(onRefresh);
+  const refreshControl = useRefreshControl(onRefresh);
   const showBar = title !== undefined || actions !== undefined || hasPageBelow;
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
@@ -108,6 +117,19 @@ export function Screen({
   const scrollRef = useRef<ScrollView>(null);
   const [reveal] = useState(() => new ErrorReveal(scrollRef));
   useEffect(() => () => reveal.dispose(), [reveal]);
+  const body = scroll ? (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.page}
+      contentContainerStyle={[styles.grow, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.page, contentStyle]}>{children}</View>
+  );
   return (
     <PageFocusContext.Provider value={focused}>
       <ErrorRevealContext.Provider value={reveal}>
@@ -118,57 +140,52 @@ export function Screen({
             <View style={{ height: insets.top }} />
           )}
           {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-          {scroll ? (
-            <ScrollView
-              ref={scrollRef}
-              style={styles.page}
-              contentContainerStyle={[styles.grow, contentStyle]}
-              keyboardShouldPersistTaps="handled"
-              refreshControl={
-                refresh ? (
-                  <RefreshControl
-                    refreshing={refresh.refreshing}
-                    onRefresh={refresh.start}
-                    colors={[palette.primary]}
-                    tintColor={palette.primary}
-                  />
-                ) : undefined
-              }
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.page, contentStyle]}>{children}</View>
-          )}
+          {/* One tree with or without a footer, so a footer that comes and goes keeps the body's state. */}
+          <KeyboardAvoidingView
+            behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR}
+            style={styles.page}
+          >
+            {body}
+            {footer !== undefined && <ScreenFooter focused={focused}>{footer}</ScreenFooter>}
+          </KeyboardAvoidingView>
         </View>
       </ErrorRevealContext.Provider>
     </PageFocusContext.Provider>
   );
 }
 
-/** The refreshing flag of a pull-to-refresh whose work is a promise; a pull while one runs is ignored. */
-function usePullToRefresh(onRefresh: (() => Promise<unknown>) | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
-  const start = useCallback(() => {
-    const work = onRefresh;
-    if (!work || running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    // A failed refresh keeps what is shown; a server failure is the screen's own to show.
-    void work()
-      .catch((error: unknown) => {
-        if (!(error instanceof ApiException)) reportError(error, 'refresh');
-      })
-      .finally(() => {
-        running.current = false;
-        setRefreshing(false);
-      });
-  }, [onRefresh]);
-  return onRefresh ? { refreshing, start } : null;
+// Android resizes the window for the keyboard (the app's soft-input mode); iOS does not, so the body
+// and the footer give up the keyboard's height themselves.
+const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/** The bar that holds a page's footer, over the bottom safe area; the snack bar keeps clear of it. */
+function ScreenFooter({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  useSnackClearance(focused ? height : 0);
+  return (
+    <View
+      testID="screen-footer"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={[
+        styles.footer,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: palette.surface,
+          borderTopColor: palette.border,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
+
+export { useRefreshControl };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flexGrow: 1 },
+  footer: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
 });

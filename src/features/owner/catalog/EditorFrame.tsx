@@ -18,24 +18,21 @@ export interface EditorFrameProps {
 /** The page of a catalog item's editor: the title with its trash, the form, the save bar at the foot. */
 export function EditorFrame({ title, testID, remove, save, children }: EditorFrameProps) {
   return (
-    <View style={styles.page}>
-      <Screen
-        title={title}
-        testID={testID}
-        actions={
-          remove === null ? undefined : (
-            <IconAction icon="trash" label={remove.label} onPress={remove.onPress} testID={remove.testID} />
-          )
-        }
-      >
-        <View style={styles.form}>{children}</View>
-      </Screen>
-      <SaveBar busy={save.busy} onSave={save.onPress} label={save.label} testID={save.testID} />
-    </View>
+    <Screen
+      title={title}
+      testID={testID}
+      actions={
+        remove === null ? undefined : (
+          <IconAction icon="trash" label={remove.label} onPress={remove.onPress} testID={remove.testID} />
+        )
+      }
+      footer={<SaveBar busy={save.busy} onSave={save.onPress} label={save.label} testID={save.testID} />}
+    >
+      <View style={styles.form}>{children}</View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   form: { padding: 16, gap: 12 },
 });

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { priceText } from '@/models/catalog';
 import type { OwnerBusiness, OwnerProduct } from '@/models/commercial';
@@ -10,7 +9,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { CategoryTones } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
 import { ownerErrorText } from '../ownerErrors';
@@ -70,18 +69,9 @@ interface ProductListProps {
 function ProductList({ products, reload, pending, onToggle }: ProductListProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
+  const refreshControl = useRefreshControl(reload);
   return (
-    <ScrollView
-      testID="owner-products-list"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.primary]} />
-      }
-    >
+    <ScrollView testID="owner-products-list" refreshControl={refreshControl}>
       {products.map((item, index) => {
         const { product } = item;
         const current = product.availability;

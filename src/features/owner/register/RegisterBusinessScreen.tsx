@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRegisterDraftStore, useServices, useSession } from '@/appServices';
 import { BusinessDraft } from '@/models/businessDraft';
@@ -238,7 +237,43 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
   const showResumed = resumed && step > 0;
 
   return (
-    <Screen title={TITLE} scroll={false} back={!sending}>
+    <Screen
+      title={TITLE}
+      scroll={false}
+      back={!sending}
+      footer={
+        sending ? (
+          <View style={styles.progress} testID="wizard-progress">
+            <ActivityIndicator size="small" color={palette.primary} />
+            <Text style={theme.text.bodyMedium}>{progress ?? 'Enviando…'}</Text>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <ZuvoButton
+                kind="outlined"
+                block
+                label={step === 0 ? 'Cancelar' : 'Atrás'}
+                onPress={back}
+                testID="wizard-back"
+              />
+            </View>
+            <View style={styles.half}>
+              {step === LAST_STEP ? (
+                <ZuvoButton block label="Enviar a revisión" onPress={submit} testID="wizard-submit" />
+              ) : (
+                <ZuvoButton
+                  block
+                  label={step === 5 ? 'Revisar' : 'Siguiente'}
+                  onPress={next}
+                  testID="wizard-next"
+                />
+              )}
+            </View>
+          </View>
+        )
+      }
+    >
       <View style={[styles.track, { backgroundColor: palette.surfaceSoft }]}>
         <View
           style={[styles.fill, { backgroundColor: palette.primary, width: `${((step + 1) / 7) * 100}%` }]}
@@ -285,38 +320,6 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
         </ScrollView>
       </FormChecksScope>
       {municipality.sheet}
-      <SafeAreaView edges={['bottom']} style={[styles.bar, { borderTopColor: palette.border }]}>
-        {sending ? (
-          <View style={styles.progress} testID="wizard-progress">
-            <ActivityIndicator size="small" color={palette.primary} />
-            <Text style={theme.text.bodyMedium}>{progress ?? 'Enviando…'}</Text>
-          </View>
-        ) : (
-          <View style={styles.buttons}>
-            <View style={styles.half}>
-              <ZuvoButton
-                kind="outlined"
-                block
-                label={step === 0 ? 'Cancelar' : 'Atrás'}
-                onPress={back}
-                testID="wizard-back"
-              />
-            </View>
-            <View style={styles.half}>
-              {step === LAST_STEP ? (
-                <ZuvoButton block label="Enviar a revisión" onPress={submit} testID="wizard-submit" />
-              ) : (
-                <ZuvoButton
-                  block
-                  label={step === 5 ? 'Revisar' : 'Siguiente'}
-                  onPress={next}
-                  testID="wizard-next"
-                />
-              )}
-            </View>
-          </View>
-        )}
-      </SafeAreaView>
     </Screen>
   );
 }
@@ -370,7 +373,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 12 },
   resumed: { paddingHorizontal: 16, paddingTop: 8 },
   body: { padding: 16, gap: 12 },
-  bar: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 16, paddingVertical: 8 },
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },

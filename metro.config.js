@@ -28,3 +28,22 @@ config.cacheVersion = `${config.cacheVersion ?? ''}|${buildSettings}`;
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;
+
+// The router's browser history forgets where it is after the browser's own Back/Forward, so the next
+// state it records lands in the wrong entry and the following Forward or Back rebuilds every page from
+// the address. The same package ships the history with that position kept; the router is given it.
+const ROUTER_LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(ROUTER_LINKING)) {
+    const kept = path.join(
+      path.dirname(context.originModulePath),
+      '..',
+      'react-navigation',
+      'native',
+      'createMemoryHistory.js',
+    );
+    if (fs.existsSync(kept)) return { type: 'sourceFile', filePath: kept };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
+import { reportError } from '@/lib/reportError';
 import type { BookingRequest } from '@/models/bookings';
 import { asDate } from '@/models/json';
 import { usePalette } from '@/theme/paletteSync';
@@ -89,7 +90,14 @@ function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload
   useRefreshOnReturn(reload);
   const refresh = () => {
     setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
+    // The spinner stops either way; a fault in the reload is reported, never left unhandled.
+    reload().then(
+      () => setRefreshing(false),
+      (error: unknown) => {
+        setRefreshing(false);
+        reportError(error, 'Mis reservas: recarga');
+      },
+    );
   };
   return (
     <FlatList

@@ -2,59 +2,45 @@ import type { DemoServer } from '@server/app';
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { CRASH_MESSAGE } from '@/features/shell/AppErrorBoundary';
+import { setErrorReporter } from '@/lib/reportError';
 import { FavoriteItem } from '@/models/account';
+import { SessionController } from '@/state/sessionController';
 
 import { favoriteRoute, favoriteSubtitle } from './FavoritesScreen';
 
 const SLOW = 20_000;
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /**
- * Records the app's requests to the paths that end with `suffix`. `hold` keeps the answer of the
- * first matching request until the returned release is called.
+ * Watches the app's requests to the paths that end with `suffix`, answered as given when `answer` is
+ * set. `holdNext` lets the server act on the next one but keeps its answer until released.
  */
 function watch(
   demo: DemoServer,
   suffix: RegExp,
   options: { answer?: { status: number; body: unknown } } = {},
 ) {
-  const real = demo.fetch;
-  const sent: Sent[] = [];
-  let held: Promise<void> | null = null;
-  const gates: (() => void)[] = [];
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const method = init?.method ?? 'GET';
-    if (!suffix.test(url.pathname)) return real(input, init);
-    sent.push({ method, path: url.pathname, body: init?.body ? JSON.parse(String(init.body)) : null });
-    if (held !== null) {
-      const gate = held;
-      held = null;
-      const response = await real(input, init);
-      await gate;
-      return response;
-    }
-    if (options.answer !== undefined)
-      return new Response(JSON.stringify(options.answer.body), {
-        status: options.answer.status,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    return real(input, init);
-  };
+  const spy = spyOnDemo(demo);
+  if (options.answer !== undefined) spy.answer(suffix, options.answer.status, options.answer.body);
   return {
-    sent,
-    /** The next matching request answers only when the returned function is called. */
+    get sent() {
+      return spy.requests(suffix).map(({ method, path, body }) => ({ method, path, body }));
+    },
     holdNext(): () => void {
       let release = () => undefined as void;
-      held = new Promise<void>((resolve) => (release = resolve));
-      gates.push(release);
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      spy.respond(
+        suffix,
+        async (_request, pass) => {
+          const answer = await pass();
+          await gate;
+          return answer;
+        },
+        { once: true },
+      );
       return release;
     },
   };
@@ -67,6 +53,50 @@ async function signedIn(path: string) {
 }
 
 describe('the account hub', () => {
+  it.each([
+    [
+      'logging out',
+      'logout' as const,
+      (): void => fireEvent.press(screen.getByTestId('logout')),
+      'Cerraste sesión',
+    ],
+    [
+      'saving a name',
+      'updateUser' as const,
+      (): void => {
+        fireEvent.press(screen.getByTestId('account-edit-name'));
+        fireEvent.changeText(screen.getByTestId('edit-name'), 'Ana María');
+        fireEvent.press(screen.getByTestId('prompt-dialog-save'));
+      },
+      'Nombre actualizado',
+    ],
+  ])(
+    'a fault of the app while %s reaches the report and the error boundary, with no snack',
+    async (_case, method, start: () => void, snack) => {
+      await signedIn('/cuenta');
+      const fault = new TypeError('fallo de programación');
+      const reports: unknown[] = [];
+      const restore = setErrorReporter((error) => reports.push(error));
+      const broken = (jest.spyOn(SessionController.prototype, method) as jest.SpyInstance).mockImplementation(
+        () => {
+          throw fault;
+        },
+      );
+      const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        start();
+        expect(await screen.findByText(CRASH_MESSAGE, {}, { timeout: SLOW })).toBeTruthy();
+        expect(reports).toEqual([fault]);
+        expect(screen.queryByText(snack)).toBeNull();
+      } finally {
+        silence.mockRestore();
+        broken.mockRestore();
+        restore();
+      }
+    },
+    SLOW,
+  );
+
   it('signed out: the intro, the rows for everyone and no log-out', async () => {
     await renderScreen('/cuenta');
     expect(screen.getByText('Ingresar')).toBeTruthy();

@@ -3,6 +3,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { ownerFailureText } from '@/features/owner/ownerErrors';
 import { usePushOwnerPage } from '@/features/owner/ownerPage';
 import { useOwnerBusinesses } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
@@ -32,8 +33,8 @@ export const BOOKINGS_ROLE_TEXT =
 export const NOT_YOUR_BOOKINGS_TEXT = 'No administras las reservas de este negocio.';
 
 /** The text of a failed call of the inbox and the places screen. */
-export function _ownerError(error: ApiException): string {
-  return error.statusCode === 403 ? BOOKINGS_ROLE_TEXT : error.displayMessage;
+export function _ownerError(error: ApiException, byCode?: Readonly<Record<string, string>>): string {
+  return ownerFailureText(error, byCode, BOOKINGS_ROLE_TEXT);
 }
 
 /** The word for one: "silla" for "sillas", "persona" for any other word. */
@@ -112,14 +113,16 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
   const [count, setCount] = useState(0);
   const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data.newCount : null;
   if (fresh !== null && fresh !== count) setCount(fresh);
-  const open = async () => {
-    await pushOwnerPage(<OwnerBookingsScreen business={business} />);
-    void query.refetch();
-  };
+  const opening = useAction();
+  const open = () =>
+    opening.run(async () => {
+      await pushOwnerPage(<OwnerBookingsScreen business={business} />);
+      void query.refetch();
+    });
   return (
     <Pressable
       testID="owner-bookings"
-      onPress={() => void open()}
+      onPress={open}
       accessibilityRole="button"
       accessibilityLabel={`${INBOX_TITLE}. ${bookingsTileSubtitle(count)}`}
       style={({ pressed }) => [
@@ -206,9 +209,9 @@ export function OwnerBookingsScreen({
           // Anything but a server answer is a bug, which the mutation sends to the error boundary.
           if (!(error instanceof ApiException)) return;
           showSnack(
-            error.code === 'invalid_transition'
-              ? 'Ese cambio de estado no es posible para esta solicitud.'
-              : _ownerError(error),
+            _ownerError(error, {
+              invalid_transition: 'Ese cambio de estado no es posible para esta solicitud.',
+            }),
           );
         },
       );

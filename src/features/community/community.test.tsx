@@ -1,80 +1,27 @@
 import { DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
+import { dateIs } from '@test/clock';
 import { pickedDocumentOf } from '@test/fakes/fakePickers';
 import { demoToken, signedInDemo } from '@test/demoSession';
 import { renderScreen, type RenderedScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { DemoServer } from '@server/app';
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
-
-// Only the date moves: timers stay real for the in-process server and the router.
-function dateIs(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-interface Sent {
-  path: string;
-  /** JSON bodies as objects; multipart bodies as their part names in order. */
-  body: unknown;
-}
-
-/** Records the POSTs the app makes; `hold` keeps their answers back until released. */
+/** The POSTs the app makes (multipart bodies as their part names); `hold` keeps their answers back. */
 function recordPosts(demo: DemoServer) {
-  const sent: Sent[] = [];
-  let held: Promise<void> | null = null;
-  let release = () => {};
-  const fetch = demo.fetch.bind(demo);
-  demo.fetch = async (url, init) => {
-    if (init?.method === 'POST') {
-      const path = new URL(String(url)).pathname.replace('/api/v1', '');
-      const body = init.body;
-      sent.push({
-        path,
-        body: typeof body === 'string' ? JSON.parse(body) : [...(body as FormData).keys()],
-      });
-      if (held) await held;
-    }
-    return fetch(url, init);
-  };
+  const spy = spyOnDemo(demo);
   return {
-    sent,
-    hold() {
-      held = new Promise((resolve) => {
-        release = () => {
-          held = null;
-          resolve();
-        };
-      });
+    get sent() {
+      return spy.requests(() => true, 'POST').map(({ path, body }) => ({ path, body }));
     },
-    release: () => release(),
+    hold: () => spy.hold(() => true, { method: 'POST' }),
+    release: () => spy.release(),
   };
 }
 
@@ -182,6 +129,40 @@ describe('the claim form', () => {
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('Puedes adjuntar hasta 5 documentos.'),
     );
     expect(app.documents.picks).toBe(picks);
+  });
+
+  it('a refused claim keeps what was typed and its documents, and says why; the next send goes through', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const app = await renderScreen(`/reclamar/${aBusiness(demo).id}`, { demo, token });
+    await screen.findByTestId('add-evidence');
+    await pickDocument(app, 'rut.pdf', 1025, 'rut');
+    fireEvent.press(screen.getByTestId('claim-relationship-manager'));
+    fireEvent.changeText(screen.getByTestId('claim-phone'), '300 123 4567');
+
+    const fetch = demo.fetch.bind(demo);
+    let refuse = true;
+    demo.fetch = async (url, init) => {
+      if (refuse && init?.method === 'POST' && String(url).endsWith('/business-claims')) {
+        refuse = false;
+        const body = { error: { code: 'claim_exists', message: 'Ya hay una solicitud en revisión.' } };
+        return new Response(JSON.stringify(body), {
+          status: 409,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      return fetch(url, init);
+    };
+    fireEvent.press(screen.getByTestId('claim-send'));
+    expect(await screen.findByTestId('claim-error')).toHaveTextContent('Ya hay una solicitud en revisión.');
+    expect(screen.getByTestId('claim-send')).toHaveTextContent('Enviar solicitud');
+    expect(screen.getByTestId('claim-phone').props.value).toBe('300 123 4567');
+    expect(screen.getByText('rut.pdf')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('claim-send'));
+    expect(await screen.findByText('Solicitud recibida')).toBeTruthy();
+    expect(screen.getByTestId('claim-sent-count')).toHaveTextContent('Documentos enviados: 1');
+    const claims = await call(demo, 'GET', '/me/claims', { token });
+    expect(claims.body.data[0]).toMatchObject({ relationship: 'manager' });
   });
 
   it('for an account not yet activated opens the activation page without a notice', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
 import { OwnerPlacesScreen } from '@/features/bookings/OwnerPlacesScreen';
+import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -23,11 +24,6 @@ import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 export function ownerGreeting(name: string | null | undefined): string {
   const first = (name ?? '').trim().split(/\s+/)[0] ?? '';
   return first === '' ? 'Hola' : `Hola, ${first}`;
-}
-
-/** The in-app path of the public page of a business. */
-export function publicBusinessPath(slug: string): string {
-  return `/negocio/${encodeURIComponent(slug)}`;
 }
 
 export interface OwnerDashboardProps {
@@ -297,7 +293,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
           icon="store"
           title="Ver mi ficha pública"
           subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
-          onPress={() => router.push(publicBusinessPath(business.slug))}
+          onPress={() => router.push(routes.business(business.slug))}
         />
       </Tiles>
 

@@ -3,6 +3,7 @@ import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
+import type { AppPath } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type {
   InsightBar,
@@ -41,7 +42,13 @@ export function tipActionLabel(action: string | null): string {
   return TIP_ACTIONS.get(action ?? '')?.label ?? 'Ver';
 }
 
-const TIP_ACTIONS: ReadonlyMap<string, { label: string; screen?: string; path?: string }> = new Map([
+interface TipAction {
+  label: string;
+  screen?: string;
+  path?: AppPath;
+}
+
+const TIP_ACTIONS: ReadonlyMap<string, TipAction> = new Map<string, TipAction>([
   ['photos', { label: 'Agregar fotos', screen: 'OwnerPhotosScreen' }],
   ['hours', { label: 'Publicar horario', screen: 'OwnerBranchesScreen' }],
   ['contacts', { label: 'Agregar contacto', screen: 'OwnerContactsScreen' }],

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isInAppPath } from '@/lib/inAppPaths';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -13,11 +14,6 @@ export interface PlaceholderScreenProps {
   /** What the route read from its address, as the screen will be given it. */
   args?: object;
   children?: ReactNode;
-}
-
-/** Any address on this app, known or not: trying an unknown one shows the not-found page. */
-function isAppAddress(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//');
 }
 
 function argText(value: unknown): string {
@@ -73,7 +69,7 @@ export function PlaceholderScreen({ name, args = {}, children }: PlaceholderScre
           kind="outlined"
           label="Abrir"
           testID="placeholder-open"
-          onPress={isAppAddress(target) ? () => router.push(target) : undefined}
+          onPress={isInAppPath(target) ? () => router.push(target) : undefined}
         />
       </View>
     </Screen>

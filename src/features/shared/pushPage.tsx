@@ -2,7 +2,8 @@ import { useNavigation } from 'expo-router';
 import { createContext, useCallback, useContext, type ReactElement } from 'react';
 
 import { MissingScreen } from '@/features/shell/MissingScreen';
-import { pathWithExtra, routeExtra } from '@/features/shell/routeExtras';
+import { EXTRA_PARAM, holdExtra, routeExtra } from '@/features/shell/routeExtras';
+import { withQuery } from '@/lib/routes';
 
 import { usePushUntilClosed } from './pushUntilClosed';
 
@@ -39,7 +40,7 @@ export function usePushPage(): <T = boolean>(page: ReactElement) => Promise<T | 
           result = value as T;
         },
       };
-      await pushUntilClosed(pathWithExtra(PUSHED_PAGE_PATH, entry));
+      await pushUntilClosed(withQuery(PUSHED_PAGE_PATH, { [EXTRA_PARAM]: holdExtra(entry) }));
       return result;
     },
     [pushUntilClosed],

@@ -1,13 +1,8 @@
-import orderPreparationJson from '@test/fixtures/order-preparation.json';
-
-import { OrderPreparation } from '@/models/order';
-
-import { pathWithExtra, routeExtra } from './routeExtras';
+import { holdExtra, routeExtra } from './routeExtras';
 import {
   businessArgs,
   businessFormArgs,
   eventsArgs,
-  orderPreparationOf,
   ownerBookingsArgs,
   queryMap,
   readInt,
@@ -98,39 +93,25 @@ describe('the search tab', () => {
   });
 });
 
-describe('the order review', () => {
-  const preparation = OrderPreparation.fromJson(orderPreparationJson);
-
-  it('is given the prepared order handed along with its path', () => {
-    const path = pathWithExtra('/pedido/revisar', preparation);
-    const ticket = new URL(path, 'http://app').searchParams.get('extra');
-    expect(path).toMatch(/^\/pedido\/revisar\?extra=\d+$/);
-    expect(orderPreparationOf(routeExtra(ticket))).toBe(preparation);
+describe('objects handed to the next page', () => {
+  it('are found by their ticket', () => {
+    const page = { name: 'Perfil' };
+    expect(routeExtra(holdExtra(page))).toBe(page);
   });
 
   it.each([
     ['no ticket', null],
     ['an unknown ticket', '999999'],
-  ])('finds nothing with %s', (_case, ticket) => {
-    expect(orderPreparationOf(routeExtra(ticket))).toBeNull();
-  });
-
-  it('refuses anything handed along that is not a prepared order', () => {
-    const path = pathWithExtra('/pedido/revisar', { whatsapp_url: 'https://wa.me/1' });
-    expect(orderPreparationOf(routeExtra(new URL(path, 'http://app').searchParams.get('extra')))).toBeNull();
+  ])('are not found with %s', (_case, ticket) => {
+    expect(routeExtra(ticket)).toBeUndefined();
   });
 
   it('lets old objects go but keeps the recent ones', () => {
-    const first = new URL(pathWithExtra('/pedido/revisar', preparation), 'http://app').searchParams.get(
-      'extra',
-    );
-    let last: string | null = null;
-    for (let i = 0; i < 30; i += 1) {
-      last = new URL(pathWithExtra('/pedido/revisar?x=1', preparation), 'http://app').searchParams.get(
-        'extra',
-      );
-    }
+    const page = { name: 'Perfil' };
+    const first = holdExtra(page);
+    let last = '';
+    for (let i = 0; i < 30; i += 1) last = holdExtra(page);
     expect(routeExtra(first)).toBeUndefined();
-    expect(routeExtra(last)).toBe(preparation);
+    expect(routeExtra(last)).toBe(page);
   });
 });

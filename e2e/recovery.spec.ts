@@ -218,3 +218,38 @@ test('once signed out or deleted, no request carries the old token or asks for t
   expect(afterDeletion.length).toBeGreaterThan(0);
   expect(afterDeletion.filter((r) => r.token !== null || /^\/(me|owner)\b/.test(r.path))).toEqual([]);
 });
+
+test('the photo viewer keeps a pinch to itself and frames the photo, not the page', async ({
+  page,
+  context,
+  baseURL,
+  openApp,
+  saveScreenshot,
+}) => {
+  await storedCity(context, baseURL!);
+  await openApp('/buscar?q=aroma');
+  await bootFinished(page);
+  await page
+    .getByText('Cafetería Aroma de Origen', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
+  await page.locator('[data-testid^="thumb-"]').filter({ visible: true }).first().click();
+  const viewer = page.locator('[data-testid="photo-viewer"]');
+  await expect(viewer).toBeVisible();
+  expect(await viewer.evaluate((node) => getComputedStyle(node).touchAction)).toBe('none');
+  // The rounded frame has the photo's own proportions, so its corners are the photo's.
+  const photo = page.locator('[data-testid="viewer-photo"] img').first();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const natural = await photo.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  const frame = await page
+    .locator('[data-testid="viewer-photo"]')
+    .first()
+    .evaluate((node) => {
+      const box = node.parentElement!.getBoundingClientRect();
+      return box.width / box.height;
+    });
+  expect(Math.abs(frame - natural)).toBeLessThan(0.05);
+  await saveScreenshot('recovery-viewer');
+});

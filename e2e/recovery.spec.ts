@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, firstShown, openInApp, welcomeSeen } from './helpers';
+import { bootFinished, firstShown, openInApp, storedCity, welcomeSeen } from './helpers';
 
 // What a user meets when something fails: the server away and back, a refused form, a sign-in from
 // an address, the browser's history, a batch of photos that partly fails.
@@ -154,4 +154,102 @@ test('photos left by a partly failed batch stay with their descriptions and righ
   await expect(firstShown(page, 'photos-rights')).toHaveAttribute('aria-checked', 'true');
   await expect(firstShown(page, 'photos-upload')).toHaveText('Publicar 2 fotos');
   await saveScreenshot('recovery-photo-drafts');
+});
+
+test('once signed out or deleted, no request carries the old token or asks for the account', async ({
+  page,
+  context,
+  openApp,
+  baseURL,
+}) => {
+  await storedCity(context, baseURL!);
+  await openApp('/');
+  await bootFinished(page);
+  await openInApp(page, '/ingresar');
+  await signIn(page, DEMO_USER_EMAIL);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/cuenta');
+  // The home with the user's own rails, then back to the account, where both stay mounted.
+  await openInApp(page, '/');
+  await firstShown(page, 'home-screen').waitFor();
+  await openInApp(page, '/cuenta');
+
+  // Every request to the API after the answer to `method` `path`, with the token it carried.
+  const after = (method: string, path: string) => {
+    const seen: { path: string; token: string | null }[] = [];
+    let answered = false;
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (response.request().method() === method && url.pathname === `/api/v1${path}`) answered = true;
+    });
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!answered || !url.pathname.startsWith('/api/v1/')) return;
+      const auth = request.headers()['authorization'];
+      seen.push({
+        path: url.pathname.slice('/api/v1'.length),
+        token: auth ? auth.slice('Bearer '.length) : null,
+      });
+    });
+    return seen;
+  };
+
+  const afterLogout = after('POST', '/auth/logout');
+  await firstShown(page, 'logout').click();
+  await firstShown(page, 'account-login').waitFor();
+  await openInApp(page, '/');
+  await firstShown(page, 'home-screen').waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(afterLogout.length).toBeGreaterThan(0);
+  expect(afterLogout.filter((r) => r.token !== null || /^\/(me|owner)\b/.test(r.path))).toEqual([]);
+
+  await openInApp(page, '/ingresar');
+  await signIn(page, DEMO_USER_EMAIL);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/cuenta');
+  const afterDeletion = after('DELETE', '/me');
+  await openInApp(page, '/cuenta/eliminar');
+  await firstShown(page, 'delete-password').fill(DEFAULT_DEMO_PASSWORD);
+  await firstShown(page, 'delete-confirm').fill('ELIMINAR');
+  await firstShown(page, 'delete-account').click();
+  await page
+    .getByTestId('snack-bar')
+    .getByText('Tu cuenta fue eliminada. Gracias por usar VADIZUZ.')
+    .waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(afterDeletion.length).toBeGreaterThan(0);
+  expect(afterDeletion.filter((r) => r.token !== null || /^\/(me|owner)\b/.test(r.path))).toEqual([]);
+});
+
+test('the photo viewer keeps a pinch to itself and frames the photo, not the page', async ({
+  page,
+  context,
+  baseURL,
+  openApp,
+  saveScreenshot,
+}) => {
+  await storedCity(context, baseURL!);
+  await openApp('/buscar?q=aroma');
+  await bootFinished(page);
+  await page
+    .getByText('Cafetería Aroma de Origen', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
+  await page.locator('[data-testid^="thumb-"]').filter({ visible: true }).first().click();
+  const viewer = page.locator('[data-testid="photo-viewer"]');
+  await expect(viewer).toBeVisible();
+  expect(await viewer.evaluate((node) => getComputedStyle(node).touchAction)).toBe('none');
+  // The rounded frame has the photo's own proportions, so its corners are the photo's.
+  const photo = page.locator('[data-testid="viewer-photo"] img').first();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const natural = await photo.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight);
+  const frame = await page
+    .locator('[data-testid="viewer-photo"]')
+    .first()
+    .evaluate((node) => {
+      const box = node.parentElement!.getBoundingClientRect();
+      return box.width / box.height;
+    });
+  expect(Math.abs(frame - natural)).toBeLessThan(0.05);
+  await saveScreenshot('recovery-viewer');
 });

@@ -46,6 +46,12 @@ export function createQueryClient(): QueryClient {
 }
 
 /**
+ * The `meta` of a query that only a signed-in user may ask: when the account leaves it is dropped,
+ * not asked again without a token while its screen has not yet caught up.
+ */
+export const ACCOUNT_ONLY = { accountOnly: true } as const;
+
+/**
  * Forgets every answer and pending change of the account that just left: the queries on screen load
  * again under the new session, the others are dropped, and a load still running for the old
  * account is cancelled so its answer never lands.
@@ -53,6 +59,7 @@ export function createQueryClient(): QueryClient {
 export function forgetAccountData(client: QueryClient): void {
   client.getMutationCache().clear();
   client.removeQueries({ type: 'inactive' });
+  client.removeQueries({ predicate: (query) => query.meta?.accountOnly === true });
   void client.resetQueries();
 }
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useServices } from '@/appServices';
 import type { Recommendations } from '@/models/personalization';
+import { ACCOUNT_ONLY } from '@/state/queryClient';
 
 import { loadHomeFeed, type HomeData } from './homeFeed';
 
@@ -39,6 +40,7 @@ export function useRecommendations(userId: number, municipalityId: number | null
   return useQuery<Recommendations>({
     queryKey: homeKeys.forYou(userId, municipalityId),
     queryFn: () => api.recommendations(municipalityId),
+    meta: ACCOUNT_ONLY,
     staleTime: Infinity,
     gcTime: 0,
     throwOnError: false,

@@ -11,6 +11,7 @@ import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { ZuvoApi } from '@/core/api/ZuvoApi';
 import { reportError } from '@/lib/reportError';
+import { ACCOUNT_ONLY } from '@/state/queryClient';
 import type { JsonMap } from '@/models/json';
 import type { OwnerContact } from '@/models/ownerListing';
 
@@ -45,6 +46,7 @@ export function useOwnerBusinesses(userId: number | null) {
     queryKey: ownerKeys.businesses(userId ?? 0),
     queryFn: () => api.ownerBusinesses(),
     enabled: userId !== null,
+    meta: ACCOUNT_ONLY,
     ...OWNER_QUERY_OPTIONS,
   });
 }
@@ -66,6 +68,7 @@ export function useOwnerEntryBusinesses(userId: number | null) {
       }
     },
     enabled: userId !== null,
+    meta: ACCOUNT_ONLY,
     ...OWNER_QUERY_OPTIONS,
   });
 }

@@ -10,16 +10,27 @@ import { useReducedMotion } from '../useReducedMotion';
 /** How long a snack bar stays, as the usual toolkits have it. */
 export const SNACK_DURATION_MS = 4000;
 
+/**
+ * How long a snack stays at least once its page is left: long enough to read a confirmation given
+ * on the way out, short enough not to hide the next page's bottom button or tabs for long.
+ */
+export const SNACK_MIN_AFTER_PAGE_CHANGE_MS = 2000;
+
 interface Snack {
   readonly id: number;
   readonly text: string;
+  readonly shownAt: number;
 }
+
+let pageChangeTimer: ReturnType<typeof setTimeout> | null = null;
 
 let current: Snack | null = null;
 let lastId = 0;
 const listeners = new Set<() => void>();
 
 function publish(next: Snack | null): void {
+  if (pageChangeTimer !== null) clearTimeout(pageChangeTimer);
+  pageChangeTimer = null;
   current = next;
   for (const listener of [...listeners]) listener();
 }
@@ -30,7 +41,22 @@ function publish(next: Snack | null): void {
  */
 export function showSnack(text: string): void {
   lastId += 1;
-  publish({ id: lastId, text });
+  publish({ id: lastId, text, shownAt: Date.now() });
+}
+
+/** Told that another page is shown: the message leaves once it has stayed its short minimum. */
+export function snackPageChanged(): void {
+  const snack = current;
+  if (snack === null || pageChangeTimer !== null) return;
+  const left = snack.shownAt + SNACK_MIN_AFTER_PAGE_CHANGE_MS - Date.now();
+  if (left <= 0) {
+    publish(null);
+    return;
+  }
+  pageChangeTimer = setTimeout(() => {
+    pageChangeTimer = null;
+    if (current?.id === snack.id) publish(null);
+  }, left);
 }
 
 /** Hides the message shown now, if any. */

@@ -5,7 +5,13 @@ import { ApiException } from '@/core/api/ApiException';
 import { ZuvoColors } from '@/theme/tokens';
 
 import { NoticeKind, Notice } from './Notice';
-import { SNACK_DURATION_MS, showSnack, SnackHost } from './snack';
+import {
+  SNACK_DURATION_MS,
+  SNACK_MIN_AFTER_PAGE_CHANGE_MS,
+  showSnack,
+  SnackHost,
+  snackPageChanged,
+} from './snack';
 import { StateView } from './StateView';
 import { AdTag, OpenStateLabel, Tag } from './Tag';
 import { UNVERIFIED_EXPLANATION, VERIFIED_EXPLANATION, VerificationBadge } from './VerificationBadge';
@@ -161,5 +167,30 @@ describe('showSnack', () => {
     act(() => showSnack('Segundo'));
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Segundo')).toBeTruthy();
+  });
+
+  it.each([
+    ['just after it was shown: it stays its short minimum', 500, SNACK_MIN_AFTER_PAGE_CHANGE_MS - 500],
+    ['once it was read: it leaves at once', 3000, 0],
+  ])('leaves on a page change %s', (_case, shownFor, staysFor) => {
+    render(<SnackHost />);
+    act(() => showSnack('Cambios guardados'));
+    act(() => jest.advanceTimersByTime(shownFor));
+    act(() => snackPageChanged());
+    if (staysFor > 0) {
+      act(() => jest.advanceTimersByTime(staysFor - 1));
+      expect(screen.getByText('Cambios guardados')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+    }
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('gives a message shown on the next page its full time', () => {
+    render(<SnackHost />);
+    act(() => showSnack('Cambios guardados'));
+    act(() => snackPageChanged());
+    act(() => showSnack('Enlace copiado'));
+    act(() => jest.advanceTimersByTime(SNACK_DURATION_MS - 1));
+    expect(screen.getByText('Enlace copiado')).toBeTruthy();
   });
 });

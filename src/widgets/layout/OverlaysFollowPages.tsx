@@ -3,11 +3,13 @@ import { useEffect, useRef } from 'react';
 
 import { closeAllBottomSheets } from '../common/BottomSheetHost';
 import { dismissConfirm } from '../common/confirm';
+import { snackPageChanged } from '../common/snack';
 import { closePhotoViewer } from '../photos/viewerStore';
 
 /**
  * The overlays drawn above every page (sheets, questions, the photo viewer) belong to the page that
- * opened them: when the address changes they close, so none stays over the next page.
+ * opened them: when the address changes they close, so none stays over the next page. A snack
+ * stays a short while more, so a confirmation given on the way out can still be read.
  */
 export function OverlaysFollowPages() {
   const pathname = usePathname();
@@ -18,6 +20,7 @@ export function OverlaysFollowPages() {
     closeAllBottomSheets();
     dismissConfirm();
     closePhotoViewer();
+    snackPageChanged();
   }, [pathname]);
   return null;
 }

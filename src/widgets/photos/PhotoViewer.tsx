@@ -66,7 +66,8 @@ export function viewerImage(
 }
 
 // A browser drags selected text, which would end the close drag: a double tap must select nothing.
-const NO_SELECTION = { userSelect: 'none' } as ViewStyle;
+// A pinch belongs to the viewer's zoom, never to the browser's zoom of the whole page.
+const NO_SELECTION = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -270,7 +271,13 @@ export function PhotoViewer({
                   },
                 ]}
               >
-                <FramedImage image={viewerImage(item, screen)} />
+                <FramedImage
+                  image={viewerImage(item, screen)}
+                  size={fittedSize(item, {
+                    width: screen.width - insets.left - insets.right - 32,
+                    height: screen.height - insets.top - 64 - insets.bottom - below,
+                  })}
+                />
               </View>
             </ZoomablePage>
           )}
@@ -366,11 +373,23 @@ export function PhotoViewer({
 }
 
 /** A new address starts over at loading. */
-function FramedImage({ image }: { image: ServerImageSource | null }) {
-  return <FramedPhoto key={image?.source.uri ?? ''} image={image} />;
+type Size = { width: number; height: number };
+
+/** The photo's own box inside `box`, so the frame's rounded corners sit on the photo; null when its size is unknown. */
+export function fittedSize(photo: MediaItem, box: Size): Size | null {
+  const { width, height } = photo;
+  if (width === null || height === null || width <= 0 || height <= 0 || box.width <= 0 || box.height <= 0) {
+    return null;
+  }
+  const scale = Math.min(box.width / width, box.height / height);
+  return { width: Math.floor(width * scale), height: Math.floor(height * scale) };
 }
 
-function FramedPhoto({ image }: { image: ServerImageSource | null }) {
+function FramedImage({ image, size }: { image: ServerImageSource | null; size: Size | null }) {
+  return <FramedPhoto key={image?.source.uri ?? ''} image={image} size={size} />;
+}
+
+function FramedPhoto({ image, size }: { image: ServerImageSource | null; size: Size | null }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (image === null || status === 'failed') {
     return (
@@ -383,7 +402,8 @@ function FramedPhoto({ image }: { image: ServerImageSource | null }) {
     );
   }
   return (
-    <View style={styles.frame} {...hiddenFromA11y}>
+    // Of unknown size the photo may not fill the frame: square corners then, none drawn on the page.
+    <View style={[styles.frame, size === null ? styles.unframed : size]} {...hiddenFromA11y}>
       <ServerImage
         testID="viewer-photo"
         image={image}
@@ -491,6 +511,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.35)',
   },
+  unframed: { borderRadius: 0, boxShadow: 'none' },
   photo: { width: '100%', height: '100%' },
   loading: {
     position: 'absolute',
@@ -545,7 +566,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  caption: { color: '#FFFFFF', fontSize: 14, lineHeight: 14 * 1.35, paddingHorizontal: 16 },
+  // Its own backdrop keeps it readable over a zoomed photo.
+  caption: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    lineHeight: 14 * 1.35,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   credit: { paddingHorizontal: 16 },
   strip: { height: 80, flexGrow: 0 },
   stripContent: { paddingHorizontal: STRIP_SIDE, paddingVertical: 12, gap: STRIP_GAP, alignItems: 'center' },

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Env } from '@/config/env';
 import type { VideoInfo } from '@/models/businessParts';
+import { usePalette } from '@/theme/paletteSync';
 import { fontFamily } from '@/theme/fontFamilies';
 
 import { hiddenFromA11y } from '../common/a11y';
@@ -39,13 +40,15 @@ export function VideoCard({ video, title, testID }: VideoCardProps) {
       mounted.current = false;
     };
   }, []);
+  const palette = usePalette();
   const thumbnail = Env.mediaUrl(video.thumbnail);
   const open = async () => {
     const opened = await linkLauncher.open(video.url);
     if (!opened && mounted.current) showSnack('No pudimos abrir YouTube.');
   };
   return (
-    <View testID={testID} style={styles.card}>
+    // Its edge keeps a card without a thumbnail apart from a dark page.
+    <View testID={testID} style={[styles.card, { borderColor: palette.border }]}>
       <Pressable
         testID="video-card"
         accessibilityRole="button"
@@ -107,6 +110,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: 16,
     overflow: 'hidden',
+    borderWidth: 1,
     backgroundColor: '#011F1C',
   },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -28,6 +28,7 @@ import {
   eventBookingBody,
   EVENT_SHOWN_FIELDS,
   eventBookingFailure,
+  currentSlot,
   firstOpenSlot,
   limitText,
   maxPeopleFor,
@@ -87,7 +88,8 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
     message: '',
     consent: false,
   }));
-  const [slot, setSlot] = useState<EventSlot | null>(() => firstOpenSlot(r.slots));
+  const [chosen, setSlot] = useState<EventSlot | null>(() => firstOpenSlot(r.slots));
+  const slot = currentSlot(r.slots, chosen);
   const sending = createBooking.isPending;
   const [general, setGeneral] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});

@@ -4,6 +4,7 @@ import { EventReservations } from '@/models/discovery';
 import {
   availabilityText,
   canReserve,
+  currentSlot,
   eventBookingBody,
   eventBookingFailure,
   firstOpenSlot,
@@ -95,6 +96,23 @@ describe('the reservations card', () => {
     const r = reservations(json);
     expect(availabilityText(r)).toBe(text);
     expect(canReserve(r)).toBe(enabled);
+  });
+});
+
+describe('the chosen date across loads', () => {
+  it('is found again in a fresh load by its start, with its latest places, and is gone with it', () => {
+    const first = reservations({
+      occurrences: [slot('2026-03-07T10:00:00-05:00', 8), slot('2026-03-14T10:00:00-05:00', 3)],
+    });
+    const again = reservations({
+      occurrences: [slot('2026-03-07T10:00:00-05:00', 2), slot('2026-03-14T10:00:00-05:00', 3)],
+    });
+    const chosen = firstOpenSlot(first.slots);
+    expect(currentSlot(again.slots, chosen)).toBe(again.slots[0]);
+    expect(currentSlot(again.slots, chosen)?.remaining).toBe(2);
+    const moved = reservations({ occurrences: [slot('2026-03-14T10:00:00-05:00', 3)] });
+    expect(currentSlot(moved.slots, chosen)).toBeNull();
+    expect(currentSlot(again.slots, null)).toBeNull();
   });
 });
 

@@ -35,6 +35,16 @@ export function firstOpenSlot(slots: readonly EventSlot[]): EventSlot | null {
 }
 
 /**
+ * The chosen date as the latest load lists it: every load builds new records, so the choice is
+ * found again by its start, with the latest places left; none when the date is gone.
+ */
+export function currentSlot(slots: readonly EventSlot[], chosen: EventSlot | null): EventSlot | null {
+  if (chosen === null) return null;
+  const start = chosen.startsAt.getTime();
+  return slots.find((slot) => slot.startsAt.getTime() === start) ?? null;
+}
+
+/**
  * Places left for what the form reserves: the event's own without dates, else the chosen date's.
  * With dates listed and every one full, nothing can be reserved: 0.
  */

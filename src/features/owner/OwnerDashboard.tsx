@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
-import { OwnerPlacesScreen } from '@/features/bookings/OwnerPlacesScreen';
+import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -15,8 +15,7 @@ import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
-import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
-import { OWNER_SCREENS, OWNER_SHEETS } from './ownerScreens';
+import { openDescriptionDraft } from './descriptionDraft';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -40,8 +39,8 @@ interface TileSpec {
   icon: string;
   title: string;
   subtitle: string;
-  /** The screen the tile opens; until it lands, a plain page names it. */
-  screen: string;
+  /** The page the tile opens, or the sheet it opens over the dashboard. */
+  opens: { page: (businessId: number) => Href } | { sheet: (business: OwnerBusiness) => Promise<unknown> };
 }
 
 const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 } as const;
@@ -53,63 +52,63 @@ const LISTING_TILES: readonly TileSpec[] = [
     icon: 'edit',
     title: 'Perfil',
     subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
-    screen: 'OwnerProfileEditScreen',
+    opens: { page: routes.ownerProfile },
   },
   {
     key: 'owner-categories',
     icon: 'tag',
     title: 'Categorías',
     subtitle: 'Cómo te encuentran en las búsquedas',
-    screen: 'OwnerCategoriesScreen',
+    opens: { page: routes.ownerCategories },
   },
   {
     key: 'owner-branches',
     icon: 'store',
     title: 'Sedes y horarios',
     subtitle: 'Direcciones, ubicación, horarios y festivos',
-    screen: 'OwnerBranchesScreen',
+    opens: { page: routes.ownerBranches },
   },
   {
     key: 'owner-contacts',
     icon: 'phone',
     title: 'Contactos y redes',
     subtitle: 'Teléfono, WhatsApp, correo, web y redes',
-    screen: 'OwnerContactsScreen',
+    opens: { page: routes.ownerContacts },
   },
   {
     key: 'owner-photos',
     icon: 'image',
     title: 'Fotos',
     subtitle: 'Agrega o quita fotos de tu negocio',
-    screen: 'OwnerPhotosScreen',
+    opens: { page: routes.ownerPhotos },
   },
   {
     key: 'owner-video',
     icon: 'play',
     title: 'Video de YouTube',
     subtitle: 'Muestra tu negocio en video (opcional)',
-    screen: 'OwnerVideoScreen',
+    opens: { page: routes.ownerVideo },
   },
   {
     key: 'owner-capabilities',
     icon: 'settings',
     title: 'Qué ofreces',
     subtitle: 'Catálogo, domicilios, pedidos, reservas',
-    screen: 'OwnerCapabilitiesScreen',
+    opens: { page: routes.ownerCapabilities },
   },
   {
     key: 'owner-locate',
     icon: 'map-pin',
     title: 'Ubicar mi negocio',
     subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
-    screen: 'OwnerLocationScreen',
+    opens: { page: routes.ownerLocation },
   },
   {
     key: 'owner-draft',
     icon: 'edit',
     title: 'Sugerir descripción',
     subtitle: 'Un borrador con los datos de tu ficha',
-    screen: 'DescriptionDraftSheet',
+    opens: { sheet: openDescriptionDraft },
   },
 ];
 
@@ -125,18 +124,15 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const router = useRouter();
-  const pushOwnerPage = usePushOwnerPage();
   const opening = useAction();
-  const pending = (screen: string) => () =>
-    opening.run(async () => {
-      const sheet = OWNER_SHEETS[screen];
-      if (sheet) {
-        await sheet(business);
-        return;
-      }
-      const open = OWNER_SCREENS[screen];
-      await pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
-    });
+  const openPage = (page: (businessId: number) => Href) => () => router.push(page(business.id));
+  const openTile = ({ opens }: TileSpec) => {
+    if ('page' in opens) return openPage(opens.page);
+    return () =>
+      opening.run(async () => {
+        await opens.sheet(business);
+      });
+  };
   const can = (ability: string) => business.can(ability);
   const listing = listingTiles(business);
   const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');
@@ -196,7 +192,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 title={tile.title}
                 subtitle={tile.subtitle}
                 testID={tile.key}
-                onPress={pending(tile.screen)}
+                onPress={openTile(tile)}
               />
             ))}
           </Tiles>
@@ -217,7 +213,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="shopping-bag"
                 title="Catálogo"
                 subtitle="Secciones, productos, servicios y precios"
-                onPress={pending('OwnerCatalogScreen')}
+                onPress={openPage(routes.ownerCatalog)}
               />
             )}
             {can('manageCatalog') && (
@@ -226,7 +222,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="check-circle"
                 title="Disponibilidad rápida"
                 subtitle="Marca agotado o disponible"
-                onPress={pending('OwnerProductsScreen')}
+                onPress={openPage(routes.ownerAvailability)}
               />
             )}
             {can('manageOffers') && (
@@ -235,7 +231,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="tag"
                 title="Ofertas"
                 subtitle={business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados'}
-                onPress={pending('OwnerOffersScreen')}
+                onPress={openPage(routes.ownerOffers)}
               />
             )}
             {can('manageBookings') && <OwnerBookingsTile business={business} />}
@@ -245,7 +241,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="ticket"
                 title="Mis eventos"
                 subtitle="Reservas y cupos de tus eventos"
-                onPress={pending('OwnerEventsScreen')}
+                onPress={openPage(routes.ownerEvents)}
               />
             )}
             {can('manageBookings') && (
@@ -254,11 +250,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
                 icon="compass"
                 title="Lugares que ofrezco"
                 subtitle={'Aparece en "Contacta para visitarlo"'}
-                onPress={() =>
-                  opening.run(async () => {
-                    await pushOwnerPage(<OwnerPlacesScreen business={business} />);
-                  })
-                }
+                onPress={openPage(routes.ownerPlaces)}
               />
             )}
           </Tiles>
@@ -272,7 +264,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
           icon="star"
           title="Reseñas"
           subtitle={can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes'}
-          onPress={pending('OwnerReviewsScreen')}
+          onPress={openPage(routes.ownerReviews)}
         />
         {can('viewMetrics') && (
           <ActionTile
@@ -280,7 +272,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             icon="chart"
             title="Estadísticas"
             subtitle="Visitas, contactos y más"
-            onPress={pending('OwnerStatsScreen')}
+            onPress={openPage(routes.ownerStats)}
           />
         )}
         {can('manageMembers') && (
@@ -289,7 +281,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             icon="user"
             title="Equipo"
             subtitle="Personas que te ayudan a administrar"
-            onPress={pending('OwnerMembersScreen')}
+            onPress={openPage(routes.ownerMembers)}
           />
         )}
         <ActionTile

@@ -111,6 +111,11 @@ export function ownerBookingsArgs(params: RouteParams): OwnerBookingsArgs {
   return { businessId: readInt(paramValue(params, 'id')) ?? 0 };
 }
 
+/** The event of an owner's inbox address ("?evento=7"): only its reservations; null for the whole inbox. */
+export function ownerInboxEventId(params: RouteParams): number | null {
+  return readInt(paramValue(params, 'evento'));
+}
+
 export const ORDER_REVIEW_MISSING_MESSAGE = 'Vuelve a tu carrito para preparar el mensaje.';
 
 /** The order review's extra object, when it really is a prepared order. */

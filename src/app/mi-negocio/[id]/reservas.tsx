@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { OwnerBookingsRoute } from '@/features/bookings/OwnerBookingsScreen';
-import { ownerBookingsArgs } from '@/features/shell/routeParams';
+import { ownerBookingsArgs, ownerInboxEventId } from '@/features/shell/routeParams';
 
 export default function OwnerBookingsPage() {
-  return <OwnerBookingsRoute {...ownerBookingsArgs(useLocalSearchParams())} />;
+  const params = useLocalSearchParams();
+  return <OwnerBookingsRoute {...ownerBookingsArgs(params)} eventId={ownerInboxEventId(params)} />;
 }

@@ -1,0 +1,5 @@
+import { OwnerCatalogPage } from '@/features/owner/ownerPages';
+
+export default function OwnerCatalogRoute() {
+  return <OwnerCatalogPage />;
+}

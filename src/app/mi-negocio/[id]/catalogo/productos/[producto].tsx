@@ -1,0 +1,5 @@
+import { OwnerProductPage } from '@/features/owner/ownerPages';
+
+export default function OwnerProductRoute() {
+  return <OwnerProductPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerServicePage } from '@/features/owner/ownerPages';
+
+export default function OwnerServiceRoute() {
+  return <OwnerServicePage />;
+}

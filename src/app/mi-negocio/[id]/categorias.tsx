@@ -1,0 +1,5 @@
+import { OwnerCategoriesPage } from '@/features/owner/ownerPages';
+
+export default function OwnerCategoriesRoute() {
+  return <OwnerCategoriesPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerContactsPage } from '@/features/owner/ownerPages';
+
+export default function OwnerContactsRoute() {
+  return <OwnerContactsPage />;
+}

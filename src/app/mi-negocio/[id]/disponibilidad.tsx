@@ -1,0 +1,5 @@
+import { OwnerAvailabilityPage } from '@/features/owner/ownerPages';
+
+export default function OwnerAvailabilityRoute() {
+  return <OwnerAvailabilityPage />;
+}

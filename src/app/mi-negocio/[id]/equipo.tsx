@@ -1,0 +1,5 @@
+import { OwnerMembersPage } from '@/features/owner/ownerPages';
+
+export default function OwnerMembersRoute() {
+  return <OwnerMembersPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerStatsPage } from '@/features/owner/ownerPages';
+
+export default function OwnerStatsRoute() {
+  return <OwnerStatsPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerEventsPage } from '@/features/owner/ownerPages';
+
+export default function OwnerEventsRoute() {
+  return <OwnerEventsPage />;
+}

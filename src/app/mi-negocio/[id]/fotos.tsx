@@ -1,0 +1,5 @@
+import { OwnerPhotosPage } from '@/features/owner/ownerPages';
+
+export default function OwnerPhotosRoute() {
+  return <OwnerPhotosPage />;
+}

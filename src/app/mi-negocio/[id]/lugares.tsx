@@ -1,0 +1,5 @@
+import { OwnerPlacesPage } from '@/features/owner/ownerPages';
+
+export default function OwnerPlacesRoute() {
+  return <OwnerPlacesPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerOfferPage } from '@/features/owner/ownerPages';
+
+export default function OwnerOfferRoute() {
+  return <OwnerOfferPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerOffersPage } from '@/features/owner/ownerPages';
+
+export default function OwnerOffersRoute() {
+  return <OwnerOffersPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerProfilePage } from '@/features/owner/ownerPages';
+
+export default function OwnerProfileRoute() {
+  return <OwnerProfilePage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerCapabilitiesPage } from '@/features/owner/ownerPages';
+
+export default function OwnerCapabilitiesRoute() {
+  return <OwnerCapabilitiesPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerReviewsPage } from '@/features/owner/ownerPages';
+
+export default function OwnerReviewsRoute() {
+  return <OwnerReviewsPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerBranchPage } from '@/features/owner/ownerPages';
+
+export default function OwnerBranchRoute() {
+  return <OwnerBranchPage />;
+}

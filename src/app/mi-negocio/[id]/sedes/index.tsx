@@ -1,0 +1,5 @@
+import { OwnerBranchesPage } from '@/features/owner/ownerPages';
+
+export default function OwnerBranchesRoute() {
+  return <OwnerBranchesPage />;
+}

@@ -1,0 +1,5 @@
+import { OwnerLocationPage } from '@/features/owner/ownerPages';
+
+export default function OwnerLocationRoute() {
+  return <OwnerLocationPage />;
+}

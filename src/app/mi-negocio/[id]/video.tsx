@@ -1,0 +1,5 @@
+import { OwnerVideoPage } from '@/features/owner/ownerPages';
+
+export default function OwnerVideoRoute() {
+  return <OwnerVideoPage />;
+}

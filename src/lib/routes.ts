@@ -1,9 +1,12 @@
 import type { Href } from 'expo-router';
 
+/** An in-app path as text. */
+type Path = Extract<Href, string>;
+
 /** The in-app path of one owner page of a business: "/mi-negocio/12/perfil". */
-function ownerPage(businessId: number, ...segments: readonly string[]): Href {
+function ownerPage(businessId: number, ...segments: readonly string[]): Path {
   const parts = [businessId, ...segments].map((part) => encodeURIComponent(String(part)));
-  return `/mi-negocio/${parts.join('/')}` as Href;
+  return `/mi-negocio/${parts.join('/')}` as Path;
 }
 
 /** The segment of an item's page: its id, or the word that opens a new one. */
@@ -13,7 +16,7 @@ function itemSegment(id: number | null, fresh: 'nuevo' | 'nueva'): string {
 
 export const routes = {
   // Owner pages
-  ownerHome: (): Href => '/mi-negocio',
+  ownerHome: (): Path => '/mi-negocio',
   ownerProfile: (businessId: number) => ownerPage(businessId, 'perfil'),
   ownerCategories: (businessId: number) => ownerPage(businessId, 'categorias'),
   ownerContacts: (businessId: number) => ownerPage(businessId, 'contactos'),
@@ -39,10 +42,10 @@ export const routes = {
     ownerPage(businessId, 'ofertas', itemSegment(offerId, 'nueva')),
   ownerEvents: (businessId: number) => ownerPage(businessId, 'eventos'),
   /** The requests inbox; with an event, only that event's reservations. */
-  ownerBookings: (businessId: number, eventId: number | null = null): Href =>
+  ownerBookings: (businessId: number, eventId: number | null = null): Path =>
     eventId === null
       ? ownerPage(businessId, 'reservas')
-      : (`${String(ownerPage(businessId, 'reservas'))}?evento=${encodeURIComponent(String(eventId))}` as Href),
+      : (`${ownerPage(businessId, 'reservas')}?evento=${encodeURIComponent(String(eventId))}` as Path),
   ownerPlaces: (businessId: number) => ownerPage(businessId, 'lugares'),
   ownerReviews: (businessId: number) => ownerPage(businessId, 'resenas'),
   ownerStats: (businessId: number) => ownerPage(businessId, 'estadisticas'),

@@ -53,15 +53,12 @@ export function useOwnerItemId(key: string): number | null | undefined {
 }
 
 /**
- * Leaves an owner page after a save: back to the page beneath, or, on a page opened from its
- * address with nothing beneath, to `fallback` in its place.
+ * Leaves an item's editor after a save: back to its list when the list is beneath (as when the
+ * editor was opened from it), else to the list in the editor's place (opened from its address).
  */
-export function useLeavePage(fallback: Href): () => void {
+export function useLeavePage(list: Href): () => void {
   const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(fallback);
-  }, [router, fallback]);
+  return useCallback(() => router.dismissTo(list), [router, list]);
 }
 
 export interface OwnerPageRouteProps {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { fileBytesFor } from '@server/testing/files';
 
 import { expect, test } from './fixtures';
 import { bootFinished, openInApp, SHOWN, storedCity } from './helpers';
@@ -42,7 +43,11 @@ const PDF = {
   mimeType: 'application/pdf',
   buffer: Buffer.from('%PDF-1.4 demo'),
 };
-const PHOTO = { name: 'fachada.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(2048, 7) };
+const PHOTO = {
+  name: 'fachada.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(fileBytesFor('fachada.jpg', 2048)),
+};
 
 test('an event with dates takes a reservation, and the web says why it cannot remind', async ({
   page,

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from '@server/demoAccounts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import { API, call, signUp, STRONG_PASSWORD, testServer } from '@server/testing/demo';
 
 const REGISTRATION = {
@@ -349,6 +349,42 @@ describe('accounts', () => {
         })
       ).status,
     ).toBe(422);
+  });
+
+  it('takes a deleted account off every team list and out of the businesses it managed', async () => {
+    const demo = testServer();
+    const ownerToken = (
+      await call(demo, 'POST', '/auth/login', {
+        body: { email: DEMO_OWNER_EMAIL, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' },
+      })
+    ).body.data.token as string;
+    const businessId: number = (await call(demo, 'GET', '/owner/businesses', { token: ownerToken })).body
+      .data[0].id;
+    const team = async () =>
+      (await call(demo, 'GET', `/owner/businesses/${businessId}/members`, { token: ownerToken })).body.data;
+
+    const token = await signUp(demo, 'socia@example.co');
+    const userId = demo.store.userByEmail('socia@example.co')!.id;
+    const added = await call(demo, 'POST', `/owner/businesses/${businessId}/members`, {
+      token: ownerToken,
+      body: { email: 'socia@example.co', role: 'manager' },
+    });
+    expect(added.status).toBe(201);
+    expect(JSON.stringify(await team())).toContain('socia@example.co');
+
+    const deleted = await call(demo, 'DELETE', '/me', {
+      token,
+      body: { password: STRONG_PASSWORD, confirmation: 'ELIMINAR' },
+    });
+    expect(deleted.status).toBe(200);
+    const after = JSON.stringify(await team());
+    expect(after).not.toContain('socia@example.co');
+    expect(after).not.toContain('Laura Gómez');
+    expect(demo.store.ownerships.has(userId)).toBe(false);
+    // The business itself stays, with its owner.
+    expect((await call(demo, 'GET', `/owner/businesses/${businessId}`, { token: ownerToken })).status).toBe(
+      200,
+    );
   });
 
   it('forgets every account and change on the control reset, keeping the generated data', async () => {

@@ -106,6 +106,13 @@ describe("the demo account's activity", () => {
       }),
     );
 
+    // As long as the proposal form lets the conditions be, never one character more.
+    const longest = await call(demo, 'PATCH', path, { token, body: { conditions: 'x'.repeat(2000) } });
+    expect(longest.status).toBe(200);
+    const tooLong = await call(demo, 'PATCH', path, { token, body: { conditions: 'x'.repeat(2001) } });
+    expect(tooLong.status).toBe(422);
+    expect(Object.keys(tooLong.body.error.details.fields)).toEqual(['conditions']);
+
     const locked = await call(demo, 'PATCH', `/events/proposals/${approved.id}`, {
       token,
       body: { title: 'Otro título' },

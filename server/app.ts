@@ -1,6 +1,7 @@
 import type { Http2Bindings, HttpBindings } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
+import { IncomingMessage } from 'node:http';
 
 import { DEMO_PASSWORD_RULE, passwordProblem } from '@server/auth';
 import { DemoControl, DemoControlError, parseSwitchPatch, type DemoSwitches } from '@server/control';
@@ -8,7 +9,15 @@ import { buildDemoData, DEFAULT_SEED, type DemoData } from '@server/data';
 import { bogotaIso, type Clock } from '@server/data/clock';
 import { DEFAULT_DEMO_PASSWORD } from '@server/demoAccounts';
 import type { ServerDeps } from '@server/deps';
-import { API_PREFIX, bodyCaps, dataAnswer, entityTags, errorAnswer, validationAnswer } from '@server/http';
+import {
+  API_PREFIX,
+  bodyCaps,
+  dataAnswer,
+  entityTags,
+  errorAnswer,
+  isJsonType,
+  validationAnswer,
+} from '@server/http';
 import { analyticsRoutes } from '@server/routes/analytics';
 import { assistantRoutes } from '@server/routes/assistant';
 import { authRoutes } from '@server/routes/auth';
@@ -113,11 +122,6 @@ function switchesMiddleware(control: DemoControl): MiddlewareHandler<DemoEnv> {
   };
 }
 
-/** A JSON media type, whatever its parameters ("application/json; charset=utf-8"). */
-function isJsonType(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
-}
-
 /**
  * The control endpoints reset accounts and switch the server off, so a web page elsewhere must not
  * reach them: only the loopback origins (or callers without an Origin, such as tests and scripts),
@@ -143,6 +147,58 @@ function controlGuard(): MiddlewareHandler<DemoEnv> {
     }
     await next();
   };
+}
+
+/**
+ * Options for @hono/node-server's `serve` with `handleHttp`: bodies answered unread are read off by
+ * `handleHttp` itself, which its own clean-up would cut short after half a second.
+ */
+export const DEMO_SERVE_OPTIONS = { autoCleanupIncoming: false } as const;
+
+/** Most of a body answered unread that is still read off its connection, so the connection stays usable. */
+const MAX_DISCARDED_BYTES = 64 * 1024 * 1024;
+const DISCARD_TIMEOUT_MS = 5000;
+
+/** Reads a body to its end and throws it away; false when it is larger or slower than allowed. */
+async function discard(body: ReadableStream<Uint8Array>): Promise<boolean> {
+  const reader = body.getReader();
+  const timer = setTimeout(() => void reader.cancel().catch(() => {}), DISCARD_TIMEOUT_MS);
+  let seen = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return true;
+      seen += value.byteLength;
+      if (seen > MAX_DISCARDED_BYTES) return false;
+    }
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * An answer given before the request's body was read (a 413 from its Content-Length, a 401, a 404)
+ * leaves the rest of the body on a kept-alive connection, where the client's next request would get
+ * no answer. The body is read off behind the answer; one too large or too slow for that, or already
+ * half read, gets an answer that closes the connection, so the client asks again on a new one.
+ */
+function settleUnreadBody(request: Request, env: HttpBindings | Http2Bindings, response: Response): Response {
+  const incoming = env.incoming;
+  if (!(incoming instanceof IncomingMessage) || incoming.readableEnded) return response;
+  if (request.method === 'GET' || request.method === 'HEAD') return response;
+  const declared = Number(incoming.headers['content-length'] ?? Number.NaN);
+  const body = request.body;
+  if (body !== null && !body.locked && !request.bodyUsed && !(declared > MAX_DISCARDED_BYTES)) {
+    void discard(body).then((whole) => {
+      if (!whole) incoming.socket.destroy();
+    });
+    return response;
+  }
+  const headers = new Headers(response.headers);
+  headers.set('Connection', 'close');
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
@@ -246,6 +302,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     app.use(prefix, async (c, next) => {
       if (control.switches.offline) return c.env.dropConnection();
       await next();
+      // A picture is shown as the type it was checked to be, never as what a browser guesses.
+      c.res.headers.set('X-Content-Type-Options', 'nosniff');
     });
   }
   app.route('/', mediaRoutes(data));
@@ -290,14 +348,16 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     });
   };
 
-  const handleHttp = async (request: Request, env: HttpBindings | Http2Bindings): Promise<Response> =>
-    app.fetch(request, {
+  const handleHttp = async (request: Request, env: HttpBindings | Http2Bindings): Promise<Response> => {
+    const response = await app.fetch(request, {
       dropConnection: () => {
         env.incoming.socket?.destroy();
         // Nobody is left to answer.
         return new Promise<Response>(() => {});
       },
     });
+    return settleUnreadBody(request, env, response);
+  };
 
   return { app, data, generated, store, mailbox: store.mailbox, control, fetch, handleHttp };
 }

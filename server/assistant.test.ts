@@ -1,5 +1,5 @@
 import { buildDemoData, DEFAULT_SEED } from '@server/data';
-import { call, testServer, type Answer } from '@server/testing/demo';
+import { call, signUp, STRONG_PASSWORD, testServer, type Answer } from '@server/testing/demo';
 
 const SALENTO = 63690;
 
@@ -202,3 +202,50 @@ describe('DELETE /assistant/sessions/:id', () => {
 function pick(source: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(keys.map((key) => [key, source[key]]));
 }
+
+describe('whose conversation it is', () => {
+  it('answers 404 to anyone but its account, for continuing and for forgetting it', async () => {
+    const demo = testServer();
+    const laura = await signUp(demo, 'laura@example.co');
+    const pedro = await signUp(demo, 'pedro@example.co');
+    const as = (token: string | undefined, body: Record<string, unknown>) =>
+      call(demo, 'POST', '/assistant/query', { token, body: { municipality_id: SALENTO, ...body } });
+
+    const started = await as(laura, { message: 'Busco una finca' });
+    const id: string = started.body.data.session_id;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    for (const token of [pedro, undefined]) {
+      const taken = await as(token, { message: 'con piscina', session_id: id });
+      expect(taken.status).toBe(404);
+      expect(taken.body.error.message).toBe('No encontramos esa conversación.');
+      expect((await call(demo, 'DELETE', `/assistant/sessions/${id}`, { token })).status).toBe(404);
+    }
+    // Untouched by the attempts: the owner goes on where the conversation was.
+    const next = await as(laura, { message: 'con piscina', session_id: id });
+    expect(next.status).toBe(200);
+    expect(next.body.data.filters.category_slug).toBe(started.body.data.filters.category_slug);
+    expect((await call(demo, 'DELETE', `/assistant/sessions/${id}`, { token: laura })).status).toBe(204);
+  });
+
+  it('lets whoever holds the id of a conversation started signed out go on with it', async () => {
+    const demo = testServer();
+    const id: string = (await ask(demo, { message: 'Busco una finca' })).body.data.session_id;
+    expect((await ask(demo, { message: 'con piscina', session_id: id })).body.data.session_id).toBe(id);
+    expect((await call(demo, 'DELETE', `/assistant/sessions/${id}`)).status).toBe(204);
+  });
+
+  it("forgets an account's conversations with the account", async () => {
+    const demo = testServer();
+    const token = await signUp(demo, 'laura@example.co');
+    await call(demo, 'POST', '/assistant/query', {
+      token,
+      body: { municipality_id: SALENTO, message: 'Busco una finca' },
+    });
+    expect(demo.store.assistantSessions.size).toBe(1);
+    await call(demo, 'DELETE', '/me', {
+      token,
+      body: { password: STRONG_PASSWORD, confirmation: 'ELIMINAR' },
+    });
+    expect(demo.store.assistantSessions.size).toBe(0);
+  });
+});

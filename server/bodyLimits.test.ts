@@ -1,6 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import http from 'node:http';
 
+import { DEMO_SERVE_OPTIONS } from '@server/app';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from '@server/http';
 import { API, testServer } from '@server/testing/demo';
 
@@ -93,32 +94,85 @@ describe('request body caps', () => {
     beforeAll(async () => {
       const demo = testServer();
       port = await new Promise<number>((resolve) => {
-        server = serve({ fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0 }, (info) =>
-          resolve(info.port),
+        server = serve(
+          { fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0, ...DEMO_SERVE_OPTIONS },
+          (info) => resolve(info.port),
         );
       });
     });
 
     afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-    it('answers a declared oversize body before it is sent', async () => {
-      const status = await new Promise<number>((resolve, reject) => {
+    /** One request on `agent`; the body goes out whole, as a browser sends it. */
+    function send(
+      agent: http.Agent,
+      method: string,
+      path: string,
+      body: Buffer | null,
+      headers: Record<string, string> = {},
+    ): Promise<number> {
+      return new Promise((resolve, reject) => {
+        const request = http.request({
+          host: '127.0.0.1',
+          port,
+          path,
+          method,
+          agent,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(body ? { 'Content-Length': String(body.length) } : {}),
+            ...headers,
+          },
+        });
+        request.on('response', (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        });
+        request.on('error', reject);
+        request.setTimeout(5000, () => request.destroy(new Error('no answer')));
+        request.end(body ?? undefined);
+      });
+    }
+
+    it.each([
+      ['a 401 answered unread', 'PATCH', '/api/v1/me', 200_000, {}, 401],
+      ['a 404 answered unread', 'POST', '/api/v1/nowhere', 200_000, {}, 404],
+      ['a 403 answered unread', 'POST', '/__control', 200_000, { Origin: 'http://elsewhere.test' }, 403],
+      ['a 413 judged from its length', 'POST', '/api/v1/auth/login', 12 * MB, {}, 413],
+    ])('keeps the connection usable after %s', async (_name, method, path, size, headers, status) => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        expect(await send(agent, method, path, Buffer.alloc(size, 0x20), headers)).toBe(status);
+        expect(await send(agent, 'GET', '/api/v1/config', null)).toBe(200);
+      } finally {
+        agent.destroy();
+      }
+    });
+
+    it.each([
+      // Read off behind the answer, so the connection stays.
+      ['50 MB', 50 * MB, 'keep-alive'],
+      // Too much to read off: the answer ends the connection.
+      ['100 MB', 100 * MB, 'close'],
+    ])('answers a declared %s body before it is sent', async (_name, size, connection) => {
+      const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
         const request = http.request({
           host: '127.0.0.1',
           port,
           path: '/api/v1/auth/login',
           method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'Content-Length': String(50 * MB) },
+          headers: { 'Content-Type': 'application/json', 'Content-Length': String(size) },
         });
         request.on('response', (response) => {
-          resolve(response.statusCode ?? 0);
+          resolve(response);
           request.destroy();
         });
         request.on('error', reject);
-        // Only the start of the promised 50 MB; the answer must not wait for the rest.
+        // Only the start of the promised body; the answer must not wait for the rest.
         request.write('{"email": "');
       });
-      expect(status).toBe(413);
+      expect(answer.statusCode).toBe(413);
+      expect(answer.headers.connection).toBe(connection);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { BOOKED_OUT_CITY_SLUG } from '@server/store/seed';
 import { call, testServer } from '@server/testing/demo';
+import { fileBytesFor } from '@server/testing/files';
 import type { DemoServer } from '@server/app';
 
 async function tokenOf(demo: DemoServer, email: string): Promise<string> {
@@ -10,13 +11,14 @@ async function tokenOf(demo: DemoServer, email: string): Promise<string> {
   return login.body.data.token;
 }
 
-type Part = string | { name: string; size: number };
+/** A text field, or a file of the type its name says (unless its bytes are given). */
+type Part = string | { name: string; size: number; bytes?: Uint8Array<ArrayBuffer> };
 
 async function upload(demo: DemoServer, path: string, token: string, parts: Record<string, Part>) {
   const form = new FormData();
   for (const [key, part] of Object.entries(parts)) {
     if (typeof part === 'string') form.append(key, part);
-    else form.append(key, new Blob([new Uint8Array(part.size)]), part.name);
+    else form.append(key, new Blob([part.bytes ?? fileBytesFor(part.name, part.size)]), part.name);
   }
   const response = await demo.fetch(`http://demo.test/api/v1${path}`, {
     method: 'POST',
@@ -67,6 +69,27 @@ describe('business claims', () => {
       { 'evidence[0][kind]': 'rut', 'evidence[0][file]': { name: 'scan', size: 9 } },
       'evidence[0][file]',
     ],
+    [
+      'a web page named as a PDF',
+      {
+        'evidence[0][kind]': 'rut',
+        'evidence[0][file]': {
+          name: 'rut.pdf',
+          size: 0,
+          bytes: new TextEncoder().encode('<html>RUT</html>'),
+        },
+      },
+      'evidence[0][file]',
+    ],
+    [
+      'a photo that holds no picture',
+      {
+        'evidence[0][kind]': 'photo_storefront',
+        'evidence[0][file]': { name: 'fachada.jpg', size: 0, bytes: new Uint8Array(2048).fill(7) },
+      },
+      'evidence[0][file]',
+    ],
+    ['a message with NUL', { message: 'Soy la dueña\u0000' }, 'message'],
     [
       'an unknown kind',
       { 'evidence[0][kind]': 'selfie', 'evidence[0][file]': { name: 'a.png', size: 9 } },

@@ -30,6 +30,11 @@ export function validationAnswer(message: string, fields: Record<string, string[
   return errorAnswer(422, 'validation_failed', message, { fields });
 }
 
+/** A JSON media type, whatever its parameters ("application/json; charset=utf-8"). */
+export function isJsonType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 const MB = 1024 * 1024;
 /** Largest JSON (or any other non-upload) request body, in bytes. */
 export const JSON_BODY_LIMIT = 1 * MB;

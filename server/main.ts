@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
-import { createDemoServer } from '@server/app';
+import { createDemoServer, DEMO_SERVE_OPTIONS } from '@server/app';
 import { parseServerCommand, UsageError, USAGE } from '@server/cli';
 
 function main(): void {
@@ -18,7 +18,7 @@ function main(): void {
 
   const demo = createDemoServer(command.options);
   const server = serve(
-    { fetch: demo.handleHttp, hostname: '127.0.0.1', port: command.port },
+    { fetch: demo.handleHttp, hostname: '127.0.0.1', port: command.port, ...DEMO_SERVE_OPTIONS },
     (info: AddressInfo) => {
       console.log(`demo server listening on http://127.0.0.1:${info.port}`);
     },

@@ -1,21 +1,16 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import { API, call, testServer } from '@server/testing/demo';
+import { JPEG_2X2, PNG_2X2, WEBP_2X2 } from '@server/testing/files';
 
 import { CapabilityDraft } from '@/models/businessDraft';
 import { OwnerBusinessDetail, OwnerMedia } from '@/models/ownerListing';
 
 type Demo = ReturnType<typeof testServer>;
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
-const WEBP = new Uint8Array(
-  [...'RIFF']
-    .map((c) => c.charCodeAt(0))
-    .concat(
-      [0, 0, 0, 0],
-      [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
-    ),
-);
+const JPEG = JPEG_2X2;
+const PNG = PNG_2X2;
+const WEBP = WEBP_2X2;
+const HTML = new TextEncoder().encode('<html><script>alert(1)</script></html>');
 const GIF = new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0)));
 
 async function owner(demo: Demo) {
@@ -68,6 +63,7 @@ describe('owner photos', () => {
     expect(after.media.map((m) => m.id)).toEqual([...before.media.map((m) => m.id), media.id]);
     const served = await demo.fetch(`http://demo.test${sent.body.data.url}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
 
     const first = before.media[0]!.id;
@@ -89,6 +85,9 @@ describe('owner photos', () => {
     ['no rights', { ...RIGHTS, rights_confirmed: '0' }, JPEG, 'rights_confirmed'],
     ['rights missing', { alt_text: 'Fachada' }, JPEG, 'rights_confirmed'],
     ['a GIF', RIGHTS, GIF, 'file'],
+    ['the PNG signature alone', RIGHTS, PNG.slice(0, 8), 'file'],
+    ['a page behind the JPEG signature', RIGHTS, new Uint8Array([...JPEG.slice(0, 4), ...HTML]), 'file'],
+    ['a picture text with NUL', { ...RIGHTS, alt_text: 'Fachada\u0000' }, JPEG, 'alt_text'],
     ['no file', RIGHTS, null, 'file'],
     ['a product photo without its product', { ...RIGHTS, owner_type: 'product' }, JPEG, 'owner_id'],
   ])('refuses %s with 422 on the field', async (_, fields, file, field) => {
@@ -99,7 +98,7 @@ describe('owner photos', () => {
     expect(Object.keys(sent.body.error.details.fields)).toContain(field);
   });
 
-  it('takes PNG and WebP by their first bytes, and refuses more than 8 MB', async () => {
+  it('takes PNG and WebP, and refuses more than 8 MB', async () => {
     const demo = testServer();
     const { token, businessId } = await owner(demo);
     expect((await upload(demo, token, businessId, RIGHTS, PNG)).status).toBe(201);

@@ -1,13 +1,59 @@
 import type { Context } from 'hono';
 
-import { errorAnswer, validationAnswer } from '@server/http';
+import { errorAnswer, isJsonType, validationAnswer } from '@server/http';
 
 export type JsonBody = Record<string, unknown>;
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'g');
+
+/** Whether a text can be kept and sent on: no NUL, no half of a surrogate pair. */
+export function isStorableText(text: string): boolean {
+  return !text.includes('\0') && !LONE_SURROGATE.test(text);
+}
+
+/** The text with each half of a broken surrogate pair replaced, so encoding it cannot throw. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATES, '\ufffd');
+}
+
+export const BAD_TEXT_MESSAGE = 'Este texto tiene caracteres no válidos. Quítalos e intenta de nuevo.';
+
+/**
+ * The field (in the "items.0.note" form of the field errors) of the first text, value or key, that
+ * cannot be stored; null when every text can. Walked without recursion: a body may nest deeply.
+ */
+export function badTextField(value: unknown): string | null {
+  const pending: [unknown, string][] = [[value, '']];
+  const join = (parent: string, key: string) => (parent === '' ? key : `${parent}.${key}`);
+  while (pending.length > 0) {
+    const [item, field] = pending.pop()!;
+    if (typeof item === 'string') {
+      if (!isStorableText(item)) return field === '' ? 'body' : field;
+    } else if (Array.isArray(item)) {
+      item.forEach((entry, index) => pending.push([entry, join(field, String(index))]));
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, entry] of Object.entries(item)) {
+        if (!isStorableText(key)) return join(field, wellFormed(key).replace(/\0/g, ''));
+        pending.push([entry, join(field, key)]);
+      }
+    }
+  }
+  return null;
+}
 
 /** The request's JSON object, or the error answer to send instead. */
 export async function readBody(c: Context): Promise<JsonBody | Response> {
   const text = await c.req.text();
   if (text.trim() === '') return {};
+  // Only JSON: a page elsewhere cannot send that without the browser asking this server first.
+  if (!isJsonType(c.req.header('Content-Type'))) {
+    return errorAnswer(
+      415,
+      'unsupported_media_type',
+      'Envía los datos como JSON (Content-Type: application/json).',
+    );
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -17,6 +63,8 @@ export async function readBody(c: Context): Promise<JsonBody | Response> {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return errorAnswer(400, 'bad_request', 'El cuerpo de la solicitud debe ser un objeto JSON.');
   }
+  const bad = badTextField(parsed);
+  if (bad !== null) return new FieldErrors().add(bad, BAD_TEXT_MESSAGE).answer();
   return parsed as JsonBody;
 }
 

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { createDemoServer, type DemoServer } from '@server/app';
+import { createDemoServer, DEMO_SERVE_OPTIONS, type DemoServer } from '@server/app';
 import { pickEncoding, precompressExport } from '@server/compression';
 import { resolveInside, startWebServer, type RunningWebServer } from '@server/webServer';
 
@@ -99,8 +99,9 @@ beforeAll(async () => {
 
   demo = createDemoServer();
   const demoPort = await new Promise<number>((resolve) => {
-    demoHttp = serve({ fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0 }, (info) =>
-      resolve(info.port),
+    demoHttp = serve(
+      { fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0, ...DEMO_SERVE_OPTIONS },
+      (info) => resolve(info.port),
     );
   });
   web = await startWebServer({ root, port: 0, apiOrigin: `http://127.0.0.1:${demoPort}` });
@@ -260,6 +261,44 @@ describe('forwarding to the demo server', () => {
     });
     expect(JSON.parse(set.body).data.offline).toBe(true);
     await expect(rawGet(web.port, '/api/v1/config')).rejects.toMatchObject({ code: 'ECONNRESET' });
+  });
+});
+
+describe('kept-alive browser connections through the web origin', () => {
+  /** One request on `agent` with a body of `size` spaces, sent whole as a browser sends it. */
+  function send(agent: http.Agent, method: string, apiPath: string, size: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = http.request({
+        host: '127.0.0.1',
+        port: web.port,
+        path: apiPath,
+        method,
+        agent,
+        headers: size > 0 ? { 'Content-Type': 'application/json', 'Content-Length': String(size) } : {},
+      });
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      });
+      request.on('error', reject);
+      request.end(size > 0 ? Buffer.alloc(size, 0x20) : undefined);
+    });
+  }
+
+  it.each([
+    ['a 401 answered before the body was read', 'PATCH', '/api/v1/me', 300_000, 401],
+    // The answer reaches the browser while most of the body is still on its way.
+    ['a 413 judged from the length', 'POST', '/api/v1/auth/login', 30 * 1024 * 1024, 413],
+  ])('answers the next request after %s', async (_name, method, apiPath, size, status) => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await send(agent, method, apiPath, size)).toBe(status);
+      // Far longer than loopback needs, far shorter than the demo server's wait for a stalled body.
+      const late = new Promise((resolve) => setTimeout(() => resolve('stalled'), 2000).unref());
+      expect(await Promise.race([send(agent, 'GET', '/api/v1/config', 0), late])).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

@@ -216,15 +216,27 @@ function forward(target: URL, request: IncomingMessage, response: ServerResponse
       headers: { ...request.headers, host: target.host, 'x-forwarded-host': request.headers.host ?? '' },
     },
     (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      // The demo server's connection and the browser's are two: how one ends is not the other's.
+      const { connection: _connection, 'keep-alive': _keepAlive, ...headers } = answer.headers;
+      response.writeHead(answer.statusCode ?? 502, headers);
       answer.pipe(response);
       answer.on('error', () => response.destroy());
     },
   );
   // A dropped demo connection must look dropped to the browser too, not like an answer.
-  upstream.on('error', () => response.destroy());
+  upstream.on('error', () => {
+    if (!response.writableFinished) response.destroy();
+  });
   response.on('close', () => {
     if (!response.writableFinished) upstream.destroy();
+  });
+  response.on('finish', () => {
+    if (request.readableEnded) return;
+    // Answered before the whole body came (a 413, a 401): the rest is read off and dropped here, so
+    // the browser's kept-alive connection carries its next request.
+    request.unpipe(upstream);
+    upstream.destroy();
+    request.resume();
   });
   request.pipe(upstream);
 }

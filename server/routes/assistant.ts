@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
 
+import { sessionOf } from '@server/auth';
 import { parseIsoDay } from '@server/data/clock';
 import { viewOf, type ServerDeps } from '@server/deps';
 import {
@@ -13,7 +14,7 @@ import {
   readBody,
   type JsonBody,
 } from '@server/validation';
-import type { AssistantFilters } from '@server/store';
+import type { AssistantFilters, AssistantSession } from '@server/store';
 import {
   answerOf,
   emptyFilters,
@@ -105,6 +106,13 @@ function readOverride(
   return out;
 }
 
+const NO_CONVERSATION = 'No encontramos esa conversación.';
+
+/** An account's conversation is only its own; one started signed out is whoever holds its id. */
+function mayUse(session: AssistantSession, caller: number | null): boolean {
+  return session.userId === null || session.userId === caller;
+}
+
 export function assistantRoutes(deps: ServerDeps): Hono {
   const routes = new Hono();
   const { store, data } = deps;
@@ -135,9 +143,16 @@ export function assistantRoutes(deps: ServerDeps): Hono {
     if (errors.has()) return errors.answer('Escribe lo que necesitas (hasta 500 caracteres).');
 
     const ctx = viewOf(deps);
+    const caller = sessionOf(store, c)?.user.id ?? null;
     const rawSession = hasField(body, 'session_id') ? body.session_id : undefined;
     const known = typeof rawSession === 'string' ? store.assistantSessions.get(rawSession) : undefined;
-    const session = known ?? { id: randomUUID(), filters: emptyFilters(), updatedAt: ctx.now };
+    if (known && !mayUse(known, caller)) return notFound(NO_CONVERSATION);
+    const session = known ?? {
+      id: randomUUID(),
+      userId: caller,
+      filters: emptyFilters(),
+      updatedAt: ctx.now,
+    };
 
     let filters = override ?? session.filters;
     let askBack = false;
@@ -151,7 +166,7 @@ export function assistantRoutes(deps: ServerDeps): Hono {
     }
     if (isEmptyFilters(filters)) askBack = true;
 
-    keepSession(store.assistantSessions, { id: session.id, filters, updatedAt: ctx.now });
+    keepSession(store.assistantSessions, { ...session, filters, updatedAt: ctx.now });
     const lat = coordinate(body, 'lat', 90);
     const lng = coordinate(body, 'lng', 180);
     const answer = answerOf(ctx, session.id, {
@@ -166,7 +181,9 @@ export function assistantRoutes(deps: ServerDeps): Hono {
 
   routes.delete('/assistant/sessions/:id', (c) => {
     const id = c.req.param('id');
-    if (!store.assistantSessions.delete(id)) return notFound('No encontramos esa conversación.');
+    const session = store.assistantSessions.get(id);
+    if (!session || !mayUse(session, sessionOf(store, c)?.user.id ?? null)) return notFound(NO_CONVERSATION);
+    store.assistantSessions.delete(id);
     return c.body(null, 204);
   });
 

@@ -66,8 +66,12 @@ export function bookingRoutes(deps: ServerDeps): Hono {
   const routes = new Hono();
   const { store, data } = deps;
 
-  const created = (c: Context, booking: DemoBooking, message: string, note: string | null) =>
-    dataAnswer(c, { ...bookingJson(viewOf(deps), booking), message, note }, 201);
+  /** The answer is built before the booking is kept, so a request that fails leaves nothing behind. */
+  const created = (c: Context, booking: DemoBooking, message: string, note: string | null) => {
+    const answer = dataAnswer(c, { ...bookingJson(viewOf(deps), booking), message, note }, 201);
+    store.bookings.push(booking);
+    return answer;
+  };
 
   routes.post('/businesses/:slug/booking-requests', async (c) => {
     const business = data.businessBySlug.get(c.req.param('slug'));
@@ -152,7 +156,6 @@ export function bookingRoutes(deps: ServerDeps): Hono {
       ownerNote: null,
       createdAt: deps.clock(),
     };
-    store.bookings.push(booking);
     return created(
       c,
       booking,
@@ -238,7 +241,6 @@ export function bookingRoutes(deps: ServerDeps): Hono {
       ownerNote: null,
       createdAt: deps.clock(),
     };
-    store.bookings.push(booking);
     return created(c, booking, `Enviamos tu solicitud a ${business.name}.`, reservations.note);
   });
 

@@ -2,18 +2,23 @@ import { Hono, type Context } from 'hono';
 
 import { requireSession, sessionOf } from '@server/auth';
 import { viewOf, type ServerDeps } from '@server/deps';
+import { imageOf, isPdf } from '@server/fileTypes';
 import { dataAnswer, errorAnswer } from '@server/http';
 import { EDITABLE_PROPOSAL_STATUSES, OPEN_CLAIM_STATUSES, type DemoProposal } from '@server/store';
 import { claimJson, proposalJson } from '@server/views/account';
 import {
+  BAD_TEXT_MESSAGE,
   FieldErrors,
+  flagField,
   hasField,
   intField,
+  isStorableText,
   notFound,
   pathId,
   readBody,
   readInstant,
   textField,
+  wellFormed,
   type JsonBody,
 } from '@server/validation';
 
@@ -27,6 +32,12 @@ const PROPOSAL_RECEIVED =
   'Recibimos tu evento. Se publicará solo después de la revisión del equipo de VADIZUZ.';
 
 const PROPOSAL_TEXTS = ['title', 'description', 'venue_name', 'conditions'] as const;
+/** The proposal form's other texts, with its limits; a correction cannot change them. */
+const PROPOSAL_EXTRA_TEXTS: readonly (readonly [string, number])[] = [
+  ['address_line', 255],
+  ['organizer_name', 160],
+  ['organizer_contact', 160],
+];
 
 /**
  * The proposal's fields with the texts the body sends: a text replaces, null clears (the title and
@@ -58,7 +69,8 @@ function checkProposalTexts(fields: JsonBody): FieldErrors {
   const venue = textField(fields, 'venue_name');
   if (venue && venue.length > 160) errors.add('venue_name', 'validation.max.string');
   const conditions = textField(fields, 'conditions');
-  if (conditions && conditions.length > 1000) errors.add('conditions', 'validation.max.string');
+  // The proposal form takes 2000 characters (the correction sheet fewer): never refuse what it took.
+  if (conditions && conditions.length > 2000) errors.add('conditions', 'validation.max.string');
   return errors;
 }
 
@@ -76,6 +88,8 @@ const EVIDENCE_KINDS: ReadonlySet<string> = new Set([
 const EVIDENCE_EXTENSIONS: ReadonlySet<string> = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
 const MAX_CLAIM_DOCUMENTS = 5;
 const MAX_EVIDENCE_BYTES = 8 * 1024 * 1024;
+const MAX_EVIDENCE_NAME = 255;
+const UNREADABLE_EVIDENCE = 'No pudimos leer este archivo. Usa un PDF, JPG, PNG o WebP.';
 
 /** The multipart form of an upload, or the 400 of a body that is not one. */
 async function readForm(c: Context): Promise<FormData | Response> {
@@ -99,7 +113,12 @@ function formText(form: FormData, key: string): string | null {
  * One document of a claim: a known kind and a file of an accepted type within 8 MB. Gives the file's
  * name, or null after adding what is wrong to `errors`. The name is kept only as text to list.
  */
-function checkEvidence(form: FormData, kindKey: string, fileKey: string, errors: FieldErrors): string | null {
+async function checkEvidence(
+  form: FormData,
+  kindKey: string,
+  fileKey: string,
+  errors: FieldErrors,
+): Promise<string | null> {
   const kind = formText(form, kindKey);
   if (!kind || !EVIDENCE_KINDS.has(kind)) errors.add(kindKey, 'validation.in');
   const file = form.get(fileKey);
@@ -121,7 +140,14 @@ function checkEvidence(form: FormData, kindKey: string, fileKey: string, errors:
     errors.add(fileKey, 'El archivo supera 8 MB.');
     return null;
   }
-  return kind && EVIDENCE_KINDS.has(kind) ? file.name : null;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (!isPdf(bytes) && imageOf(bytes) === null) {
+    errors.add(fileKey, UNREADABLE_EVIDENCE);
+    return null;
+  }
+  // The name is only listed back; a broken character in it is not worth refusing the document for.
+  const name = [...wellFormed(file.name).replace(/\0/g, '')].slice(0, MAX_EVIDENCE_NAME).join('');
+  return kind && EVIDENCE_KINDS.has(kind) ? name : null;
 }
 
 export function communityRoutes(deps: ServerDeps): Hono {
@@ -253,7 +279,30 @@ export function communityRoutes(deps: ServerDeps): Hono {
     const price = intField(body, 'price_minor');
     if (price === null || (typeof price === 'number' && price < 0))
       errors.add('price_minor', 'Indica el valor.');
+    for (const [key, max] of PROPOSAL_EXTRA_TEXTS) {
+      const text = textField(body, key);
+      if (text !== undefined && text.length > max) errors.add(key, 'validation.max.string');
+    }
     return errors;
+  };
+
+  /** What is kept of a checked proposal: the form's fields, texts trimmed, nothing else of the body. */
+  const proposalFields = (body: JsonBody): JsonBody => {
+    const fields: JsonBody = {};
+    for (const key of [...PROPOSAL_TEXTS, ...PROPOSAL_EXTRA_TEXTS.map(([name]) => name)]) {
+      const text = textField(body, key);
+      if (text !== undefined) fields[key] = text;
+    }
+    for (const key of ['municipality_id', 'category_id', 'price_minor']) {
+      const value = intField(body, key);
+      if (typeof value === 'number') fields[key] = value;
+    }
+    fields.starts_at = textField(body, 'starts_at');
+    fields.ends_at = textField(body, 'ends_at');
+    fields.all_day = flagField(body, 'all_day') === true;
+    fields.price_type = textField(body, 'price_type') ?? 'unknown';
+    fields.submitter_type = 'user';
+    return fields;
   };
 
   routes.post('/events/proposals', async (c) => {
@@ -266,7 +315,7 @@ export function communityRoutes(deps: ServerDeps): Hono {
     const proposal = {
       id: PROPOSAL_IDS + store.nextId(),
       userId: session.user.id,
-      fields: body,
+      fields: proposalFields(body),
       status: 'pending_review' as const,
       rejectionReason: null,
       eventId: null,
@@ -325,15 +374,17 @@ export function communityRoutes(deps: ServerDeps): Hono {
     if (!relationship || !CLAIM_RELATIONSHIPS.has(relationship)) errors.add('relationship', 'validation.in');
     const phone = formText(form, 'contact_phone')?.trim() || null;
     if (phone && phone.length > 32) errors.add('contact_phone', 'validation.max.string');
+    else if (phone && !isStorableText(phone)) errors.add('contact_phone', BAD_TEXT_MESSAGE);
     const message = formText(form, 'message')?.trim() || null;
     if (message && message.length > 2000) errors.add('message', 'validation.max.string');
+    else if (message && !isStorableText(message)) errors.add('message', BAD_TEXT_MESSAGE);
     const documents: string[] = [];
     for (let n = 0; form.has(`evidence[${n}][file]`) || form.has(`evidence[${n}][kind]`); n += 1) {
       if (n >= MAX_CLAIM_DOCUMENTS) {
         errors.add('evidence', 'Puedes adjuntar hasta 5 documentos.');
         break;
       }
-      const name = checkEvidence(form, `evidence[${n}][kind]`, `evidence[${n}][file]`, errors);
+      const name = await checkEvidence(form, `evidence[${n}][kind]`, `evidence[${n}][file]`, errors);
       if (name !== null) documents.push(name);
     }
     if (errors.has() || !business || !relationship) return errors.answer();
@@ -380,7 +431,7 @@ export function communityRoutes(deps: ServerDeps): Hono {
     const form = await readForm(c);
     if (form instanceof Response) return form;
     const errors = new FieldErrors();
-    const name = checkEvidence(form, 'kind', 'file', errors);
+    const name = await checkEvidence(form, 'kind', 'file', errors);
     if (errors.has() || name === null) return errors.answer();
     claim.evidence.push(name);
     return dataAnswer(c, claimJson(viewOf(deps), claim), 201);

@@ -193,6 +193,15 @@ export function meRoutes(deps: ServerDeps): Hono {
       store.reviews = mine(store.reviews);
       store.claims = mine(store.claims);
       store.consents.delete(user.id);
+      for (const [id, conversation] of store.assistantSessions) {
+        if (conversation.userId === user.id) store.assistantSessions.delete(id);
+      }
+      // The businesses stay theirs; the account only loses its access and leaves every team list.
+      store.ownerships.delete(user.id);
+      const email = user.email.toLowerCase();
+      store.members = store.members.filter(
+        (member) => member.userId !== user.id && member.email?.toLowerCase() !== email,
+      );
       // Requests already sent stay with the businesses, without the link to the account.
       for (const booking of store.bookings) if (booking.userId === user.id) booking.userId = null;
       return dataAnswer(c, { deleted: true, message: 'Eliminamos tu cuenta y tus datos personales.' });

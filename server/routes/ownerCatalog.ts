@@ -221,6 +221,9 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
         const row = (typeof raw === 'object' && raw !== null ? raw : {}) as JsonBody;
         const variantName = typeof row.name === 'string' ? row.name.trim() : '';
         if (variantName === '') errors.add(`variants.${index}.name`, 'Escribe el nombre de la variante.');
+        else if (variantName.length > MAX_ITEM_NAME) {
+          errors.add(`variants.${index}.name`, `Escribe como máximo ${MAX_ITEM_NAME} caracteres.`);
+        }
         const price = row.price_minor;
         if (typeof price !== 'number' || !Number.isSafeInteger(price) || price < 0) {
           errors.add(`variants.${index}.price_minor`, 'Escribe el precio de la variante.');

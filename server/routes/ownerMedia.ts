@@ -1,11 +1,21 @@
 import { Hono, type Context } from 'hono';
 
 import type { DemoBusiness } from '@server/data/businesses';
+import { imageOf } from '@server/fileTypes';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer, errorAnswer } from '@server/http';
 import type { DemoOwnership, DemoStore } from '@server/store';
 import { ownerCatalogOf } from '@server/store/ownerCatalog';
-import { FieldErrors, hasField, notFound, pathId, readBody, type JsonBody } from '@server/validation';
+import {
+  BAD_TEXT_MESSAGE,
+  FieldErrors,
+  hasField,
+  isStorableText,
+  notFound,
+  pathId,
+  readBody,
+  type JsonBody,
+} from '@server/validation';
 import { ownerBusinessDetailJson } from '@server/views/owner';
 import { ownerCapabilityFlagsJson, ownerPhotosOf, uploadJson, UPLOADS_PATH } from '@server/views/ownerMedia';
 
@@ -41,16 +51,6 @@ const TEXT_KEYS: Record<string, number> = {
 };
 const HH_MM = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MAX_DELIVERY_ROWS = 7 * 4;
-
-/** The image type by the file's first bytes: JPEG, PNG or WebP, else null. */
-export function sniffImageType(bytes: Uint8Array): string | null {
-  const starts = (...values: number[]) => values.every((value, i) => bytes[i] === value);
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.slice(from, to));
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
-  return null;
-}
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
 
@@ -168,6 +168,7 @@ export function addOwnerMediaRoutes(routes: Hono, deps: ServerDeps, managed: Man
     }
     const altText = typeof form.alt_text === 'string' ? form.alt_text.trim() : '';
     if (altText.length > MAX_ALT_TEXT) errors.add('alt_text', 'validation.max.string');
+    else if (!isStorableText(altText)) errors.add('alt_text', BAD_TEXT_MESSAGE);
     const ownerType =
       typeof form.owner_type === 'string' && form.owner_type !== '' ? form.owner_type : 'business';
     if (!OWNER_TYPES.has(ownerType)) errors.add('owner_type', 'validation.in');
@@ -180,7 +181,7 @@ export function addOwnerMediaRoutes(routes: Hono, deps: ServerDeps, managed: Man
     if (!(file instanceof File)) errors.add('file', 'Elige una foto.');
     else if (file.size > MAX_UPLOAD_BYTES) errors.add('file', 'La foto pesa más de 8 MB.');
     else bytes = new Uint8Array(await file.arrayBuffer());
-    const mimeType = bytes === null ? null : sniffImageType(bytes);
+    const mimeType = bytes === null ? null : (imageOf(bytes)?.mimeType ?? null);
     if (bytes !== null && mimeType === null) errors.add('file', 'La foto debe ser JPEG, PNG o WebP.');
     // A product's photo becomes that product's picture in the catalog the owner edits.
     const product =

@@ -13,6 +13,10 @@ const RELATIONSHIPS = new Set(['owner', 'legal_representative', 'manager']);
 const CATALOG_LABELS = new Set(['catalogo', 'carta', 'menu', 'productos', 'servicios']);
 const CONTACT_TYPES = new Set(['phone', 'whatsapp', 'email', 'website', 'facebook', 'instagram', 'tiktok']);
 const MAX_CATEGORIES = 8;
+// The registration form's limits.
+const MAX_SHORT_DESCRIPTION = 280;
+const MAX_DESCRIPTION = 5000;
+const MAX_ADDRESS = 255;
 
 function isObject(value: unknown): value is JsonBody {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,6 +68,19 @@ export function addOwnerRegisterRoutes(routes: Hono, deps: ServerDeps): void {
     if (lat === undefined) errors.add('branch.lat', 'La ubicación en el mapa no es válida.');
     if (lng === undefined) errors.add('branch.lng', 'La ubicación en el mapa no es válida.');
 
+    const shortDescription = textField(body, 'short_description');
+    if (shortDescription !== undefined && shortDescription.length > MAX_SHORT_DESCRIPTION)
+      errors.add('short_description', 'validation.max.string');
+    const description = textField(body, 'description');
+    if (description !== undefined && description.length > MAX_DESCRIPTION)
+      errors.add('description', 'validation.max.string');
+    const addressLine = textField(branch, 'address_line');
+    if (addressLine !== undefined && addressLine.length > MAX_ADDRESS)
+      errors.add('branch.address_line', 'validation.max.string');
+    const addressReference = textField(branch, 'address_reference');
+    if (addressReference !== undefined && addressReference.length > MAX_ADDRESS)
+      errors.add('branch.address_reference', 'validation.max.string');
+
     const rawContacts = hasField(body, 'contacts') && Array.isArray(body.contacts) ? body.contacts : [];
     const contacts: DemoContact[] = [];
     rawContacts.forEach((item, index) => {
@@ -100,8 +117,8 @@ export function addOwnerRegisterRoutes(routes: Hono, deps: ServerDeps): void {
       kind: chosen[0]!.slug,
       primaryCategoryId: chosen[0]!.id,
       categoryIds: chosen.map((category) => category.id),
-      shortDescription: textField(body, 'short_description') ?? '',
-      description: textField(body, 'description') ?? '',
+      shortDescription: shortDescription ?? '',
+      description: description ?? '',
       isVerified: false,
       isClaimed: true,
       isDemo: false,
@@ -110,8 +127,8 @@ export function addOwnerRegisterRoutes(routes: Hono, deps: ServerDeps): void {
           id: store.nextId() + 950000,
           name: 'Sede principal',
           isMain: true,
-          addressLine: textField(branch, 'address_line') ?? '',
-          addressReference: textField(branch, 'address_reference') ?? null,
+          addressLine: addressLine ?? '',
+          addressReference: addressReference ?? null,
           areaId: null,
           lat: lat ?? city.lat,
           lng: lng ?? city.lng,

@@ -4,7 +4,7 @@ import { sessionOf } from '@server/auth';
 import { parseIsoDay } from '@server/data/clock';
 import { viewOf, type ServerDeps } from '@server/deps';
 import { dataAnswer } from '@server/http';
-import { FieldErrors, queryFlag, queryInt } from '@server/validation';
+import { FieldErrors, queryFlag, queryInt, wellFormed } from '@server/validation';
 import {
   RESULT_TYPES,
   runSearch,
@@ -55,7 +55,8 @@ export function searchRoutes(deps: ServerDeps): Hono {
       (RESULT_TYPES as readonly string[]).includes(type),
     );
     const params: SearchParams = {
-      q: (c.req.query('q') ?? '').trim().slice(0, 200),
+      // The cut may split an emoji; what is kept of the search must still be whole text.
+      q: wellFormed((c.req.query('q') ?? '').trim().slice(0, 200)).replace(/\0/g, ''),
       municipalityId: queryInt(c.req.query('municipality_id')),
       categoryId: queryInt(c.req.query('category_id')),
       lat: typeof lat === 'number' && typeof lng === 'number' ? lat : null,

@@ -339,7 +339,10 @@ export interface AssistantFilters {
 }
 
 export interface AssistantSession {
+  /** Unguessable: for a conversation without an account, holding the id is what makes it yours. */
   id: string;
+  /** The account the conversation belongs to; null when it was started signed out. */
+  userId: number | null;
   filters: AssistantFilters;
   updatedAt: Date;
 }

@@ -4,6 +4,7 @@ import { categoryRef } from '@server/data/categories';
 import type { DemoCity } from '@server/data/cities';
 import { mediaJson, type DemoPicture } from '@server/data/media';
 import type { DemoStore } from '@server/store';
+import { wellFormed } from '@server/validation';
 
 /** What every answer is built from: the generated data, the run's changes and the moment of the request. */
 export interface ViewContext {
@@ -46,11 +47,14 @@ export function dialable(value: string): string {
   return value.replace(/[^\d+]/g, '');
 }
 
+/** A text for a link's query; a broken surrogate pair would make encodeURIComponent throw. */
+export function queryText(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
 export function whatsappLink(number: string, text?: string): string {
   const digits = number.replace(/\D/g, '');
-  return text === undefined
-    ? `https://wa.me/${digits}`
-    : `https://wa.me/${digits}?text=${encodeURIComponent(text)}`;
+  return text === undefined ? `https://wa.me/${digits}` : `https://wa.me/${digits}?text=${queryText(text)}`;
 }
 
 export function directionsUrl(lat: number, lng: number): string {

@@ -15,6 +15,7 @@ import {
   municipalityJson,
   orderWhatsapp,
   pictureJson,
+  queryText,
   whatsappLink,
   tourPlacesOf,
   type ViewContext,
@@ -158,10 +159,10 @@ export function eventCalendarJson(ctx: ViewContext, event: DemoEvent, occurrence
   const city = cityOf(ctx, event.municipalityId);
   const query = [
     'action=TEMPLATE',
-    `text=${encodeURIComponent(event.title)}`,
+    `text=${queryText(event.title)}`,
     `dates=${compactUtc(occurrence.start)}/${compactUtc(occurrence.end)}`,
-    `details=${encodeURIComponent(event.description)}`,
-    `location=${encodeURIComponent(`${event.venueName}, ${city.name}`)}`,
+    `details=${queryText(event.description)}`,
+    `location=${queryText(`${event.venueName}, ${city.name}`)}`,
   ].join('&');
   return {
     google_url: `https://calendar.google.com/calendar/render?${query}`,

@@ -7,6 +7,7 @@ import {
   type PickedDocument,
   type PickedPhoto,
 } from '@/services/pickedFiles';
+import { fileBytesFor } from '@server/testing/files';
 
 /** Gives `next` (null: the user cancelled); with `failWith` set it rejects, as the device picker may. */
 export class FakeDocumentPicker implements DocumentPicker {
@@ -40,7 +41,7 @@ export type PickedOn = 'phone' | 'browser';
 function sourceOf(name: string, size: number, on: PickedOn): FileSource {
   return on === 'phone'
     ? { uri: `file:///cache/picked/${encodeURIComponent(name)}` }
-    : { bytes: new Uint8Array(size).fill(7) };
+    : { bytes: fileBytesFor(name, size) };
 }
 
 /** A document of the given size, with a source only when small enough, as the device picker gives it. */

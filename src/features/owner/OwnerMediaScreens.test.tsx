@@ -1,5 +1,6 @@
 import type { DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import { JPEG_2X2 } from '@server/testing/files';
 import { signedInDemo } from '@test/demoSession';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
@@ -46,7 +47,7 @@ async function openTile(
   return { ...app, businessId, sent } satisfies Opened;
 }
 
-const photo = (name: string, bytes = [0xff, 0xd8, 0xff, 1]): PickedPhoto => ({
+const photo = (name: string, bytes: ArrayLike<number> = JPEG_2X2): PickedPhoto => ({
   ...pickedPhotoOf(name),
   source: { bytes: new Uint8Array(bytes) },
 });

@@ -51,7 +51,28 @@ const ROUTE_PATTERNS: readonly string[] = [
   '/cuenta/contrasena',
   '/cuenta/reservas',
   '/cuenta/recordatorios',
+  // Owner pages
   '/mi-negocio/:id/reservas',
+  '/mi-negocio/:id/perfil',
+  '/mi-negocio/:id/categorias',
+  '/mi-negocio/:id/contactos',
+  '/mi-negocio/:id/sedes',
+  '/mi-negocio/:id/sedes/:sede',
+  '/mi-negocio/:id/fotos',
+  '/mi-negocio/:id/video',
+  '/mi-negocio/:id/ubicacion',
+  '/mi-negocio/:id/que-ofreces',
+  '/mi-negocio/:id/catalogo',
+  '/mi-negocio/:id/catalogo/productos/:producto',
+  '/mi-negocio/:id/catalogo/servicios/:servicio',
+  '/mi-negocio/:id/disponibilidad',
+  '/mi-negocio/:id/ofertas',
+  '/mi-negocio/:id/ofertas/:oferta',
+  '/mi-negocio/:id/eventos',
+  '/mi-negocio/:id/lugares',
+  '/mi-negocio/:id/resenas',
+  '/mi-negocio/:id/estadisticas',
+  '/mi-negocio/:id/equipo',
 ];
 
 const PATTERN_SEGMENTS: readonly (readonly string[])[] = ROUTE_PATTERNS.map(segmentsOf);

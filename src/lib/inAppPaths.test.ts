@@ -36,8 +36,10 @@ describe('isInAppPath', () => {
 
   it('accepts every owner page the app opens, so a notification can open it too', () => {
     type OwnerPath = (businessId: number, itemId: number | null) => string;
-    const owner = Object.entries(routes).filter(([name]) => name.startsWith('owner'));
-    const pages = owner.flatMap(([, path]) => [(path as OwnerPath)(3, 40), (path as OwnerPath)(3, null)]);
+    const owner = Object.entries(routes).flatMap(([name, path]) =>
+      name.startsWith('owner') && typeof path === 'function' ? [path as OwnerPath] : [],
+    );
+    const pages = owner.flatMap((path) => [path(3, 40), path(3, null)]);
     expect(pages.filter((path) => !isInAppPath(path))).toEqual([]);
   });
 

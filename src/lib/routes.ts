@@ -16,7 +16,6 @@ function itemSegment(id: number | null, fresh: 'nuevo' | 'nueva'): string {
 
 export const routes = {
   // Owner pages
-  ownerHome: (): Path => '/mi-negocio',
   ownerProfile: (businessId: number) => ownerPage(businessId, 'perfil'),
   ownerCategories: (businessId: number) => ownerPage(businessId, 'categorias'),
   ownerContacts: (businessId: number) => ownerPage(businessId, 'contactos'),

@@ -28,7 +28,7 @@ test('signed in, a tour operator is asked for a reservation, and the request is 
   await shown(page, 'login-email').fill(DEMO_USER_EMAIL);
   await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'login-submit').click();
-  await shown(page, 'home-screen').waitFor();
+  await shown(page, 'account-user').waitFor();
 
   // The business page is not built yet: its booking section stands in the gallery, for a real operator.
   await openInApp(page, '/dev/galeria/reservas');

@@ -51,8 +51,9 @@ test('the demo owner adds a branch with a pin and hours, then a special date', a
   await expect(shown(page, 'branch-municipality')).toContainText('Salento');
   await shown(page, 'branch-address').fill('Calle Real # 2-15');
 
-  // Drag the map under the pin.
-  const map = shown(page, 'pin-map-0');
+  // The pin opens at the chosen municipality's centre: the map is made again there.
+  const map = shown(page, 'pin-map-1');
+  await expect(map).toBeVisible();
   await map.scrollIntoViewIfNeeded();
   const before = await mapCentre(map);
   const box = (await map.boundingBox())!;
@@ -76,7 +77,7 @@ test('the demo owner adds a branch with a pin and hours, then a special date', a
 
   // With the browser's position granted, the map is made again there.
   await shown(page, 'pin-use-mine').click();
-  const remade = shown(page, 'pin-map-1');
+  const remade = shown(page, 'pin-map-2');
   await expect(remade).toBeVisible();
   await expect.poll(async () => (await mapCentre(remade)).lat).toBeCloseTo(4.6372, 3);
 

@@ -54,7 +54,7 @@ test('the owner reads 30 days, downloads the CSV and asks to be promoted', async
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^vadizuz-metricas-[a-z0-9-]+-30d\.csv$/);
   const csv = await readFile((await download.path())!, 'utf8');
-  expect(csv.split('\r\n')[0]).toBe('fecha,metrica,nombre,valor');
+  expect(csv.split('\r\n')[0]).toBe('\uFEFFfecha,metrica,nombre,valor');
   expect(csv.trim().split('\r\n')).toHaveLength(1 + 30 * 5);
 
   await shown(page, 'promotion-section').scrollIntoViewIfNeeded();

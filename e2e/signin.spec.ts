@@ -97,9 +97,9 @@ test('a new account is created, activated with the mailed code, and signs in aga
   await shown(page, 'login-error').waitFor();
   await saveScreenshot('signin-login-error');
   await logIn(page, email, NEW_PASSWORD);
-  // Opened from its address, the login goes back to the tabs beneath it.
-  await expectPath(page, '/');
-  await shown(page, 'home-screen').waitFor();
+  // Opened from its address, the login lands on the account, not on the home laid beneath it.
+  await expectPath(page, '/cuenta');
+  await shown(page, 'account-user').waitFor();
 });
 
 test('a reset request says to check the mail, and leads back to the login', async ({

@@ -87,6 +87,10 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+  // Shared links point at the address served here unless a public one is given.
+  EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL?.trim()
+    ? process.env.EXPO_PUBLIC_WEB_BASE_URL
+    : webUrl,
   // The development gallery of shared views comes with the local build.
   EXPO_PUBLIC_DEV_GALLERY: process.env.EXPO_PUBLIC_DEV_GALLERY ?? '1',
 });

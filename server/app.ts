@@ -12,6 +12,7 @@ import type { ServerDeps } from '@server/deps';
 import {
   API_PREFIX,
   bodyCaps,
+  compressedJson,
   dataAnswer,
   entityTags,
   errorAnswer,
@@ -270,6 +271,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   });
 
   app.use(`${API_PREFIX}/*`, switchesMiddleware(control), bodyCaps());
+  app.use(`${API_PREFIX}/*`, compressedJson());
   app.use(`${API_PREFIX}/*`, entityTags());
   // What an owner saves is what users see next: the published records follow every owner write.
   app.use(`${API_PREFIX}/owner/*`, async (c, next) => {

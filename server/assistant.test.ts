@@ -73,6 +73,13 @@ describe('POST /assistant/query', () => {
     }
   });
 
+  it('counts the businesses of a category apart from the offers found beside them', async () => {
+    const { data } = (await ask(demo, { message: 'asaderos en Salento' })).body;
+    const count = (type: string) => data.results.filter((r: { type: string }) => r.type === type).length;
+    expect([count('business'), count('offer')]).toEqual([2, 1]);
+    expect(data.answer.text).toBe('Encontré 2 asaderos y 1 oferta en Salento.');
+  });
+
   it('reads the finca question as fincas for 6 this weekend with a pool, and says so', async () => {
     // The test clock is Sunday 9 March 2025: what is left of this weekend is today.
     const sunday = await ask(demo, {

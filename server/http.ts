@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { compress, MIN_COMPRESS_BYTES, pickEncoding } from './compression';
+
 export const API_PREFIX = '/api/v1';
 
 /** An answer whose payload sits under "data". */
@@ -150,5 +152,31 @@ export function entityTags(): MiddlewareHandler {
     c.res.headers.set('ETag', tag);
     // Browsers must ask again each time, so a changed answer is never hidden by their own cache.
     c.res.headers.set('Cache-Control', 'no-cache');
+  };
+}
+
+/**
+ * Sends JSON answers in brotli or gzip as the request's Accept-Encoding asks. It sits outside the
+ * entity tags, so the tag and a 304 stay those of the plain body.
+ */
+export function compressedJson(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const res = c.res;
+    if (c.req.method === 'HEAD' || res.body === null || res.headers.has('Content-Encoding')) return;
+    if (!isJsonType(res.headers.get('Content-Type') ?? undefined)) return;
+    res.headers.append('Vary', 'Accept-Encoding');
+    const encoding = pickEncoding(c.req.header('Accept-Encoding'));
+    if (encoding === null) return;
+    const body = Buffer.from(await res.arrayBuffer());
+    const headers = new Headers(res.headers);
+    headers.delete('Content-Length');
+    let sent: Buffer = body;
+    if (body.length >= MIN_COMPRESS_BYTES) {
+      sent = await compress(body, encoding, false);
+      headers.set('Content-Encoding', encoding);
+    }
+    c.res = undefined;
+    c.res = new Response(new Uint8Array(sent), { status: res.status, statusText: res.statusText, headers });
   };
 }

@@ -50,6 +50,8 @@ const BOOT_TIMING = { minDisplayMs: BOOT_MIN_DISPLAY_MS, maxWaitMs: BOOT_MAX_WAI
 // the services and controllers of its platform already running.
 const runtimes = new WeakMap<() => AppPlatform, AppRuntime>();
 
+const welcomeAnswers = new WeakMap<() => AppPlatform, boolean>();
+
 function runtimeFor(platform: () => AppPlatform, showWelcome: boolean): AppRuntime {
   let app = runtimes.get(platform);
   if (!app) {
@@ -131,10 +133,13 @@ export function AppEntry({
   platform = devicePlatform,
   bootTiming,
 }: Omit<VadiZuzProps, 'showWelcome'>) {
-  const [showWelcome, setShowWelcome] = useState<boolean | null>(null);
+  // Read once per run: a root mounted again by the router keeps the first answer, with no blank frame.
+  const [showWelcome, setShowWelcome] = useState<boolean | null>(() => welcomeAnswers.get(platform) ?? null);
   useEffect(() => {
+    if (welcomeAnswers.has(platform)) return undefined;
     let shown = true;
     void shouldShowWelcome(platform().preferences).then((due) => {
+      welcomeAnswers.set(platform, due);
       if (shown) setShowWelcome(due);
     });
     return () => {

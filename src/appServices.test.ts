@@ -19,7 +19,7 @@ import {
   type SentRequest,
 } from '@test/fakes/scriptedFetch';
 
-import { startApp, type AppRuntime } from '@/appServices';
+import { PACK_WAIT_MS, startApp, type AppRuntime } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { BusinessRef } from '@/models/refs';
 import { CartLine } from '@/state/cart';
@@ -203,11 +203,33 @@ describe('the wiring', () => {
       [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
     });
     const { app, fetch } = start({ prefs });
+    const packRequests = () => fetch.requests.filter((r) => r.url === `${BASE}/offline/city/5`).length;
     await jest.advanceTimersByTimeAsync(0);
     expect(app.city.city?.id).toBe(5);
     expect(app.offline.municipalityId).toBe(5);
-    expect(fetch.requests.some((r) => r.url === `${BASE}/offline/city/5`)).toBe(true);
+    // With no page asking for data, the pack waits as long as it would for one.
+    expect(packRequests()).toBe(0);
+    await jest.advanceTimersByTimeAsync(PACK_WAIT_MS);
+    expect(packRequests()).toBe(1);
     expect(app.services.api.packProvider?.()).toBe(app.offline.pack);
+  });
+
+  it("downloads the city pack once the first page's answers have come, not before", async () => {
+    const prefs = new MemoryPreferences({
+      [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
+    });
+    const { app, fetch } = start({ prefs });
+    await jest.advanceTimersByTimeAsync(0);
+    const page = app.queryClient.fetchQuery({
+      queryKey: ['page'],
+      queryFn: () => new Promise((resolve) => setTimeout(() => resolve('listo'), 500)),
+    });
+    await jest.advanceTimersByTimeAsync(400);
+    expect(fetch.requests.some((r) => r.url.includes('/offline/city/'))).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(page).resolves.toBe('listo');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetch.requests.filter((r) => r.url === `${BASE}/offline/city/5`)).toHaveLength(1);
   });
 
   it("switches the image disk cache on and fetches the city's pictures into it, by the loaded address", async () => {
@@ -223,7 +245,7 @@ describe('the wiring', () => {
       server: demoServer({ 'GET /offline/city/5': { body: { data: pack }, headers: { ETag: '"p1"' } } }),
     });
     expect(DiskCachedImage.enabled).toBe(true);
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(PACK_WAIT_MS);
     expect(images.precached).toEqual(['http://api.test/media/cafe-w320.svg']);
   });
 

@@ -3,6 +3,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 
 import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
+import { ApiException } from '@/core/api/ApiException';
+import { reportError } from '@/lib/reportError';
 import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
 import type { FileStore } from '@/services/fileStore';
@@ -26,7 +28,7 @@ import { CartController } from '@/state/cartController';
 import { CityController } from '@/state/cityController';
 import { ConfigController } from '@/state/configController';
 import { PersonalizationPrompt } from '@/state/personalizationPrompt';
-import { createQueryClient, forgetAccountData } from '@/state/queryClient';
+import { createQueryClient, firstAnswersSettled, forgetAccountData } from '@/state/queryClient';
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
@@ -77,6 +79,8 @@ export interface AppRuntime {
   readonly pathOpener: PathOpener;
   /** The screens' server data; emptied whenever the account changes. */
   readonly queryClient: QueryClient;
+  /** The app's one preference store, which the start-up reads its flags from. */
+  readonly preferences: PreferencesStore;
 }
 
 /** The device adapters and platform pieces that start-up builds the app from. */
@@ -107,6 +111,15 @@ export interface AppPlatform {
 
 /** The longest the first page waits for the session restore and the configuration. */
 export const BOOT_SERVER_WAIT_MS = 1200;
+
+/** How long the city pack's download waits at most for the first page's answers. */
+export const PACK_WAIT_MS = 3000;
+
+/** A quiet moment of the browser's main thread; at once where there is no such signal. */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
+}
 export const RESPONSE_CACHE_CAPACITY = 120;
 
 function monotonicNow(): number {
@@ -206,9 +219,11 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   // From here on server images go through the disk cache that the pack's pictures are fetched into.
   DiskCachedImage.enabled = true;
   const imageCache = platform.imageCache();
+  let firstPageServed!: () => void;
   const offline = new OfflineController(client, connectivity, new FilePackStorage(files), {
     apiBaseUrl: platform.apiBaseUrl,
     precacheImage: (url) => imageCache.precache(url),
+    firstDownloadAfter: new Promise<void>((resolve) => (firstPageServed = resolve)),
   });
 
   // In place before the city restore can notify, so a restored city always reaches the packs.
@@ -218,6 +233,17 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   api.packProvider = () => offline.pack;
 
   void connectivity.start();
+  // Any answer at all tells the client the server is back; only a bug is worth a report.
+  connectivity.recheckWith({
+    probe: () =>
+      api.config().then(
+        () => undefined,
+        (error: unknown) => {
+          if (!(error instanceof ApiException)) reportError(error, 'reachability');
+        },
+      ),
+    lifecycle: services.appLifecycle,
+  });
 
   const local = settleAll([appearance.restore(), city.restore()]);
   const server = settleAll([session.restore(), config.load()]);
@@ -226,6 +252,11 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const boot = Promise.all([local, Promise.race([server, limit.done])]).then(() => {
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
+  // The city pack waits for the first page's answers, then for a quiet moment.
+  void boot
+    .then(() => firstAnswersSettled(queryClient, PACK_WAIT_MS))
+    .then(whenIdle)
+    .then(firstPageServed);
 
   const registerDrafts = new RegisterDraftStore(prefs);
   registerDrafts.onNotice = showSnack;
@@ -263,6 +294,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     showWelcome: options.showWelcome,
     pathOpener,
     queryClient,
+    preferences: prefs,
   };
 }
 
@@ -292,6 +324,10 @@ export function useBooted(): boolean {
     };
   }, [boot]);
   return booted;
+}
+
+export function usePreferences(): PreferencesStore {
+  return useApp().preferences;
 }
 
 export function useServices(): AppServices {

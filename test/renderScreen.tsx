@@ -23,6 +23,7 @@ import type { AppPlatform } from '@/appServices';
 import { RootNavigator } from '@/features/shell/RootNavigator';
 import { WELCOME_SEEN_KEY } from '@/features/welcome/welcomeFlag';
 import { CITY_KEY } from '@/state/cityController';
+import { forgetShownPages } from '@/widgets/layout/pageFocus';
 
 // The device's own adapters are never built here: the fakes below stand in for each of them.
 jest.mock('@/devicePlatform', () => ({
@@ -85,6 +86,8 @@ export async function renderScreen(
   options: RenderScreenOptions = {},
 ): Promise<RenderedScreen> {
   const demo = options.demo ?? createDemoServer({ log: () => undefined });
+  // Each render is a new run: no page of it has been shown yet.
+  forgetShownPages();
   const stored: Record<string, string> = { ...options.prefs };
   if (!options.welcome) stored[WELCOME_SEEN_KEY] = 'true';
   if (options.city !== undefined) {

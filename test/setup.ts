@@ -18,3 +18,6 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/widgets/maps/TileMapEngine', () => require('@test/fakes/fakeMapEngines'));
 jest.mock('react-native-maps', () => require('@test/fakes/fakeReactNativeMaps'));
 jest.mock('@/widgets/maps/pinPainter', () => require('@test/fakes/fakePinPainter'));
+
+// Views fetched on first use in the app are already fetched when a test draws them.
+beforeEach(() => require('@/lib/lazyLoads').settleLazyLoads());

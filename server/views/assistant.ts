@@ -281,9 +281,29 @@ function pesos(value: number): string {
 }
 
 /** "3 fincas y glampings", "1 resultado de comida", "2 negocios con oferta": what was counted. */
-function countPhrase(total: number, category: DemoCategory | null, filters: AssistantFilters): string {
+function countPhrase(
+  total: number,
+  category: DemoCategory | null,
+  filters: AssistantFilters,
+  businesses = total,
+  offers = 0,
+): string {
   const many = total === 1 ? 'resultado' : 'resultados';
   if (category) {
+    // The category names businesses only: offers and the rest found beside them are counted apart.
+    const others = total - businesses;
+    if (others > 0 && businesses > 0 && category.pluralName !== category.name) {
+      const rest =
+        others === offers
+          ? others === 1
+            ? 'oferta'
+            : 'ofertas'
+          : others === 1
+            ? 'resultado más'
+            : 'resultados más';
+      return `${countPhrase(businesses, category, filters)} y ${others} ${rest}`;
+    }
+    if (others > 0) return `${total} ${many} de ${lower(category.name)}`;
     if (category.pluralName !== category.name)
       return `${total} ${lower(total === 1 ? category.name : category.pluralName)}`;
     return `${total} ${many} de ${lower(category.name)}`;
@@ -309,6 +329,9 @@ export interface AssistantAsk {
 
 interface Found {
   total: number;
+  /** Of `total`, the businesses and the offers (the rest are places and events found beside them). */
+  businesses: number;
+  offers: number;
   results: unknown[];
   sponsored: unknown[];
   warnings: string[];
@@ -369,9 +392,19 @@ function searchOf(ctx: ViewContext, ask: AssistantAsk, category: DemoCategory | 
   const body = runSearch(ctx, params).body as {
     results: unknown[];
     sponsored: unknown[];
+    available_filters: { key: string; options?: { value: string; count: number }[] }[];
     meta: { total: number };
   };
-  return { total: body.meta.total, results: body.results, sponsored: body.sponsored, warnings };
+  const typeCounts = body.available_filters.find((filter) => filter.key === 'types')?.options ?? [];
+  const countOf = (type: string) => typeCounts.find((option) => option.value === type)?.count;
+  return {
+    total: body.meta.total,
+    businesses: countOf('business') ?? body.meta.total,
+    offers: countOf('offer') ?? 0,
+    results: body.results,
+    sponsored: body.sponsored,
+    warnings,
+  };
 }
 
 /** The answer body: what was found, with a sentence about it, warnings and the search results. */
@@ -403,7 +436,7 @@ export function answerOf(ctx: ViewContext, sessionId: string, ask: AssistantAsk)
     };
   }
 
-  const { total, warnings } = search;
+  const { total, businesses, offers, warnings } = search;
   const where = city ? ` en ${city.name}` : '';
   let text: string;
   if (total === 0) {
@@ -414,7 +447,7 @@ export function answerOf(ctx: ViewContext, sessionId: string, ask: AssistantAsk)
         ? ''
         : ` para ${filters.party_size} ${filters.party_size === 1 ? 'persona' : 'personas'}`;
     const budget = filters.budget_max_cop === null ? '' : ` por hasta ${pesos(filters.budget_max_cop)}`;
-    text = `Encontré ${countPhrase(total, category, filters)}${where}${party}${budget}.`;
+    text = `Encontré ${countPhrase(total, category, filters, businesses, offers)}${where}${party}${budget}.`;
   }
   return {
     session_id: sessionId,

@@ -71,7 +71,7 @@ export function ownerInsightsJson(ctx: ViewContext, business: DemoBusiness, days
   ];
   return {
     market: {
-      headline: `En ${city.name} buscaron ${categoryName} ${categorySearches} veces`,
+      headline: `En ${city.name} buscaron ${categoryName} ${timesText(categorySearches)}`,
       municipality: { id: city.id, name: city.name },
       city_searches: citySearches,
       category_searches: categorySearches,
@@ -128,4 +128,10 @@ export function ownerInsightsJson(ctx: ViewContext, business: DemoBusiness, days
       note: 'Los anuncios se muestran siempre con la etiqueta «Anuncio».',
     },
   };
+}
+
+/** "1 vez", "2.240 veces": grouped as the app groups counts. */
+function timesText(count: number): string {
+  const grouped = String(Math.round(count)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${grouped} ${count === 1 ? 'vez' : 'veces'}`;
 }

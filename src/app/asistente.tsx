@@ -1,4 +1,8 @@
-import { AssistantScreen } from '@/features/assistant/AssistantScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const AssistantScreen = lazyScreen(() =>
+  import('@/features/assistant/AssistantScreen').then((m) => m.AssistantScreen),
+);
 
 export default function AssistantRoute() {
   return <AssistantScreen />;

@@ -1,4 +1,6 @@
-import { LoginScreen } from '@/features/account/LoginScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const LoginScreen = lazyScreen(() => import('@/features/account/LoginScreen').then((m) => m.LoginScreen));
 
 export default function LoginRoute() {
   return <LoginScreen />;

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PushedPageRoute } from '@/features/shared/pushPage';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { EXTRA_PARAM } from '@/features/shell/routeExtras';
 import { paramValue } from '@/features/shell/routeParams';
+
+const PushedPageRoute = lazyScreen(() => import('@/features/shared/pushPage').then((m) => m.PushedPageRoute));
 
 export default function PushedPage() {
   return <PushedPageRoute ticket={paramValue(useLocalSearchParams(), EXTRA_PARAM)} />;

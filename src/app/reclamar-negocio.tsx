@@ -1,4 +1,8 @@
-import { ClaimSearchScreen } from '@/features/owner/register/ClaimSearchScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const ClaimSearchScreen = lazyScreen(() =>
+  import('@/features/owner/register/ClaimSearchScreen').then((m) => m.ClaimSearchScreen),
+);
 
 export default function ClaimSearchRoute() {
   return <ClaimSearchScreen />;

@@ -1,4 +1,8 @@
-import { RegisterScreen } from '@/features/account/RegisterScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const RegisterScreen = lazyScreen(() =>
+  import('@/features/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
 
 export default function RegisterRoute() {
   return <RegisterScreen />;

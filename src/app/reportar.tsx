@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReportScreen } from '@/features/community/ReportScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { REPORT_MISSING_MESSAGE, reportArgs } from '@/features/shell/routeParams';
+
+const ReportScreen = lazyScreen(() =>
+  import('@/features/community/ReportScreen').then((m) => m.ReportScreen),
+);
 
 export default function ReportRoute() {
   const args = reportArgs(useLocalSearchParams());

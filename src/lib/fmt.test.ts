@@ -187,3 +187,30 @@ describe('Fmt.cop', () => {
     expect(Fmt.cop(pesos)).toBe(shown);
   });
 });
+
+describe('Fmt.count and Fmt.counted', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [9796, '9.796'],
+    [1234567, '1.234.567'],
+    [648.04, '648'],
+    [2239.6, '2.240'],
+    [-1500, '-1.500'],
+    [-0.2, '0'],
+    [Number.NaN, ''],
+  ])('%p reads %p', (value, shown) => {
+    expect(Fmt.count(value)).toBe(shown);
+  });
+
+  it.each([
+    [1, '1 cupo'],
+    [0, '0 cupos'],
+    [2, '2 cupos'],
+    [1.2, '1 cupo'],
+    [-1, '-1 cupos'],
+    [2240, '2.240 cupos'],
+  ])('%p gives %p', (value, shown) => {
+    expect(Fmt.counted(value, 'cupo', 'cupos')).toBe(shown);
+  });
+});

@@ -197,6 +197,19 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
+/** A count as a whole number grouped by thousands: "9.796", "-1.500"; a fraction is rounded away. */
+function count(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const whole = Math.round(value);
+  return `${whole < 0 ? '-' : ''}${groupThousands(String(Math.abs(whole)))}`;
+}
+
+/** A count and its noun, singular only at exactly 1: "1 cupo", "0 cupos", "2.240 veces". */
+function counted(value: number, singular: string, plural: string): string {
+  const shown = count(value);
+  return `${shown} ${shown === '1' ? singular : plural}`;
+}
+
 /** Whole pesos as "$1.500.000"; a negative amount as "-$1.500". Fractions, if any, keep up to 3 decimals. */
 function cop(pesos: number): string {
   if (!Number.isFinite(pesos)) return '';
@@ -221,4 +234,6 @@ export const Fmt = {
   hhmm,
   distance,
   cop,
+  count,
+  counted,
 } as const;

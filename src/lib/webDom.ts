@@ -37,3 +37,47 @@ export function documentTitleFor(page: string | undefined): string {
 export function setDocumentTitle(page: string | undefined): void {
   if (typeof document !== 'undefined') document.title = documentTitleFor(page);
 }
+
+const NATIVELY_FOCUSABLE = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON', 'A']);
+
+/**
+ * Scrolls the element to the middle of its scrolling box and gives it the focus (a box that takes no
+ * focus of its own takes it by script only). False off the web.
+ */
+export function revealElement(node: unknown): boolean {
+  const element = domElement(node);
+  if (element === null) return false;
+  element.scrollIntoView({ block: 'center' });
+  if (!NATIVELY_FOCUSABLE.has(element.tagName) && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus({ preventScroll: true });
+  return true;
+}
+
+const ANNOUNCE_CLEAR_MS = 5000;
+let announcer: HTMLElement | null = null;
+let announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Has screen readers read `text` out at once, through one hidden live region of the page. */
+export function announce(text: string): void {
+  if (typeof document === 'undefined') return;
+  if (announcer === null || !announcer.isConnected) {
+    announcer = document.createElement('div');
+    announcer.setAttribute('role', 'alert');
+    announcer.setAttribute('data-testid', 'announcer');
+    announcer.style.cssText =
+      'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);border:0;';
+    document.body.appendChild(announcer);
+  }
+  const region = announcer;
+  region.textContent = '';
+  clearTimeout(announceTimer);
+  // A change after an empty moment is read even when the same text comes twice.
+  announceTimer = setTimeout(() => {
+    region.textContent = text;
+    announceTimer = setTimeout(() => {
+      region.textContent = '';
+    }, ANNOUNCE_CLEAR_MS);
+  }, 50);
+}

@@ -69,6 +69,11 @@ export interface OfflineControllerOptions {
   precacheImage?: ((url: string) => Promise<void>) | null;
   /** The API's base address, which relative picture paths are resolved against. */
   apiBaseUrl?: string;
+  /**
+   * The first download waits for this: the pack is large, and the first page's own answers come
+   * first. The saved pack is read at once all the same.
+   */
+  firstDownloadAfter?: Promise<unknown>;
 }
 
 export const PRECACHE_LIMIT = 200;
@@ -85,6 +90,7 @@ export class OfflineController extends Observable<OfflineState> {
   private readonly _now: Clock;
   private readonly _precacheImage: ((url: string) => Promise<void>) | null;
   private readonly _apiBaseUrl: string | undefined;
+  private readonly _firstDownloadAfter: Promise<unknown>;
   private readonly _unsubscribe: () => void;
   private _missedWhileOffline = false;
   /** Counts city changes, so a read for a city left (even if chosen again since) is dropped. */
@@ -103,6 +109,7 @@ export class OfflineController extends Observable<OfflineState> {
     this._now = options.now ?? (() => new Date());
     this._precacheImage = options.precacheImage ?? null;
     this._apiBaseUrl = options.apiBaseUrl;
+    this._firstDownloadAfter = options.firstDownloadAfter ?? Promise.resolve();
     this._unsubscribe = connectivity.subscribe(() => this._onConnectivity());
   }
 
@@ -137,6 +144,8 @@ export class OfflineController extends Observable<OfflineState> {
       const pack = CityPack.fromStorage(stored, this._now);
       if (pack) this._update({ pack });
     }
+    await this._firstDownloadAfter;
+    if (choice !== this._choice) return;
     void this.refresh();
   }
 

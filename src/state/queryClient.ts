@@ -55,3 +55,29 @@ export function forgetAccountData(client: QueryClient): void {
   client.removeQueries({ type: 'inactive' });
   void client.resetQueries();
 }
+
+/**
+ * Settles once the first answers have come: some query has finished and none is running, or
+ * `waitAtMostMs` passed (a page with no query).
+ */
+export function firstAnswersSettled(client: QueryClient, waitAtMostMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const cache = client.getQueryCache();
+    const answered = () =>
+      client.isFetching() === 0 &&
+      cache.getAll().some((query) => query.state.dataUpdatedAt > 0 || query.state.errorUpdatedAt > 0);
+    if (answered()) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, waitAtMostMs);
+    const unsubscribe = cache.subscribe(() => {
+      if (answered()) done();
+    });
+  });
+}

@@ -100,6 +100,21 @@ describe('BootGate', () => {
     expect(isPageLive()).toBe(true);
   });
 
+  it('shows the loader once per start-up: mounted again after it left, the page is live at once', async () => {
+    const boot = Promise.resolve();
+    renderGate(boot);
+    await advance(900);
+    // Mounted again while the loader still fades: that start-up has passed the gate.
+    screen.unmount();
+    renderGate(boot);
+    expect(isLoaderShown()).toBe(false);
+    expect(isPageLive()).toBe(true);
+
+    screen.unmount();
+    renderGate(Promise.resolve());
+    expect(isLoaderShown()).toBe(true);
+  });
+
   it('lets touches reach the page only once it is ready', async () => {
     const onPress = renderGate(Promise.resolve());
     fireEvent.press(screen.getByTestId('page-button', hidden));

@@ -248,6 +248,9 @@ export function ZuvoBrandLoader({
   );
 }
 
+// The start-ups whose loader has already left, for the rest of the run.
+const passedBoots = new WeakSet<Promise<unknown>>();
+
 export interface BootGateProps {
   /** Start-up's restores; it must not reject (a rejection still ends the wait). */
   boot: Promise<unknown>;
@@ -268,13 +271,17 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
   useLayoutEffect(() => {
     reducedNow.current = reduced;
   }, [reduced]);
-  const [ready, setReady] = useState(false);
-  const [gone, setGone] = useState(false);
+  // The router mounts the root again on some history moves (Forward, a popstate): a start-up that
+  // already passed the gate is not shown the loader a second time.
+  const [passed] = useState(() => passedBoots.has(boot));
+  const [ready, setReady] = useState(passed);
+  const [gone, setGone] = useState(passed);
   const exit = useState(() => new Animated.Value(0))[0];
   // The gate waits once, for what it was first given.
   const [first] = useState(() => ({ boot, minDisplayMs, maxWaitMs }));
 
   useEffect(() => {
+    if (passed) return undefined;
     let alive = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const delay = (ms: number) =>
@@ -291,6 +298,7 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
     let animation: Animated.CompositeAnimation | null = null;
     void Promise.all([delay(first.minDisplayMs), settled]).then(() => {
       if (!alive) return;
+      passedBoots.add(first.boot);
       setReady(true);
       const duration = reducedNow.current ? 150 : 520;
       animation = Animated.timing(exit, {
@@ -313,7 +321,7 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
       timers.forEach(clearTimeout);
       animation?.stop();
     };
-  }, [first, exit]);
+  }, [first, exit, passed]);
 
   // On the web aria-hidden alone leaves the page in the Tab order: inert takes it out.
   const page = useRef<View>(null);

@@ -1,4 +1,6 @@
-import { AlertsScreen } from '@/features/account/AlertsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const AlertsScreen = lazyScreen(() => import('@/features/account/AlertsScreen').then((m) => m.AlertsScreen));
 
 export default function AlertsRoute() {
   return <AlertsScreen />;

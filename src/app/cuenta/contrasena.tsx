@@ -1,4 +1,8 @@
-import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const ChangePasswordScreen = lazyScreen(() =>
+  import('@/features/account/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
 
 export default function ChangePasswordRoute() {
   return <ChangePasswordScreen />;

@@ -1,4 +1,8 @@
-import { DeleteAccountScreen } from '@/features/account/DeleteAccountScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const DeleteAccountScreen = lazyScreen(() =>
+  import('@/features/account/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
 
 export default function DeleteAccountRoute() {
   return <DeleteAccountScreen />;

@@ -1,4 +1,8 @@
-import { MyEventsScreen } from '@/features/account/MyEventsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MyEventsScreen = lazyScreen(() =>
+  import('@/features/account/MyEventsScreen').then((m) => m.MyEventsScreen),
+);
 
 export default function MyEventsRoute() {
   return <MyEventsScreen />;

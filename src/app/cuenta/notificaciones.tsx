@@ -1,4 +1,8 @@
-import { NotificationsScreen } from '@/features/account/NotificationsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const NotificationsScreen = lazyScreen(() =>
+  import('@/features/account/NotificationsScreen').then((m) => m.NotificationsScreen),
+);
 
 export default function NotificationsRoute() {
   return <NotificationsScreen />;

@@ -1,4 +1,8 @@
-import { MyClaimsScreen } from '@/features/account/MyClaimsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MyClaimsScreen = lazyScreen(() =>
+  import('@/features/account/MyClaimsScreen').then((m) => m.MyClaimsScreen),
+);
 
 export default function MyClaimsRoute() {
   return <MyClaimsScreen />;

@@ -1,4 +1,8 @@
-import { MyRemindersScreen } from '@/features/bookings/MyRemindersScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MyRemindersScreen = lazyScreen(() =>
+  import('@/features/bookings/MyRemindersScreen').then((m) => m.MyRemindersScreen),
+);
 
 export default function MyRemindersRoute() {
   return <MyRemindersScreen />;

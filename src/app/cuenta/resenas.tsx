@@ -1,4 +1,8 @@
-import { MyReviewsScreen } from '@/features/account/MyReviewsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MyReviewsScreen = lazyScreen(() =>
+  import('@/features/account/MyReviewsScreen').then((m) => m.MyReviewsScreen),
+);
 
 export default function MyReviewsRoute() {
   return <MyReviewsScreen />;

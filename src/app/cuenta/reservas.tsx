@@ -1,4 +1,8 @@
-import { MyBookingsScreen } from '@/features/bookings/MyBookingsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MyBookingsScreen = lazyScreen(() =>
+  import('@/features/bookings/MyBookingsScreen').then((m) => m.MyBookingsScreen),
+);
 
 export default function MyBookingsRoute() {
   return <MyBookingsScreen />;

@@ -1,4 +1,8 @@
-import { ProposeEventScreen } from '@/features/community/ProposeEventScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const ProposeEventScreen = lazyScreen(() =>
+  import('@/features/community/ProposeEventScreen').then((m) => m.ProposeEventScreen),
+);
 
 export default function ProposeEventRoute() {
   return <ProposeEventScreen />;

@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceDetailScreen } from '@/features/discovery/PlaceDetailScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { slugArgs } from '@/features/shell/routeParams';
+
+const PlaceDetailScreen = lazyScreen(() =>
+  import('@/features/discovery/PlaceDetailScreen').then((m) => m.PlaceDetailScreen),
+);
 
 export default function PlaceDetailRoute() {
   const { slug } = slugArgs(useLocalSearchParams());

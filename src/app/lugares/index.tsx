@@ -1,4 +1,8 @@
-import { PlacesScreen } from '@/features/discovery/PlacesScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const PlacesScreen = lazyScreen(() =>
+  import('@/features/discovery/PlacesScreen').then((m) => m.PlacesScreen),
+);
 
 export default function PlacesRoute() {
   return <PlacesScreen />;

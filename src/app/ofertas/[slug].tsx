@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OfferDetailScreen } from '@/features/discovery/OfferDetailScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { slugArgs } from '@/features/shell/routeParams';
+
+const OfferDetailScreen = lazyScreen(() =>
+  import('@/features/discovery/OfferDetailScreen').then((m) => m.OfferDetailScreen),
+);
 
 export default function OfferDetailRoute() {
   const { slug } = slugArgs(useLocalSearchParams());

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ClaimScreen } from '@/features/community/ClaimScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { businessFormArgs, PAGE_MISSING_MESSAGE } from '@/features/shell/routeParams';
+
+const ClaimScreen = lazyScreen(() => import('@/features/community/ClaimScreen').then((m) => m.ClaimScreen));
 
 export default function ClaimRoute() {
   const args = businessFormArgs(useLocalSearchParams());

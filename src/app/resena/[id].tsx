@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReviewFormScreen } from '@/features/community/ReviewFormScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { businessFormArgs, PAGE_MISSING_MESSAGE } from '@/features/shell/routeParams';
+
+const ReviewFormScreen = lazyScreen(() =>
+  import('@/features/community/ReviewFormScreen').then((m) => m.ReviewFormScreen),
+);
 
 export default function ReviewFormRoute() {
   const args = businessFormArgs(useLocalSearchParams());

@@ -130,7 +130,7 @@ export function FavoritesScreen() {
                 color: item.available ? palette.primary : palette.textSecondary,
               })}
               onPress={route === null ? undefined : () => router.push(route as never)}
-              trailing={
+              action={
                 <LabeledIconButton
                   iconName="trash"
                   color={palette.textSecondary}

@@ -99,35 +99,34 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
   const meta = [moderationLabel(review.status), review.createdAt ? Fmt.date(review.createdAt) : null]
     .filter((part) => part !== null)
     .join(' · ');
+  // The open and the delete buttons stand side by side: a button inside a button is not reachable.
   return (
-    <Pressable
-      testID={`my-review-${review.id}`}
-      onPress={slug !== null ? () => router.push(`/negocio/${encodeURIComponent(slug)}`) : undefined}
-      disabled={slug === null}
-      accessibilityRole={slug !== null ? 'button' : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { paddingHorizontal: components.listTile.paddingHorizontal },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.texts}>
-        <Text style={components.listTile.title}>{review.businessName ?? 'Negocio'}</Text>
-        <Text
-          testID={`my-review-${review.id}-stars`}
-          style={[text.bodyLarge, { color: palette.text }]}
-          accessibilityLabel={label}
-          aria-label={label}
-        >
-          {stars}
-        </Text>
-        {body !== null && (
-          <Text style={text.bodyMedium} numberOfLines={3}>
-            {body}
+    <View style={[styles.row, { paddingHorizontal: components.listTile.paddingHorizontal }]}>
+      <Pressable
+        testID={`my-review-${review.id}`}
+        onPress={slug !== null ? () => router.push(`/negocio/${encodeURIComponent(slug)}`) : undefined}
+        disabled={slug === null}
+        accessibilityRole={slug !== null ? 'button' : undefined}
+        style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={components.listTile.title}>{review.businessName ?? 'Negocio'}</Text>
+          <Text
+            testID={`my-review-${review.id}-stars`}
+            style={[text.bodyLarge, { color: palette.text }]}
+            accessibilityLabel={label}
+            aria-label={label}
+          >
+            {stars}
           </Text>
-        )}
-        <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{meta}</Text>
-      </View>
+          {body !== null && (
+            <Text style={text.bodyMedium} numberOfLines={3}>
+              {body}
+            </Text>
+          )}
+          <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{meta}</Text>
+        </View>
+      </Pressable>
       <Pressable
         testID={`my-review-${review.id}-delete`}
         onPress={onDelete}
@@ -138,7 +137,7 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
       >
         <ZuvoIcon name="trash" size={22} color={palette.textSecondary} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

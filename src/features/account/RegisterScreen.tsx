@@ -231,6 +231,7 @@ function ConsentTile({ checked, onChange, title, linkLabel, linkTestID, onLink, 
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={title}
         onPress={() => onChange(!checked)}
         style={styles.tileRow}

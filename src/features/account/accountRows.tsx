@@ -14,6 +14,8 @@ export interface ListRowProps {
   extra?: string | null;
   leading?: ReactElement;
   trailing?: ReactNode;
+  /** A control of its own at the row's end (a remove button), beside the row's button rather than in it. */
+  action?: ReactNode;
   /** Absent: the row does not react to taps. */
   onPress?: () => void;
   dense?: boolean;
@@ -46,9 +48,33 @@ export function ListRow(props: ListRowProps) {
         {children}
       </View>
       {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
+      {onPress === undefined && props.action !== undefined && (
+        <View style={styles.trailing}>{props.action}</View>
+      )}
     </>
   );
   const rowStyle = [styles.row, dense && styles.dense];
+  if (onPress !== undefined && props.action !== undefined) {
+    // A control inside a button is not reachable on its own: the row's button and the control stand side by side.
+    return (
+      <View style={styles.actionRow}>
+        <Pressable
+          testID={testID}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={props.accessibilityLabel}
+          style={({ pressed }) => [
+            rowStyle,
+            styles.grow,
+            pressed && { backgroundColor: palette.surfaceSoft },
+          ]}
+        >
+          {body}
+        </Pressable>
+        <View style={styles.action}>{props.action}</View>
+      </View>
+    );
+  }
   if (onPress === undefined) {
     return (
       <View testID={testID} style={rowStyle} accessibilityLabel={props.accessibilityLabel}>
@@ -198,6 +224,9 @@ const styles = StyleSheet.create({
   leading: { marginRight: 16 },
   column: { flex: 1 },
   trailing: { marginLeft: 12 },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  action: { paddingRight: 16 },
   scrim: {
     flex: 1,
     alignItems: 'center',

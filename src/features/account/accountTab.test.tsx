@@ -225,13 +225,16 @@ describe('the alerts page', () => {
   );
 
   it(
-    'the sheet without a city cannot save; a duplicate is told in the sheet',
+    'the sheet without a city cannot save, and leads to the city choice',
     async () => {
       const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-      await renderScreen('/cuenta/alertas', { demo, token });
+      const app = await renderScreen('/cuenta/alertas', { demo, token });
       fireEvent.press(await screen.findByTestId('alerts-new'));
       expect(await screen.findByText('Elige tu ciudad primero.')).toBeTruthy();
       expect(screen.getByTestId('alert-save')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('alert-choose-city'));
+      await waitFor(() => expect(app.getPathname()).toBe('/ciudad'));
+      expect(screen.queryByTestId('create-alert-sheet')).toBeNull();
     },
     SLOW,
   );

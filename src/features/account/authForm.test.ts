@@ -46,4 +46,11 @@ describe('leavePage', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(router.replace).toHaveBeenCalledWith(ACTIVATION_PATH);
   });
+
+  it('replaces the page when what lies beneath was laid there and never shown', () => {
+    const router = { canGoBack: jest.fn(() => true), back: jest.fn(), replace: jest.fn() };
+    leavePage(router, '/cuenta', false);
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/cuenta');
+  });
 });

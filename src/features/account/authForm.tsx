@@ -1,4 +1,4 @@
-import { useRouter, type ImperativeRouter } from 'expo-router';
+import { useNavigation, useRouter, type ImperativeRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Screen } from '@/widgets/layout/Screen';
+import { wasShown } from '@/widgets/layout/pageFocus';
 
 export const AUTH_BACKDROP = 'assets/backgrounds/fondo-superficie-suave.svg';
 export const INVALID_EMAIL = 'Escribe un correo válido.';
@@ -41,14 +42,23 @@ export function hasErrors(errors: FieldErrors): boolean {
 export function leavePage(
   router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
   fallback: string,
+  belowWasShown = true,
 ): void {
-  if (router.canGoBack()) router.back();
+  // A page opened from its address has the tabs laid beneath it: popping would land on a page never seen.
+  if (router.canGoBack() && belowWasShown) router.back();
   else router.replace(fallback);
 }
 
 export function useLeave(): (fallback: string) => void {
   const router = useRouter();
-  return useCallback((fallback: string) => leavePage(router, fallback), [router]);
+  const navigation = useNavigation();
+  return useCallback(
+    (fallback: string) => {
+      const state = navigation.getState();
+      leavePage(router, fallback, wasShown(state?.routes[state.index - 1]));
+    },
+    [router, navigation],
+  );
 }
 
 /** The brand at the top of the sign-in forms. */

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -90,7 +91,7 @@ export function useCreateAlert(): {
 
   const sheet =
     open === null ? null : (
-      <BottomSheet visible onClose={() => open.done(null)} testID="create-alert">
+      <BottomSheet visible onClose={() => open.done(null)} label="Avísame" testID="create-alert">
         <CreateAlertSheet
           key={open.id}
           kind={open.kind}
@@ -124,6 +125,7 @@ export function CreateAlertSheet({
   onDone,
 }: CreateAlertSheetProps) {
   const { city } = useCity();
+  const router = useRouter();
   const gate = useLoginGate();
   const action = useAction();
   const createAlert = useCreateAlertMutation();
@@ -189,6 +191,17 @@ export function CreateAlertSheet({
         </Pressable>
       )}
       {error !== null && <Notice kind={NoticeKind.error} message={error} testID="alert-error" />}
+      {city === null && (
+        <ZuvoButton
+          kind="outlined"
+          testID="alert-choose-city"
+          label="Elegir ciudad"
+          onPress={() => {
+            onDone(null);
+            router.push('/ciudad');
+          }}
+        />
+      )}
       <ZuvoButton
         kind="filled"
         testID="alert-save"

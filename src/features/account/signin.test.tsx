@@ -79,6 +79,16 @@ describe('login', () => {
     expect(await screen.findByTestId('account-user', {}, SLOW)).toBeTruthy();
   });
 
+  it('opened from its address, lands on the account tab, not on the home page laid beneath it', async () => {
+    const app = await renderScreen('/ingresar');
+    await screen.findByTestId('login-screen');
+    type('login-email', DEMO_USER_EMAIL);
+    type('login-password', DEFAULT_DEMO_PASSWORD);
+    press('login-submit');
+    await waitFor(() => expect(app.getPathname()).toBe('/cuenta'), SLOW);
+    expect(await screen.findByTestId('account-user', {}, SLOW)).toBeTruthy();
+  });
+
   it('shows a refusal in the notice, keeps what was typed, and takes a password of blanks as typed', async () => {
     await renderScreen('/ingresar');
     type('login-email', DEMO_USER_EMAIL);

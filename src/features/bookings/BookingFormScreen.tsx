@@ -172,14 +172,18 @@ function BookingFormBody(props: BookingFormInput) {
   const [general, setGeneral] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [result, setResult] = useState<BookingResult | null>(null);
-  const set = <K extends keyof Values>(key: K, value: Values[K]) =>
+  // Once something is typed the form stays, offline too: a failed send keeps it for another try.
+  const [typed, setTyped] = useState(false);
+  const set = <K extends keyof Values>(key: K, value: Values[K]) => {
+    setTyped(true);
     setValues((current) => ({ ...current, [key]: value }));
+  };
 
   const title = values.kind === 'reservation' ? 'Solicitar reserva' : 'Pedir cotización';
   if (result !== null) {
     return <BookingSentScreen {...result} businessName={businessName} onBack={onClose} />;
   }
-  if (offline) {
+  if (offline && !typed) {
     return (
       <Screen title={title}>
         <NeedsConnectionView feature="Enviar una solicitud de reserva o cotización" />

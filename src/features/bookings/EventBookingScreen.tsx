@@ -84,13 +84,17 @@ function EventBookingBody({ event }: { event: EventItem }) {
   const [general, setGeneral] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [result, setResult] = useState<BookingResult | null>(null);
-  const set = <K extends keyof Values>(key: K, value: Values[K]) =>
+  // Once something is typed the form stays, offline too: a failed send keeps it for another try.
+  const [typed, setTyped] = useState(false);
+  const set = <K extends keyof Values>(key: K, value: Values[K]) => {
+    setTyped(true);
     setValues((current) => ({ ...current, [key]: value }));
+  };
 
   if (result !== null) {
     return <BookingSentScreen {...result} businessName={r.businessName} onBack={onClose} />;
   }
-  if (offline) {
+  if (offline && !typed) {
     return (
       <Screen title={TITLE}>
         <NeedsConnectionView feature="Enviar una solicitud de reserva" />

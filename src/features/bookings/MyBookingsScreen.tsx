@@ -21,6 +21,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { useAction } from '@/widgets/common/useAction';
 
 import { LoginRequiredView } from '../shared/authGate';
+import { useRefreshOnReturn } from '../shared/refreshOnReturn';
 import { WhatsAppButton } from './BookingSentScreen';
 import { useCancelBooking, useMyBookings } from './queries';
 
@@ -84,6 +85,8 @@ export function MyBookingsScreen() {
 function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload: () => Promise<void> }) {
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
+  // An owner's answer shows when the user comes back to the list.
+  useRefreshOnReturn(reload);
   const refresh = () => {
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));

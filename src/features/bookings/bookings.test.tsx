@@ -184,15 +184,37 @@ describe('the booking form', () => {
     expect(screen.getByTestId('people-value')).toHaveTextContent('500');
   });
 
-  it('offline shows the needs-connection view and keeps what was typed', async () => {
+  it('offline before anything is typed, stands aside for the needs-connection view', async () => {
     const app = await openForm();
-    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana María');
     act(() => app.connectivity.emit(false));
     expect(
       await screen.findByText(/Enviar una solicitud de reserva o cotización necesita internet/),
     ).toBeTruthy();
     act(() => app.connectivity.emit(true));
-    expect((await screen.findByTestId('booking-name')).props.value).toBe('Ana María');
+    expect(await screen.findByTestId('booking-form')).toBeTruthy();
+  });
+
+  it('a send that fails offline keeps the form and all that was typed, and sends again later', async () => {
+    dateIs('2026-03-01T15:00:00Z');
+    const app = await openForm({}, 'quote');
+    fireEvent.press(screen.getByTestId('booking-date'));
+    fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana María');
+    fireEvent.changeText(screen.getByTestId('booking-phone'), '320 123 4567');
+    fireEvent.press(screen.getByTestId('booking-accepts'));
+    app.demo.control.set({ offline: true });
+    fireEvent.press(screen.getByTestId('booking-send'));
+    expect(await screen.findByText('Necesitas conexión para enviar la solicitud.')).toBeTruthy();
+    // Even with the device's network gone too, the typed form is not replaced.
+    act(() => app.connectivity.emit(false));
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    expect(screen.getByTestId('booking-name').props.value).toBe('Ana María');
+    expect(screen.getByTestId('booking-date-value')).toHaveTextContent('9 mar 2026');
+
+    app.demo.control.set({ offline: false });
+    act(() => app.connectivity.emit(true));
+    fireEvent.press(screen.getByTestId('booking-send'));
+    expect(await screen.findByTestId('booking-code')).toHaveTextContent(/^VZ-\d{5}$/);
   });
 });
 
@@ -325,6 +347,21 @@ describe('my requests', () => {
     const status = screen.getByTestId(`booking-${id}-status`);
     expect(within(status).getByText(/cancelad/i)).toBeTruthy();
     expect(within(status).getByTestId('zuvo-icon-clock', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('my requests', () => {
+  it('show what the business changed meanwhile when the user comes back to the app', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const app = await renderScreen('/cuenta/reservas', { demo, token });
+    const list = await screen.findByTestId('my-bookings-list');
+    const mine = demo.store.bookings.find((booking) => booking.userId !== null)!;
+    const status = () => within(list).getByTestId(`booking-${mine.id}-status`);
+    expect(within(status()).queryByText('Confirmada')).toBeNull();
+    mine.status = 'confirmed';
+    act(() => app.lifecycle.move('background'));
+    act(() => app.lifecycle.move('active'));
+    expect(await within(list).findByText('Confirmada')).toBeTruthy();
   });
 });
 

@@ -54,12 +54,10 @@ export function peopleWithin(people: number, max: number): number {
   return max < 1 ? 1 : clampPeople(people, max);
 }
 
-const places = (n: number) => (n === 1 ? 'cupo' : 'cupos');
-
 /** "Quedan 5 cupos · hasta 4 personas por solicitud"; empty when neither is known. */
 export function limitText(remaining: number | null, perRequest: number | null, peopleLabel: string): string {
   const parts: string[] = [];
-  if (remaining !== null) parts.push(`Quedan ${remaining} ${places(remaining)}`);
+  if (remaining !== null) parts.push(`Quedan ${Fmt.counted(remaining, 'cupo', 'cupos')}`);
   if (perRequest !== null) parts.push(`hasta ${perRequest} ${peopleLabel} por solicitud`);
   return parts.join(' · ');
 }
@@ -77,7 +75,7 @@ export function availabilityText(reservations: EventReservations): string {
   if (remaining === null) return 'Cupos disponibles.';
   if (remaining <= 0) return 'Ya no quedan cupos para la próxima fecha.';
   const forNext = reservations.slots.length > 0 ? ' para la próxima fecha' : '';
-  return `Quedan ${remaining} ${places(remaining)}${forNext}.`;
+  return `Quedan ${Fmt.counted(remaining, 'cupo', 'cupos')}${forNext}.`;
 }
 
 /** With no places left for the event, the form still opens while some date has places. */

@@ -167,6 +167,7 @@ export function HoursTile({ branch }: { branch: Branch }) {
         testID={`hours-toggle-${branch.id}`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.tileHead}
       >

@@ -184,8 +184,8 @@ export function CityScreen() {
               key={city.id}
               testID={`city-${city.slug}`}
               accessibilityRole="button"
-              accessibilityLabel={subtitle === '' ? city.name : `${city.name}, ${subtitle}`}
               accessibilityState={{ selected: chosen }}
+              aria-pressed={chosen}
               onPress={() => chooseAction.run(() => choose(city))}
               style={({ pressed }) => [
                 styles.row,

@@ -102,8 +102,9 @@ export function HomeScreen() {
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
       <VerifyEmailBanner />
-      <PlacementBanners placement="app_home" padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
-      {city === null && (
+      <PlacementBanners reserve placement="app_home" padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
+      {/* Only once the city is restored: drawn under the brand loader, it would move the page up. */}
+      {booted && city === null && (
         <View style={styles.notice}>
           <Notice
             kind="info"
@@ -123,20 +124,22 @@ export function HomeScreen() {
       )}
       <PersonalizationInvite />
       <ForYouSection municipalityId={cityId} />
-      {/* No load runs before the start-up has restored the city; the brand loader covers the page. */}
-      {booted && (
-        <FeedView
-          // Every reload shows the skeleton again, and a failure only once no load runs.
-          data={query.isFetching ? undefined : query.data}
-          failure={query.isError && !query.isFetching ? query.error : null}
-          cityName={city?.name ?? null}
-          onRetry={reload}
-          onChooseCity={() => push(CITY_PATH)}
-        />
+      {/* No load runs before the start-up has restored the city (the brand loader covers the page),
+          but the feed's skeleton already holds its place. */}
+      <FeedView
+        // Every reload shows the skeleton again, and a failure only once no load runs.
+        data={booted && !query.isFetching ? query.data : undefined}
+        failure={booted && query.isError && !query.isFetching ? query.error : null}
+        cityName={city?.name ?? null}
+        onRetry={reload}
+        onChooseCity={() => push(CITY_PATH)}
+      />
+      {/* Below the feed's final place: drawn under the skeleton, the feed would push it down. */}
+      {booted && (query.data !== undefined || query.isError) && (
+        <View style={styles.registerBlock}>
+          <RegisterBusinessBlock municipalityId={cityId} />
+        </View>
       )}
-      <View style={styles.registerBlock}>
-        <RegisterBusinessBlock municipalityId={cityId} />
-      </View>
       <View style={styles.end} />
     </Screen>
   );

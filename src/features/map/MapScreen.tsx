@@ -142,6 +142,7 @@ function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       style={({ pressed }) => [
         styles.chip,
         {

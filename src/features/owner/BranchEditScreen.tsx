@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useCity } from '@/appServices';
 import type { HourException } from '@/models/business';
 import { WeeklyHours } from '@/models/businessDraft';
 import { OwnerBranch } from '@/models/ownerListing';
@@ -71,6 +72,13 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
     id: start.municipalityId,
     name: branch?.municipalityName ?? null,
   });
+  // The pin of a branch without a position opens at its municipality's centre when that is known.
+  const appCity = useCity().city;
+  const [centre, setCentre] = useState<{ lat: number | null; lng: number | null }>(() =>
+    appCity !== null && appCity.id === start.municipalityId
+      ? { lat: appCity.lat, lng: appCity.lng }
+      : { lat: null, lng: null },
+  );
   const [status, setStatus] = useState(start.status);
   // The pin reports often; its position is only read when saving, so it does not rebuild the page.
   const position = useRef({ lat: start.lat, lng: start.lng });
@@ -86,7 +94,9 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
   const chooseMunicipality = () =>
     asking.run(async () => {
       const city = await pickMunicipality();
-      if (city !== null) setMunicipality({ id: city.id, name: city.name });
+      if (city === null) return;
+      setMunicipality({ id: city.id, name: city.name });
+      setCentre({ lat: city.lat, lng: city.lng });
     });
 
   const save = () => {
@@ -233,7 +243,6 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
         <Pressable
           testID="branch-municipality"
           accessibilityRole="button"
-          accessibilityLabel={`Municipio: ${municipality.name ?? 'Elegir municipio'}`}
           onPress={chooseMunicipality}
           style={[styles.tile, { borderColor: palette.border }]}
         >
@@ -273,6 +282,8 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
         <MapPinPicker
           lat={start.lat}
           lng={start.lng}
+          fallbackLat={centre.lat}
+          fallbackLng={centre.lng}
           height={240}
           onPosition={(lat, lng) => {
             if (isMounted()) position.current = { lat, lng };

@@ -63,16 +63,30 @@ export function MapPinPicker(props: MapPinPickerProps) {
     };
   }, []);
 
-  const cameraMoved = (lat: number, lng: number) => {
+  // Until the owner moves the map (or there is a position), it follows the municipality chosen meanwhile.
+  const { lat, lng, fallbackLat, fallbackLng } = props;
+  const [ownerMoved, setOwnerMoved] = useState(false);
+  const fallbackKey = `${fallbackLat ?? ''},${fallbackLng ?? ''}`;
+  const [followed, setFollowed] = useState(fallbackKey);
+  if (followed !== fallbackKey) {
+    setFollowed(fallbackKey);
+    if (lat == null && lng == null && !ownerMoved && fallbackLat != null && fallbackLng != null) {
+      setCenter({ lat: fallbackLat, lng: fallbackLng });
+      setGeneration((value) => value + 1);
+    }
+  }
+
+  const cameraMoved = (movedLat: number, movedLng: number) => {
     if (
       !moved.current &&
-      Math.abs(lat - center.lat) < SETTLED_DEGREES &&
-      Math.abs(lng - center.lng) < SETTLED_DEGREES
+      Math.abs(movedLat - center.lat) < SETTLED_DEGREES &&
+      Math.abs(movedLng - center.lng) < SETTLED_DEGREES
     ) {
       return;
     }
     moved.current = true;
-    onPosition(lat, lng);
+    setOwnerMoved(true);
+    onPosition(movedLat, movedLng);
   };
 
   const locateMe = async () => {

@@ -177,6 +177,19 @@ describe('the branch editor', () => {
     expect(screen.getByText('Salento · Activa · Sin horario')).toBeTruthy();
   });
 
+  it('opens the pin of a new branch at the chosen municipality, until the owner moves the map', async () => {
+    const { demo } = await openBranches();
+    await newBranch();
+    const salento = demo.data.cities.find((city) => city.slug === 'salento')!;
+    await chooseSalento();
+    await waitFor(() => expect(tileCameras.at(-1)!.center).toEqual({ lat: salento.lat, lng: salento.lng }));
+    act(() => tileCameras.at(-1)!.pan(4.6, -75.6));
+    const moved = tileCameras.length;
+    await chooseSalento();
+    expect(tileCameras).toHaveLength(moved);
+    expect(tileCameras.at(-1)!.center).toEqual({ lat: 4.6, lng: -75.6 });
+  });
+
   it('creates a branch with hours and a moved pin: the POST, then the PUT to the new id', async () => {
     const { writes, base, branches } = await openBranches();
     await newBranch();

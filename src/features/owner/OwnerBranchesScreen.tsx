@@ -61,7 +61,6 @@ function BranchTile({ branch, onPress }: { branch: OwnerBranch; onPress: () => v
     <Pressable
       testID={`branch-${branch.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onPress}
       style={[styles.tile, { borderBottomColor: palette.border }]}
     >

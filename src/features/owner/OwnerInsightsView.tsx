@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type {
@@ -25,8 +26,7 @@ import { PromotionSection, type PromotionSectionHandle } from './PromotionSectio
 
 /** Digits with a "." before every group of three from the right: 1.000.000; 999. */
 export function groupedCount(value: number): string {
-  const sign = value < 0 ? '-' : '';
-  return sign + String(Math.abs(Math.trunc(value))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return Fmt.count(Math.trunc(value));
 }
 
 /** A share: one decimal below 10, none from 10 on ("7.2 %", "13 %"); "—" when there is none. */
@@ -262,7 +262,7 @@ function BarsCard({ title, bars, testID }: { title: string; bars: readonly Insig
 
 /** "1 vez", "1.500 veces". */
 export function timesText(count: number): string {
-  return `${groupedCount(count)} ${count === 1 ? 'vez' : 'veces'}`;
+  return Fmt.counted(Math.trunc(count), 'vez', 'veces');
 }
 
 function TopTermsCard({ terms }: { terms: readonly InsightTerm[] }) {

@@ -281,7 +281,7 @@ describe('photos', () => {
     expect(app.sent).toEqual([]);
   });
 
-  it('publishes in order, stops at a refusal, and the reload discards the drafts left', async () => {
+  it('publishes in order, stops at a refusal, and the reload keeps the drafts left as they were', async () => {
     const app = await open();
     const before =
       app.demo.store.ownerPhotos.get(app.businessId)?.length ??
@@ -295,12 +295,26 @@ describe('photos', () => {
     expect(
       await screen.findByText('Subimos 1. No pudimos subir las demás: La foto debe ser JPEG, PNG o WebP.'),
     ).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('photo-drafts-editor')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByTestId('photo-alt-0')).toBeNull());
-    expect(screen.queryByTestId('photos-upload')).toBeNull();
     const photos = app.demo.store.ownerPhotos.get(app.businessId)!;
     expect(photos).toHaveLength(before + 1);
-    expect(screen.getByTestId(`owner-photo-${photos.at(-1)!.id}`)).toBeTruthy();
+    expect(await screen.findByTestId(`owner-photo-${photos.at(-1)!.id}`)).toBeTruthy();
+    expect(screen.getByTestId('photo-alt-0').props.value).toBe('Animación');
+    expect(screen.getByTestId('photo-alt-1').props.value).toBe('Salón');
+    expect(screen.queryByTestId('photo-alt-2')).toBeNull();
+    expect(screen.getByTestId('photos-rights').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('Publicar 2 fotos')).toBeTruthy();
+  });
+
+  it('a single refused photo is named as one', async () => {
+    const app = await open();
+    await pickFromGallery(app, [photo('a.gif', GIF)]);
+    fireEvent.changeText(screen.getByTestId('photo-alt-0'), 'Animación');
+    fireEvent.press(screen.getByTestId('photos-rights'));
+    fireEvent.press(screen.getByTestId('photos-upload'));
+    expect(
+      await screen.findByText('No pudimos subir la foto: La foto debe ser JPEG, PNG o WebP.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('photo-alt-0').props.value).toBe('Animación');
   });
 
   it('a first refusal keeps every draft for another try, without a reload', async () => {

@@ -140,20 +140,21 @@ function OfferRow({
   const tile = components.listTile;
   const ends =
     offer.endsAt === null ? '' : ` · Hasta ${Fmt.date(offer.endsAt, offer.timezone ?? 'America/Bogota')}`;
+  // The open and the pause buttons stand side by side: a button inside a button is not reachable.
   return (
-    <Pressable
-      testID={`owner-offer-${offer.id}`}
-      onPress={onOpen}
-      disabled={onOpen === undefined}
-      accessibilityRole={onOpen === undefined ? undefined : 'button'}
-      style={[styles.row, { borderBottomColor: palette.border }]}
-    >
-      <View style={styles.grow}>
+    <View style={[styles.row, { borderBottomColor: palette.border }]}>
+      <Pressable
+        testID={`owner-offer-${offer.id}`}
+        onPress={onOpen}
+        disabled={onOpen === undefined}
+        accessibilityRole={onOpen === undefined ? undefined : 'button'}
+        style={styles.grow}
+      >
         <Text style={tile.title}>{offer.title}</Text>
         <Text style={tile.subtitle} testID={`owner-offer-${offer.id}-status`}>
           {offerStatusLabel(offer.status) + ends}
         </Text>
-      </View>
+      </Pressable>
       {offer.status === 'active' && (
         <ZuvoButton
           kind="text"
@@ -170,7 +171,7 @@ function OfferRow({
           onPress={() => onStatus('active')}
         />
       )}
-    </Pressable>
+    </View>
   );
 }
 

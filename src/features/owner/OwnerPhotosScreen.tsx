@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhotoDraft } from '@/models/businessDraft';
@@ -22,32 +22,39 @@ export const RIGHTS_NEEDED = 'Confirma que tienes derecho a publicar estas fotos
 
 /** The published photos of the listing, and new ones to publish. */
 export function OwnerPhotosScreen({ business }: { business: OwnerBusiness }) {
+  // Held above the loader, so the drafts a partly failed batch left (and their rights tick) outlive its reload.
+  const drafts = useState<PhotoDraft[]>([]);
+  const rights = useState(false);
   return (
     <OwnerDetailLoader
       business={business}
       title="Fotos"
-      builder={(detail) => <PhotosManager detail={detail} />}
+      builder={(detail) => <PhotosManager detail={detail} draftsState={drafts} rightsState={rights} />}
     />
   );
 }
 
 /** What a finished batch says: all published, or how many before the first refusal. */
-export function uploadOutcomeText(published: number, failure: string | null): string {
+export function uploadOutcomeText(published: number, failure: string | null, batch = 2): string {
+  if (failure !== null && batch === 1) return `No pudimos subir la foto: ${failure}`;
   if (failure !== null) return `Subimos ${published}. No pudimos subir las demás: ${failure}`;
   return published === 1 ? 'Foto publicada.' : `${published} fotos publicadas.`;
 }
 
-/**
- * Built afresh by every load, so drafts left after a partly published batch go with the reload, and
- * the rights box starts unticked again.
- */
-function PhotosManager({ detail }: { detail: OwnerBusinessDetail }) {
+/** Built afresh by every load; the drafts and the rights tick are the screen's and stay. */
+function PhotosManager({
+  detail,
+  draftsState: [drafts, setDrafts],
+  rightsState: [rights, setRights],
+}: {
+  detail: OwnerBusinessDetail;
+  draftsState: [PhotoDraft[], Dispatch<SetStateAction<PhotoDraft[]>>];
+  rightsState: [boolean, Dispatch<SetStateAction<boolean>>];
+}) {
   const theme = useZuvoTheme();
   const deleting = useDeleteOwnerPhoto(detail.id);
   const publishing = usePublishOwnerPhotos(detail.id);
   const checks = useFormChecks();
-  const [drafts, setDrafts] = useState<PhotoDraft[]>([]);
-  const [rights, setRights] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   // The question only ever answers (a newer one answers an older one "no"), so a tap right after
@@ -76,14 +83,19 @@ function PhotosManager({ detail }: { detail: OwnerBusinessDetail }) {
       return;
     }
     setError(null);
+    const batch = [...drafts];
     publishing.mutate(
       {
-        photos: [...drafts],
+        photos: batch,
         onPublished: (draft) => setDrafts((held) => held.filter((each) => each !== draft)),
       },
       {
-        onSuccess: ({ published, failure }) =>
-          showSnack(uploadOutcomeText(published, failure === null ? null : ownerApiError(failure))),
+        onSuccess: ({ published, failure }) => {
+          if (failure === null) setRights(false);
+          showSnack(
+            uploadOutcomeText(published, failure === null ? null : ownerApiError(failure), batch.length),
+          );
+        },
       },
     );
   };

@@ -109,7 +109,9 @@ describe('the statistics screen', () => {
     const slug = demo.data.businessById.get(businessId)!.slug;
     const shared = app.fileSharer.shared[0]!;
     expect(shared.fileName).toBe(`vadizuz-metricas-${slug}-30d.csv`);
-    expect(shared.csv.split('\r\n')[0]).toBe('fecha,metrica,nombre,valor');
+    // Marked as UTF-8 once, so spreadsheet programs read "Cómo llegar" right.
+    expect(shared.csv.split('\r\n')[0]).toBe('\uFEFFfecha,metrica,nombre,valor');
+    expect(shared.csv.lastIndexOf('\uFEFF')).toBe(0);
     expect(shared.title).toBe('Métricas VADIZUZ');
 
     app.fileSharer.failure = new Error('no share sheet');

@@ -58,9 +58,15 @@ export const SHARE_FAILED_TEXT = 'No pudimos compartir el archivo en este dispos
 /** The share sheet's title; the sheet takes no message text beside the file. */
 export const CSV_SHARE_TITLE = 'Métricas VADIZUZ';
 
-/** Hands the CSV to the device: the share sheet on a phone, a download in the browser. */
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/**
+ * Hands the CSV to the device: the share sheet on a phone, a download in the browser. It starts with
+ * the byte-order mark, without which spreadsheet programs read the UTF-8 accents as another encoding.
+ */
 export function shareCsvFile(sharer: FileSharer, fileName: string, csv: string): Promise<void> {
-  return sharer.shareCsv(fileName, csv, CSV_SHARE_TITLE);
+  const marked = csv.startsWith(BYTE_ORDER_MARK) ? csv : BYTE_ORDER_MARK + csv;
+  return sharer.shareCsv(fileName, marked, CSV_SHARE_TITLE);
 }
 
 type Period = '7' | '30' | '90';

@@ -55,6 +55,7 @@ export function FilterChip({
           accessibilityLabel={label}
           accessibilityHint={tooltip}
           accessibilityState={{ selected }}
+          aria-pressed={selected}
           style={styles.body}
         >
           {icon !== undefined && <ZuvoIconTheme color={foreground}>{icon}</ZuvoIconTheme>}

@@ -429,6 +429,7 @@ function AreaFilterChip({ query, onChange }: { query: SearchQuery; onChange: Fil
                 testID={`area-${choice.id}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => {
                   setChoices(null);
                   onChange(query.copyWith({ localAreaId: choice.id }));

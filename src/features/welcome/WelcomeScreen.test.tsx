@@ -29,14 +29,18 @@ describe('the welcome', () => {
 
     fireEvent.press(screen.getByTestId('welcome-next'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(await AsyncStorage.getItem(WELCOME_SEEN_KEY)).toBe('true');
+    // In the store the start-up reads, not beside it.
+    expect(await app.prefs.getItem(WELCOME_SEEN_KEY)).toBe('true');
+    expect(await AsyncStorage.getItem(WELCOME_SEEN_KEY)).toBeNull();
   });
 
   it('finishes once, however often "Omitir" is tapped', async () => {
     const app = await openWelcome();
     let seenWrites = 0;
-    const writes = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key) => {
+    const write = app.prefs.setItem.bind(app.prefs);
+    const writes = jest.spyOn(app.prefs, 'setItem').mockImplementation(async (key, value) => {
       if (key === WELCOME_SEEN_KEY) seenWrites += 1;
+      return write(key, value);
     });
     fireEvent.press(screen.getByTestId('welcome-skip'));
     fireEvent.press(screen.getByTestId('welcome-skip'));

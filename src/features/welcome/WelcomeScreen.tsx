@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePreferences } from '@/appServices';
 import { HOME_PATH } from '@/features/shell/redirects';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -68,6 +69,7 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 /** The three-page introduction of the first run; skipping or finishing it records that it was seen. */
 function WelcomeView() {
   const router = useRouter();
+  const preferences = usePreferences();
   const mounted = useIsMounted();
   const reducedMotion = useReducedMotion();
   const { text } = useZuvoTheme();
@@ -92,7 +94,7 @@ function WelcomeView() {
   const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
-    await markWelcomeSeen();
+    await markWelcomeSeen(preferences);
     if (mounted()) router.replace(HOME_PATH);
   };
 

@@ -25,6 +25,7 @@ import { resolveImageSource } from '../media/resolveImageSource';
 import { ServerImage } from '../media/ServerImage';
 import { PhotoScrim } from '../media/PhotoScrim';
 import { devicePixelRatio } from '../media/ZuvoPhoto';
+import { Shimmer, SkeletonBox } from '../skeleton/Shimmer';
 import { useViewServices } from '../viewServices';
 import { locationText, openBannerLink } from './openBannerLink';
 
@@ -46,10 +47,20 @@ export interface PlacementBannersProps {
   placement: string;
   compact?: boolean;
   padding?: ViewStyle;
+  /** While the first load runs, a skeleton holds a banner's place, so what is below does not move. */
+  reserve?: boolean;
 }
 
-/** The banners of one placement for the chosen city; nothing while the first load runs, fails or is empty. */
-export function PlacementBanners({ placement, compact = false, padding }: PlacementBannersProps) {
+/**
+ * The banners of one placement for the chosen city; nothing (or the reserved skeleton) while the
+ * first load runs, and nothing when it fails or is empty.
+ */
+export function PlacementBanners({
+  placement,
+  compact = false,
+  padding,
+  reserve = false,
+}: PlacementBannersProps) {
   const { api, city } = useViewServices();
   const municipalityId = useController(city).city?.id ?? null;
   const query = useQuery({
@@ -60,6 +71,13 @@ export function PlacementBanners({ placement, compact = false, padding }: Placem
     // A banner is not worth an error screen: a failure that is a bug is still reported by the client.
     throwOnError: false,
   });
+  if (reserve && query.isPending) {
+    return (
+      <View style={padding}>
+        <BannerSkeleton compact={compact} />
+      </View>
+    );
+  }
   const banners = query.isError ? [] : (query.data ?? []);
   if (banners.length === 0) return null;
   return (
@@ -129,6 +147,23 @@ export function PromoBannerCarousel({ banners, compact = false }: PromoBannerCar
           setIndex(page);
         }}
       />
+    </View>
+  );
+}
+
+function BannerSkeleton({ compact }: { compact: boolean }) {
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const height = bannerHeight(width ?? screen.width, compact, PixelRatio.getFontScale());
+  return (
+    <View
+      testID="banner-loading"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width || null)}
+      {...hiddenFromA11y}
+    >
+      <Shimmer>
+        <SkeletonBox width="100%" height={height} radius={16} />
+      </Shimmer>
     </View>
   );
 }
@@ -298,6 +333,7 @@ function Dot({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: current }}
+      aria-pressed={current}
       onPress={onPress}
       style={styles.dotTarget}
     >

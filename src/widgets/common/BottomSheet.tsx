@@ -19,12 +19,15 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { useReducedMotion } from '../useReducedMotion';
 import { SnackHost } from './snack';
+import { modalName } from './a11y';
 
 export interface BottomSheetProps {
   visible: boolean;
   /** Back, Escape, a tap on the scrim or a drag down: the sheet closes without a result. */
   onClose: () => void;
   title?: string;
+  /** What screen readers call the sheet when it has no title (or another name than its title). */
+  label?: string;
   /** Beside the title (a "Limpiar" button). */
   headerAction?: ReactNode;
   /** Under the scrolling part, always in view (an "Aplicar" button). */
@@ -63,6 +66,7 @@ export function BottomSheet({
   visible,
   onClose,
   title,
+  label,
   headerAction,
   footer,
   maxHeight = 0.9,
@@ -110,12 +114,14 @@ export function BottomSheet({
       animationType={reduced ? 'none' : 'slide'}
       onRequestClose={close}
       statusBarTranslucent
+      {...modalName(label ?? title ?? 'Opciones')}
     >
       {/* The keyboard pushes the sheet up, so a field in it and the footer stay in view. */}
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
           testID={testID ? `${testID}-scrim` : undefined}
         />
@@ -123,6 +129,7 @@ export function BottomSheet({
           testID={testID}
           role="dialog"
           aria-modal
+          aria-label={label ?? title ?? 'Opciones'}
           accessibilityViewIsModal
           style={[
             styles.sheet,
@@ -134,7 +141,12 @@ export function BottomSheet({
             shown !== null && { height: shown },
           ]}
         >
-          <View {...pan.panHandlers} style={styles.grab} accessibilityLabel="Arrastra para agrandar o cerrar">
+          <View
+            {...pan.panHandlers}
+            style={styles.grab}
+            role="img"
+            accessibilityLabel="Arrastra para agrandar o cerrar"
+          >
             <View style={[styles.handle, { backgroundColor: palette.border }]} />
           </View>
           {(title !== undefined || headerAction !== undefined) && (

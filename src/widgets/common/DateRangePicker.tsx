@@ -142,6 +142,7 @@ export function DateRangePicker({
                     accessibilityRole="button"
                     accessibilityLabel={Fmt.day(day)}
                     accessibilityState={{ disabled: !enabled, selected: within }}
+                    aria-pressed={within}
                     style={[
                       styles.cell,
                       styles.day,

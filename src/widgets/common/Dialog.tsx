@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { modalName } from './a11y';
 
 import { useZuvoTheme } from '@/theme/themeContext';
 
@@ -21,15 +22,21 @@ export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }
   useCloseWhenPageLeft(visible, onClose);
   const d = components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...modalName(title)}>
       <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Cerrar" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+        />
         <View
           testID={testID}
           style={[styles.card, { backgroundColor: d.background, borderRadius: d.radius }]}
           accessibilityViewIsModal
           role="dialog"
           aria-modal
+          aria-label={title}
         >
           <Text style={d.title} accessibilityRole="header">
             {title}
@@ -80,12 +87,13 @@ export function ConfirmDialog({
   useCloseWhenPageLeft(visible, onCancel);
   const d = components.dialog;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...modalName(title)}>
       <View style={styles.scrim}>
         <Pressable
           testID={`${testID}-outside`}
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
+          accessibilityRole="button"
           accessibilityLabel="Cerrar"
         />
         <View
@@ -94,6 +102,7 @@ export function ConfirmDialog({
           accessibilityViewIsModal
           role="alertdialog"
           aria-modal
+          aria-label={title}
         >
           <Text style={d.title} accessibilityRole="header">
             {title}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
@@ -6,6 +6,8 @@ import { usePalette } from '@/theme/paletteSync';
 import type { ZuvoPalette } from '@/theme/tokens';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
+
+import { useRevealWhenShown } from './errorReveal';
 
 export const NoticeKind = Object.freeze({
   info: 'info',
@@ -47,8 +49,14 @@ export function Notice({ message, title, kind, trailing, testID }: NoticeProps) 
   const palette = usePalette();
   const look = looks[kind];
   const color = palette[look.color] as string;
+  const box = useRef<View>(null);
+  useRevealWhenShown(box, kind === 'error' ? message : null);
   return (
-    <View testID={testID} style={[styles.box, { backgroundColor: palette[look.background] as string }]}>
+    <View
+      ref={box}
+      testID={testID}
+      style={[styles.box, { backgroundColor: palette[look.background] as string }]}
+    >
       <View style={styles.glyph}>{buildGlyph(look.icon, look.iconName, { color, size: 18 })}</View>
       <View style={styles.column}>
         {title !== undefined && <Text style={[styles.title, { color }]}>{title}</Text>}

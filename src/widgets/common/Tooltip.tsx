@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
 
@@ -41,14 +41,34 @@ export function useTooltip(message: string | undefined) {
   return { show, hide, flash, bubble };
 }
 
+/** Room kept between a bubble and the window's edge. */
+const EDGE = 8;
+
 function TooltipBubble({ message }: { message: string }) {
   const { components } = useZuvoTheme();
+  const window = useWindowDimensions();
+  const bubble = useRef<View>(null);
+  // A control at the window's top or side would put the bubble out of sight: it goes below, or moves in.
+  const [place, setPlace] = useState({ below: false, shift: 0 });
+  const fit = () => {
+    bubble.current?.measureInWindow((x, y, width) => {
+      const left = x - place.shift;
+      let shift = 0;
+      if (left + width > window.width - EDGE) shift = window.width - EDGE - (left + width);
+      if (left + shift < EDGE) shift = EDGE - left;
+      const below = place.below || y < EDGE;
+      if (below !== place.below || shift !== place.shift) setPlace({ below, shift });
+    });
+  };
   return (
-    <View style={styles.anchor} {...hiddenFromA11y}>
+    <View style={[styles.anchor, place.below && styles.below]} {...hiddenFromA11y}>
       <View
+        ref={bubble}
+        onLayout={fit}
         style={[
           styles.bubble,
           { backgroundColor: components.tooltip.background, borderRadius: components.tooltip.radius },
+          place.shift !== 0 && { transform: [{ translateX: place.shift }] },
         ]}
       >
         <Text style={components.tooltip.text}>{message}</Text>
@@ -68,5 +88,6 @@ const styles = StyleSheet.create({
     zIndex: 10,
     pointerEvents: 'none',
   },
+  below: { bottom: undefined, top: '100%', marginBottom: 0, marginTop: 6 },
   bubble: { paddingHorizontal: 8, paddingVertical: 4, maxWidth: 280 },
 });

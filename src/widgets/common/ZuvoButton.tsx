@@ -6,6 +6,8 @@ import { useZuvoTheme } from '@/theme/themeContext';
 
 import { ZuvoIconTheme } from '../icons';
 
+import { useErrorReveal } from './errorReveal';
+
 export type ZuvoButtonKind = 'filled' | 'tonal' | 'outlined' | 'text';
 
 export interface ZuvoButtonProps {
@@ -41,6 +43,7 @@ export function ZuvoButton({
 }: ZuvoButtonProps) {
   const theme = useZuvoTheme();
   const palette = usePalette();
+  const reveal = useErrorReveal();
   const c = theme.components;
   const settings = kind === 'outlined' ? c.outlinedButton : kind === 'text' ? c.textButton : c.filledButton;
   const disabled = onPress === undefined;
@@ -59,7 +62,14 @@ export function ZuvoButton({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={
+        onPress === undefined
+          ? undefined
+          : () => {
+              reveal?.arm();
+              onPress();
+            }
+      }
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

@@ -11,3 +11,11 @@ export const liveRegion = {
   accessibilityLiveRegion: 'polite',
   'aria-live': 'polite',
 } as const;
+
+/**
+ * Names the web's own dialog box around a `Modal` (React Native Web draws one, unnamed): give it the
+ * name of the dialog it holds. The phones ignore it.
+ */
+export function modalName(name: string): object {
+  return { 'aria-label': name };
+}

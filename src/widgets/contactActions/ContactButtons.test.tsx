@@ -39,10 +39,17 @@ describe('ContactButtons', () => {
           contact('phone', '2', 'tel:2', 'Sede sur'),
           contact('other', 'x', 'https://x.co', 'Carta'),
           contact('other', 'y', 'https://y.co'),
+          contact('whatsapp', '3', 'https://wa.me/3', ' whatsapp '),
         ]}
       />,
     );
-    expect(buttonTexts()).toEqual(['Llamar · Sede norte', 'Llamar · Sede sur', 'Carta', 'Enlace']);
+    expect(buttonTexts()).toEqual([
+      'Llamar · Sede norte',
+      'Llamar · Sede sur',
+      'WhatsApp',
+      'Carta',
+      'Enlace',
+    ]);
     expect(screen.getByTestId('contact-phone-2')).toBeTruthy();
   });
 

@@ -92,7 +92,9 @@ function buttonText(contact: Contact): string {
   const label = contactLabel(contact);
   const own = contact.label;
   // Two numbers of one business are told apart by their own labels.
-  if ((contact.type === 'phone' || contact.type === 'whatsapp') && own != null && own !== '') {
+  // An own label that only repeats the kind ("WhatsApp · WhatsApp") tells nothing apart.
+  const repeats = own != null && own.trim().toLocaleLowerCase('es') === label.toLocaleLowerCase('es');
+  if ((contact.type === 'phone' || contact.type === 'whatsapp') && own != null && own !== '' && !repeats) {
     return `${label} · ${own}`;
   }
   return label;

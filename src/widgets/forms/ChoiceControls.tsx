@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { modalName } from '../common/a11y';
 
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -54,6 +55,7 @@ export function SegmentedChoice<T extends string>({
             testID={testID === undefined ? undefined : `${testID}-${choice.value}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(choice.value)}
             style={[
               styles.segment,
@@ -91,6 +93,7 @@ export function CheckboxRow({ title, subtitle, value, onChange, dense = false, t
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={() => onChange(!value)}
       style={[styles.checkRow, dense && styles.denseRow]}
@@ -147,7 +150,13 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
         onPress={() => setOpen(true)}
         testID={testID}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        {...modalName(label)}
+      >
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar">
           <View style={[styles.sheet, { backgroundColor: palette.surface }]}>
             <Text style={[theme.text.titleSmall, styles.sheetTitle]}>{label}</Text>
@@ -158,6 +167,7 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
                   testID={testID === undefined ? undefined : `${testID}-option-${index}`}
                   accessibilityRole="button"
                   accessibilityState={{ selected: choice.value === value }}
+                  aria-pressed={choice.value === value}
                   onPress={() => {
                     setOpen(false);
                     onChange(choice.value);

@@ -1,4 +1,6 @@
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
+
+import { Fmt, type CalendarDay } from '@/lib/fmt';
 
 import { dayText, initialDay, parseDayText, parseTimeText, timeText } from './dateTimeValues';
 import type { DateFieldProps, TimeFieldProps } from './DateTimeFields.types';
@@ -28,12 +30,14 @@ export function DateField({
   error,
   testID,
 }: DateFieldProps) {
+  // A typed day outside the range is moved into it, and the field says so.
+  const [moved, setMoved] = useState<string | null>(null);
   return (
     <PickerField
       label={label}
       value={valueText}
       iconName="calendar"
-      error={error}
+      error={error || moved}
       testID={testID}
       overlay={nativeInput({
         type: 'date',
@@ -45,11 +49,22 @@ export function DateField({
         value: value === null ? '' : dayText(initialDay(value, first, first, last)),
         onChange: (event: { target: { value: string } }) => {
           const day = parseDayText(event.target.value);
-          if (day !== null) onChange(initialDay(day, first, first, last));
+          if (day === null) return;
+          const kept = initialDay(day, first, first, last);
+          setMoved(movedDayText(day, kept, first));
+          onChange(kept);
         },
       })}
     />
   );
+}
+
+/** What the field says when a typed day was put back within its range; null when it was kept. */
+export function movedDayText(typed: CalendarDay, kept: CalendarDay, first: CalendarDay): string | null {
+  if (dayText(typed) === dayText(kept)) return null;
+  return dayText(kept) === dayText(first)
+    ? `La fecha más temprana posible es ${Fmt.date(kept)}: la pusimos en su lugar.`
+    : `La fecha más lejana posible es ${Fmt.date(kept)}: la pusimos en su lugar.`;
 }
 
 /** A time field over the browser's time input. */

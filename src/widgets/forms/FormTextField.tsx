@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useZuvoTheme } from '@/theme/themeContext';
+import { useRevealWhenShown } from '@/widgets/common/errorReveal';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -52,7 +53,7 @@ export interface FormTextFieldProps extends PassedInputProps {
   /** More than 1: a multi-line field that grows with its text up to that many lines, then scrolls. */
   maxLines?: number;
   inputStyle?: StyleProp<TextStyle>;
-  inputRef?: Ref<TextInput>;
+  inputRef?: RefObject<TextInput | null>;
   testID?: string;
 }
 
@@ -80,6 +81,9 @@ export function FormTextField({
   const input = theme.components.input;
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined && error !== null && error !== '';
+  const ownRef = useRef<TextInput | null>(null);
+  const field = inputRef ?? ownRef;
+  useRevealWhenShown(field, failed ? error : null);
   const side = failed
     ? focused
       ? input.focusedErrorBorder
@@ -137,7 +141,7 @@ export function FormTextField({
           </Text>
         )}
         <TextInput
-          ref={inputRef}
+          ref={field}
           testID={testID}
           value={value}
           onChangeText={onChangeText}

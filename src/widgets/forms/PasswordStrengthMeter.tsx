@@ -58,6 +58,8 @@ export function PasswordStrengthMeter({ password }: PasswordStrengthMeterProps) 
       testID="password-strength"
       style={styles.column}
       accessible
+      // A name is not allowed on a plain box: as a status it may carry one.
+      role="status"
       accessibilityLabel={passwordMeterLabel(password)}
       {...liveRegion}
     >

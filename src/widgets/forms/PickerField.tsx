@@ -5,6 +5,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
+import { hiddenFromA11y } from '../common/a11y';
 
 export interface PickerFieldProps {
   label: string;
@@ -48,7 +49,7 @@ export function PickerField({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={value === null ? label : `${label}: ${value}`}
+        // Named by what it reads, label then value: a name of its own would differ from the text shown.
         style={[
           styles.box,
           {
@@ -61,7 +62,8 @@ export function PickerField({
           compact && styles.compact,
         ]}
       >
-        {leading}
+        {/* The picture repeats the value: the name stays what the text reads. */}
+        {leading !== undefined && <View {...hiddenFromA11y}>{leading}</View>}
         <View style={styles.texts}>
           <Text style={[theme.text.labelLarge, { color: failed ? input.errorColor : input.labelColor }]}>
             {label}
@@ -76,7 +78,9 @@ export function PickerField({
             </Text>
           )}
         </View>
-        {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+        <View {...hiddenFromA11y}>
+          {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+        </View>
         {overlay}
       </Pressable>
       {failed && (

@@ -39,6 +39,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen?.label ?? ''}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[
           styles.box,
@@ -78,6 +79,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
                     testID={testID === undefined ? undefined : `${testID}-option-${index}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
+                    aria-pressed={selected}
                     accessibilityLabel={option.label}
                     onPress={() => {
                       setOpen(false);

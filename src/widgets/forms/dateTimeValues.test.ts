@@ -1,4 +1,5 @@
 import { initialDay, parseDayText, parseTimeText } from './dateTimeValues';
+import { movedDayText } from './DateTimeFields.web';
 
 describe('where the date picker opens', () => {
   const first = { year: 2026, month: 3, day: 10 };
@@ -28,4 +29,22 @@ describe("the browser inputs' values", () => {
     ['24:00', null],
     ['', null],
   ])('time %p', (text, time) => expect(parseTimeText(text)).toEqual(time));
+});
+
+describe('a typed day put back within the range', () => {
+  const day = (year: number, month: number, dayOfMonth: number) => ({ year, month, day: dayOfMonth });
+  const first = day(2026, 3, 9);
+  const last = day(2026, 9, 5);
+  it.each([
+    ['a past day', day(2026, 3, 1), 'La fecha más temprana posible es 9 mar 2026: la pusimos en su lugar.'],
+    [
+      'a day after the last',
+      day(2027, 1, 1),
+      'La fecha más lejana posible es 5 sept 2026: la pusimos en su lugar.',
+    ],
+    ['the first day itself', first, null],
+    ['a day inside', day(2026, 5, 20), null],
+  ])('%s', (_, typed, said) => {
+    expect(movedDayText(typed, initialDay(typed, first, first, last), first)).toBe(said);
+  });
 });

@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useNavigation } from 'expo-router';
 import {
   useCallback,
   useEffect,
@@ -15,9 +15,10 @@ import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
 import { usePalette } from '@/theme/paletteSync';
+import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
-import { PageFocusContext } from './pageFocus';
+import { notePageShown, PageFocusContext } from './pageFocus';
 import { TopBar, useHasPageBelow } from './TopBar';
 
 export interface ScreenProps {
@@ -61,6 +62,7 @@ let pagesShown = 0;
  */
 function usePageFocus(root: RefObject<View | null>, name: string | undefined): boolean {
   const focused = useIsFocused();
+  const navigation = useNavigation();
   useLayoutEffect(() => {
     setInert(root.current, !focused);
   }, [root, focused]);
@@ -69,9 +71,11 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined): b
   }, [focused, name]);
   useEffect(() => {
     if (!focused) return;
+    const state = navigation.getState();
+    notePageShown(state?.routes[state.index]?.key);
     pagesShown += 1;
     if (pagesShown > 1) focusHeading(root.current);
-  }, [root, focused]);
+  }, [root, focused, navigation]);
   return focused;
 }
 
@@ -101,37 +105,43 @@ export function Screen({
   const backgroundColor = background === 'surface' ? palette.surface : palette.background;
   const root = useRef<View>(null);
   const focused = usePageFocus(root, title ?? pageTitle);
+  const scrollRef = useRef<ScrollView>(null);
+  const [reveal] = useState(() => new ErrorReveal(scrollRef));
+  useEffect(() => () => reveal.dispose(), [reveal]);
   return (
     <PageFocusContext.Provider value={focused}>
-      <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
-        {!topBar ? null : showBar ? (
-          <TopBar title={title} actions={actions} back={back} />
-        ) : (
-          <View style={{ height: insets.top }} />
-        )}
-        {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
-        {scroll ? (
-          <ScrollView
-            style={styles.page}
-            contentContainerStyle={[styles.grow, contentStyle]}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              refresh ? (
-                <RefreshControl
-                  refreshing={refresh.refreshing}
-                  onRefresh={refresh.start}
-                  colors={[palette.primary]}
-                  tintColor={palette.primary}
-                />
-              ) : undefined
-            }
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.page, contentStyle]}>{children}</View>
-        )}
-      </View>
+      <ErrorRevealContext.Provider value={reveal}>
+        <View ref={root} role="main" style={[styles.page, { backgroundColor }]} testID={testID}>
+          {!topBar ? null : showBar ? (
+            <TopBar title={title} actions={actions} back={back} />
+          ) : (
+            <View style={{ height: insets.top }} />
+          )}
+          {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
+          {scroll ? (
+            <ScrollView
+              ref={scrollRef}
+              style={styles.page}
+              contentContainerStyle={[styles.grow, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={
+                refresh ? (
+                  <RefreshControl
+                    refreshing={refresh.refreshing}
+                    onRefresh={refresh.start}
+                    colors={[palette.primary]}
+                    tintColor={palette.primary}
+                  />
+                ) : undefined
+              }
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.page, contentStyle]}>{children}</View>
+          )}
+        </View>
+      </ErrorRevealContext.Provider>
     </PageFocusContext.Provider>
   );
 }

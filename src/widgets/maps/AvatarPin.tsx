@@ -59,6 +59,7 @@ export function AvatarPin({ point }: { point: MapPoint }) {
       accessible
       accessibilityRole={point.onTap ? 'button' : undefined}
       accessibilityState={{ selected: point.selected }}
+      aria-pressed={point.selected}
       accessibilityLabel={pinLabel(point)}
       style={styles.column}
       testID={`avatar-pin${point.selected ? '-selected' : ''}`}

@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   badge: { marginTop: 2 },
   close: { padding: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  button: { flex: 1 },
+  // Narrow side room, so "Cómo llegar" and its glyph keep to one line on a 320 px screen.
+  button: { flex: 1, paddingHorizontal: 8 },
 });

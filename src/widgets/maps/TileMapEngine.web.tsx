@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -11,12 +9,24 @@ import { useReducedMotion } from '../useReducedMotion';
 import { AvatarPin, PIN_BOX } from './AvatarPin';
 import { boundsOf, clampZoom, fitCamera, MAX_ZOOM, MIN_ZOOM, steppedZoom, type Bounds } from './camera';
 import type { MapCameraController, TileEngineProps } from './engine';
+import { LEAFLET_CSS } from './leafletCss.generated';
 import { isFinitePosition, markerKeys } from './mapModel';
 import { TILE_BACKGROUND, TILE_MAX_ZOOM, TILE_SIZE, tileSubdomains } from './tiles';
 import { useLatest } from './useLatest';
 import { UserDot } from './UserDot';
 
 type MarkerAnchor = 'bottom' | 'center';
+
+const STYLE_ID = 'leaflet-css';
+
+/** Leaflet's style sheet, added once, when the first map is drawn. */
+function addLeafletStyles(): void {
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  document.head.appendChild(style);
+}
 
 /**
  * The web's tile engine: Leaflet draws the tiles as plain images (no GPU needed), and each marker is
@@ -34,6 +44,7 @@ export function TileMapEngine(props: TileEngineProps) {
   useLayoutEffect(() => {
     const element = holder.current!;
     const { start } = latest.current;
+    addLeafletStyles();
     const created = L.map(element, {
       zoomControl: false,
       attributionControl: false,

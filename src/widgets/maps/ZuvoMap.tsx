@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePalette } from '@/theme/paletteSync';
 
 import { showSnack } from '../common/snack';
+import { lazyView } from '../lazyView';
 import { LOCATE_ZOOM, startCamera, fitPlan, DEFAULT_CENTER } from './camera';
 import type { MapCameraController } from './engine';
 import { GoogleMapEngine } from './GoogleMapEngine';
@@ -18,8 +19,14 @@ import {
   type MapCircle,
   type MapPoint,
 } from './mapModel';
-import { TileMapEngine } from './TileMapEngine';
+import { TILE_BACKGROUND } from './tiles';
 import { useLatest } from './useLatest';
+
+// The web engine brings Leaflet: it is fetched with the first map drawn.
+const TileMapEngine = lazyView(() => import('./TileMapEngine').then((m) => m.TileMapEngine), {
+  placeholder: () => <View style={[StyleSheet.absoluteFill, { backgroundColor: TILE_BACKGROUND }]} />,
+  compact: true,
+});
 
 export const LOCATION_SERVICE_OFF = 'Activa la ubicación del teléfono.';
 export const LOCATION_REFUSED = 'Sin permiso de ubicación: te mostramos todos los resultados.';

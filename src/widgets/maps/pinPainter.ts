@@ -1,3 +1,7 @@
+// The drawing API alone: the package's root also brings its views and their Reanimated bridge
+// (over 700 KB of the phone bundle) that pins never use. NativeSetup installs the native bindings
+// the root would install.
+import '@shopify/react-native-skia/lib/module/skia/NativeSetup';
 import {
   ClipOp,
   FilterMode,
@@ -10,7 +14,7 @@ import {
   StrokeJoin,
   type SkFont,
   type SkImage,
-} from '@shopify/react-native-skia';
+} from '@shopify/react-native-skia/lib/module/skia';
 import { Platform } from 'react-native';
 
 import type { PainterImage, PinLayout, PinPainter } from './pinBitmaps';

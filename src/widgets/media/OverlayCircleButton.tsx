@@ -24,7 +24,7 @@ export function OverlayCircleButton({
   label,
   onTap,
   color,
-  selected = false,
+  selected,
   testID,
 }: OverlayCircleButtonProps) {
   const palette = usePalette();
@@ -41,6 +41,7 @@ export function OverlayCircleButton({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-pressed={selected}
         style={({ pressed }) => [
           styles.circle,
           { backgroundColor: palette.surface, opacity: pressed ? 0.85 : 1 },

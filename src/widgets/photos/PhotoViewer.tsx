@@ -460,6 +460,7 @@ function StripThumb({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={onPress}
     >
       <Animated.View style={[styles.thumb, { opacity, borderColor: selected ? '#FFFFFF' : 'transparent' }]}>

@@ -1,13 +1,22 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, BackHandler, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/theme/paletteSync';
 
 import { nativeDriver } from '../brand/motion';
+import { ZuvoButton } from '../common/ZuvoButton';
 import { useOverlayHistory } from '../layout/overlayHistory';
+import { lazyView } from '../lazyView';
 import { useReducedMotion } from '../useReducedMotion';
-import { PhotoViewer } from './PhotoViewer';
 import { subscribeViewer, viewerClosed, viewerSnapshot, type OpenViewer } from './viewerStore';
 
 const FADE_MS = 250;
+
+// Fetched with the first photo opened: most pages never show it.
+const PhotoViewer = lazyView(() => import('./PhotoViewer').then((m) => m.PhotoViewer), {
+  placeholder: () => <View style={[StyleSheet.absoluteFill, styles.dim]} />,
+  frame: (panel, { onClose }) => <ViewerLoadFailed panel={panel} onClose={onClose} />,
+});
 
 /** Draws the viewer that `showPhotoViewer` opens, above every page. Mounted once, at the root. */
 export function PhotoViewerHost() {
@@ -78,6 +87,19 @@ function FadingViewer({ viewer }: { viewer: OpenViewer }) {
   );
 }
 
+/** The panel of a viewer whose code did not arrive, on the page's colours, with a way out. */
+function ViewerLoadFailed({ panel, onClose }: { panel: ReactElement; onClose: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.failed, { backgroundColor: palette.background }]}>
+      {panel}
+      <ZuvoButton kind="text" label="Cerrar" testID="viewer-close" onPress={onClose} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  failed: { justifyContent: 'center', padding: 24 },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1000 },
+  dim: { backgroundColor: '#000000' },
 });

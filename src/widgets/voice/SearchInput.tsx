@@ -148,7 +148,8 @@ function RoundButton({
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, minHeight: 52 },
   lead: { paddingLeft: 8, paddingRight: 4 },
-  input: { flex: 1, minHeight: 44, paddingVertical: 8, paddingHorizontal: 4 },
+  // minWidth 0: a browser's input keeps the width of its "size" otherwise, pushing the buttons out.
+  input: { flex: 1, minWidth: 0, minHeight: 44, paddingVertical: 8, paddingHorizontal: 4 },
   anchor: { position: 'relative' },
   touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.7 },

@@ -1,5 +1,10 @@
 import { HomeScreen } from '@/features/home/HomeScreen';
+import { WhenFirstFocused } from '@/features/shell/WhenFirstFocused';
 
 export default function HomeRoute() {
-  return <HomeScreen />;
+  return (
+    <WhenFirstFocused>
+      <HomeScreen />
+    </WhenFirstFocused>
+  );
 }

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SearchScreen } from '@/features/search/SearchScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { queryMap } from '@/features/shell/routeParams';
+
+const SearchScreen = lazyScreen(() => import('@/features/search/SearchScreen').then((m) => m.SearchScreen));
 
 export default function SearchRoute() {
   return <SearchScreen query={queryMap(useLocalSearchParams())} />;

@@ -1,4 +1,8 @@
-import { AccountScreen } from '@/features/account/AccountScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const AccountScreen = lazyScreen(() =>
+  import('@/features/account/AccountScreen').then((m) => m.AccountScreen),
+);
 
 export default function AccountRoute() {
   return <AccountScreen />;

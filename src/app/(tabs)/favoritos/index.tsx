@@ -1,4 +1,8 @@
-import { FavoritesScreen } from '@/features/account/FavoritesScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const FavoritesScreen = lazyScreen(() =>
+  import('@/features/account/FavoritesScreen').then((m) => m.FavoritesScreen),
+);
 
 export default function FavoritesRoute() {
   return <FavoritesScreen />;

@@ -1,4 +1,6 @@
-import { MapScreen } from '@/features/map/MapScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const MapScreen = lazyScreen(() => import('@/features/map/MapScreen').then((m) => m.MapScreen));
 
 export default function MapRoute() {
   return <MapScreen />;

@@ -1,7 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GallerySectionScreen } from '@/features/dev/GalleryScreen';
-import { paramValue } from '@/features/shell/routeParams';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+import { MissingScreen } from '@/features/shell/MissingScreen';
+import { PAGE_MISSING_MESSAGE, paramValue } from '@/features/shell/routeParams';
+
+// Settled when the app is bundled: a build without the gallery leaves its code out.
+const GallerySectionScreen =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? lazyScreen(() => import('@/features/dev/GalleryScreen').then((m) => m.GallerySectionScreen))
+    : () => <MissingScreen message={PAGE_MISSING_MESSAGE} />;
 
 export default function GallerySectionRoute() {
   return <GallerySectionScreen slug={paramValue(useLocalSearchParams(), 'seccion')} />;

@@ -1,4 +1,8 @@
-import { OwnerCategoriesPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerCategoriesPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerCategoriesPage),
+);
 
 export default function OwnerCategoriesRoute() {
   return <OwnerCategoriesPage />;

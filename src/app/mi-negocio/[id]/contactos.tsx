@@ -1,4 +1,8 @@
-import { OwnerContactsPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerContactsPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerContactsPage),
+);
 
 export default function OwnerContactsRoute() {
   return <OwnerContactsPage />;

@@ -1,4 +1,8 @@
-import { OwnerMembersPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerMembersPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerMembersPage),
+);
 
 export default function OwnerMembersRoute() {
   return <OwnerMembersPage />;

@@ -1,4 +1,6 @@
-import { OwnerStatsPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerStatsPage = lazyScreen(() => import('@/features/owner/ownerPages').then((m) => m.OwnerStatsPage));
 
 export default function OwnerStatsRoute() {
   return <OwnerStatsPage />;

@@ -1,4 +1,8 @@
-import { OwnerEventsPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerEventsPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerEventsPage),
+);
 
 export default function OwnerEventsRoute() {
   return <OwnerEventsPage />;

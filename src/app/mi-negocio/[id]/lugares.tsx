@@ -1,4 +1,8 @@
-import { OwnerPlacesPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerPlacesPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerPlacesPage),
+);
 
 export default function OwnerPlacesRoute() {
   return <OwnerPlacesPage />;

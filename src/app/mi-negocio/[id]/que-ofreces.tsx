@@ -1,4 +1,8 @@
-import { OwnerCapabilitiesPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerCapabilitiesPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerCapabilitiesPage),
+);
 
 export default function OwnerCapabilitiesRoute() {
   return <OwnerCapabilitiesPage />;

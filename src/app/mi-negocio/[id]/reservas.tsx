@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { OwnerBookingsRoute } from '@/features/bookings/OwnerBookingsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 import { ownerBookingsArgs, ownerInboxEventId } from '@/features/shell/routeParams';
+
+const OwnerBookingsRoute = lazyScreen(() =>
+  import('@/features/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsRoute),
+);
 
 export default function OwnerBookingsPage() {
   const params = useLocalSearchParams();

@@ -1,4 +1,6 @@
-import { OwnerVideoPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerVideoPage = lazyScreen(() => import('@/features/owner/ownerPages').then((m) => m.OwnerVideoPage));
 
 export default function OwnerVideoRoute() {
   return <OwnerVideoPage />;

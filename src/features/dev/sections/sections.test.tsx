@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { GALLERY_SECTIONS } from '../gallerySections';
 
+// The gallery's routes read the build setting itself (the bundler drops the gallery without it).
+process.env.EXPO_PUBLIC_DEV_GALLERY = '1';
 jest.mock('@/config/env', () => {
   const actual = jest.requireActual('@/config/env');
   return { ...actual, Env: { ...actual.Env, devGallery: true } };

@@ -110,6 +110,7 @@ function TabBar({ tab, onChange }: { tab: CatalogTab; onChange: (tab: CatalogTab
             testID={each.testID}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange(each.value)}
             style={[styles.tab, chosen && { borderBottomColor: palette.primary }]}
           >

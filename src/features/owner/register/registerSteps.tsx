@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useCity } from '@/appServices';
 import { BusinessDraft, DraftCategory } from '@/models/businessDraft';
 import { VideoInfo } from '@/models/businessParts';
 import { ListRow } from '@/features/account/accountRows';
@@ -171,6 +172,12 @@ function BasicsStep({ draft, setDraft, changed }: StepBodyProps) {
 function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMunicipality }: StepBodyProps) {
   const choosing = useAction();
   const palette = usePalette();
+  // A resumed draft's municipality is the app's city more often than not: its centre is known then.
+  const appCity = useCity().city;
+  const centre =
+    fallback.lat === null && appCity !== null && appCity.id === draft.municipalityId
+      ? { lat: appCity.lat, lng: appCity.lng }
+      : fallback;
   const edit = (next: BusinessDraft) => {
     setDraft(next);
     changed();
@@ -213,8 +220,8 @@ function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMun
       <MapPinPicker
         lat={draft.lat}
         lng={draft.lng}
-        fallbackLat={fallback.lat}
-        fallbackLng={fallback.lng}
+        fallbackLat={centre.lat}
+        fallbackLng={centre.lng}
         height={240}
         onPosition={(lat, lng) => {
           // The map keeps its own position: no rebuild, only the save.

@@ -1,4 +1,8 @@
-import { OwnerCatalogPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerCatalogPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerCatalogPage),
+);
 
 export default function OwnerCatalogRoute() {
   return <OwnerCatalogPage />;

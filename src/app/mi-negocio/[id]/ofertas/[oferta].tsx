@@ -1,4 +1,6 @@
-import { OwnerOfferPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerOfferPage = lazyScreen(() => import('@/features/owner/ownerPages').then((m) => m.OwnerOfferPage));
 
 export default function OwnerOfferRoute() {
   return <OwnerOfferPage />;

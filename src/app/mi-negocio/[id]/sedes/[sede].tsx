@@ -1,4 +1,8 @@
-import { OwnerBranchPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerBranchPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerBranchPage),
+);
 
 export default function OwnerBranchRoute() {
   return <OwnerBranchPage />;

@@ -1,4 +1,8 @@
-import { OwnerBranchesPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerBranchesPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerBranchesPage),
+);
 
 export default function OwnerBranchesRoute() {
   return <OwnerBranchesPage />;

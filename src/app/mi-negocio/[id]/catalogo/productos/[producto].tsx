@@ -1,4 +1,8 @@
-import { OwnerProductPage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerProductPage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerProductPage),
+);
 
 export default function OwnerProductRoute() {
   return <OwnerProductPage />;

@@ -1,4 +1,8 @@
-import { OwnerServicePage } from '@/features/owner/ownerPages';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+const OwnerServicePage = lazyScreen(() =>
+  import('@/features/owner/ownerPages').then((m) => m.OwnerServicePage),
+);
 
 export default function OwnerServiceRoute() {
   return <OwnerServicePage />;

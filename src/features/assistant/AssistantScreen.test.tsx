@@ -180,7 +180,8 @@ describe('the assistant screen', () => {
         { outcome: 'results' },
       ]),
     );
-    expect(app.speechOutput.current).toMatch(/^Encontré \d+ asaderos en Salento\.$/);
+    // The spoken answer counts the businesses apart from the offers.
+    expect(app.speechOutput.current).toMatch(/^Encontré \d+ asaderos( y \d+ ofertas?)? en Salento\.$/);
 
     fireEvent.press(screen.getByTestId('assistant-reset'));
     expect(app.speechOutput.current).toBeNull();

@@ -6,13 +6,12 @@ import {
   useAppearance,
   useAppearanceController,
   useCity,
-  useServices,
   useSession,
   useSessionController,
   useSettings,
-  useSettingsController,
 } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import type { ProfileChanges } from '@/core/api/accountApi';
 import type { UserAccount } from '@/models/account';
 import type { ThemeMode } from '@/state/appearanceController';
 import { usePalette } from '@/theme/paletteSync';
@@ -25,15 +24,16 @@ import { askConfirm } from '@/widgets/common/confirm';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { buildGlyph, type LucideGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { AboutCard } from './AboutSheet';
 import { Chevron, ListRow, Segmented, SwitchRow, useTextPrompt, type TextPrompt } from './accountRows';
 import { OwnerEntry } from '@/features/owner/OwnerEntry';
+import { useSetSpokenReplies, useUpdateProfile } from './queries';
 import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
 
 /** What a row of the hub needs to draw itself. */
@@ -175,80 +175,79 @@ export function AccountScreen() {
   const session = useSessionController();
   const { city } = useCity();
   const { spokenReplies } = useSettings();
-  const settings = useSettingsController();
-  const { api, speechOutput } = useServices();
   const router = useRouter();
-  const mounted = useIsMounted();
+  const updateProfile = useUpdateProfile();
+  const spoken = useSetSpokenReplies();
+  const profileAction = useAction();
+  const sessionAction = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const prompt = useTextPrompt();
   const signedIn = user !== null;
 
-  const saveProfile = async (changes: { name?: string; whatsapp?: string }, done: string) => {
-    try {
-      const account = await api.updateProfile(changes);
-      // The session takes the new account even when this page has gone.
-      session.updateUser(account);
-      if (mounted()) showSnack(done);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (!mounted()) return;
-      const field = changes.whatsapp !== undefined ? (error.fieldErrors.whatsapp ?? null) : null;
-      showSnack(field ?? error.displayMessage);
-    }
+  const saveProfile = async (changes: ProfileChanges, done: string) => {
+    await updateProfile.mutateAsync(changes);
+    showSnack(done);
+  };
+  const showProfileFailure = (changes: ProfileChanges) => (error: ApiException) => {
+    const field = changes.whatsapp !== undefined ? (error.fieldErrors.whatsapp ?? null) : null;
+    showSnack(field ?? error.displayMessage);
   };
 
-  const editName = async (current: UserAccount) => {
-    const name = await prompt.ask(NAME_PROMPT(current.name));
-    if (name === null || name.length < 2 || !mounted()) return;
-    await saveProfile({ name }, 'Nombre actualizado');
-  };
+  // The prompt stays outside the action, as the question below does.
+  const editName = (current: UserAccount) =>
+    void prompt.ask(NAME_PROMPT(current.name)).then((name) => {
+      if (name === null || name.length < 2) return;
+      const changes = { name };
+      profileAction.run(() => saveProfile(changes, 'Nombre actualizado'), showProfileFailure(changes));
+    });
 
-  const editWhatsapp = async (current: UserAccount) => {
-    const number = await prompt.ask(WHATSAPP_PROMPT(current.whatsapp ?? ''));
-    if (number === null || number === '' || !mounted()) return;
-    await saveProfile({ whatsapp: number }, 'WhatsApp actualizado');
-  };
+  const editWhatsapp = (current: UserAccount) =>
+    void prompt.ask(WHATSAPP_PROMPT(current.whatsapp ?? '')).then((number) => {
+      if (number === null || number === '') return;
+      const changes = { whatsapp: number };
+      profileAction.run(() => saveProfile(changes, 'WhatsApp actualizado'), showProfileFailure(changes));
+    });
 
-  const setSpokenReplies = async (value: boolean) => {
-    if (!value) await speechOutput.stop();
-    try {
-      await settings.setSpokenReplies(value);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.displayMessage);
-    }
-  };
+  const setSpokenReplies = (value: boolean) =>
+    spoken.mutate(value, {
+      // A bug goes to the error boundary; only a server answer is the snack's.
+      onError: (error) => {
+        if (error instanceof ApiException) showSnack(error.displayMessage);
+      },
+    });
 
-  const logout = async () => {
-    await session.logout();
-    if (mounted()) showSnack('Cerraste sesión');
-  };
+  const logout = () =>
+    sessionAction.run(async () => {
+      await session.logout();
+      showSnack('Cerraste sesión');
+    });
 
-  const logoutAll = async () => {
-    const yes = await askConfirm({
+  // The question stays outside the action, so a cancelled one leaves the button ready at once.
+  const logoutAll = () =>
+    void askConfirm({
       title: '¿Cerrar sesión en todos los dispositivos?',
       body: 'Tendrás que ingresar de nuevo en este y en tus otros teléfonos o navegadores.',
       cancelLabel: 'Cancelar',
       confirmLabel: 'Cerrar sesiones',
+    }).then((yes) => {
+      if (!yes) return;
+      sessionAction.run(
+        async () => {
+          await session.logoutAll();
+          showSnack('Cerraste sesión en todos los dispositivos');
+        },
+        (error) => showSnack(error.displayMessage),
+      );
     });
-    if (!yes || !mounted()) return;
-    try {
-      await session.logoutAll();
-      if (mounted()) showSnack('Cerraste sesión en todos los dispositivos');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (mounted()) showSnack(error.displayMessage);
-    }
-  };
 
   const hub: HubContext = {
     user,
     cityName: city?.name ?? null,
     spokenReplies,
-    setSpokenReplies: (value) => void setSpokenReplies(value),
+    setSpokenReplies,
     editWhatsapp: () => {
-      if (user !== null) void editWhatsapp(user);
+      if (user !== null) editWhatsapp(user);
     },
     push: (path) => router.push(path as never),
   };
@@ -339,7 +338,7 @@ export function AccountScreen() {
               iconName="edit"
               label="Editar nombre"
               testID="account-edit-name"
-              onPressed={() => void editName(user)}
+              onPressed={() => editName(user)}
             />
           }
         />
@@ -355,14 +354,14 @@ export function AccountScreen() {
             label="Cerrar sesión"
             testID="logout"
             icon={buildGlyph('log-out', null, { size: 18, color: palette.primary })}
-            onPress={() => void logout()}
+            onPress={logout}
           />
           <ZuvoButton
             kind="text"
             label="Cerrar sesión en todos los dispositivos"
             testID="logout-all"
             icon={buildGlyph('monitor-smartphone', null, { size: 18, color: palette.primary })}
-            onPress={() => void logoutAll()}
+            onPress={logoutAll}
           />
         </View>
       )}

@@ -11,6 +11,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -52,41 +53,43 @@ function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => 
   const { text } = useZuvoTheme();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const action = useAction();
+  const busy = action.busy;
   const [error, setError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const ready = deleteReady(password, confirmation, busy);
 
-  const remove = async () => {
-    setBusy(true);
-    setError(null);
-    setPasswordError(null);
-    onDeleting(true);
-    try {
-      // The password goes as typed: the server alone decides whether it is right.
-      await sessionController.deleteAccount(password);
+  const showFailure = (failure: ApiException) => {
+    const fields = failure.fieldErrors;
+    if (failure.code === 'invalid_password' || Object.hasOwn(fields, 'password')) {
+      setPasswordError(fields.password ?? 'La contraseña no es correcta.');
+    } else if (failure.code === 'last_admin') {
+      // The client puts its generic text in place of a message the server left out.
+      const told = failure.message.trim();
+      setError(told === '' || told === DEVICE_ERROR_MESSAGES.error ? LAST_ADMIN_MESSAGE : failure.message);
+    } else {
+      setError(failure.displayMessage);
+    }
+  };
+
+  const remove = () =>
+    action.run(async () => {
+      setError(null);
+      setPasswordError(null);
+      onDeleting(true);
+      try {
+        // The password goes as typed: the server alone decides whether it is right.
+        await sessionController.deleteAccount(password);
+      } catch (failure) {
+        onDeleting(false);
+        throw failure;
+      }
       cart.clear();
+      // The deletion is no query: a user who has left meanwhile is not taken home.
       if (!isMounted()) return;
       showSnack('Tu cuenta fue eliminada. Gracias por usar VADIZUZ.');
       goHome(router);
-    } catch (failure) {
-      if (isMounted()) onDeleting(false);
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      const fields = failure.fieldErrors;
-      if (failure.code === 'invalid_password' || Object.hasOwn(fields, 'password')) {
-        setPasswordError(fields.password ?? 'La contraseña no es correcta.');
-      } else if (failure.code === 'last_admin') {
-        // The client puts its generic text in place of a message the server left out.
-        const told = failure.message.trim();
-        setError(told === '' || told === DEVICE_ERROR_MESSAGES.error ? LAST_ADMIN_MESSAGE : failure.message);
-      } else {
-        setError(failure.displayMessage);
-      }
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+    }, showFailure);
 
   return (
     <View style={styles.form}>
@@ -134,7 +137,7 @@ function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => 
         label={busy ? 'Eliminando…' : 'Eliminar mi cuenta definitivamente'}
         icon={<LucideGlyphView glyph="trash-2" size={18} />}
         danger
-        onPress={ready ? () => void remove() : undefined}
+        onPress={ready ? remove : undefined}
       />
       <ZuvoButton kind="text" label="Cancelar" onPress={() => router.back()} />
       <Text style={[text.bodySmall, { color: palette.textSecondary }]}>

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesController, useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { businessRoute } from '@/lib/analyticsSource';
 import type { FavoriteItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
@@ -11,12 +10,12 @@ import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SkeletonList } from '@/widgets/skeleton';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { ListRow } from './accountRows';
 
@@ -68,18 +67,9 @@ export function FavoritesScreen() {
   const { items, loading, error } = useFavorites();
   const favorites = useFavoritesController();
   const router = useRouter();
-  const mounted = useIsMounted();
   const palette = usePalette();
-
-  const remove = async (item: FavoriteItem) => {
-    try {
-      await favorites.toggle(item.type, item.entityId);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (mounted()) showSnack(failure.displayMessage);
-    }
-  };
-  const retry = () => void favorites.load();
+  const reload = useAction();
+  const retry = () => reload.run(() => favorites.load());
 
   if (!signedIn) {
     return (
@@ -121,35 +111,67 @@ export function FavoritesScreen() {
         return (
           <View key={item.id}>
             {index > 0 && <View style={[styles.divider, { backgroundColor: palette.border }]} />}
-            <ListRow
-              testID={`favorite-${item.id}`}
-              title={item.title ?? 'Elemento guardado'}
-              subtitle={favoriteSubtitle(item)}
-              muted={!item.available}
-              leading={buildGlyph(null, typeOf(item).icon, {
-                color: item.available ? palette.primary : palette.textSecondary,
-              })}
-              onPress={route === null ? undefined : () => router.push(route as never)}
-              action={
-                <LabeledIconButton
-                  iconName="trash"
-                  color={palette.textSecondary}
-                  label={`Quitar ${title} de Favoritos`}
-                  testID={`favorite-remove-${item.id}`}
-                  onPressed={() => void remove(item)}
-                />
-              }
-            >
-              {item.type === 'business' && item.available && item.isVerified !== null && (
-                <View style={styles.badge}>
-                  <VerificationBadge verified={item.isVerified} />
-                </View>
-              )}
-            </ListRow>
+            <FavoriteRow
+              item={item}
+              route={route}
+              title={title}
+              onOpen={(path) => router.push(path as never)}
+            />
           </View>
         );
       })}
     </Screen>
+  );
+}
+
+/** One saved item; each row removes its own, so a second row need not wait for the first. */
+function FavoriteRow({
+  item,
+  route,
+  title,
+  onOpen,
+}: {
+  item: FavoriteItem;
+  route: string | null;
+  title: string;
+  onOpen: (path: string) => void;
+}) {
+  const favorites = useFavoritesController();
+  const palette = usePalette();
+  const removing = useAction();
+  const remove = () =>
+    removing.run(
+      async () => {
+        await favorites.toggle(item.type, item.entityId);
+      },
+      (failure) => showSnack(failure.displayMessage),
+    );
+  return (
+    <ListRow
+      testID={`favorite-${item.id}`}
+      title={item.title ?? 'Elemento guardado'}
+      subtitle={favoriteSubtitle(item)}
+      muted={!item.available}
+      leading={buildGlyph(null, typeOf(item).icon, {
+        color: item.available ? palette.primary : palette.textSecondary,
+      })}
+      onPress={route === null ? undefined : () => onOpen(route)}
+      action={
+        <LabeledIconButton
+          iconName="trash"
+          color={palette.textSecondary}
+          label={`Quitar ${title} de Favoritos`}
+          testID={`favorite-remove-${item.id}`}
+          onPressed={remove}
+        />
+      }
+    >
+      {item.type === 'business' && item.available && item.isVerified !== null && (
+        <View style={styles.badge}>
+          <VerificationBadge verified={item.isVerified} />
+        </View>
+      )}
+    </ListRow>
   );
 }
 

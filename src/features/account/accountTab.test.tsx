@@ -4,7 +4,10 @@ import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { CRASH_MESSAGE } from '@/features/shell/AppErrorBoundary';
+import { setErrorReporter } from '@/lib/reportError';
 import { FavoriteItem } from '@/models/account';
+import { SessionController } from '@/state/sessionController';
 
 import { favoriteRoute, favoriteSubtitle } from './FavoritesScreen';
 
@@ -67,6 +70,50 @@ async function signedIn(path: string) {
 }
 
 describe('the account hub', () => {
+  it.each([
+    [
+      'logging out',
+      'logout' as const,
+      (): void => fireEvent.press(screen.getByTestId('logout')),
+      'Cerraste sesión',
+    ],
+    [
+      'saving a name',
+      'updateUser' as const,
+      (): void => {
+        fireEvent.press(screen.getByTestId('account-edit-name'));
+        fireEvent.changeText(screen.getByTestId('edit-name'), 'Ana María');
+        fireEvent.press(screen.getByTestId('prompt-dialog-save'));
+      },
+      'Nombre actualizado',
+    ],
+  ])(
+    'a fault of the app while %s reaches the report and the error boundary, with no snack',
+    async (_case, method, start: () => void, snack) => {
+      await signedIn('/cuenta');
+      const fault = new TypeError('fallo de programación');
+      const reports: unknown[] = [];
+      const restore = setErrorReporter((error) => reports.push(error));
+      const broken = (jest.spyOn(SessionController.prototype, method) as jest.SpyInstance).mockImplementation(
+        () => {
+          throw fault;
+        },
+      );
+      const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        start();
+        expect(await screen.findByText(CRASH_MESSAGE, {}, { timeout: SLOW })).toBeTruthy();
+        expect(reports).toEqual([fault]);
+        expect(screen.queryByText(snack)).toBeNull();
+      } finally {
+        silence.mockRestore();
+        broken.mockRestore();
+        restore();
+      }
+    },
+    SLOW,
+  );
+
   it('signed out: the intro, the rows for everyone and no log-out', async () => {
     await renderScreen('/cuenta');
     expect(screen.getByText('Ingresar')).toBeTruthy();

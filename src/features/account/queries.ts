@@ -1,10 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { useServices, useSession, useSessionController } from '@/appServices';
+import { useServices, useSession, useSessionController, useSettingsController } from '@/appServices';
 import type { ApiException } from '@/core/api/ApiException';
-import type { NewAlert } from '@/core/api/accountApi';
-import type { AlertItem } from '@/models/account';
+import type { NewAlert, ProfileChanges } from '@/core/api/accountApi';
+import type { AlertItem, UserAccount } from '@/models/account';
 import type { JsonMap } from '@/models/json';
 
 /** The keys of the account pages' server data. */
@@ -41,6 +41,31 @@ export function useUpdatePreferences() {
   return useMutation({
     mutationFn: (preferences: JsonMap) => api.updatePreferences(preferences),
     onSuccess: (account) => session.updateUser(account),
+  });
+}
+
+/** Changes the name or WhatsApp; the session takes the new account even when the page has gone. */
+export function useUpdateProfile() {
+  const { api } = useServices();
+  const session = useSessionController();
+  return useMutation<UserAccount, ApiException, ProfileChanges>({
+    mutationFn: (changes) => api.updateProfile(changes),
+    onSuccess: (account) => session.updateUser(account),
+  });
+}
+
+/**
+ * Turns the assistant's spoken replies on or off (stopping a reply being read when off). The
+ * settings show the new value at once; a second switch while one is saving is not held back.
+ */
+export function useSetSpokenReplies() {
+  const { speechOutput } = useServices();
+  const settings = useSettingsController();
+  return useMutation<void, ApiException, boolean>({
+    mutationFn: async (value) => {
+      if (!value) await speechOutput.stop();
+      await settings.setSpokenReplies(value);
+    },
   });
 }
 

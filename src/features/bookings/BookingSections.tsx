@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { useServices } from '@/appServices';
 import { businessRoute } from '@/lib/analyticsSource';
-import { reportError } from '@/lib/reportError';
 import type { PlaceOperator, TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import type { Place } from '@/models/discovery';
@@ -11,6 +10,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { SectionHeader, showSnack, Tag, VerificationBadge, ZuvoButton } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
+import { useAction, type Action } from '@/widgets/common/useAction';
 import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -21,10 +21,6 @@ import { openBookingForm } from './BookingFormScreen';
 const TOURISM = CategoryTones.tourism;
 const NO_OPERATORS =
   'Aún no hay operadores turísticos registrados para este lugar. Puedes visitarlo por tu cuenta con "Cómo llegar".';
-
-function opened(what: string) {
-  return (error: unknown) => reportError(error, what);
-}
 
 export interface BusinessBookingSectionProps {
   peopleLabel: string;
@@ -45,14 +41,17 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
   const theme = useZuvoTheme();
   const palette = usePalette();
   const { fontScale } = useWindowDimensions();
+  const booking = useAction();
   if (!reservations && !quotes && places.length === 0) return null;
   const open = (kind: 'reservation' | 'quote') =>
-    openBookingForm(pushPage, businessName, businessSlug, kind, {
-      places,
-      peopleLabel: props.peopleLabel,
-      maxPeople: props.maxPeople,
-      reservationNote: props.reservationNote,
-    }).catch(opened('business-booking'));
+    booking.run(() =>
+      openBookingForm(pushPage, businessName, businessSlug, kind, {
+        places,
+        peopleLabel: props.peopleLabel,
+        maxPeople: props.maxPeople,
+        reservationNote: props.reservationNote,
+      }),
+    );
   return (
     <View testID="business-booking">
       {(reservations || quotes) && (
@@ -63,7 +62,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
                 testID="business-reserve"
                 label="Reservar"
                 icon={<ZuvoIcon name="calendar" size={18} />}
-                onPress={() => void open('reservation')}
+                onPress={() => open('reservation')}
                 style={styles.grow}
               />
             )}
@@ -73,7 +72,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
                 kind="tonal"
                 label="Cotizar"
                 icon={<LucideGlyphView glyph="file-text" size={18} />}
-                onPress={() => void open('quote')}
+                onPress={() => open('quote')}
                 style={styles.grow}
               />
             )}
@@ -170,15 +169,23 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
   const palette = usePalette();
   const theme = useZuvoTheme();
   const hasSlug = operator.slug !== '';
-  const openLink = async (link: string) => {
-    const ok = await linkLauncher.open(link);
-    if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
-  };
+  // One per link, so WhatsApp and a call opened in a row both open.
+  const whatsappLink = useAction();
+  const callLink = useAction();
+  const booking = useAction();
+  // The launcher is the device's, not a query: a card that has gone shows no snack.
+  const openLink = (linking: Action, link: string) =>
+    linking.run(async () => {
+      const ok = await linkLauncher.open(link);
+      if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
+    });
   const book = (kind: 'reservation' | 'quote') =>
-    void openBookingForm(pushPage, operator.name, operator.slug, kind, {
-      placeSlug: place.slug === '' ? null : place.slug,
-      placeName: place.name,
-    }).catch(opened('operator-booking'));
+    booking.run(() =>
+      openBookingForm(pushPage, operator.name, operator.slug, kind, {
+        placeSlug: place.slug === '' ? null : place.slug,
+        placeName: place.name,
+      }),
+    );
   const description = operator.shortDescription === null ? null : stripBold(operator.shortDescription);
   const whatsapp = operator.whatsappUrl;
   const call = operator.callUrl;
@@ -235,7 +242,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             icon={<ZuvoIcon name="whatsapp" size={16} />}
             onPress={() => {
               analytics.track('whatsapp_opened', operator.id, { purpose: 'inquiry', source: 'place' });
-              openLink(whatsapp).catch(opened('operator-whatsapp'));
+              openLink(whatsappLink, whatsapp);
             }}
           />
         )}
@@ -246,7 +253,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             icon={<ZuvoIcon name="phone" size={16} />}
             onPress={() => {
               analytics.track('call_clicked', operator.id, { source: 'place' });
-              openLink(call).catch(opened('operator-call'));
+              openLink(callLink, call);
             }}
           />
         )}

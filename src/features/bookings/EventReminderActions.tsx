@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useReminderController, useReminders, useServices, useSession } from '@/appServices';
-import { reportError } from '@/lib/reportError';
+import { useReminderController, useReminders, useServices } from '@/appServices';
 import type { EventItem } from '@/models/discovery';
 import { ReminderOutcome } from '@/state/reminderController';
 import { showSnack, ZuvoButton } from '@/widgets/common';
+import { useAction, type Action } from '@/widgets/common/useAction';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
+
+import { useReminderAccount, useServerFileUrl } from './queries';
 
 export interface EventReminderActionsProps {
   event: EventItem;
@@ -32,27 +34,32 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
   const controller = useReminderController();
   // Watched, so the toggle follows changes made here and elsewhere.
   useReminders();
-  const session = useSession();
-  const { api, linkLauncher } = useServices();
+  const { linkLauncher } = useServices();
+  const reminderAccount = useReminderAccount();
+  const serverFileUrl = useServerFileUrl();
   const isMounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
+  const loading = useAction();
+  const toggling = useAction();
+  // One per link: two calendars opened in a row both open.
+  const openingGoogle = useAction();
+  const openingFile = useAction();
+  const busy = toggling.busy;
   // Read when the page shows the event; a page left open past the start keeps its buttons until rebuilt.
   const [shownAt] = useState(() => Date.now());
 
+  const loadReminders = loading.run;
   useEffect(() => {
-    controller.load().catch((error: unknown) => reportError(error, 'event-reminders'));
-  }, [controller]);
+    loadReminders(() => controller.load());
+  }, [controller, loadReminders]);
 
   const active = controller.isActive(event.slug);
   const nextStart = nextStartOf(event);
   const upcoming = nextStart !== null && nextStart.getTime() > shownAt;
   if (!upcoming && !active) return null;
 
-  const toggle = async () => {
-    // Signed out, the reminder stays on this phone only.
-    const facade = session.signedIn ? api : null;
-    setBusy(true);
-    try {
+  // The reminders are the phone's, not a query: a page that has gone shows no snack.
+  const toggle = () =>
+    toggling.run(async () => {
       if (!active) {
         if (nextStart === null) {
           showSnack('Este evento no tiene una próxima fecha.');
@@ -63,27 +70,21 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
             start: nextStart,
             place: event.venueName,
             zone: event.timezone,
-            api: facade,
+            api: reminderAccount,
           });
-          if (!isMounted()) return;
-          showSnack(OUTCOME_SNACKS[outcome]);
+          if (isMounted()) showSnack(OUTCOME_SNACKS[outcome]);
         }
       } else {
-        await controller.disable(event.slug, { api: facade });
+        await controller.disable(event.slug, { api: reminderAccount });
         if (isMounted()) showSnack('Quitamos el recordatorio.');
       }
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
+    });
 
-  const open = async (url: string) => {
-    const opened = await linkLauncher.open(url);
-    if (!opened && isMounted()) showSnack('No pudimos abrir el calendario.');
-  };
-  const run = (action: () => Promise<void>) => () => {
-    action().catch((error: unknown) => reportError(error, 'event-reminders'));
-  };
+  const open = (opening: Action, url: string) =>
+    opening.run(async () => {
+      const opened = await linkLauncher.open(url);
+      if (!opened && isMounted()) showSnack('No pudimos abrir el calendario.');
+    });
 
   const calendar = event.calendar;
   return (
@@ -94,7 +95,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
         kind={active ? 'outlined' : 'tonal'}
         label={active ? 'Recordatorio activo · Quitar' : 'Recordarme'}
         icon={<ZuvoIcon name={active ? 'check-circle' : 'bell'} size={18} />}
-        onPress={busy ? undefined : run(toggle)}
+        onPress={busy ? undefined : toggle}
       />
       {calendar?.googleUrl != null && (
         <ZuvoButton
@@ -103,7 +104,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
           kind="text"
           label="Agregar a Google Calendar"
           icon={<ZuvoIcon name="calendar" size={18} />}
-          onPress={run(() => open(calendar.googleUrl!))}
+          onPress={() => open(openingGoogle, calendar.googleUrl!)}
         />
       )}
       {calendar?.icsPath != null && (
@@ -113,7 +114,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
           kind="text"
           label="Agregar al calendario del teléfono"
           icon={<LucideGlyphView glyph="calendar-plus" size={18} />}
-          onPress={run(() => open(api.apiHostUrl(calendar.icsPath!)))}
+          onPress={() => open(openingFile, serverFileUrl(calendar.icsPath!))}
         />
       )}
     </View>

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/lib/reportError';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 
 import { usePushPage } from '../shared/pushPage';
@@ -29,6 +29,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
   const palette = usePalette();
   const theme = useZuvoTheme();
   const open = canReserve(r);
+  const reserve = useAction();
   return (
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
       <View style={styles.heading}>
@@ -54,12 +55,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
         label="Reservar"
         icon={<ZuvoIcon name="calendar" size={18} />}
         style={styles.button}
-        onPress={
-          open
-            ? () =>
-                openEventBooking(pushPage, event).catch((error: unknown) => reportError(error, 'event-card'))
-            : undefined
-        }
+        onPress={open ? () => reserve.run(() => openEventBooking(pushPage, event)) : undefined}
       />
       <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>
         {`Es una solicitud: ${r.businessName ?? 'el negocio'} te contactará para confirmar. VADIZUZ no cobra ni confirma reservas.`}

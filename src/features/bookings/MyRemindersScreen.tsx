@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useReminderController, useReminders, useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
-import { reportError } from '@/lib/reportError';
+import { useAction } from '@/widgets/common/useAction';
 import { asDate } from '@/models/json';
 import { ReminderController } from '@/state/reminderController';
 import { usePalette } from '@/theme/paletteSync';
@@ -31,9 +31,10 @@ export function MyRemindersScreen() {
   const router = useRouter();
   const account = useAccountReminders(session.signedIn && session.user ? session.user.id : null);
 
+  const loadReminders = useAction().run;
   useEffect(() => {
-    controller.load().catch((error: unknown) => reportError(error, 'my-reminders'));
-  }, [controller]);
+    loadReminders(() => controller.load());
+  }, [controller, loadReminders]);
 
   const onPhone = new Set(phone.map((item) => item.slug));
   const fromAccount = (account.data ?? []).filter((item) => !onPhone.has(item.eventSlug));

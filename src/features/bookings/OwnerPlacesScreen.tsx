@@ -1,9 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { OwnerPlaces, TourPlace } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
@@ -15,16 +13,16 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
+import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioChoice } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
-import { useIsMounted } from '@/widgets/viewServices';
 
 import { _ownerError } from './OwnerBookingsScreen';
-import { ownerBookingKeys, useOwnerPlaces } from './queries';
+import { useLinkOwnerPlace, useOwnerPlaces, useUnlinkOwnerPlace } from './queries';
 
 export const SUPPORT_PATH = '/soporte';
 
@@ -40,11 +38,11 @@ const RELATION_CHOICES: readonly { relation: string; label: string }[] = [
 
 /** The places a business offers to visit, and the search for more. */
 export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
-  const { api } = useServices();
   const router = useRouter();
-  const queryClient = useQueryClient();
   const palette = usePalette();
-  const isMounted = useIsMounted();
+  const linkPlace = useLinkOwnerPlace(business.id);
+  const unlinkPlace = useUnlinkOwnerPlace(business.id);
+  const linkAction = useAction();
   const [search, setSearch] = useState('');
   const [submitted, setSubmitted] = useState<string | null>(null);
   const query = useOwnerPlaces(business.id, submitted);
@@ -55,8 +53,6 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
   const places = fresh ?? held;
   const [linking, setLinking] = useState<TourPlace | null>(null);
 
-  const reloadAll = () =>
-    void queryClient.invalidateQueries({ queryKey: ownerBookingKeys.allPlaces(business.id) });
   const submit = () => {
     const words = search.trim();
     const next = words === '' ? null : words;
@@ -64,37 +60,29 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
     else setSubmitted(next);
   };
 
-  const link = async (place: TourPlace, relation: string, note: string) => {
-    let message: string | null;
-    try {
-      message = await api.linkOwnerPlace(business.id, place.placeId, relation, note);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) {
+  const link = (place: TourPlace, relation: string, note: string) =>
+    linkAction.run(
+      async () => {
+        const message = await linkPlace.mutateAsync({ placeId: place.placeId, relation, note });
+        showSnack(message ?? 'Lugar agregado');
+      },
+      (error) =>
         showSnack(
           error.code === 'business_not_published'
             ? 'Tu negocio debe estar publicado para ofrecer lugares.'
             : _ownerError(error),
-        );
-      }
-      return;
-    }
-    if (!isMounted()) return;
-    showSnack(message ?? 'Lugar agregado');
-    reloadAll();
-  };
+        ),
+    );
 
   const unlink = async (place: TourPlace) => {
     try {
-      await api.unlinkOwnerPlace(business.id, place.placeId);
+      await unlinkPlace.mutateAsync(place.placeId);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) showSnack(_ownerError(error));
+      showSnack(_ownerError(error));
       return;
     }
-    if (!isMounted()) return;
     showSnack(`Quitamos ${place.name} de tus lugares`);
-    reloadAll();
   };
 
   let body;
@@ -115,7 +103,7 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
           </PaddedText>
         )}
         {places.linked.map((place) => (
-          <LinkedRow key={place.placeId} place={place} onRemove={() => void unlink(place)} />
+          <LinkedRow key={place.placeId} place={place} onRemove={() => unlink(place)} />
         ))}
         <SectionHeader title="Agregar un lugar" />
         <View style={styles.search}>
@@ -130,7 +118,12 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
           />
         </View>
         {places.available.map((place) => (
-          <AvailableRow key={place.placeId} place={place} onOffer={() => setLinking(place)} />
+          <AvailableRow
+            key={place.placeId}
+            place={place}
+            // Held while an offer is being saved, so a second one is never dropped.
+            onOffer={linkAction.busy ? undefined : () => setLinking(place)}
+          />
         ))}
         <View style={styles.support}>
           <Notice
@@ -162,7 +155,7 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
           onSave={(relation, note) => {
             const place = linking;
             setLinking(null);
-            void link(place, relation, note);
+            link(place, relation, note);
           }}
         />
       )}
@@ -175,8 +168,10 @@ function PaddedText({ children }: { children: string }) {
   return <Text style={[text.bodyMedium, styles.padded]}>{children}</Text>;
 }
 
-function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => void }) {
+/** Each row removes its own place, so a second removal need not wait for the first. */
+function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => Promise<void> }) {
   const { text } = useZuvoTheme();
+  const removing = useAction();
   const relation = relationText(place.relation);
   return (
     <View testID={`linked-${place.placeId}`} style={styles.row}>
@@ -196,14 +191,14 @@ function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => void
       <LabeledIconButton
         iconName="trash"
         label={`Quitar ${place.name}`}
-        onPressed={onRemove}
+        onPressed={() => removing.run(onRemove)}
         testID={`unlink-${place.placeId}`}
       />
     </View>
   );
 }
 
-function AvailableRow({ place, onOffer }: { place: TourPlace; onOffer: () => void }) {
+function AvailableRow({ place, onOffer }: { place: TourPlace; onOffer: (() => void) | undefined }) {
   const { text } = useZuvoTheme();
   return (
     <View testID={`available-${place.placeId}`} style={styles.row}>

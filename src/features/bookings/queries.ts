@@ -4,6 +4,7 @@ import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { BookingSubmission } from '@/core/api/communityApi';
 import type { JsonMap } from '@/models/json';
+import type { ReminderApi } from '@/state/reminderController';
 import { OWNER_QUERY_OPTIONS, ownerKeys } from '@/features/owner/queries';
 
 export interface InboxFilter {
@@ -63,6 +64,39 @@ export function useOwnerPlaces(businessId: number, q: string | null) {
     queryFn: () => api.ownerPlaces(businessId, q),
     placeholderData: keepPreviousData,
     ...OWNER_QUERY_OPTIONS,
+  });
+}
+
+/** The account a reminder is kept on as well; signed out, the reminder stays on this phone only. */
+export function useReminderAccount(): ReminderApi | null {
+  const { api } = useServices();
+  const { signedIn } = useSession();
+  return signedIn ? api : null;
+}
+
+/** The full address of a file the server names by its path (an event's calendar file). */
+export function useServerFileUrl(): (path: string) => string {
+  const { api } = useServices();
+  return (path) => api.apiHostUrl(path);
+}
+
+/** Offers a place; the answer is the server's message, if any. The places load again. */
+export function useLinkOwnerPlace(businessId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<string | null, ApiException, { placeId: number; relation: string; note: string }>({
+    mutationFn: ({ placeId, relation, note }) => api.linkOwnerPlace(businessId, placeId, relation, note),
+    onSuccess: () => void client.invalidateQueries({ queryKey: ownerBookingKeys.allPlaces(businessId) }),
+  });
+}
+
+/** Stops offering a place; the places load again. */
+export function useUnlinkOwnerPlace(businessId: number) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useMutation<void, ApiException, number>({
+    mutationFn: (placeId) => api.unlinkOwnerPlace(businessId, placeId),
+    onSuccess: () => void client.invalidateQueries({ queryKey: ownerBookingKeys.allPlaces(businessId) }),
   });
 }
 

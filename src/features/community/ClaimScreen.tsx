@@ -1,10 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import { asInt } from '@/models/json';
 import { useLoginGate, LoginRequiredView } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
@@ -19,6 +17,7 @@ import {
   StateView,
   ZuvoButton,
 } from '@/widgets/common';
+import { useAction } from '@/widgets/common/useAction';
 import { RadioChoice } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView } from '@/widgets/icons';
@@ -28,13 +27,13 @@ import { useIsMounted } from '@/widgets/viewServices';
 import {
   documentSubtitle,
   EVIDENCE_KINDS,
-  evidenceUpload,
   kindLabel,
   MAX_CLAIM_DOCUMENTS,
   pickedFileProblem,
   RELATIONSHIPS,
   type ClaimDocument,
 } from './communityForms';
+import { useAddClaimEvidence, useClaimStart, useSubmitClaim } from './queries';
 
 export interface ClaimScreenProps {
   businessId: number;
@@ -59,40 +58,31 @@ export function ClaimScreen(props: ClaimScreenProps) {
 type KindQuestion = (kind: string | null) => void;
 
 function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
-  const { api, documentPicker } = useServices();
+  const { documentPicker } = useServices();
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
   const isMounted = useIsMounted();
   const palette = usePalette();
   const theme = useZuvoTheme();
+  const start = useClaimStart(businessId);
+  const submit = useSubmitClaim(businessId);
+  const addEvidence = useAddClaimEvidence();
+  const sendAction = useAction();
+  const documentAction = useAction();
   const [relationship, setRelationship] = useState('owner');
   const [phone, setPhone] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = sendAction.busy;
   const [error, setError] = useState<string | null>(null);
   const [received, setReceived] = useState(false);
-  const [privacyNote, setPrivacyNote] = useState<string | null>(null);
   const [documents, setDocuments] = useState<readonly ClaimDocument[]>([]);
   const [claimId, setClaimId] = useState<number | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const uploading = addEvidence.isPending;
   const [later, setLater] = useState<readonly string[]>([]);
   const [askKind, setAskKind] = useState<KindQuestion | null>(null);
-  const started = useRef(false);
 
-  // The note is asked for once per page, even when the request fails.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    api
-      .startClaim(businessId)
-      .then((data) => {
-        const note = data.privacy_note;
-        if (isMounted() && note !== undefined && note !== null) setPrivacyNote(String(note));
-      })
-      .catch((failure: unknown) => {
-        if (!(failure instanceof ApiException)) reportError(failure, 'claim-start');
-      });
-  }, [api, businessId, isMounted]);
+  const note = start.data?.privacy_note;
+  const privacyNote = note === undefined || note === null ? null : String(note);
 
   const chooseKind = () =>
     new Promise<string | null>((resolve) => {
@@ -102,6 +92,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       });
     });
 
+  // The picker is the device's, not a query: once the page has gone, nothing more is asked.
   const pickDocument = async (): Promise<ClaimDocument | null> => {
     let doc;
     try {
@@ -121,59 +112,42 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
     return kind === null ? null : { doc, kind };
   };
 
-  const addDoc = async () => {
-    if (documents.length >= MAX_CLAIM_DOCUMENTS) {
-      showSnack('Puedes adjuntar hasta 5 documentos.');
-      return;
-    }
-    const picked = await pickDocument();
-    if (picked !== null && isMounted()) {
+  const addDoc = () =>
+    documentAction.run(async () => {
+      if (documents.length >= MAX_CLAIM_DOCUMENTS) {
+        showSnack('Puedes adjuntar hasta 5 documentos.');
+        return;
+      }
+      const picked = await pickDocument();
+      if (picked === null) return;
       setDocuments((current) => (current.length >= MAX_CLAIM_DOCUMENTS ? current : [...current, picked]));
-    }
-  };
+    });
 
-  const send = async () => {
-    setSending(true);
-    setError(null);
-    try {
-      const answer = await api.submitClaim(
-        businessId,
-        documents.map(evidenceUpload),
-        message,
-        phone,
-        relationship,
-      );
-      if (!isMounted()) return;
-      setClaimId(asInt(answer.id));
-      setReceived(true);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!isMounted()) return;
-      if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
-  };
+  const send = () =>
+    sendAction.run(
+      async () => {
+        setError(null);
+        const answer = await submit.mutateAsync({ documents, message, phone, relationship });
+        setClaimId(asInt(answer.id));
+        setReceived(true);
+      },
+      (failure) => {
+        if (!openActivationIfNeeded(failure)) setError(failure.displayMessage);
+      },
+    );
 
-  const uploadLater = async () => {
-    if (claimId === null) return;
-    const picked = await pickDocument();
-    if (picked === null || !isMounted()) return;
-    setUploading(true);
-    try {
-      await api.addClaimEvidence(claimId, evidenceUpload(picked));
-      if (isMounted()) setLater((current) => [...current, `${kindLabel(picked.kind)} · ${picked.doc.name}`]);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (isMounted()) showSnack(failure.displayMessage);
-    } finally {
-      if (isMounted()) setUploading(false);
-    }
-  };
+  const uploadLater = () =>
+    documentAction.run(
+      async () => {
+        if (claimId === null) return;
+        const picked = await pickDocument();
+        if (picked === null) return;
+        await addEvidence.mutateAsync({ claimId, document: picked });
+        setLater((current) => [...current, `${kindLabel(picked.kind)} · ${picked.doc.name}`]);
+      },
+      (failure) => showSnack(failure.displayMessage),
+    );
 
-  const run = (action: () => Promise<void>) => () => {
-    action().catch((failure: unknown) => reportError(failure, 'claim'));
-  };
   const muted = { color: palette.textSecondary };
 
   const sheet = (
@@ -222,7 +196,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
             label={uploading ? 'Subiendo…' : 'Agregar otro documento'}
             icon={<LucideGlyphView glyph="plus" size={18} />}
             style={styles.gap12}
-            onPress={uploading ? undefined : run(uploadLater)}
+            onPress={uploading ? undefined : uploadLater}
           />
         )}
         <ZuvoButton
@@ -317,7 +291,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
         icon={<LucideGlyphView glyph="plus" size={18} />}
         style={styles.start}
         // Held while sending, so the count shown afterwards is what was sent.
-        onPress={sending ? undefined : run(addDoc)}
+        onPress={sending ? undefined : addDoc}
       />
       {privacyNote !== null && (
         <Notice kind={NoticeKind.neutral} message={privacyNote} testID="claim-privacy-note" />
@@ -328,7 +302,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
         block
         style={styles.gap16}
         label={sending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending ? undefined : run(send)}
+        onPress={sending ? undefined : send}
       />
       {sheet}
     </>

@@ -184,6 +184,40 @@ describe('the claim form', () => {
     expect(app.documents.picks).toBe(picks);
   });
 
+  it('a refused claim keeps what was typed and its documents, and says why; the next send goes through', async () => {
+    const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
+    const app = await renderScreen(`/reclamar/${aBusiness(demo).id}`, { demo, token });
+    await screen.findByTestId('add-evidence');
+    await pickDocument(app, 'rut.pdf', 1025, 'rut');
+    fireEvent.press(screen.getByTestId('claim-relationship-manager'));
+    fireEvent.changeText(screen.getByTestId('claim-phone'), '300 123 4567');
+
+    const fetch = demo.fetch.bind(demo);
+    let refuse = true;
+    demo.fetch = async (url, init) => {
+      if (refuse && init?.method === 'POST' && String(url).endsWith('/business-claims')) {
+        refuse = false;
+        const body = { error: { code: 'claim_exists', message: 'Ya hay una solicitud en revisión.' } };
+        return new Response(JSON.stringify(body), {
+          status: 409,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      return fetch(url, init);
+    };
+    fireEvent.press(screen.getByTestId('claim-send'));
+    expect(await screen.findByTestId('claim-error')).toHaveTextContent('Ya hay una solicitud en revisión.');
+    expect(screen.getByTestId('claim-send')).toHaveTextContent('Enviar solicitud');
+    expect(screen.getByTestId('claim-phone').props.value).toBe('300 123 4567');
+    expect(screen.getByText('rut.pdf')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('claim-send'));
+    expect(await screen.findByText('Solicitud recibida')).toBeTruthy();
+    expect(screen.getByTestId('claim-sent-count')).toHaveTextContent('Documentos enviados: 1');
+    const claims = await call(demo, 'GET', '/me/claims', { token });
+    expect(claims.body.data[0]).toMatchObject({ relationship: 'manager' });
+  });
+
   it('for an account not yet activated opens the activation page without a notice', async () => {
     const { demo } = await signedInDemo(DEMO_USER_EMAIL);
     const token = await demoToken(demo, DEMO_UNVERIFIED_EMAIL);

@@ -6,10 +6,56 @@ import { activityKeys } from '@/features/account/activityQueries';
 import { Category } from '@/models/cities';
 import type { JsonMap } from '@/models/json';
 
+import { evidenceUpload, type ClaimDocument } from './communityForms';
+
 export const communityKeys = {
   /** Every category, empty ones too; offline, the city pack's tree. */
   proposalCategories: ['community', 'proposal-categories'] as const,
+  claimStart: (businessId: number) => ['community', 'claim-start', businessId] as const,
 };
+
+/** What the claim form shows before anything is sent (its privacy note): asked once per visit. */
+export function useClaimStart(businessId: number) {
+  const { api } = useServices();
+  return useQuery<JsonMap, ApiException>({
+    queryKey: communityKeys.claimStart(businessId),
+    queryFn: () => api.startClaim(businessId),
+  });
+}
+
+export interface ClaimRequest {
+  documents: readonly ClaimDocument[];
+  message: string;
+  phone: string;
+  relationship: string;
+}
+
+/** A claim of a business with its documents; the user's claims load again. */
+export function useSubmitClaim(businessId: number) {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<JsonMap, ApiException, ClaimRequest>({
+    mutationFn: ({ documents, message, phone, relationship }) =>
+      api.submitClaim(businessId, documents.map(evidenceUpload), message, phone, relationship),
+    onSuccess: () => client.invalidateQueries({ queryKey: activityKeys.myClaims(user?.id ?? 0) }),
+  });
+}
+
+/** One more document for a claim already sent; the claim and the user's claims load again. */
+export function useAddClaimEvidence() {
+  const { api } = useServices();
+  const { user } = useSession();
+  const client = useQueryClient();
+  return useMutation<JsonMap, ApiException, { claimId: number; document: ClaimDocument }>({
+    mutationFn: ({ claimId, document }) => api.addClaimEvidence(claimId, evidenceUpload(document)),
+    onSuccess: (_answer, { claimId }) => {
+      const userId = user?.id ?? 0;
+      void client.invalidateQueries({ queryKey: activityKeys.myClaims(userId) });
+      return client.invalidateQueries({ queryKey: activityKeys.claim(userId, claimId) });
+    },
+  });
+}
 
 /** The categories an event can be proposed under, flattened; none when they cannot be read. */
 export function useProposalCategories() {

@@ -13,19 +13,13 @@ import { AppErrorBoundary, CRASH_MESSAGE } from './AppErrorBoundary';
 const show = (data: string) => <Text>{data}</Text>;
 
 describe('a load that fails with a fault of the app', () => {
-  it.each([
-    ['a load function', false],
-    ['a query', true],
-  ])('gives the screen to the error boundary and reports the fault once, from %s', async (_case, query) => {
+  it('gives the screen to the error boundary and reports the fault once, from a query', async () => {
     const fault = new TypeError('fallo de programación');
     const reports: [unknown, string][] = [];
     const restore = setErrorReporter((error, context) => reports.push([error, context]));
     function BrokenQuery() {
       const result = useQuery({ queryKey: ['broken'], queryFn: () => Promise.reject(fault) });
       return <AsyncView query={result} builder={show} loadingLabel="Cargando" />;
-    }
-    function BrokenLoad() {
-      return <AsyncView load={() => Promise.reject(fault)} builder={show} loadingLabel="Cargando" />;
     }
     const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
@@ -39,7 +33,7 @@ describe('a load that fails with a fault of the app', () => {
             ),
             ErrorBoundary: AppErrorBoundary,
           },
-          index: query ? BrokenQuery : BrokenLoad,
+          index: BrokenQuery,
         },
         { initialUrl: '/' },
       );

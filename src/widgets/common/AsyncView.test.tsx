@@ -1,12 +1,12 @@
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { createQueryClient } from '@/state/queryClient';
 
-import { AsyncView } from './AsyncView';
+import { AsyncView, type AsyncViewProps } from './AsyncView';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,6 +42,23 @@ function builder(data: string[], run: () => Promise<void>) {
 
 const hidden = { includeHiddenElements: true };
 
+type LookProps = Omit<AsyncViewProps<string[]>, 'query' | 'builder' | 'loadingLabel'> & {
+  loadingLabel?: string;
+};
+
+/** The view over one query whose answers come from `load`, in a client of its own. */
+function renderScripted(load: () => Promise<string[]>, look: LookProps = {}) {
+  function Scripted() {
+    const query = useQuery({ queryKey: ['scripted'], queryFn: load });
+    return <AsyncView query={query} builder={builder} loadingLabel="Cargando" {...look} />;
+  }
+  return render(
+    <QueryClientProvider client={createQueryClient()}>
+      <Scripted />
+    </QueryClientProvider>,
+  );
+}
+
 beforeEach(() => {
   reload = null;
 });
@@ -49,40 +66,42 @@ beforeEach(() => {
 describe('AsyncView', () => {
   it('shows six skeleton rows under its label, then the data', async () => {
     const { load, calls } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando lugares" skeleton />);
+    renderScripted(load, { loadingLabel: 'Cargando lugares', skeleton: true });
     expect(screen.getByLabelText('Cargando lugares')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-box', hidden)).toHaveLength(6 * 4);
 
     await act(async () => calls[0]!.resolve(['Parque', 'Museo']));
-    expect(screen.getByText('Parque, Museo')).toBeTruthy();
+    expect(await screen.findByText('Parque, Museo')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando lugares')).toBeNull();
   });
 
   it('shows the loading mark with its label without the skeleton flag', () => {
     const { load } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando eventos" />);
+    renderScripted(load, { loadingLabel: 'Cargando eventos' });
     expect(screen.getByTestId('loading-mark')).toBeTruthy();
     expect(screen.getByLabelText('Cargando eventos')).toBeTruthy();
     expect(screen.getByText('Cargando eventos', hidden)).toBeTruthy();
   });
 
-  it('shows "Sin conexión" for an offline failure and loads again on "Reintentar"', async () => {
+  it('shows "Sin conexión" for an offline failure and loads again, once, on "Reintentar"', async () => {
     const { load, calls } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
+    renderScripted(load);
     await act(async () => calls[0]!.reject(ApiException.offline()));
-    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(await screen.findByText('Sin conexión')).toBeTruthy();
     expect(screen.getByText(ApiException.offline().displayMessage)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(await screen.findByLabelText('Cargando')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]!.resolve(['Café']));
-    expect(screen.getByText('Café')).toBeTruthy();
+    expect(await screen.findByText('Café')).toBeTruthy();
   });
 
   it('keeps the data on screen through a failed reload, and takes a later successful one', async () => {
     const { load, calls } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
+    renderScripted(load);
     await act(async () => calls[0]!.resolve(['Uno']));
+    expect(await screen.findByText('Uno')).toBeTruthy();
 
     let settled = false;
     await act(async () => {
@@ -90,85 +109,53 @@ describe('AsyncView', () => {
     });
     expect(screen.getByText('Uno')).toBeTruthy();
     await act(async () => calls[1]!.reject(new ApiException('server_error', 'Falla', 500)));
-    expect(settled).toBe(true);
+    await waitFor(() => expect(settled).toBe(true));
     expect(screen.getByText('Uno')).toBeTruthy();
     expect(screen.queryByText('Algo salió mal')).toBeNull();
 
     fireEvent.press(screen.getByTestId('content'));
     await act(async () => calls[2]!.resolve(['Dos']));
-    expect(screen.getByText('Dos')).toBeTruthy();
-  });
-
-  it('lets errors other than ApiException out of the reload and keeps the data', async () => {
-    const { load, calls } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" />);
-    await act(async () => calls[0]!.resolve(['Uno']));
-
-    let outcome: Promise<void> | null = null;
-    await act(async () => {
-      outcome = reload!();
-      calls[1]!.reject(new TypeError('fallo de programación'));
-      await outcome.catch(() => undefined);
-    });
-    await expect(outcome).rejects.toThrow(TypeError);
-    expect(screen.getByText('Uno')).toBeTruthy();
+    expect(await screen.findByText('Dos')).toBeTruthy();
   });
 
   it('shows the empty view for empty data, in a list that can be pulled to refresh', async () => {
     const { load, calls } = scriptedLoad<string[]>();
-    render(
-      <AsyncView
-        load={load}
-        builder={builder}
-        isEmpty={(data) => data.length === 0}
-        empty={<Text>Aún no hay lugares</Text>}
-        loadingLabel="Cargando"
-        testID="async"
-      />,
-    );
+    renderScripted(load, {
+      isEmpty: (data) => data.length === 0,
+      empty: <Text>Aún no hay lugares</Text>,
+      testID: 'async',
+    });
     await act(async () => calls[0]!.resolve([]));
-    expect(screen.getByText('Aún no hay lugares')).toBeTruthy();
+    expect(await screen.findByText('Aún no hay lugares')).toBeTruthy();
     expect(screen.queryByTestId('content')).toBeNull();
 
     const list = screen.getByTestId('async');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('async').props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('async').props.refreshControl.props.refreshing).toBe(true));
     await act(async () => calls[1]!.resolve(['Plaza']));
-    expect(screen.getByText('Plaza')).toBeTruthy();
+    expect(await screen.findByText('Plaza')).toBeTruthy();
   });
 
   it('hands empty data to the builder when there is no empty view', async () => {
     const { load, calls } = scriptedLoad<string[]>();
-    render(<AsyncView load={load} builder={builder} isEmpty={() => true} loadingLabel="Cargando" />);
+    renderScripted(load, { isEmpty: () => true });
     await act(async () => calls[0]!.resolve([]));
-    expect(screen.getByTestId('content')).toBeTruthy();
-  });
-
-  it('loads again only when asked, not when the parent hands it a new load', async () => {
-    const first = scriptedLoad<string[]>();
-    const second = scriptedLoad<string[]>();
-    render(<AsyncView load={first.load} builder={builder} loadingLabel="Cargando" />);
-    await act(async () => first.calls[0]!.resolve(['Uno']));
-
-    screen.rerender(<AsyncView load={second.load} builder={builder} loadingLabel="Cargando" />);
-    expect(second.load).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('content'));
-    expect(second.load).toHaveBeenCalledTimes(1);
-    expect(first.load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('content')).toBeTruthy();
   });
 
   it('wraps the loading and error views only', async () => {
     const { load, calls } = scriptedLoad<string[]>();
     const wrap = (view: React.ReactElement) => <Pressable testID="app-bar">{view}</Pressable>;
-    render(<AsyncView load={load} builder={builder} loadingLabel="Cargando" wrap={wrap} />);
+    renderScripted(load, { wrap });
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     await act(async () => calls[0]!.reject(new ApiException('not_found', 'No existe', 404)));
+    expect(await screen.findByText('No disponible')).toBeTruthy();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
-    expect(screen.getByText('No disponible')).toBeTruthy();
     fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(calls).toHaveLength(2));
     await act(async () => calls[1]!.resolve(['Uno']));
+    expect(await screen.findByTestId('content')).toBeTruthy();
     expect(screen.queryByTestId('app-bar')).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
-import { reportError } from '@/lib/reportError';
 import { usePalette } from '@/theme/paletteSync';
 
 import { SkeletonList } from '../skeleton/skeletons';
@@ -25,121 +24,19 @@ interface AsyncViewLook<T> {
   testID?: string;
 }
 
-export interface AsyncLoadProps<T> extends AsyncViewLook<T> {
-  /** Run when the view is first shown and on every reload. */
-  load: () => Promise<T>;
-  query?: never;
-}
-
-export interface AsyncQueryProps<T> extends AsyncViewLook<T> {
+export interface AsyncViewProps<T> extends AsyncViewLook<T> {
   /** A query of the screen's `queries.ts`; its key decides what is loaded. */
   query: UseQueryResult<T>;
-  load?: never;
-}
-
-export type AsyncViewProps<T> = AsyncLoadProps<T> | AsyncQueryProps<T>;
-
-interface AsyncState<T> {
-  /** Boxed, so that a load may legitimately give `undefined` or `null`. */
-  data: { value: T } | null;
-  error: ApiException | null;
-  loading: boolean;
 }
 
 /**
- * Shows the loading, error, empty or data state of a load: a query result (the screens' way), or a
- * `load` function run when the view is first shown and on every reload.
+ * Shows the loading, error, empty or data state of a query result: the query itself runs, dedupes
+ * and drops late answers.
  *
  * A reload with data on screen keeps the data shown while it runs, and keeps it when it fails. Only
  * `ApiException` is shown here; any other error is a bug and goes to the error boundary.
  */
-export function AsyncView<T>(props: AsyncViewProps<T>) {
-  return props.query ? <QueryStates {...props} /> : <LoadStates {...(props as AsyncLoadProps<T>)} />;
-}
-
-/**
- * The states of a `load` function. Give the view a `key` tied to what it loads: a new key is a fresh
- * view and a fresh load; a new `load` under the same key is only used by the next reload.
- */
-function LoadStates<T>({
-  load,
-  builder,
-  isEmpty,
-  empty,
-  loadingLabel,
-  skeleton = false,
-  wrap,
-  testID,
-}: AsyncLoadProps<T>) {
-  const [crash, setCrash] = useState<{ error: unknown } | null>(null);
-  const [state, setState] = useState<AsyncState<T>>({ data: null, error: null, loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
-  const mounted = useRef(false);
-  const shown = useRef(false);
-
-  const run = useCallback(async (): Promise<void> => {
-    setState((s) => ({ ...s, loading: s.data === null, error: null }));
-    let value: T;
-    try {
-      value = await latestLoad.current();
-    } catch (error) {
-      if (!(error instanceof ApiException)) {
-        reportError(error, 'AsyncView');
-        if (!shown.current) {
-          // Nothing on screen yet: thrown again while rendering, so the error boundary takes the
-          // screen instead of an endless spinner.
-          if (mounted.current) setCrash({ error });
-          return;
-        }
-        // Data is shown: it stays, and the reload's caller gets the fault.
-        throw error;
-      }
-      if (mounted.current) setState((s) => ({ ...s, error, loading: false }));
-      return;
-    }
-    shown.current = true;
-    if (mounted.current) setState((s) => ({ ...s, data: { value }, loading: false }));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void run();
-    return () => {
-      mounted.current = false;
-    };
-  }, [run]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    run().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [run]);
-
-  if (crash) throw crash.error;
-
-  const wrapped = (view: ReactElement) => (wrap ? wrap(view) : view);
-
-  if (state.loading) return wrapped(loadingState(skeleton, loadingLabel, testID));
-  if (state.data === null) {
-    // Not loading and no data: the last load failed (an error is always held here).
-    return wrapped(state.error ? StateView.error(state.error, { onRetry: () => void run() }) : <></>);
-  }
-  const data = state.data.value;
-  if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
-    return (
-      <EmptyList testID={testID} refreshing={refreshing} onRefresh={refresh}>
-        {empty}
-      </EmptyList>
-    );
-  }
-  return <>{builder(data, run)}</>;
-}
-
-/** The states of a query result; the query itself runs, dedupes and drops late answers. */
-function QueryStates<T>({
+export function AsyncView<T>({
   query,
   builder,
   isEmpty,
@@ -148,7 +45,7 @@ function QueryStates<T>({
   skeleton = false,
   wrap,
   testID,
-}: AsyncQueryProps<T>) {
+}: AsyncViewProps<T>) {
   const { refetch } = query;
   const reload = useCallback(async () => {
     await refetch();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, SHOWN, storedCity } from './helpers';
+import { SHOWN, bootFinished, firstShown, openInApp, storedCity } from './helpers';
 
 // Every address of the app, as each kind of visitor meets it, with the screen's sheets and dialogs
 // opened once. One page per visitor moves from address to address in place, so the scan stays cheap.
@@ -14,10 +14,6 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // (label-content-name-mismatch), as the shared tiles are specified; the page scans leave them out too.
 const NAMED_TILES =
   '[data-testid^="r-"], [data-testid^="ad-"], [data-testid^="biz-"], [data-testid^="sponsored-"], [data-testid^="offer-card-"], [data-testid^="event-card-"], [data-testid^="place-card-"]';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`).first();
-}
 
 /** The WCAG A/AA and best-practice violations of what is on screen now, each named after `where`. */
 async function violationsOf(page: Page, where: string): Promise<string[]> {
@@ -54,9 +50,9 @@ async function withOverlay(page: Page, where: string, open: () => Promise<void>)
 
 async function signIn(page: Page, email: string): Promise<void> {
   await openInApp(page, '/ingresar');
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await firstShown(page, 'login-email').fill(email);
+  await firstShown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
+  await firstShown(page, 'login-submit').click();
   await page.waitForURL((url) => url.pathname === '/cuenta');
 }
 
@@ -172,7 +168,7 @@ test('signed out, every address and its sheets have no WCAG A/AA violation', asy
   await openInApp(page, '/buscar?q=cafe');
   found.push(
     ...(await withOverlay(page, 'the search filters', async () => {
-      await shown(page, 'filter-more').click();
+      await firstShown(page, 'filter-more').click();
       await expect(page.getByTestId('filters-sheet')).toBeVisible();
     })),
   );
@@ -195,14 +191,14 @@ test('as the demo user, every account address and its sheets and dialogs have no
   await openInApp(page, '/cuenta/alertas');
   found.push(
     ...(await withOverlay(page, 'the new alert sheet', async () => {
-      await shown(page, 'alerts-new').click();
+      await firstShown(page, 'alerts-new').click();
       await expect(page.getByTestId('create-alert-sheet')).toBeVisible();
     })),
   );
   await openInApp(page, '/cuenta');
   found.push(
     ...(await withOverlay(page, 'the sign-out-everywhere dialog', async () => {
-      await shown(page, 'logout-all').click();
+      await firstShown(page, 'logout-all').click();
       await expect(page.getByTestId('confirm-dialog')).toBeVisible();
     })),
   );
@@ -219,22 +215,22 @@ test('as the demo owner, the dashboard, every page it opens and the category she
   await bootFinished(page);
   await signIn(page, DEMO_OWNER_EMAIL);
   await openInApp(page, '/mi-negocio');
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
+  await expect(firstShown(page, 'owner-dashboard')).toBeVisible();
   const found = await violationsOf(page, '/mi-negocio');
   for (const tile of OWNER_TILES) {
-    await shown(page, tile).click();
-    await expect(shown(page, 'owner-dashboard')).toBeHidden();
+    await firstShown(page, tile).click();
+    await expect(firstShown(page, 'owner-dashboard')).toBeHidden();
     found.push(...(await violationsOf(page, tile)));
     if (tile === 'owner-categories') {
       found.push(
         ...(await withOverlay(page, 'the category sheet', async () => {
-          await shown(page, 'categories-add').click();
+          await firstShown(page, 'categories-add').click();
           await expect(page.getByTestId('categories-search')).toBeVisible();
         })),
       );
     }
-    await shown(page, 'top-bar-back').click();
-    await expect(shown(page, 'owner-dashboard')).toBeVisible();
+    await firstShown(page, 'top-bar-back').click();
+    await expect(firstShown(page, 'owner-dashboard')).toBeVisible();
   }
   expect(found).toEqual([]);
 });

@@ -2,16 +2,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bootFinished, welcomeSeen } from './helpers';
+import { ACTIVE, bootFinished, welcomeSeen } from './helpers';
 
-// Pages of other tabs and pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // The home page names itself in its content, under its search hero.
 const HOME_HEADING = '¿Qué buscas o qué quieres hacer?';
 
 function shownHeading(page: Page) {
-  return page.locator(`h1${SHOWN}`);
+  return page.locator(`h1${ACTIVE}`);
 }
 
 /** What the keyboard focus is on: whether it sits in a hidden or inert subtree, and what it is. */
@@ -59,12 +57,12 @@ test('Tab never lands in a hidden page: after a tab switch, over the tabs, and d
   expect(wrong, 'during the loader').toEqual([]);
   await bootFinished(page);
 
-  await page.locator(`[data-testid=tab-buscar]${SHOWN}`).click();
+  await page.locator(`[data-testid=tab-buscar]${ACTIVE}`).click();
   await expect(shownHeading(page)).toHaveText('Buscar');
   expect(await hiddenTabStops(page, 14), 'after a tab switch').toEqual([]);
 
-  await page.locator(`[data-testid=tab-cuenta]${SHOWN}`).click();
-  await page.locator(`[data-testid=account-legal]${SHOWN}`).click();
+  await page.locator(`[data-testid=tab-cuenta]${ACTIVE}`).click();
+  await page.locator(`[data-testid=account-legal]${ACTIVE}`).click();
   await expect(shownHeading(page)).toHaveText('Legal y ayuda');
   expect(await hiddenTabStops(page, 10), 'on a page over the tabs').toEqual([]);
 });
@@ -86,20 +84,20 @@ test('after a navigation the focus is on the new page heading, and each page nam
     ['tab-inicio', 'Inicio', HOME_HEADING],
   ];
   for (const [tab, name, heading] of steps) {
-    await page.locator(`[data-testid=${tab}]${SHOWN}`).click();
+    await page.locator(`[data-testid=${tab}]${ACTIVE}`).click();
     await expect(page).toHaveTitle(`${name} · VADIZUZ`);
-    await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-    await expect(page.locator(`h1${SHOWN}`)).toHaveText(heading);
+    await expect(page.locator(`h1${ACTIVE}`)).toBeFocused();
+    await expect(page.locator(`h1${ACTIVE}`)).toHaveText(heading);
   }
 
   // A page over the tabs, then back to the tab.
-  await page.locator(`[data-testid=home-city]${SHOWN}`).click();
+  await page.locator(`[data-testid=home-city]${ACTIVE}`).click();
   await expect(page).toHaveTitle('Elige tu ciudad · VADIZUZ');
-  await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
-  await expect(page.locator(`h1${SHOWN}`)).toHaveText('Elige tu ciudad');
-  await page.locator(`[data-testid=top-bar-back]${SHOWN}`).click();
+  await expect(page.locator(`h1${ACTIVE}`)).toBeFocused();
+  await expect(page.locator(`h1${ACTIVE}`)).toHaveText('Elige tu ciudad');
+  await page.locator(`[data-testid=top-bar-back]${ACTIVE}`).click();
   await expect(page).toHaveTitle('Inicio · VADIZUZ');
-  await expect(page.locator(`h1${SHOWN}`)).toBeFocused();
+  await expect(page.locator(`h1${ACTIVE}`)).toBeFocused();
 });
 
 const PAGES: [string, string][] = [
@@ -132,7 +130,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await openApp(path);
         await bootFinished(page);
         await expect(shownHeading(page)).toHaveText(heading);
-        await expect(page.locator(`main${SHOWN}`)).toHaveCount(1);
+        await expect(page.locator(`main${ACTIVE}`)).toHaveCount(1);
         await expect(shownHeading(page)).toHaveCount(1);
         const outsideTabs = [
           '/legal',

@@ -3,11 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { openInApp, SHOWN, welcomeSeen } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
+import { openInApp, shown, snack, welcomeSeen } from './helpers';
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
@@ -31,10 +27,6 @@ async function signIn(page: Page): Promise<void> {
   await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
   await shown(page, 'login-submit').click();
   await expectPath(page, '/cuenta');
-}
-
-async function snack(page: Page, text: string): Promise<void> {
-  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
 }
 
 test.describe.configure({ timeout: 60_000 });

@@ -3,19 +3,11 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, storedCity } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
+import { SHOWN, bootFinished, shown, snack, storedCity } from './helpers';
 
 async function expectPath(page: Page, path: string): Promise<void> {
   // The demo server's password check is slow on purpose.
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe(path);
-}
-
-async function snack(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('snack-bar')).toHaveText(text);
 }
 
 test('the account tab: sign in, edit the name, dark theme, alerts, interests, favorites and log out', async ({

@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { scriptSpeechRecognition, SHOWN } from './helpers';
+import { scriptSpeechRecognition, shown } from './helpers';
 
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
@@ -38,10 +38,6 @@ async function prepare(context: BrowserContext): Promise<void> {
       constructor(public text: string) {}
     };
   }, JSON.stringify(salento));
-}
-
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
 }
 
 test('the assistant: an example, a chip removed, one added and dates picked, a result, a new conversation, a spoken question', async ({

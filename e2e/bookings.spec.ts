@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
+import { bootFinished, openInApp, shown, welcomeSeen } from './helpers';
 
 /** A day some weeks ahead, as the browser's date input writes it. */
 function dayAhead(days: number): string {

@@ -1,23 +1,19 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, storedCity } from './helpers';
+import { SHOWN, bootFinished, firstShown, storedCity } from './helpers';
 
 const CAFE = 'cafeteria-aroma-de-origen';
 const TAXI = 'radio-taxi-express';
 
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`).first();
-}
-
 async function scrollTo(page: Page, y: number): Promise<void> {
-  await shown(page, 'business-scroll').evaluate((node, top) => {
+  await firstShown(page, 'business-scroll').evaluate((node, top) => {
     node.scrollTop = top;
   }, y);
 }
 
 async function scrollTop(page: Page): Promise<number> {
-  return shown(page, 'business-scroll').evaluate((node) => node.scrollTop);
+  return firstShown(page, 'business-scroll').evaluate((node) => node.scrollTop);
 }
 
 /** Links the page hands to new tabs, recorded instead of opened; the share sheet records its text. */
@@ -57,9 +53,9 @@ test('a business page: header, chips, hours, reviews and sharing', async ({
   await openApp('/buscar?q=aroma');
   await bootFinished(page);
   await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
-  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/negocio/${CAFE}\\?from=search$`));
-  const title = shown(page, 'profile-collapsed-title');
+  const title = firstShown(page, 'profile-collapsed-title');
   await expect(title).toHaveCSS('opacity', '0');
   await saveScreenshot('business-1-expanded');
 
@@ -67,26 +63,26 @@ test('a business page: header, chips, hours, reviews and sharing', async ({
   await expect(title).toHaveCSS('opacity', '1');
   await saveScreenshot('business-2-collapsed');
 
-  await shown(page, 'section-chip-reviews').click();
+  await firstShown(page, 'section-chip-reviews').click();
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(600);
-  await expect(shown(page, 'business-reviews')).toBeInViewport();
+  await expect(firstShown(page, 'business-reviews')).toBeInViewport();
   await saveScreenshot('business-3-reviews');
 
   await scrollTo(page, 0);
-  await shown(page, 'section-chip-info').click();
+  await firstShown(page, 'section-chip-info').click();
   const mainHours = page.locator(`[data-testid^="hours-toggle-"]${SHOWN}`).first();
   await mainHours.scrollIntoViewIfNeeded();
   await mainHours.click();
   await expect(page.getByText(/-12-25: cerrado \(Navidad\)$/)).toBeVisible();
-  await expect(shown(page, 'branches-header')).toHaveText('Sedes (3)');
+  await expect(firstShown(page, 'branches-header')).toHaveText('Sedes (3)');
   await page.getByText(/-12-25: cerrado/).scrollIntoViewIfNeeded();
   await saveScreenshot('business-4-hours');
 
   await scrollTo(page, 0);
-  await shown(page, 'action-share').click();
+  await firstShown(page, 'action-share').click();
   await expect.poll(() => recorded(page, 'sharedTexts')).toHaveLength(1);
   const [text] = await recorded(page, 'sharedTexts');
-  expect(text!.split('\n')[0]).toBe(await shown(page, 'business-name').innerText());
+  expect(text!.split('\n')[0]).toBe(await firstShown(page, 'business-name').innerText());
   expect(text).toMatch(new RegExp(`\\n[^\\n]+\\nhttps?://[^\\n]+/negocio/${CAFE}$`));
   expect(pageErrors).toEqual([]);
 });
@@ -104,19 +100,19 @@ test('a taxi shows its vehicle and asks it for a ride over WhatsApp with the map
   await context.setGeolocation({ latitude: 4.6, longitude: -74.08 });
   await openApp(`/negocio/${TAXI}`);
   await bootFinished(page);
-  const card = shown(page, 'live-location-card');
+  const card = firstShown(page, 'live-location-card');
   await card.scrollIntoViewIfNeeded();
-  await expect(shown(page, 'live-age')).toHaveText(/^Actualizada hace \d+ s · precisión ±12 m$/);
+  await expect(firstShown(page, 'live-age')).toHaveText(/^Actualizada hace \d+ s · precisión ±12 m$/);
   await saveScreenshot('business-5-live-card');
 
-  await shown(page, 'ride-request').click();
-  await shown(page, 'ride-use-location').click();
-  await expect(shown(page, 'ride-message')).toHaveText(
+  await firstShown(page, 'ride-request').click();
+  await firstShown(page, 'ride-use-location').click();
+  await expect(firstShown(page, 'ride-message')).toHaveText(
     'Hola, quiero solicitar un viaje. Recógeme aquí: https://maps.google.com/?q=4.600000,-74.080000',
   );
   await saveScreenshot('business-6-ride-sheet');
   const before = page.url();
-  await shown(page, 'ride-whatsapp').click();
+  await firstShown(page, 'ride-whatsapp').click();
   await expect.poll(() => recorded(page, 'openedLinks')).toHaveLength(1);
   const [link] = await recorded(page, 'openedLinks');
   const url = new URL(link!);
@@ -135,10 +131,10 @@ test('offline, the reloaded page says it has no connection', async ({
 }) => {
   await storedCity(context, servers.webUrl);
   await openApp(`/negocio/${CAFE}`);
-  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
   await control({ offline: true });
   await page.reload();
-  await expect(shown(page, 'offline-banner')).toContainText('Sin conexión');
+  await expect(firstShown(page, 'offline-banner')).toContainText('Sin conexión');
   await bootFinished(page);
   await saveScreenshot('business-7-offline');
 });
@@ -158,7 +154,7 @@ test('the photo viewer closes on Back and on Escape, and never stays over anothe
     .filter({ visible: true })
     .first()
     .click();
-  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
   const thumb = page.locator(`[data-testid^="thumb-"]${SHOWN}`).first();
   const viewer = page.locator('[data-testid="photo-viewer"]');
 
@@ -174,12 +170,12 @@ test('the photo viewer closes on Back and on Escape, and never stays over anothe
   await saveScreenshot('business-viewer');
   await page.goBack();
   await expect(viewer).toHaveCount(0);
-  await expect(shown(page, 'business-name')).toBeVisible();
+  await expect(firstShown(page, 'business-name')).toBeVisible();
   await expect(page).toHaveURL(/\/negocio\//);
 
   // The next Back leaves the page, and the viewer closed by its button leaves no entry behind.
   await thumb.click();
-  await shown(page, 'viewer-close').click();
+  await firstShown(page, 'viewer-close').click();
   await expect(viewer).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/buscar/);

@@ -4,11 +4,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { fileBytesFor } from '@server/testing/files';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, SHOWN, storedCity } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
+import { SHOWN, bootFinished, openInApp, shown, storedCity } from './helpers';
 
 /** From a page that needs an account: its login button, the demo account, and back to that page. */
 async function signInFromGate(page: Page): Promise<void> {

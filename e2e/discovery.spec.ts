@@ -2,12 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, storedCity } from './helpers';
-
-/** The page a person sees, by its test id. */
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid=${testId}]${SHOWN}`);
-}
+import { SHOWN, bootFinished, shown, storedCity } from './helpers';
 
 /** The first pin a person can tap (pins may cover one another). */
 async function tappablePin(page: Page) {

@@ -1,11 +1,43 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+
+import { WELCOME_SEEN_KEY } from '@/features/welcome/welcomeFlag';
+import { APPEARANCE_KEY } from '@/state/appearanceController';
+import { CITY_KEY } from '@/state/cityController';
 
 /** Pages of other tabs and pages under the current one stay in the document, hidden; this skips them. */
 export const SHOWN = ':not([aria-hidden=true] *)';
 
+/** Also skips what lies under the page on top (inert while another page covers it). */
+export const ACTIVE = `${SHOWN}:not([inert] *)`;
+
+/** The element with this test id on the page a person sees. */
+export function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]${ACTIVE}`);
+}
+
+/** The first of them, where a page draws the same test id more than once. */
+export function firstShown(page: Page, testId: string): Locator {
+  return shown(page, testId).first();
+}
+
+/** Waits for the snack bar to say exactly this. */
+export async function snack(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
+}
+
+/** From a page that asks for an account: its login button, then the demo owner's credentials. */
+export async function signInAsOwner(page: Page): Promise<void> {
+  await shown(page, 'login-required-action').click();
+  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
+  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
+  await shown(page, 'login-submit').click();
+}
+
 /** The app as on a later run: the welcome was already seen. */
 export async function welcomeSeen(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
+  await context.addInitScript((key) => window.localStorage.setItem(key, 'true'), WELCOME_SEEN_KEY);
 }
 
 /** A later run with a demo city chosen (Salento unless told), in the given appearance. */
@@ -18,12 +50,16 @@ export async function storedCity(
   const cities = (await answer.json()).data as { slug: string }[];
   const city = JSON.stringify(cities.find((c) => c.slug === slug));
   await context.addInitScript(
-    ([chosen, mode]) => {
-      window.localStorage.setItem('welcome.seen.v1', 'true');
-      window.localStorage.setItem('city.v1', chosen!);
-      window.localStorage.setItem('appearance.v1', mode!);
+    ({ keys, chosen, mode }) => {
+      window.localStorage.setItem(keys.welcome, 'true');
+      window.localStorage.setItem(keys.city, chosen);
+      window.localStorage.setItem(keys.appearance, mode);
     },
-    [city, appearance],
+    {
+      keys: { welcome: WELCOME_SEEN_KEY, city: CITY_KEY, appearance: APPEARANCE_KEY },
+      chosen: city,
+      mode: appearance,
+    },
   );
 }
 

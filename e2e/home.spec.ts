@@ -3,13 +3,9 @@ import type { Page } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, storedCity } from './helpers';
+import { SHOWN, bootFinished, shown, storedCity } from './helpers';
 
 const salento = buildCities().find((city) => city.slug === 'salento')!;
-
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);

@@ -1,11 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { SHOWN } from './helpers';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`).first();
-}
+import { SHOWN, firstShown } from './helpers';
 
 // Roast-chicken shops of the demo seed; the first one taking orders at this hour is used.
 const CANDIDATES = [
@@ -66,11 +60,11 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   });
 
   await openApp(`/negocio/${slug}/catalogo`);
-  await expect(shown(page, 'cart-intro')).toBeVisible();
+  await expect(firstShown(page, 'cart-intro')).toBeVisible();
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
   await saveScreenshot('order-1-catalog');
 
-  await shown(page, `add-${product.id}`).click();
+  await firstShown(page, `add-${product.id}`).click();
   const sheet = page.getByTestId('product-sheet');
   await expect(sheet.getByTestId('selection-problem')).toHaveText('Elige una opción.');
   await saveScreenshot('order-2-sheet-open');
@@ -82,32 +76,32 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await saveScreenshot('order-2-sheet-chosen');
   await sheet.getByTestId('add-to-cart').click();
 
-  const bar = shown(page, 'cart-bar-button');
+  const bar = firstShown(page, 'cart-bar-button');
   await expect(bar).toHaveAttribute('aria-label', `Ver pedido: 1 producto de ${name}`);
   await expect(page.getByText(`Agregado: 1 × ${product.name}`)).toBeVisible();
   await saveScreenshot('order-3-cart-bar');
 
   await bar.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
-  await expect(shown(page, 'prepare-order')).toBeEnabled();
-  await shown(page, 'customer-name').fill('Ana María');
-  await shown(page, 'delivery-address').fill('Calle 5 # 3-21');
+  await expect(firstShown(page, 'prepare-order')).toBeEnabled();
+  await firstShown(page, 'customer-name').fill('Ana María');
+  await firstShown(page, 'delivery-address').fill('Calle 5 # 3-21');
   await saveScreenshot('order-4-cart');
-  await shown(page, 'prepare-order').click();
+  await firstShown(page, 'prepare-order').click();
 
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pedido/revisar');
-  await expect(shown(page, 'message-preview')).toContainText('Ana María');
+  await expect(firstShown(page, 'message-preview')).toContainText('Ana María');
   await saveScreenshot('order-5-review');
-  await shown(page, 'open-whatsapp').click();
-  await expect(shown(page, 'whatsapp-opened-notice')).toBeVisible();
+  await firstShown(page, 'open-whatsapp').click();
+  await expect(firstShown(page, 'whatsapp-opened-notice')).toBeVisible();
   const links = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
   expect(links).toHaveLength(1);
   expect(links[0]).toMatch(/^https:\/\/wa\.me\/\d+\?text=/);
   expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
-  await shown(page, 'whatsapp-opened-notice').scrollIntoViewIfNeeded();
+  await firstShown(page, 'whatsapp-opened-notice').scrollIntoViewIfNeeded();
   await saveScreenshot('order-6-opened');
 
-  await shown(page, 'empty-and-leave').click();
+  await firstShown(page, 'empty-and-leave').click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expect(page.locator(`[data-testid="cart-bar-button"]${SHOWN}`)).toHaveCount(0);
   await saveScreenshot('order-7-home');
@@ -127,7 +121,7 @@ test.describe('a catalog that takes no orders', () => {
     test(`shows why, ${what}`, async ({ page, context, openApp, saveScreenshot }) => {
       await context.addInitScript(() => window.localStorage.setItem('welcome.seen.v1', 'true'));
       await openApp(`/negocio/${slug}/catalogo`);
-      await expect(shown(page, 'no-orders-notice')).toBeVisible();
+      await expect(firstShown(page, 'no-orders-notice')).toBeVisible();
       await expect(page.locator(`[data-testid^="add-"]${SHOWN}`)).toHaveCount(0);
       await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
       await saveScreenshot(`order-catalog-${slug}`);

@@ -1,16 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { welcomeSeen } from './helpers';
-
-// Pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
+import { shown, signInAsOwner, welcomeSeen } from './helpers';
 
 /** The centre the web map reports on its element, as numbers. */
 async function mapCentre(map: Locator): Promise<{ lat: number; lng: number }> {
@@ -31,10 +22,7 @@ test('the demo owner adds a branch with a pin and hours, then a special date', a
   await context.setGeolocation({ latitude: 4.6372, longitude: -75.5706 });
   await welcomeSeen(context);
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await shown(page, 'owner-branches').click();
   await expect(shown(page, 'branch-add')).toBeVisible();
   await saveScreenshot('owner-branches-list');

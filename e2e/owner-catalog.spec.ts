@@ -1,17 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
-
 import { expect, test } from './fixtures';
-import { SHOWN, welcomeSeen } from './helpers';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
-
-async function snack(page: Page, text: string): Promise<void> {
-  await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
-}
+import { shown, signInAsOwner, snack, welcomeSeen } from './helpers';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -29,10 +17,7 @@ test('the demo owner arranges the catalog and marks a product sold out', async (
 }) => {
   await welcomeSeen(context);
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await shown(page, 'owner-catalog').click({ timeout: 45_000 });
   await shown(page, 'section-new').waitFor();
   await saveScreenshot('owner-catalog-products');

@@ -3,13 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { SHOWN, welcomeSeen } from './helpers';
-
-const VISIBLE = `${SHOWN}:not([inert] *)`;
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${VISIBLE}`);
-}
+import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 /** The checkbox inside a switch. */
 function switchOf(page: Page, testId: string): Locator {
@@ -63,16 +57,13 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   test.setTimeout(60_000);
   await welcomeSeen(context);
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
 
   // Photos: two through the file input, then one of them deleted.
   await shown(page, 'owner-photos').click();
   await expect(shown(page, 'photo-drafts-editor')).toBeVisible();
-  const published = await page.locator(`[data-testid^="owner-photo-"]${VISIBLE}`).count();
+  const published = await page.locator(`[data-testid^="owner-photo-"]${ACTIVE}`).count();
   const chooser = page.waitForEvent('filechooser');
   await shown(page, 'photos-gallery').click();
   await (
@@ -88,7 +79,7 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   await saveScreenshot('owner-photos-drafts');
   await shown(page, 'photos-upload').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('2 fotos publicadas.');
-  const tiles = page.locator(`[data-testid^="owner-photo-"]${VISIBLE}`);
+  const tiles = page.locator(`[data-testid^="owner-photo-"]${ACTIVE}`);
   await expect(tiles).toHaveCount(published + 2);
   await expect(shown(page, 'photos-upload')).toHaveCount(0);
   const last = await tiles.last().getAttribute('data-testid');
@@ -128,7 +119,7 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
   // The map: dragged away from the stored position, then saved.
   const stored = await mainBranchPosition(servers.demoUrl);
   await openTile(page, 'owner-locate');
-  const map = page.locator(`[data-testid^="locate-map-"]${VISIBLE}`);
+  const map = page.locator(`[data-testid^="locate-map-"]${ACTIVE}`);
   await expect(map).toBeVisible();
   await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 8000 });
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();

@@ -1,16 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { welcomeSeen } from './helpers';
-
-// Pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
+import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 async function backToDashboard(page: Page): Promise<void> {
   await shown(page, 'top-bar-back').click();
@@ -26,10 +17,7 @@ test('the demo owner renames the listing, adds a category and an order WhatsApp,
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await welcomeSeen(context);
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
 
   // Profile: a new name of a published business waits for review.
@@ -65,7 +53,7 @@ test('the demo owner renames the listing, adds a category and an order WhatsApp,
   await shown(page, 'owner-contacts').click();
   await expect(shown(page, 'contact-add')).toBeVisible();
   await saveScreenshot('owner-contacts-form');
-  const rows = await page.locator(`[data-testid^="contact-value-"]${SHOWN}`).count();
+  const rows = await page.locator(`[data-testid^="contact-value-"]${ACTIVE}`).count();
   await shown(page, 'contact-add').click();
   await shown(page, `contact-type-${rows}`).click();
   await page.getByTestId(`contact-type-${rows}-option-1`).click();

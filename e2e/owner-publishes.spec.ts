@@ -1,15 +1,9 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 
 import { answerOutsideHosts, expect, test } from './fixtures';
-import { bootFinished, openInApp, storedCity } from './helpers';
-
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
+import { ACTIVE, bootFinished, openInApp, shown, signInAsOwner, storedCity } from './helpers';
 
 function dayText(daysAhead: number): string {
   const day = new Date(Date.now() + daysAhead * 86_400_000);
@@ -87,10 +81,7 @@ test('what the owner saves in the app reaches a visitor on another device: page,
 
   await storedCity(context, baseURL!, { slug: 'villa-de-leyva' });
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
 
   await shown(page, 'owner-profile').click();
@@ -135,7 +126,7 @@ test('what the owner saves in the app reaches a visitor on another device: page,
 
     await openInApp(user, `/negocio/${slug}/catalogo`);
     await expect(shown(user, 'catalog').getByText('Sombrero de paja', { exact: true })).toBeVisible();
-    await user.locator(`[data-testid^="add-"]${SHOWN}`).first().click();
+    await user.locator(`[data-testid^="add-"]${ACTIVE}`).first().click();
     const sheet = user.getByTestId('product-sheet');
     if (await sheet.isVisible()) await sheet.getByTestId('add-to-cart').click();
     await expect(shown(user, 'cart-bar-button')).toHaveAttribute(

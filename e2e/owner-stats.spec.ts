@@ -1,26 +1,16 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { welcomeSeen } from './helpers';
-
-// Pages of other tabs and pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
+import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 /** Signs in as the demo owner and waits for the dashboard. */
 async function openDashboard(page: Page, openApp: (path?: string) => Promise<void>): Promise<void> {
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
 }
 
@@ -81,7 +71,7 @@ test('the owner replies to a review, adds a member, pauses an offer and sets an 
 
   await shown(page, 'owner-reviews').click();
   await expect(shown(page, 'reviews-policy')).toBeVisible();
-  await page.locator(`[data-testid^="review-reply-"]${SHOWN}`).first().click();
+  await page.locator(`[data-testid^="review-reply-"]${ACTIVE}`).first().click();
   await shown(page, 'review-reply-text').fill('Gracias por viajar con nosotros.');
   await saveScreenshot('owner-review-reply');
   await shown(page, 'review-reply-send').click();
@@ -104,9 +94,9 @@ test('the owner replies to a review, adds a member, pauses an offer and sets an 
   await back(page);
 
   await shown(page, 'owner-offers').click();
-  const pause = page.locator(`[data-testid$="-pause"]${SHOWN}`).first();
+  const pause = page.locator(`[data-testid$="-pause"]${ACTIVE}`).first();
   await pause.click();
-  await expect(page.locator(`[data-testid$="-pause"]${SHOWN}`)).toHaveCount(0);
+  await expect(page.locator(`[data-testid$="-pause"]${ACTIVE}`)).toHaveCount(0);
   await saveScreenshot('owner-offers');
   await shown(page, 'offer-new').click();
   await expect(shown(page, 'offer-edit-screen')).toBeVisible();
@@ -116,12 +106,12 @@ test('the owner replies to a review, adds a member, pauses an offer and sets an 
   await back(page);
 
   await shown(page, 'owner-events').click();
-  await page.locator(`[data-testid^="owner-event-edit-"]${SHOWN}`).first().click();
+  await page.locator(`[data-testid^="owner-event-edit-"]${ACTIVE}`).first().click();
   await shown(page, 'event-capacity').fill(' 25 ');
   await saveScreenshot('owner-event-sheet');
   await shown(page, 'event-reservations-save').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Reservas del evento guardadas.');
-  await expect(page.locator(`[data-testid^="owner-event-state-"]${SHOWN}`).first()).toHaveText(
+  await expect(page.locator(`[data-testid^="owner-event-state-"]${ACTIVE}`).first()).toHaveText(
     'Reservas activas · 12 de 25 cupos tomados · quedan 13',
   );
   await saveScreenshot('owner-events');

@@ -1,23 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { welcomeSeen } from './helpers';
-
-// Pages of other tabs and pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
-
-/** Signs in on the app's login page; the token lives only in the page's memory, so the road never reloads. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
-}
+import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 test('the demo owner picks a business, reads its week and confirms a request with a note', async ({
   page,
@@ -28,8 +12,8 @@ test('the demo owner picks a business, reads its week and confirms a request wit
 }) => {
   await welcomeSeen(context);
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await signIn(page, DEMO_OWNER_EMAIL);
+  // The token lives only in the page's memory, so the road never reloads.
+  await signInAsOwner(page);
   // Back where the login was asked for, now with the businesses.
 
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
@@ -68,7 +52,7 @@ test('the demo owner picks a business, reads its week and confirms a request wit
   await expect(shown(page, 'booking-filter-new')).toHaveText('Nuevas (2)');
   await saveScreenshot('owner-inbox');
 
-  const card = page.locator(`[data-testid^="owner-booking-"]${SHOWN}`, { hasText: 'Camila Rojas' }).first();
+  const card = page.locator(`[data-testid^="owner-booking-"]${ACTIVE}`, { hasText: 'Camila Rojas' }).first();
   await card.getByText('Confirmar con la persona').click();
   await expect(shown(page, 'owner-status-dialog')).toBeVisible();
   await shown(page, 'owner-note').fill('Los recogemos en el hotel a las 7:45.');
@@ -76,7 +60,7 @@ test('the demo owner picks a business, reads its week and confirms a request wit
   await shown(page, 'owner-status-save').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Solicitud actualizada');
   await expect(
-    page.locator(`[data-testid^="owner-booking-"]${SHOWN}`, { hasText: 'Camila Rojas' }),
+    page.locator(`[data-testid^="owner-booking-"]${ACTIVE}`, { hasText: 'Camila Rojas' }),
   ).toHaveCount(0);
   await shown(page, 'booking-filter-confirmed').click();
   await expect(shown(page, 'booking-filter-confirmed')).toHaveText('Confirmadas (2)');

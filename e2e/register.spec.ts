@@ -1,16 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { SHOWN, welcomeSeen } from './helpers';
+import { ACTIVE, shown, welcomeSeen } from './helpers';
 
-const VISIBLE = `${SHOWN}:not([inert] *)`;
 const NAME = 'Panadería La Espiga';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${VISIBLE}`);
-}
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGM4EaChUXGCQWNBwIcTNgAlogW1V/SWnAAAAABJRU5ErkJggg==',
@@ -54,7 +49,7 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
   await sheet.locator('[data-testid="categories-search"]').fill('Pan');
   await sheet.locator('[data-testid^="category-"]:not([data-testid^="categories-"])').first().click();
   await sheet.locator('[data-testid="categories-done"]').click();
-  await expect(page.locator(`[data-testid^="category-chip-"]${VISIBLE}`).first()).toBeVisible();
+  await expect(page.locator(`[data-testid^="category-chip-"]${ACTIVE}`).first()).toBeVisible();
   await saveScreenshot('register-step-0');
   await shown(page, 'wizard-next').click();
 
@@ -126,7 +121,7 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
   await openApp('/reclamar-negocio');
   await shown(page, 'claim-search').fill('Chiva Turística');
   await shown(page, 'claim-search-go').click();
-  const result = page.locator(`[data-testid^="claim-result-"]${VISIBLE}`).first();
+  const result = page.locator(`[data-testid^="claim-result-"]${ACTIVE}`).first();
   await expect(result).toBeVisible();
   await saveScreenshot('register-claim-search');
   await result.click();

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { scriptSpeechRecognition, SHOWN } from './helpers';
+import { SHOWN, scriptSpeechRecognition, shown } from './helpers';
 
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
@@ -17,10 +17,6 @@ async function prepare(context: BrowserContext): Promise<void> {
     window.localStorage.setItem('welcome.seen.v1', 'true');
     window.localStorage.setItem('city.v1', city);
   }, JSON.stringify(salento));
-}
-
-function shown(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
 }
 
 /** The search requests the page sent, with their parameters. */

@@ -3,13 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TEMPORARY_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, shown, welcomeSeen } from './helpers';
 
 const NEW_PASSWORD = 'Ciudad#Nueva2025';
-
-function shown(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]${SHOWN}`);
-}
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);

@@ -38,7 +38,13 @@ describe('owner branches', () => {
     expect(created.status).toBe(201);
     const id = created.body.data.id as number;
     expect(created.body.data).toEqual(
-      expect.objectContaining({ name: 'Sede centro', is_main: false, status: 'closed', lat: null }),
+      expect.objectContaining({
+        name: 'Sede centro',
+        is_main: false,
+        status: 'closed',
+        lat: null,
+        directions_url: null,
+      }),
     );
 
     const hours = await call(demo, 'PUT', `${base}/${id}/hours`, {

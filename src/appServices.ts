@@ -344,9 +344,6 @@ export function useSession() {
   return useController(useApp().session);
 }
 
-export function useConfigController(): ConfigController {
-  return useApp().config;
-}
 export function useConfig() {
   return useController(useApp().config);
 }
@@ -384,21 +381,6 @@ export function useAppearanceController(): AppearanceController {
 }
 export function useAppearance() {
   return useController(useApp().appearance);
-}
-
-export function useConnectivityController(): ConnectivityController {
-  return useApp().connectivity;
-}
-/** True while the app can reach the network. */
-export function useOnline(): boolean {
-  return useController(useApp().connectivity);
-}
-
-export function useOfflineController(): OfflineController {
-  return useApp().offline;
-}
-export function useOffline() {
-  return useController(useApp().offline);
 }
 
 export function useRegisterDraftStore(): RegisterDraftStore {

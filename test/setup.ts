@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories are hoisted above imports and must require */
 // Shared Jest setup: native modules that have no JS implementation under Node get their stock mocks.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,6 +18,13 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@/widgets/maps/TileMapEngine', () => require('@test/fakes/fakeMapEngines'));
 jest.mock('react-native-maps', () => require('@test/fakes/fakeReactNativeMaps'));
 jest.mock('@/widgets/maps/pinPainter', () => require('@test/fakes/fakePinPainter'));
+
+// The phone's date and time pickers have no JS view under Jest; a plain view keeps their props.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});
 
 // Views fetched on first use in the app are already fetched when a test draws them.
 beforeEach(() => require('@/lib/lazyLoads').settleLazyLoads());

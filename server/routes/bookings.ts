@@ -66,8 +66,26 @@ export function bookingRoutes(deps: ServerDeps): Hono {
   const routes = new Hono();
   const { store, data } = deps;
 
-  /** The answer is built before the booking is kept, so a request that fails leaves nothing behind. */
-  const created = (c: Context, booking: DemoBooking, message: string, note: string | null) => {
+  /** Stores a request whose checks have passed but the phone's, and answers with the new booking. */
+  const book = (
+    c: Context,
+    request: Omit<DemoBooking, 'id' | 'code' | 'userId' | 'status' | 'ownerNote' | 'createdAt'>,
+    message: string,
+    note: string | null,
+  ) => {
+    const phoneProblem = invalidPhone(request.phone);
+    if (phoneProblem) return phoneProblem;
+    const id = store.nextId();
+    const booking: DemoBooking = {
+      id,
+      code: bookingCode(id),
+      userId: sessionOf(store, c)?.user.id ?? null,
+      ...request,
+      status: 'new',
+      ownerNote: null,
+      createdAt: deps.clock(),
+    };
+    // The answer is built before the booking is kept, so a request that fails leaves nothing behind.
     const answer = dataAnswer(c, { ...bookingJson(viewOf(deps), booking), message, note }, 201);
     store.bookings.push(booking);
     return answer;
@@ -135,30 +153,19 @@ export function bookingRoutes(deps: ServerDeps): Hono {
         `Este negocio recibe hasta ${max} ${caps.peopleLabel} por solicitud.`,
       );
     }
-    const phoneProblem = invalidPhone(contact.phone);
-    if (phoneProblem) return phoneProblem;
-
-    const id = store.nextId();
-    const booking: DemoBooking = {
-      id,
-      code: bookingCode(id),
-      userId: sessionOf(store, c)?.user.id ?? null,
-      kind,
-      businessId: business.id,
-      eventId: null,
-      occurrence: null,
-      placeId: place?.id ?? null,
-      visitDate: isoDay(day),
-      visitTime: time ?? null,
-      people,
-      ...contact,
-      status: 'new',
-      ownerNote: null,
-      createdAt: deps.clock(),
-    };
-    return created(
+    return book(
       c,
-      booking,
+      {
+        kind,
+        businessId: business.id,
+        eventId: null,
+        occurrence: null,
+        placeId: place?.id ?? null,
+        visitDate: isoDay(day),
+        visitTime: time ?? null,
+        people,
+        ...contact,
+      },
       `Enviamos tu solicitud a ${business.name}.`,
       kind === 'reservation' ? caps.reservationNote : null,
     );
@@ -220,28 +227,22 @@ export function bookingRoutes(deps: ServerDeps): Hono {
         `Solo quedan ${remaining} ${remaining === 1 ? 'cupo' : 'cupos'}.`,
       );
     }
-    const phoneProblem = invalidPhone(contact.phone);
-    if (phoneProblem) return phoneProblem;
-
-    const id = store.nextId();
-    const booking: DemoBooking = {
-      id,
-      code: bookingCode(id),
-      userId: sessionOf(store, c)?.user.id ?? null,
-      kind: 'event',
-      businessId: business.id,
-      eventId: event.id,
-      occurrence,
-      placeId: event.placeId,
-      visitDate: null,
-      visitTime: null,
-      people,
-      ...contact,
-      status: 'new',
-      ownerNote: null,
-      createdAt: deps.clock(),
-    };
-    return created(c, booking, `Enviamos tu solicitud a ${business.name}.`, reservations.note);
+    return book(
+      c,
+      {
+        kind: 'event',
+        businessId: business.id,
+        eventId: event.id,
+        occurrence,
+        placeId: event.placeId,
+        visitDate: null,
+        visitTime: null,
+        people,
+        ...contact,
+      },
+      `Enviamos tu solicitud a ${business.name}.`,
+      reservations.note,
+    );
   });
 
   routes.post('/events/:slug/reminder', (c) => {

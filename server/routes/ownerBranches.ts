@@ -16,7 +16,8 @@ import {
   type JsonBody,
 } from '@server/validation';
 import { isPublished } from '@server/views/owner';
-import { editableBranches, hourExceptionJson, ownerBranchJson } from '@server/views/ownerBranches';
+import { hourExceptionJson } from '@server/views/business';
+import { editableBranches, ownerBranchJson } from '@server/views/ownerBranches';
 
 /** How the owner routes find the business of the path for a member with the ability. */
 export type ManagedLookup = (c: Context, ability: string | null) => { business: DemoBusiness } | Response;

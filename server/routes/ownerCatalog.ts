@@ -5,7 +5,7 @@ import { money } from '@server/data/money';
 import type { ServerDeps } from '@server/deps';
 import { dataAnswer } from '@server/http';
 import { ownerAccess } from '@server/routes/owner';
-import { productOptionsJson } from '@server/views/business';
+import { productOptionsJson, serviceJson } from '@server/views/business';
 import {
   ownerCatalogOf,
   type OwnerCatalogProduct,
@@ -58,17 +58,8 @@ function productJson(product: OwnerCatalogProduct) {
   };
 }
 
-function serviceJson(service: OwnerCatalogService) {
-  return {
-    id: service.id,
-    name: service.name,
-    description: service.description,
-    modality: service.modality,
-    price: service.priceMinor === null ? null : money(service.priceMinor),
-    price_type: service.priceType,
-    duration_minutes: service.durationMinutes,
-    status: service.status,
-  };
+function ownerServiceJson(service: OwnerCatalogService) {
+  return { ...serviceJson(service), status: service.status };
 }
 
 /** A required name: trimmed, not blank, at most `max` characters. */
@@ -137,7 +128,7 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
       label: found.business.capabilities.catalogLabel,
       sections: state.sections.map(sectionJson),
       products: state.products.map(productJson),
-      services: state.services.map(serviceJson),
+      services: state.services.map(ownerServiceJson),
     });
   });
 
@@ -307,10 +298,10 @@ export function ownerCatalogRoutes(deps: ServerDeps): Hono {
     if (service === null) {
       const created: OwnerCatalogService = { id: OWNER_CATALOG_IDS + store.nextId(), ...fields };
       state.services.push(created);
-      return dataAnswer(c, serviceJson(created), 201);
+      return dataAnswer(c, ownerServiceJson(created), 201);
     }
     Object.assign(service, fields);
-    return dataAnswer(c, serviceJson(service));
+    return dataAnswer(c, ownerServiceJson(service));
   };
   routes.post('/owner/businesses/:id/catalog/services', (c) => saveService(c, null));
   routes.patch('/owner/businesses/:id/catalog/services/:serviceId', (c) =>

@@ -1,7 +1,7 @@
-import type { DemoBranch, DemoBusiness, DemoContact } from '@server/data/businesses';
+import type { DemoBusiness, DemoContact, DemoHourException } from '@server/data/businesses';
 import type { DemoProduct, DemoService } from '@server/data/catalogs';
 import { BOGOTA_ZONE, bogotaIso } from '@server/data/clock';
-import { openRangeAt, openStatus, todayHoursText } from '@server/data/hours';
+import { openRangeAt, openStatus, todayHoursText, type HourRange } from '@server/data/hours';
 import { youTubeId } from '@server/data/media';
 import { money } from '@server/data/money';
 import {
@@ -44,8 +44,34 @@ export function contactJson(contact: DemoContact) {
   };
 }
 
-export function branchJson(ctx: ViewContext, business: DemoBusiness, branch: DemoBranch) {
-  const city = cityOf(ctx, business.municipalityId);
+/** What a branch shows, whether generated or as its owner edited it (which may lack a position). */
+export interface BranchFields {
+  id: number;
+  name: string;
+  isMain: boolean;
+  addressLine: string | null;
+  addressReference: string | null;
+  /** The business's municipality when the branch does not name its own. */
+  municipalityId?: number;
+  areaId: number | null;
+  lat: number | null;
+  lng: number | null;
+  hours: HourRange[];
+  hourExceptions?: readonly DemoHourException[];
+}
+
+export function hourExceptionJson(exception: DemoHourException) {
+  return {
+    date: exception.date,
+    is_closed: exception.isClosed,
+    opens_at: exception.opensAt,
+    closes_at: exception.closesAt,
+    note: exception.note,
+  };
+}
+
+export function branchJson(ctx: ViewContext, business: DemoBusiness, branch: BranchFields) {
+  const city = cityOf(ctx, branch.municipalityId ?? business.municipalityId);
   return {
     id: branch.id,
     name: branch.name,
@@ -59,15 +85,9 @@ export function branchJson(ctx: ViewContext, business: DemoBusiness, branch: Dem
     timezone: BOGOTA_ZONE,
     open_status: openStatus(branch.hours, ctx.now),
     hours: branch.hours,
-    hour_exceptions: (branch.hourExceptions ?? []).map((exception) => ({
-      date: exception.date,
-      is_closed: exception.isClosed,
-      note: exception.note,
-      opens_at: exception.opensAt,
-      closes_at: exception.closesAt,
-    })),
+    hour_exceptions: (branch.hourExceptions ?? []).map(hourExceptionJson),
     contacts: business.contacts.filter((contact) => contact.branchId === branch.id).map(contactJson),
-    directions_url: directionsUrl(branch.lat, branch.lng),
+    directions_url: branch.lat !== null && branch.lng !== null ? directionsUrl(branch.lat, branch.lng) : null,
   };
 }
 
@@ -295,7 +315,7 @@ export function productOptionsJson(product: Pick<DemoProduct, 'variants' | 'grou
   };
 }
 
-function serviceJson(service: DemoService) {
+export function serviceJson(service: DemoService) {
   return {
     id: service.id,
     name: service.name,

@@ -1,9 +1,7 @@
 import type { DemoBusiness } from '@server/data/businesses';
-import { BOGOTA_ZONE } from '@server/data/clock';
-import { openStatus } from '@server/data/hours';
-import type { DemoHourException, DemoOwnerBranch } from '@server/store';
-import { areaName, cityOf, directionsUrl, type ViewContext } from '@server/views/context';
-import { contactJson } from '@server/views/business';
+import type { DemoOwnerBranch } from '@server/store';
+import { branchJson } from '@server/views/business';
+import type { ViewContext } from '@server/views/context';
 
 /** The generated branches of a business in the owner's editable form. */
 function generatedBranches(business: DemoBusiness): DemoOwnerBranch[] {
@@ -38,36 +36,8 @@ export function editableBranches(ctx: ViewContext, business: DemoBusiness): Demo
   return branches;
 }
 
-export function hourExceptionJson(exception: DemoHourException) {
-  return {
-    date: exception.date,
-    is_closed: exception.isClosed,
-    opens_at: exception.opensAt,
-    closes_at: exception.closesAt,
-    note: exception.note,
-  };
-}
-
 export function ownerBranchJson(ctx: ViewContext, business: DemoBusiness, branch: DemoOwnerBranch) {
-  const city = cityOf(ctx, branch.municipalityId);
-  return {
-    id: branch.id,
-    name: branch.name,
-    is_main: branch.isMain,
-    status: branch.status,
-    address_line: branch.addressLine,
-    address_reference: branch.addressReference,
-    municipality: { id: city.id, name: city.name },
-    local_area: areaName(ctx, branch.areaId),
-    lat: branch.lat,
-    lng: branch.lng,
-    timezone: BOGOTA_ZONE,
-    open_status: openStatus(branch.hours, ctx.now),
-    hours: branch.hours,
-    hour_exceptions: branch.hourExceptions.map(hourExceptionJson),
-    contacts: business.contacts.filter((contact) => contact.branchId === branch.id).map(contactJson),
-    directions_url: branch.lat !== null && branch.lng !== null ? directionsUrl(branch.lat, branch.lng) : null,
-  };
+  return { ...branchJson(ctx, business, branch), status: branch.status };
 }
 
 export function ownerBranchesJson(ctx: ViewContext, business: DemoBusiness) {

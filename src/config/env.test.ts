@@ -126,7 +126,7 @@ describe('build settings', () => {
     });
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy must load inside isolateModules
         const fresh = require('./env') as typeof import('./env');
         expect(fresh.Env.apiBaseUrl).toBe('http://127.0.0.1:43117/api/v1');
         expect(fresh.Env.mediaUrl('http://127.0.0.1:8787/media/a.jpg')).toBe(
@@ -145,7 +145,7 @@ describe('build settings', () => {
     process.env.EXPO_PUBLIC_WEB_BASE_URL = 'https://www.example.co/';
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy must load inside isolateModules
         const fresh = require('./env') as typeof import('./env');
         expect(fresh.Env.apiBaseUrl).toBe(CLOUD);
         expect(fresh.Env.webBaseUrl).toBe('https://www.example.co');
@@ -169,7 +169,7 @@ describe('build settings', () => {
     else process.env.EXPO_PUBLIC_TILE_URL = value;
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy must load inside isolateModules
         const fresh = require('./env') as typeof import('./env');
         expect(fresh.Env.tileUrl).toBe(expected);
       });

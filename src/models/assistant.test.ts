@@ -1,21 +1,8 @@
+import { FILTER_KEYS } from '@test/assistantFilterKeys';
 import replyFixture from '@test/fixtures/assistant-reply.json';
 
 import { AssistantFilters, AssistantReply, type AssistantFiltersChanges } from '@/models/assistant';
 import type { JsonMap } from '@/models/json';
-
-const FILTER_KEYS = [
-  'intent',
-  'query',
-  'category_slug',
-  'party_size',
-  'budget_max_cop',
-  'date_from',
-  'date_to',
-  'open_now',
-  'delivery',
-  'has_offer',
-  'required_attributes',
-];
 
 describe('AssistantReply.fromJson', () => {
   const reply = AssistantReply.fromJson(replyFixture as JsonMap);

@@ -1,5 +1,6 @@
 import { HourRange } from '@/models/business';
 import { asBool, asDouble, asInt, asList, asMap, asString, mapList, type JsonMap } from '@/models/json';
+import { MAX_PESOS_DIGITS, wholePesosToMinor } from '@/models/pesos';
 import { defineRecord, givenFields } from '@/models/record';
 
 /** A text as stored, or the text form of anything else. */
@@ -121,9 +122,6 @@ export class WeeklyHours extends defineRecord<WeeklyHoursFields>() {
   }
 }
 
-/** Longest whole-peso amount a user may type; ×100 stays far inside the safe integers. */
-export const MAX_PESOS_DIGITS = 12;
-
 export type PesosInput = { ok: true; pesos: number | null } | { ok: false; message: string };
 
 /** Reads a typed amount of whole pesos: digits only, up to the cap; an empty field means none. */
@@ -137,14 +135,6 @@ export function readPesosInput(text: string): PesosInput {
     };
   }
   return { ok: true, pesos: Number(digits) };
-}
-
-function pesosToMinor(pesos: number): number {
-  const minor = pesos * 100;
-  if (!Number.isSafeInteger(pesos) || !Number.isSafeInteger(minor)) {
-    throw new RangeError(`minimum order of ${pesos} pesos is not a whole amount that fits`);
-  }
-  return minor;
 }
 
 /** Whole pesos toward zero, so 199 minor units show as 1 peso and -150 as -1. */
@@ -210,7 +200,7 @@ export class CapabilityDraft extends defineRecord<CapabilityDraftFields>() {
     const { minOrderPesos, clearMinOrder = false, clearMaxPeople = false, ...rest } = changes;
     const patch: Partial<CapabilityDraftFields> = givenFields(rest);
     if (minOrderPesos !== undefined) {
-      patch.minOrderMinor = minOrderPesos == null ? null : pesosToMinor(minOrderPesos);
+      patch.minOrderMinor = minOrderPesos == null ? null : wholePesosToMinor(minOrderPesos);
     }
     if (clearMinOrder) patch.minOrderMinor = null;
     if (clearMaxPeople) patch.maxPeople = null;

@@ -1,4 +1,12 @@
-import { hasCentavos, minorToPesos, pesosToMinor, priceFieldMinor } from './pesos';
+import {
+  hasCentavos,
+  MAX_PESOS_DIGITS,
+  minorToPesos,
+  pesosDigits,
+  pesosToMinor,
+  priceFieldMinor,
+  wholePesosToMinor,
+} from './pesos';
 
 describe('typed pesos', () => {
   it.each([
@@ -13,6 +21,25 @@ describe('typed pesos', () => {
     ['1234567890123', null],
   ])('"%s" is %p minor units', (text, minor) => {
     expect(pesosToMinor(text)).toBe(minor);
+  });
+
+  it.each([
+    ['30000', '30000', 3_000_000],
+    ['$ 30.000', '30000', 3_000_000],
+    ['9'.repeat(MAX_PESOS_DIGITS), '9'.repeat(MAX_PESOS_DIGITS), 99_999_999_999_900],
+    ['9'.repeat(MAX_PESOS_DIGITS + 1), '9'.repeat(MAX_PESOS_DIGITS), 99_999_999_999_900],
+    ['', '', null],
+  ])('a price field typed %j keeps %j, read as %p minor units', (typed, kept, minor) => {
+    expect(pesosDigits(typed)).toBe(kept);
+    expect(pesosToMinor(pesosDigits(typed))).toBe(minor);
+    if (minor !== null) expect(Number.isSafeInteger(minor)).toBe(true);
+  });
+
+  it('refuses as a programming error an amount that is not whole or does not fit', () => {
+    expect(wholePesosToMinor(25_000)).toBe(2_500_000);
+    for (const pesos of [1.5, Number.MAX_SAFE_INTEGER, Number.NaN]) {
+      expect(() => wholePesosToMinor(pesos)).toThrow(RangeError);
+    }
   });
 
   it.each([

@@ -1,14 +1,31 @@
-import { MAX_PESOS_DIGITS } from './businessDraft';
+/**
+ * The longest whole-peso amount any field takes: twelve digits × 100 stays far inside the safe
+ * integers, and no form lets more through.
+ */
+export const MAX_PESOS_DIGITS = 12;
+
+/** What a price field keeps of a typed text: its digits, cut to `MAX_PESOS_DIGITS`. */
+export function pesosDigits(text: string): string {
+  return text.replace(/\D+/g, '').slice(0, MAX_PESOS_DIGITS);
+}
+
+/** Whole pesos in minor units; a programming error for anything but a safe whole amount. */
+export function wholePesosToMinor(pesos: number): number {
+  const minor = pesos * 100;
+  if (!Number.isSafeInteger(pesos) || !Number.isSafeInteger(minor)) {
+    throw new RangeError(`${pesos} pesos is not a whole amount that fits`);
+  }
+  return minor;
+}
 
 /**
- * Whole pesos typed by an owner, in minor units: every character but the digits is dropped, so
- * "$ 12.500" is 12,500 pesos. None when no digit is left or more than `MAX_PESOS_DIGITS` are, so
- * the amount × 100 stays an exact integer.
+ * Whole pesos typed by a person, in minor units: every character but the digits is dropped, so
+ * "$ 12.500" is 12,500 pesos. None when no digit is left or more than `MAX_PESOS_DIGITS` are.
  */
 export function pesosToMinor(text: string): number | null {
   const digits = text.replace(/[^0-9]/g, '');
   if (digits === '' || digits.replace(/^0+(?=\d)/, '').length > MAX_PESOS_DIGITS) return null;
-  return Number(digits) * 100;
+  return wholePesosToMinor(Number(digits));
 }
 
 /** Minor units as the whole pesos a price field shows: truncated toward zero, no grouping. */

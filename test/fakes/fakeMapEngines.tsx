@@ -72,8 +72,7 @@ export function TileMapEngine(props: TileEngineProps) {
     tileCameras.push(made);
     return made;
   });
-  // The camera follows the engine's latest props, as the real engines' `latest` refs do.
-  // eslint-disable-next-line react-hooks/immutability
+  // eslint-disable-next-line react-hooks/immutability -- the camera follows the engine's latest props, as the real engines' `latest` refs do
   camera.props = props;
   const { onReady } = props;
   useEffect(() => onReady(camera), [camera, onReady]);

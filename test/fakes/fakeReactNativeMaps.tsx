@@ -28,8 +28,7 @@ const MapView = forwardRef<unknown, Props>(function MapView({ children, onMapRea
   }));
   useEffect(() => {
     onMapReady?.();
-    // Ready once, like the platform's view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- ready once, like the platform's view
   }, []);
   return <View {...props}>{children}</View>;
 });

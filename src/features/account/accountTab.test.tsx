@@ -2,6 +2,7 @@ import type { DemoServer } from '@server/app';
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { CRASH_MESSAGE } from '@/features/shell/AppErrorBoundary';
@@ -13,51 +14,33 @@ import { favoriteRoute, favoriteSubtitle } from './FavoritesScreen';
 
 const SLOW = 20_000;
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /**
- * Records the app's requests to the paths that end with `suffix`. `hold` keeps the answer of the
- * first matching request until the returned release is called.
+ * Watches the app's requests to the paths that end with `suffix`, answered as given when `answer` is
+ * set. `holdNext` lets the server act on the next one but keeps its answer until released.
  */
 function watch(
   demo: DemoServer,
   suffix: RegExp,
   options: { answer?: { status: number; body: unknown } } = {},
 ) {
-  const real = demo.fetch;
-  const sent: Sent[] = [];
-  let held: Promise<void> | null = null;
-  const gates: (() => void)[] = [];
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const method = init?.method ?? 'GET';
-    if (!suffix.test(url.pathname)) return real(input, init);
-    sent.push({ method, path: url.pathname, body: init?.body ? JSON.parse(String(init.body)) : null });
-    if (held !== null) {
-      const gate = held;
-      held = null;
-      const response = await real(input, init);
-      await gate;
-      return response;
-    }
-    if (options.answer !== undefined)
-      return new Response(JSON.stringify(options.answer.body), {
-        status: options.answer.status,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    return real(input, init);
-  };
+  const spy = spyOnDemo(demo);
+  if (options.answer !== undefined) spy.answer(suffix, options.answer.status, options.answer.body);
   return {
-    sent,
-    /** The next matching request answers only when the returned function is called. */
+    get sent() {
+      return spy.requests(suffix).map(({ method, path, body }) => ({ method, path, body }));
+    },
     holdNext(): () => void {
       let release = () => undefined as void;
-      held = new Promise<void>((resolve) => (release = resolve));
-      gates.push(release);
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      spy.respond(
+        suffix,
+        async (_request, pass) => {
+          const answer = await pass();
+          await gate;
+          return answer;
+        },
+        { once: true },
+      );
       return release;
     },
   };

@@ -3,6 +3,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { hideSnack } from '@/widgets/common/snack';
@@ -14,11 +15,7 @@ const SLOW = { timeout: 45_000 };
 /** A demo server whose resend answers as given; the rest is the real server. */
 function resendAnswering(status: number, body: unknown): DemoServer {
   const demo = createDemoServer({ log: () => undefined });
-  const real = demo.fetch;
-  demo.fetch = async (input, init) =>
-    String(input).includes('/auth/email/resend')
-      ? new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
-      : real(input, init);
+  spyOnDemo(demo).answer('/auth/email/resend', status, body);
   return demo;
 }
 

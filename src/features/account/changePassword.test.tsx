@@ -1,8 +1,8 @@
-import type { DemoServer } from '@server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_TEMPORARY_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -21,21 +21,8 @@ function fill(current: string, next: string, confirmation = next) {
   type('password-confirm', confirmation);
 }
 
-/** Records the password-change requests, and answers them as given when `answer` is set. */
-function watchPasswordPosts(demo: DemoServer, answer?: { status: number; body: unknown }) {
-  const real = demo.fetch;
-  const posts: unknown[] = [];
-  demo.fetch = async (input, init) => {
-    if (!String(input).endsWith('/me/password')) return real(input, init);
-    posts.push(JSON.parse(String(init?.body)));
-    if (answer === undefined) return real(input, init);
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  return posts;
-}
+/** The bodies of the password-change requests sent so far. */
+const passwordPosts = (spy: DemoSpy) => spy.requests(/\/me\/password$/).map((r) => r.body);
 
 describe('change password', () => {
   beforeEach(() => act(() => hideSnack()));
@@ -48,7 +35,7 @@ describe('change password', () => {
 
   it('refuses on the device a new password that is weak, equal to the current one, or not repeated', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const posts = watchPasswordPosts(demo);
+    const spy = spyOnDemo(demo);
     await renderScreen('/cuenta/contrasena', { demo, token });
     await screen.findByTestId('password-save');
 
@@ -69,7 +56,7 @@ describe('change password', () => {
     fireEvent.press(screen.getByTestId('password-save'));
     expect(await screen.findByText('Las contraseñas no coinciden.')).toBeTruthy();
     expect(screen.queryByText('La nueva contraseña debe ser distinta de la actual.')).toBeNull();
-    expect(posts).toEqual([]);
+    expect(passwordPosts(spy)).toEqual([]);
   });
 
   it('shows a wrong current password only under its field, and clears it on the next submit', async () => {
@@ -92,15 +79,11 @@ describe('change password', () => {
 
   it('tells in the notice a field error that no field of the form shows', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    watchPasswordPosts(demo, {
+    spyOnDemo(demo).fail(/\/me\/password$/, {
       status: 422,
-      body: {
-        error: {
-          code: 'validation_failed',
-          message: 'Revisa los datos.',
-          details: { fields: { device_name: ['Este dispositivo no puede cambiarla.'] } },
-        },
-      },
+      code: 'validation_failed',
+      message: 'Revisa los datos.',
+      fields: { device_name: ['Este dispositivo no puede cambiarla.'] },
     });
     await renderScreen('/cuenta/contrasena', { demo, token });
     await screen.findByTestId('password-save');
@@ -113,7 +96,7 @@ describe('change password', () => {
 
   it('changes the password from the account page and goes back to it with the snack', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const posts = watchPasswordPosts(demo);
+    const spy = spyOnDemo(demo);
     const app = await renderScreen('/cuenta', { demo, token });
     fireEvent.press(screen.getByTestId('account-password'));
     await screen.findByTestId('password-save');
@@ -128,7 +111,7 @@ describe('change password', () => {
     ).toBeTruthy();
     await waitFor(() => expect(app.getPathname()).toBe('/cuenta'));
     // Sent exactly as typed.
-    expect(posts).toEqual([
+    expect(passwordPosts(spy)).toEqual([
       {
         current_password: DEFAULT_DEMO_PASSWORD,
         password: NEW_PASSWORD,

@@ -1,6 +1,6 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { signedInDemo } from '@test/demoSession';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -43,7 +43,7 @@ describe('my proposed events and their correction', () => {
 
   it('offers "Corregir" only where it may, resubmits, reloads, and shows a refusal in the sheet', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await renderScreen('/cuenta/eventos', { demo, token });
     const events = (await demo
       .fetch('http://demo.test/api/v1/me/events', {
@@ -69,7 +69,7 @@ describe('my proposed events and their correction', () => {
       conditions: null,
     });
 
-    watch.unfail('/events/proposals/');
+    watch.clear('/events/proposals/');
     fireEvent.changeText(screen.getByTestId('resubmit-venue'), 'Parque central');
     const loads = watch.requests('/me/events', 'GET').length;
     fireEvent.press(screen.getByTestId('resubmit-send'));
@@ -95,7 +95,7 @@ describe('my claims', () => {
 
   it('keeps the sheet on "Cancelar", withdraws after "Retirar", and keeps the list on a decided claim', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     await renderScreen('/cuenta/reclamaciones', { demo, token });
     expect(await screen.findByText(/Te piden: Envía una factura/)).toBeTruthy();
     const claims = (await demo
@@ -120,7 +120,7 @@ describe('my claims', () => {
     expect(await screen.findByText('Esta reclamación ya fue decidida y no se puede retirar.')).toBeTruthy();
     expect(screen.getByTestId('claim-detail')).toBeTruthy();
     expect(watch.requests('/me/claims', 'GET')).toHaveLength(loads);
-    watch.unfail('/withdraw');
+    watch.clear('/withdraw');
     await act(async () =>
       fireEvent.press(screen.getByTestId('claim-sheet-scrim', { includeHiddenElements: true })),
     );
@@ -148,13 +148,13 @@ describe('my reviews', () => {
 
   it('after a failed first load, "Reintentar" asks the server once more and shows the list', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     watch.fail('/me/reviews', { status: 503, code: 'unavailable', message: 'Servicio no disponible.' });
     await renderScreen('/cuenta/resenas', { demo, token });
     const retry = await screen.findByText('Reintentar', {}, SLOW);
     expect(watch.requests('/me/reviews', 'GET')).toHaveLength(1);
 
-    watch.unfail('/me/reviews');
+    watch.clear('/me/reviews');
     fireEvent.press(retry);
     expect(await screen.findByText(/^Oculta por moderación/, {}, SLOW)).toBeTruthy();
     expect(watch.requests('/me/reviews', 'GET')).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { signedInDemo } from '@test/demoSession';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -25,7 +25,7 @@ function disabled(testID: string): boolean {
 describe('notification settings and inbox', () => {
   it('disables the five switches while a save runs, never "Marcar como leídas", and shows the saved value', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     await renderScreen('/cuenta/notificaciones', { demo, token });
     await screen.findByTestId('notification-0');
     expect(screen.getByTestId('pref-notify_push').props.value).toBe(false);
@@ -47,7 +47,7 @@ describe('notification settings and inbox', () => {
 
   it('reloads the inbox after marking it read; rows open in the app, on the web site, or say they cannot', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await renderScreen('/cuenta/notificaciones', { demo, token });
     await screen.findByText('Te piden información');
     const loads = () => watch.requests('/me/notifications', 'GET').length;
@@ -83,7 +83,7 @@ describe('notification settings and inbox', () => {
 
   it('signed out, asks to sign in and requests nothing', async () => {
     const { demo } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     await renderScreen('/cuenta/notificaciones', { demo });
     expect(await screen.findByText('Inicia sesión para configurar notificaciones.')).toBeTruthy();
     expect(watch.requests('/me/')).toEqual([]);
@@ -93,7 +93,7 @@ describe('notification settings and inbox', () => {
 describe('privacy and personal data', () => {
   it('requests nothing signed out, and loads once the user signs in while it is shown', async () => {
     const { demo } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await renderScreen('/cuenta/privacidad', { demo });
     expect(await screen.findByText('Inicia sesión para gestionar tus datos.')).toBeTruthy();
     expect(watch.requests('/me/')).toEqual([]);
@@ -110,7 +110,7 @@ describe('privacy and personal data', () => {
 
   it('shows a missing consent as off, sends a new one, keeps "Nueva" active while busy, and trims details', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     await renderScreen('/cuenta/privacidad', { demo, token });
     await screen.findByTestId('consent-location');
     expect(screen.getByTestId('consent-location').props.value).toBe(false);
@@ -178,7 +178,7 @@ describe('account deletion', () => {
 
   it('shows a wrong password under its field, explains the last admin, and on success empties the cart at home', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const cart = {
       business: { id: 1, name: 'Panadería', slug: 'panaderia', is_demo: false },
       lines: [
@@ -209,7 +209,7 @@ describe('account deletion', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText('La contraseña no es correcta.')).toBeNull();
-    watch.unfail('/me');
+    watch.clear('/me');
 
     fireEvent.changeText(screen.getByTestId('delete-password'), DEFAULT_DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId('delete-account'));

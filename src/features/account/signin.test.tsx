@@ -1,6 +1,7 @@
-import { createDemoServer, type DemoServer } from '@server/app';
+import { createDemoServer } from '@server/app';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { CRASH_MESSAGE } from '@/features/shell/AppErrorBoundary';
@@ -19,17 +20,6 @@ function type(testID: string, text: string) {
 
 function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-}
-
-/** Counts the requests that reach the server under a path. */
-function countRequests(demo: DemoServer, pathPart: string): () => number {
-  const real = demo.fetch;
-  let count = 0;
-  demo.fetch = (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes(pathPart)) count += 1;
-    return real(input, init);
-  };
-  return () => count;
 }
 
 function fillRegistration(email: string) {
@@ -120,14 +110,14 @@ describe('login', () => {
 describe('registration', () => {
   it('refuses to send without the privacy and terms consents', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const registrations = countRequests(demo, '/auth/register');
+    const spy = spyOnDemo(demo);
     await renderScreen('/registro', { demo });
     fillRegistration('ana@correo.co');
     press('register-privacy-consent');
     press('register-submit');
     expect(await screen.findByTestId('register-error')).toHaveTextContent(CONSENT_REQUIRED);
     expect(screen.getByTestId('register-submit')).toHaveTextContent('Crear cuenta');
-    expect(registrations()).toBe(0);
+    expect(spy.requests('/auth/register')).toEqual([]);
   });
 
   it('shows a server field error under its field and in the notice, and clears both on the next submit', async () => {
@@ -187,14 +177,7 @@ describe('registration', () => {
 describe('password recovery', () => {
   it('confirms with the default text when the server sends none, and goes back to the login', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const real = demo.fetch;
-    demo.fetch = async (input, init) =>
-      String(input).includes('/auth/forgot-password')
-        ? new Response(JSON.stringify({ data: { sent: true } }), {
-            status: 200,
-            headers: { 'Content-Type': 'application/json' },
-          })
-        : real(input, init);
+    spyOnDemo(demo).answer('/auth/forgot-password', 200, { data: { sent: true } });
     const app = await renderScreen('/ingresar', { demo });
     press('login-forgot');
     await screen.findByTestId('forgot-screen');

@@ -1,20 +1,16 @@
-import { createDemoServer, type DemoServer } from '@server/app';
+import { createDemoServer } from '@server/app';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
+import { FILTER_KEYS } from '@test/assistantFilterKeys';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { SPOKEN_REPLIES_KEY } from '@/state/settingsController';
 
 /** A demo server whose assistant requests are kept, body by body. */
-function recordingDemo(): { demo: DemoServer; bodies: Record<string, unknown>[] } {
+function recordingDemo() {
   const demo = createDemoServer({ log: () => undefined });
-  const bodies: Record<string, unknown>[] = [];
-  const inner = demo.fetch;
-  demo.fetch = (input, init) => {
-    if (String(input).endsWith('/assistant/query') && typeof init?.body === 'string') {
-      bodies.push(JSON.parse(init.body));
-    }
-    return inner(input, init);
-  };
+  const spy = spyOnDemo(demo);
+  const bodies = () => spy.requests(/\/assistant\/query$/).map((r) => r.body as Record<string, unknown>);
   return { demo, bodies };
 }
 
@@ -35,7 +31,7 @@ describe('the assistant screen', () => {
     ).toBeTruthy();
     await answered(1);
 
-    expect(bodies[0]).toEqual({
+    expect(bodies()[0]).toEqual({
       message: 'Busco una finca para seis personas este fin de semana con piscina',
       municipality_id: 63690,
     });
@@ -62,27 +58,15 @@ describe('the assistant screen', () => {
     fireEvent.press(screen.getByTestId('assistant-chip-party-edit'));
     fireEvent.changeText(screen.getByTestId('assistant-edit-number-field'), '');
     fireEvent.press(screen.getByTestId('assistant-edit-number-apply'));
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('assistant-chip-attribute-pool-remove'));
     expect(screen.getByText('Filtros editados')).toBeTruthy();
     await answered(2);
-    const sent = bodies[1]!;
+    const sent = bodies()[1]!;
     expect(Object.keys(sent)).toEqual(['session_id', 'municipality_id', 'filters_override']);
     const override = sent.filters_override as Record<string, unknown>;
-    expect(Object.keys(override)).toEqual([
-      'intent',
-      'query',
-      'category_slug',
-      'party_size',
-      'budget_max_cop',
-      'date_from',
-      'date_to',
-      'open_now',
-      'delivery',
-      'has_offer',
-      'required_attributes',
-    ]);
+    expect(Object.keys(override)).toEqual(FILTER_KEYS);
     expect(override).toMatchObject({
       category_slug: 'fincas',
       party_size: 6,
@@ -94,7 +78,7 @@ describe('the assistant screen', () => {
     fireEvent.press(screen.getByTestId('assistant-filter-add'));
     fireEvent.press(screen.getByTestId('assistant-add-delivery'));
     await answered(3);
-    expect((bodies[2]!.filters_override as Record<string, unknown>).delivery).toBe(true);
+    expect((bodies()[2]!.filters_override as Record<string, unknown>).delivery).toBe(true);
     expect(screen.getByTestId('assistant-chip-delivery')).toHaveTextContent('Con domicilio');
   });
 
@@ -115,7 +99,7 @@ describe('the assistant screen', () => {
     fireEvent.press(within(error).getByText('Reintentar'));
     await answered(1);
     expect(screen.getAllByText('Se me dañó la lavadora')).toHaveLength(2);
-    expect(bodies.at(-1)).toMatchObject({ message: 'Se me dañó la lavadora' });
+    expect(bodies().at(-1)).toMatchObject({ message: 'Se me dañó la lavadora' });
   });
 
   it('says so when the assistant is switched off, and still sends', async () => {
@@ -129,7 +113,7 @@ describe('the assistant screen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('assistant-example-1'));
     await answered(1);
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
   });
 
   it('asks back when nothing was understood, and offers the search only without results', async () => {
@@ -172,7 +156,7 @@ describe('the assistant screen', () => {
     act(() => app.speechEngine.final('Quiero un restaurante que venda carne'));
     await answered(1);
 
-    expect(bodies[0]).toMatchObject({ message: 'Quiero un restaurante que venda carne', via_voice: true });
+    expect(bodies()[0]).toMatchObject({ message: 'Quiero un restaurante que venda carne', via_voice: true });
     expect(screen.getByTestId('assistant-user-turn-voice')).toBeTruthy();
     await waitFor(() =>
       expect(demo.store.analytics.map((item) => [item.name, item.event.properties])).toContainEqual([
@@ -211,7 +195,7 @@ describe('the assistant screen', () => {
     await waitFor(() => expect(app.speechEngine.listening).toBe(true));
     await act(async () => fireEvent.press(screen.getByTestId('voice-close')));
     await waitFor(() => expect(screen.queryByTestId('voice-screen')).toBeNull());
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
 
     await act(async () => app.connectivity.emit(false));
     const calls = app.speechEngine.calls.length;
@@ -221,7 +205,7 @@ describe('the assistant screen', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('voice-screen')).toBeNull();
     expect(app.speechEngine.calls).toHaveLength(calls);
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
   });
 
   it("picks dates on the calendar from Bogotá's today and sends them as calendar days", async () => {
@@ -250,7 +234,7 @@ describe('the assistant screen', () => {
     fireEvent.press(screen.getByTestId('assistant-dates-confirm'));
     expect(screen.queryByTestId('assistant-dates')).toBeNull();
     await answered(2);
-    expect(bodies[1]!.filters_override).toMatchObject({ date_from: today, date_to: `${next}-02` });
+    expect(bodies()[1]!.filters_override).toMatchObject({ date_from: today, date_to: `${next}-02` });
     expect(screen.getByTestId('assistant-chip-dates')).toHaveTextContent(/ – /);
 
     // A new opening starts with nothing chosen; cancelling sends nothing.
@@ -258,7 +242,7 @@ describe('the assistant screen', () => {
     expect(screen.getByTestId('assistant-dates-summary')).toHaveTextContent('Elige el primer día');
     fireEvent.press(screen.getByTestId('assistant-dates-cancel'));
     expect(screen.queryByTestId('assistant-dates')).toBeNull();
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
   });
 
   it('goes to the search in place of the assistant when an answer has nothing', async () => {

@@ -1,3 +1,4 @@
+import { FILTER_KEYS } from '@test/assistantFilterKeys';
 import { ApiException } from '@/core/api/ApiException';
 import type { AssistantQuestion } from '@/core/api/communityApi';
 import { AssistantFilters, AssistantReply } from '@/models/assistant';
@@ -199,19 +200,7 @@ describe('filter chip labels', () => {
     const withoutPets = chips.find((chip) => chip.label === 'Pet friendly')!.without;
     expect(withoutPets.toJson()).toEqual({ ...filters.toJson(), required_attributes: ['pool'] });
     expect(chips[2]!.without.toJson()).toEqual({ ...filters.toJson(), party_size: null });
-    expect(Object.keys(chips[0]!.without.toJson())).toEqual([
-      'intent',
-      'query',
-      'category_slug',
-      'party_size',
-      'budget_max_cop',
-      'date_from',
-      'date_to',
-      'open_now',
-      'delivery',
-      'has_offer',
-      'required_attributes',
-    ]);
+    expect(Object.keys(chips[0]!.without.toJson())).toEqual(FILTER_KEYS);
   });
 
   it('takes digits only, at most nine, so numbers stay safe integers', () => {

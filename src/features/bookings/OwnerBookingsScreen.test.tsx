@@ -1,57 +1,13 @@
-import { createDemoServer, type DemoServer } from '@server/app';
-import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
-import { demoToken } from '@test/demoSession';
+import type { DemoServer } from '@server/app';
+import { ownerServer } from '@test/ownerServer';
 import { renderScreen } from '@test/renderScreen';
+import type { SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { useSession } from '@/appServices';
 import { OwnerBusiness } from '@/models/commercial';
 
 import { BOOKINGS_ROLE_TEXT, NOT_YOUR_BOOKINGS_TEXT, OwnerBookingsScreen } from './OwnerBookingsScreen';
-
-interface Sent {
-  method: string;
-  url: URL;
-  body: unknown;
-}
-
-/** The demo owner's server, with every request the app sends recorded and a way to hold answers back. */
-async function ownerServer() {
-  const demo = createDemoServer({ log: () => undefined });
-  const owner = demo.store.userByEmail(DEMO_OWNER_EMAIL)!;
-  const main = demo.store.ownerships.get(owner.id)![0]!;
-  const sent: Sent[] = [];
-  const holds: { match: (url: URL) => boolean; gate: Promise<void> }[] = [];
-  const fetch = demo.fetch;
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    sent.push({
-      method: init?.method ?? 'GET',
-      url,
-      body: init?.body ? JSON.parse(String(init.body)) : null,
-    });
-    const hold = holds.find((h) => h.match(url));
-    if (hold) {
-      holds.splice(holds.indexOf(hold), 1);
-      await hold.gate;
-    }
-    return fetch(input, init);
-  };
-  /** The next request matching `match` waits until the returned function is called. */
-  const holdNext = (match: (url: URL) => boolean) => {
-    let release: () => void = () => {};
-    holds.push({ match, gate: new Promise<void>((resolve) => (release = resolve)) });
-    return () => release();
-  };
-  return {
-    demo,
-    owner,
-    businessId: main.businessId,
-    sent,
-    holdNext,
-    token: await demoToken(demo, DEMO_OWNER_EMAIL),
-  };
-}
 
 async function openInbox() {
   const server = await ownerServer();
@@ -67,7 +23,7 @@ function requestId(demo: DemoServer, name: string): number {
   return demo.store.bookings.find((b) => b.name === name)!.id;
 }
 
-const inboxLoads = (sent: Sent[]) =>
+const inboxLoads = (sent: readonly SeenRequest[]) =>
   sent.filter((s) => s.method === 'GET' && s.url.pathname.endsWith('/booking-requests'));
 
 describe('the bookings inbox', () => {
@@ -86,9 +42,11 @@ describe('the bookings inbox', () => {
   });
 
   it('only the latest of filters tapped in a row applies, and only its answer clears the loading bar', async () => {
-    const { sent, holdNext, demo } = await openInbox();
-    const releaseNew = holdNext((url) => url.searchParams.get('status') === 'new');
-    const releaseConfirmed = holdNext((url) => url.searchParams.get('status') === 'confirmed');
+    const { seen: sent, hold, demo } = await openInbox();
+    const releaseNew = hold(({ url }) => url.searchParams.get('status') === 'new', { once: true });
+    const releaseConfirmed = hold(({ url }) => url.searchParams.get('status') === 'confirmed', {
+      once: true,
+    });
     fireEvent.press(screen.getByTestId('booking-filter-new'));
     fireEvent.press(screen.getByTestId('booking-filter-confirmed'));
     await waitFor(() =>
@@ -105,7 +63,7 @@ describe('the bookings inbox', () => {
   });
 
   it('a confirmation with a note sends both; a blank note sends the status alone; "Volver" sends nothing', async () => {
-    const { demo, sent } = await openInbox();
+    const { demo, seen: sent } = await openInbox();
     const camila = requestId(demo, 'Camila Rojas');
     const jorge = requestId(demo, 'Jorge Medina');
     const patches = () => sent.filter((s) => s.method === 'PATCH');
@@ -176,7 +134,7 @@ describe('the bookings inbox', () => {
   });
 
   it('for one event: no kind chips, its title in the bar, and "event" with its id on every load', async () => {
-    const { demo, token, businessId, sent } = await ownerServer();
+    const { demo, token, businessId, seen: sent } = await ownerServer();
     function EventInbox() {
       if (useSession().user === null) return null;
       const business = OwnerBusiness.fromJson({
@@ -237,7 +195,7 @@ describe('the places offered', () => {
   }
 
   it('offers a place with the chosen relation; a blank note is not sent; the list loads again', async () => {
-    const { demo, sent, businessId } = await openPlaces();
+    const { demo, seen: sent, businessId } = await openPlaces();
     const business = demo.data.businessById.get(businessId)!;
     for (const tour of business.tourPlaces)
       expect(screen.getByTestId(`linked-${tour.placeId}`)).toHaveTextContent('Operador turístico', {
@@ -279,7 +237,7 @@ describe('the places offered', () => {
   });
 
   it('a search sends its words; an empty one sends none; the trash button unlinks at once', async () => {
-    const { demo, sent, businessId } = await openPlaces();
+    const { demo, seen: sent, businessId } = await openPlaces();
     fireEvent.changeText(screen.getByTestId('places-search'), '  cascada ');
     fireEvent(screen.getByTestId('places-search'), 'submitEditing');
     await waitFor(() => expect(sent.at(-1)!.url.searchParams.get('q')).toBe('cascada'));

@@ -4,6 +4,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
+import { ownerFailureText } from '@/features/owner/ownerErrors';
 import { useOwnerBusinesses, useOwnerEvents } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
@@ -33,8 +34,8 @@ export const BOOKINGS_ROLE_TEXT =
 export const NOT_YOUR_BOOKINGS_TEXT = 'No administras las reservas de este negocio.';
 
 /** The text of a failed call of the inbox and the places screen. */
-export function _ownerError(error: ApiException): string {
-  return error.statusCode === 403 ? BOOKINGS_ROLE_TEXT : error.displayMessage;
+export function _ownerError(error: ApiException, byCode?: Readonly<Record<string, string>>): string {
+  return ownerFailureText(error, byCode, BOOKINGS_ROLE_TEXT);
 }
 
 /** The word for one: "silla" for "sillas", "persona" for any other word. */
@@ -212,9 +213,9 @@ export function OwnerBookingsScreen({
           // Anything but a server answer is a bug, which the mutation sends to the error boundary.
           if (!(error instanceof ApiException)) return;
           showSnack(
-            error.code === 'invalid_transition'
-              ? 'Ese cambio de estado no es posible para esta solicitud.'
-              : _ownerError(error),
+            _ownerError(error, {
+              invalid_transition: 'Ese cambio de estado no es posible para esta solicitud.',
+            }),
           );
         },
       );

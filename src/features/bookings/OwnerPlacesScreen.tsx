@@ -68,9 +68,9 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
       },
       (error) =>
         showSnack(
-          error.code === 'business_not_published'
-            ? 'Tu negocio debe estar publicado para ofrecer lugares.'
-            : _ownerError(error),
+          _ownerError(error, {
+            business_not_published: 'Tu negocio debe estar publicado para ofrecer lugares.',
+          }),
         ),
     );
 

@@ -1,12 +1,12 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
+import { dateIs } from '@test/clock';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
-
-import type { DemoServer } from '@server/app';
 
 import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
 import { PUSHED_PAGE_GONE_MESSAGE, usePushPage } from '../shared/pushPage';
@@ -17,12 +17,6 @@ import { BookingRequest } from '@/models/bookings';
 import { Place } from '@/models/discovery';
 import { AnalyticsService } from '@/state/analytics';
 
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
-
 const OPERATOR = 'senderos-guiados';
 
 // What the host page shows: a view under test, given the router.
@@ -31,39 +25,9 @@ function Host() {
   return hosted(usePushPage());
 }
 
-function recordBodies(demo: DemoServer): unknown[] {
-  const bodies: unknown[] = [];
-  const fetch = demo.fetch.bind(demo);
-  demo.fetch = async (url, init) => {
-    if (init?.method === 'POST' && String(url).includes('/booking-requests')) {
-      bodies.push(JSON.parse(String(init.body)));
-    }
-    return fetch(url, init);
-  };
-  return bodies;
-}
-
-// Only the date moves: timers stay real for the in-process server and the router.
-function dateIs(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+/** The bodies of the booking requests the app sent, once the demo is watched. */
+function bookingBodies(spy: DemoSpy) {
+  return () => spy.requests('/booking-requests', 'POST').map((r) => r.body as Record<string, unknown>);
 }
 
 afterEach(() => {
@@ -113,7 +77,7 @@ describe('the booking form', () => {
   it('sends the picked calendar day and time, under a zone far from Bogotá, and shows the sent screen', async () => {
     dateIs('2026-03-01T15:00:00Z');
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const bodies = recordBodies(demo);
+    const bodies = bookingBodies(spyOnDemo(demo));
     await openForm({}, 'reservation', { demo, token });
 
     // Signed in: the contact fields come filled.
@@ -122,7 +86,7 @@ describe('the booking form', () => {
     expect(await screen.findByText('Elige la fecha.')).toBeTruthy();
     expect(screen.getByText('Para una reserva indica la hora.')).toBeTruthy();
     expect(screen.getByText('Debes autorizar el contacto para enviar la solicitud.')).toBeTruthy();
-    expect(bodies).toHaveLength(0);
+    expect(bodies()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('booking-date'));
     fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
@@ -138,20 +102,20 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('booking-send'));
 
     expect(await screen.findByTestId('booking-code')).toHaveTextContent(/^VZ-\d{5}$/);
-    expect(bodies[0]).toMatchObject({
+    expect(bodies()[0]).toMatchObject({
       kind: 'reservation',
       visit_date: '2026-03-09',
       visit_time: '09:05',
       people: 2,
     });
-    expect(Object.keys(bodies[0] as object).slice(0, 3)).toEqual(['kind', 'visit_date', 'visit_time']);
+    expect(Object.keys(bodies()[0] as object).slice(0, 3)).toEqual(['kind', 'visit_date', 'visit_time']);
     expect(screen.getByText('Ver mis solicitudes')).toBeTruthy();
   });
 
   it('sends a quote without a time, and maps a server refusal to the field', async () => {
     dateIs('2026-03-01T15:00:00Z');
     const app = await openForm({ placeSlug: 'no-operado', placeName: 'Lugar ajeno' }, 'quote');
-    const bodies = recordBodies(app.demo);
+    const bodies = bookingBodies(spyOnDemo(app.demo));
     expect(screen.getByText('Lugar ajeno')).toBeTruthy();
     expect(screen.getByText('Hora (opcional)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('booking-date'));
@@ -161,10 +125,10 @@ describe('the booking form', () => {
     fireEvent.press(screen.getByTestId('booking-accepts'));
     fireEvent.press(screen.getByTestId('booking-send'));
     expect(await screen.findByText('Este negocio no ofrece visitas a ese lugar.')).toBeTruthy();
-    expect(bodies[0]).not.toHaveProperty('visit_time');
-    expect(bodies[0]).not.toHaveProperty('email');
-    expect(bodies[0]).not.toHaveProperty('message');
-    expect(bodies[0]).toMatchObject({ place_slug: 'no-operado' });
+    expect(bodies()[0]).not.toHaveProperty('visit_time');
+    expect(bodies()[0]).not.toHaveProperty('email');
+    expect(bodies()[0]).not.toHaveProperty('message');
+    expect(bodies()[0]).toMatchObject({ place_slug: 'no-operado' });
   });
 
   it.each([

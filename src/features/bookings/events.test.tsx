@@ -1,8 +1,10 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { BOOKED_OUT_CITY_SLUG } from '@server/store/seed';
 import { call } from '@server/testing/demo';
+import { dateIs } from '@test/clock';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 
@@ -29,43 +31,13 @@ function host(event: EventItem) {
   );
 }
 
-// Only the date moves: timers stay real for the in-process server and the router.
-function dateIs(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 afterEach(() => {
   jest.useRealTimers();
 });
 
-function recordBodies(demo: DemoServer): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const fetch = demo.fetch.bind(demo);
-  demo.fetch = async (url, init) => {
-    if (init?.method === 'POST' && String(url).includes('/booking-requests')) {
-      bodies.push(JSON.parse(String(init.body)) as Record<string, unknown>);
-    }
-    return fetch(url, init);
-  };
-  return bodies;
+/** The bodies of the booking requests the app sent, once the demo is watched. */
+function bookingBodies(spy: DemoSpy) {
+  return () => spy.requests('/booking-requests', 'POST').map((r) => r.body as Record<string, unknown>);
 }
 
 /** The town's workshop, booked per date, as the event page reads it from the server. */
@@ -150,7 +122,7 @@ describe('the reservation card and form', () => {
 
   it('reserves a date of a demo event: checks first, then the server gets the date as it wrote it', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const bodies = recordBodies(demo);
+    const bodies = bookingBodies(spyOnDemo(demo));
     const event = await workshop(demo);
     host(event);
     await renderScreen('/prueba', { demo, token, routes: { prueba: Host } });
@@ -163,16 +135,16 @@ describe('the reservation card and form', () => {
     fireEvent.press(screen.getByTestId('event-booking-send'));
     expect(await screen.findByText('Escribe tu nombre.')).toBeTruthy();
     expect(screen.getByText('Debes autorizar el contacto para enviar la solicitud.')).toBeTruthy();
-    expect(bodies).toHaveLength(0);
+    expect(bodies()).toHaveLength(0);
 
     fireEvent.changeText(screen.getByTestId('event-booking-name'), 'Ana Pérez');
     fireEvent.press(screen.getByTestId('event-booking-accepts'));
     fireEvent.press(screen.getByTestId('people-plus'));
     fireEvent.press(screen.getByTestId('event-booking-send'));
     expect(await screen.findByTestId('booking-code')).toHaveTextContent(/^VZ-\d{5}$/);
-    expect(bodies).toHaveLength(1);
-    expect(bodies[0]).toMatchObject({ people: 2, name: 'Ana Pérez', accepts_contact: true });
-    const sent = bodies[0]!.occurrence_starts_at as string;
+    expect(bodies()).toHaveLength(1);
+    expect(bodies()[0]).toMatchObject({ people: 2, name: 'Ana Pérez', accepts_contact: true });
+    const sent = bodies()[0]!.occurrence_starts_at as string;
     expect(sent).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
     expect(new Date(sent).getTime()).toBe(event.reservations!.slots[0]!.startsAt.getTime());
   });

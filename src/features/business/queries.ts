@@ -39,8 +39,7 @@ export function useCatalogQuery(slug: string) {
     if (!isSuccess || !isFetchedAfterMount || counted.current === dataUpdatedAt) return;
     counted.current = dataUpdatedAt;
     if (focused) analytics.track('catalog_viewed', data.business.id);
-    // Only a new answer counts; coming back into view is not one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new answer counts; coming back into view is not one
   }, [analytics, data, dataUpdatedAt, isFetchedAfterMount, isSuccess]);
   return query;
 }

@@ -1,80 +1,27 @@
 import { DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { call } from '@server/testing/demo';
+import { dateIs } from '@test/clock';
 import { pickedDocumentOf } from '@test/fakes/fakePickers';
 import { demoToken, signedInDemo } from '@test/demoSession';
 import { renderScreen, type RenderedScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { DemoServer } from '@server/app';
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
-
-// Only the date moves: timers stay real for the in-process server and the router.
-function dateIs(iso: string) {
-  jest.useFakeTimers({
-    now: new Date(iso),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-interface Sent {
-  path: string;
-  /** JSON bodies as objects; multipart bodies as their part names in order. */
-  body: unknown;
-}
-
-/** Records the POSTs the app makes; `hold` keeps their answers back until released. */
+/** The POSTs the app makes (multipart bodies as their part names); `hold` keeps their answers back. */
 function recordPosts(demo: DemoServer) {
-  const sent: Sent[] = [];
-  let held: Promise<void> | null = null;
-  let release = () => {};
-  const fetch = demo.fetch.bind(demo);
-  demo.fetch = async (url, init) => {
-    if (init?.method === 'POST') {
-      const path = new URL(String(url)).pathname.replace('/api/v1', '');
-      const body = init.body;
-      sent.push({
-        path,
-        body: typeof body === 'string' ? JSON.parse(body) : [...(body as FormData).keys()],
-      });
-      if (held) await held;
-    }
-    return fetch(url, init);
-  };
+  const spy = spyOnDemo(demo);
   return {
-    sent,
-    hold() {
-      held = new Promise((resolve) => {
-        release = () => {
-          held = null;
-          resolve();
-        };
-      });
+    get sent() {
+      return spy.requests(() => true, 'POST').map(({ path, body }) => ({ path, body }));
     },
-    release: () => release(),
+    hold: () => spy.hold(() => true, { method: 'POST' }),
+    release: () => spy.release(),
   };
 }
 

@@ -1,7 +1,7 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { createDemoServer } from '@server/app';
 import { serveFixtures } from '@test/discoveryFixtures';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { demoToken } from '@test/demoSession';
 import { renderScreen, type RenderScreenOptions } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
@@ -44,7 +44,7 @@ function EmptyHome() {
 async function openAgenda(path: string, options: RenderScreenOptions = {}, answer?: (url: URL) => unknown) {
   const demo = options.demo ?? createDemoServer({ log: () => undefined });
   serveFixtures(demo, { '/events': answer ?? (() => ({ data: [event(1)] })) });
-  const net = watchRequests(demo);
+  const net = spyOnDemo(demo);
   // The home tab beneath asks for today's events too; it stands empty here.
   const routes = { '(tabs)/(inicio)/index': EmptyHome, ...options.routes };
   const app = await renderScreen(path, { city: 'salento', ...options, demo, routes });
@@ -148,7 +148,7 @@ describe('the events agenda', () => {
     net.fail('/events?', { status: 500, code: 'server_error', message: 'Falla' });
     fireEvent.press(screen.getByTestId('events-price-free'));
     const retry = await screen.findByText('Reintentar');
-    net.unfail('/events?');
+    net.clear('/events?');
     fireEvent.press(retry);
     expect(await screen.findByTestId('event-row-1')).toBeTruthy();
     expect(events().at(-1)).toMatchObject({ price_type: 'free' });

@@ -1,7 +1,7 @@
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { createDemoServer, type DemoServer } from '@server/app';
 import { serveFixtures } from '@test/discoveryFixtures';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
@@ -25,7 +25,7 @@ function offer(id: number, extra: Record<string, unknown> = {}) {
 function demoWith(answers: Record<string, unknown>) {
   const demo = createDemoServer({ log: () => undefined });
   serveFixtures(demo, answers);
-  return { demo, net: watchRequests(demo) };
+  return { demo, net: spyOnDemo(demo) };
 }
 
 const tracked = (demo: DemoServer, name: string) =>

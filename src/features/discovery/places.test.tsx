@@ -1,5 +1,5 @@
 import { serveFixtures } from '@test/discoveryFixtures';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -44,7 +44,7 @@ const CAMP = {
 function demoWith(answers: Record<string, unknown>) {
   const demo = createDemoServer({ log: () => undefined });
   serveFixtures(demo, answers);
-  return { demo, net: watchRequests(demo) };
+  return { demo, net: spyOnDemo(demo) };
 }
 
 const analytics = (demo: ReturnType<typeof createDemoServer>, name: string) =>
@@ -170,13 +170,13 @@ describe('the place page', () => {
 
   it('a failed load shows the retry inside a page with a back button, and the retry reports again', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const net = watchRequests(demo);
+    const net = spyOnDemo(demo);
     net.fail('/places/', { status: 500, code: 'server_error', message: 'Falla' });
     serveFixtures(demo, {});
     await renderScreen('/lugares/plaza', { demo });
     const retry = await screen.findByText('Reintentar');
     expect(screen.getByTestId('top-bar-back')).toBeTruthy();
-    net.unfail('/places/');
+    net.clear('/places/');
     serveFixtures(demo, { '/places/plaza': { data: { ...PLAZA, slug: 'plaza' } } });
     fireEvent.press(retry);
     expect(await screen.findByTestId('place-name')).toBeTruthy();

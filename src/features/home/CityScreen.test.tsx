@@ -1,5 +1,5 @@
 import { createDemoServer } from '@server/app';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -72,7 +72,7 @@ describe('the city chooser', () => {
 
   it('stays open with the reason when the city list for the position fails, without the snack', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await openChooser({ demo });
     watch.fail('/locations/cities?', {
       status: 503,
@@ -88,7 +88,7 @@ describe('the city chooser', () => {
     expect(screen.queryByTestId('city-open-settings')).toBeNull();
 
     // The failure of the last attempt is not held against the next one.
-    watch.unfail('/locations/cities?');
+    watch.clear('/locations/cities?');
     fireEvent.press(screen.getByTestId('city-use-location'));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });

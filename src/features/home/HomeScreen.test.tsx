@@ -1,8 +1,8 @@
 import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { watchRequests } from '@test/demoRequests';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { FlatList, ScrollView, Text } from 'react-native';
@@ -19,18 +19,16 @@ function scripted(
   answers: Record<string, Answer>,
   demo: DemoServer = createDemoServer({ log: () => undefined }),
 ) {
-  const real = demo.fetch;
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input instanceof Request ? input.url : input));
-    const path = url.pathname.replace(/^\/api\/v1/, '');
-    for (const [part, answer] of Object.entries(answers)) {
-      if (path === part || (part.endsWith('/') && path.startsWith(part))) {
-        if (answer === 'offline') throw new TypeError('fetch failed');
-        return new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
-      }
-    }
-    return real(input, init);
-  };
+  const spy = spyOnDemo(demo);
+  // The latest rule wins, so the first part listed is set last.
+  for (const [part, answer] of Object.entries(answers).reverse()) {
+    const match = ({ url }: SeenRequest) => {
+      const path = url.pathname.replace(/^\/api\/v1/, '');
+      return path === part || (part.endsWith('/') && path.startsWith(part));
+    };
+    if (answer === 'offline') spy.offline(match);
+    else spy.answer(match, 200, answer);
+  }
   return demo;
 }
 
@@ -77,7 +75,7 @@ describe('the home feed', () => {
 
   it('searches a spoken text as spoken', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await openHome({ demo });
     app.speechEngine.permission = true;
     fireEvent.press(screen.getByTestId('search-mic'));
@@ -105,13 +103,13 @@ describe('the home feed', () => {
 
   it('shows the error view when all five fail, and its retry loads the feed again', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const failure = { status: 503, code: 'unavailable', message: 'Servicio en mantenimiento.' };
     for (const part of ['/categories', '/search', '/offers', '/events', '/places']) watch.fail(part, failure);
     await openHome({ demo });
     expect(await screen.findByText('Servicio en mantenimiento.')).toBeTruthy();
     expect(watch.requests('/sponsored')).toHaveLength(1);
-    for (const part of ['/categories', '/search', '/offers', '/events', '/places']) watch.unfail(part);
+    for (const part of ['/categories', '/search', '/offers', '/events', '/places']) watch.clear(part);
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByTestId('home-feed')).toBeTruthy();
     // One new load of the five, not one per render or per key.
@@ -131,7 +129,7 @@ describe('the home feed', () => {
 
   it('keeps the skeleton when a city is chosen while the feed without a city loads; the old feed never shows', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     watch.hold('/places');
     const app = await renderScreen('/', { demo });
     await screen.findByTestId('home-loading');
@@ -182,7 +180,7 @@ describe('the home rails', () => {
 
   it('records a tap on a paid slot before opening the business', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const app = await openHome({ demo });
     const rail = await screen.findByTestId('sponsored-rail');
     const [card] = within(rail).getAllByTestId(/^sponsored-\d/);
@@ -235,7 +233,7 @@ describe('the personal blocks of the home', () => {
 
   it('ask "Para ti" again on a change of city but not on a refresh; its cards open with from=for_you', async () => {
     const demo = createDemoServer({ log: () => undefined });
-    const watch = watchRequests(demo);
+    const watch = spyOnDemo(demo);
     const token = await demoToken(demo, DEMO_USER_EMAIL);
     const app = await openHome({ demo, token, routes: { 'negocio/[slug]/index': BusinessStandIn } });
     const forYou = await screen.findByTestId('for-you');

@@ -1,5 +1,6 @@
 import { createDemoServer } from '@server/app';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Category } from '@/models/cities';
@@ -75,16 +76,7 @@ function categories(count: number): JsonMap[] {
 /** The home of Salento with the category tree answered by the test. */
 async function homeWithCategories(list: JsonMap[]) {
   const demo = createDemoServer({ log: () => undefined });
-  const real = demo.fetch;
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input instanceof Request ? input.url : input));
-    if (url.pathname.endsWith('/categories')) {
-      return new Response(JSON.stringify({ data: list }), {
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return real(input, init);
-  };
+  spyOnDemo(demo).answer(/\/categories$/, 200, { data: list });
   const app = await renderScreen('/', { city: 'salento', demo });
   return { app, grid: await screen.findByTestId('category-grid') };
 }

@@ -2,6 +2,7 @@ import { createDemoServer } from '@server/app';
 import type { DemoBusiness } from '@server/data/businesses';
 import { bogotaWallClock } from '@server/data/clock';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { OrderPreparation } from '@/models/order';
@@ -60,17 +61,8 @@ describe('ordering', () => {
     expect(bar.props.accessibilityLabel).toBe(`Ver pedido: 1 producto de ${shop.name}`);
     await waitFor(() => expect(analyticsOf(demo)).toContainEqual(['product_viewed', pollo.id, {}]));
 
-    const bodies: Record<string, unknown>[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const realFetch = demo.fetch;
-    demo.fetch = async (input, init) => {
-      if (String(input).includes('prepare-whatsapp')) bodies.push(JSON.parse(String(init?.body)));
-      if (String(input).includes('/catalog')) await held;
-      return realFetch(input, init);
-    };
+    const spy = spyOnDemo(demo);
+    const release = spy.hold('/catalog');
     fireEvent.press(bar);
     await waitFor(() => expect(app.getPathname()).toBe('/carrito'));
     expect(screen.getByTestId('cart-checking')).toBeTruthy();
@@ -85,6 +77,7 @@ describe('ordering', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/pedido/revisar'));
     expect(await screen.findByTestId('message-preview')).toBeTruthy();
     // Blank fields are left out; the comments travel as the customer's note.
+    const bodies = spy.requests('prepare-whatsapp').map((r) => r.body as Record<string, unknown>);
     expect(Object.keys(bodies[0]!)).toEqual(['business_id', 'items', 'customer_name', 'customer_note']);
     expect(bodies[0]).toMatchObject({
       business_id: shop.id,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { MAX_PESOS_DIGITS, type CapabilityDraft, type WeeklyHours } from '@/models/businessDraft';
+import type { CapabilityDraft, WeeklyHours } from '@/models/businessDraft';
+import { MAX_PESOS_DIGITS } from '@/models/pesos';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { FormTextField } from '@/widgets/forms/FormTextField';

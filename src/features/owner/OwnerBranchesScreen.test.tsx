@@ -4,6 +4,7 @@ import { editableBranches } from '@server/views/ownerBranches';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { errorResponse, spyOnDemo, type SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { DayHours, WeeklyHours } from '@/models/businessDraft';
@@ -12,12 +13,6 @@ import { OwnerBranch } from '@/models/ownerListing';
 
 import { HOURS_NOT_SAVED_TEXT } from './BranchEditScreen';
 import { branchSubtitle, branchTitle } from './branchForm';
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,34 +36,29 @@ async function openBranches(
   const owner = demo.store.userByEmail(DEMO_OWNER_EMAIL)!;
   const businessId = demo.store.ownerships.get(owner.id)![0]!.businessId;
   prepare(demo, businessId);
-  const sent: Sent[] = [];
-  const fetch = demo.fetch;
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const method = init?.method ?? 'GET';
-    const path = url.pathname.replace(/^\/api\/v1/, '');
-    sent.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : null });
-    const changed = override(method, path);
-    if (changed instanceof Response) return changed;
-    const answer = await fetch(input, init);
-    return changed ? changed(answer) : answer;
-  };
+  const spy = spyOnDemo(demo);
+  const pathOf = (request: SeenRequest) => request.url.pathname.replace(/^\/api\/v1/, '');
+  spy.respond(
+    () => true,
+    async (request, pass) => {
+      const changed = override(request.method, pathOf(request));
+      if (changed instanceof Response) return changed;
+      return changed ? changed(await pass()) : pass();
+    },
+  );
+  const sent = (): Sent[] => spy.seen.map((r) => ({ method: r.method, path: pathOf(r), body: r.body }));
   const token = await demoToken(demo, DEMO_OWNER_EMAIL);
   const app = await renderScreen('/mi-negocio', { demo, token });
   fireEvent.press(await screen.findByTestId('owner-branches'));
   await screen.findByTestId('branch-add');
   const base = `/owner/businesses/${businessId}`;
-  const writes = () => sent.filter((s) => s.method !== 'GET' && s.path.startsWith(`${base}/branches`));
-  const detailLoads = () => sent.filter((s) => s.method === 'GET' && s.path === base).length;
+  const writes = () => sent().filter((s) => s.method !== 'GET' && s.path.startsWith(`${base}/branches`));
+  const detailLoads = () => sent().filter((s) => s.method === 'GET' && s.path === base).length;
   const branches = () => demo.store.ownerBranches.get(businessId) ?? [];
-  return { app, demo, businessId, base, sent, writes, detailLoads, branches };
+  return { app, demo, businessId, base, writes, detailLoads, branches };
 }
 
-const failure = (status: number, message: string) =>
-  new Response(JSON.stringify({ error: { code: 'refused', message } }), {
-    status,
-    headers: { 'Content-Type': 'application/json' },
-  });
+const failure = (status: number, message: string) => errorResponse({ status, code: 'refused', message });
 
 async function chooseSalento() {
   fireEvent.press(screen.getByTestId('branch-municipality'));

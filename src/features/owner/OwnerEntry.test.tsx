@@ -2,6 +2,7 @@ import { createDemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -51,13 +52,7 @@ describe('OwnerEntry', () => {
   it('keeps its place empty while asking; an answer for a user who signed out meanwhile never shows', async () => {
     const demo = createDemoServer({ log: () => undefined });
     const token = await demoToken(demo, DEMO_OWNER_EMAIL);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const fetch = demo.fetch;
-    demo.fetch = async (input, init) => {
-      if (String(input).endsWith('/owner/businesses')) await gate;
-      return fetch(input, init);
-    };
+    const release = spyOnDemo(demo).hold(/\/owner\/businesses$/);
     await renderScreen('/prueba-entrada', { demo, token, routes: { 'prueba-entrada': EntryPage } });
     await waitFor(() => expect(screen.queryByTestId('account-register-business')).toBeNull());
     expect(screen.queryByTestId('owner-entry')).toBeNull();
@@ -70,11 +65,7 @@ describe('OwnerEntry', () => {
   it('counts a server failure as no business', async () => {
     const demo = createDemoServer({ log: () => undefined });
     const token = await demoToken(demo, DEMO_OWNER_EMAIL);
-    const fetch = demo.fetch;
-    demo.fetch = (input, init) =>
-      String(input).endsWith('/owner/businesses')
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : fetch(input, init);
+    spyOnDemo(demo).offline(/\/owner\/businesses$/);
     await renderScreen('/prueba-entrada', { demo, token, routes: { 'prueba-entrada': EntryPage } });
     expect(await screen.findByTestId('account-register-business')).toBeTruthy();
   });

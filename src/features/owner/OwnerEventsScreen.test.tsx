@@ -44,7 +44,7 @@ describe('event reservation texts', () => {
 
 describe('the events screen', () => {
   it('shows the seeded event and saves a capacity typed with spaces, then reloads', async () => {
-    const { event, sentTo } = await openEvents();
+    const { event, requests } = await openEvents();
     expect(screen.getByTestId(`owner-event-state-${event.id}`)).toHaveTextContent(
       'Reservas activas · 12 de 50 cupos tomados · quedan 38',
     );
@@ -57,14 +57,14 @@ describe('the events screen', () => {
       fireEvent.press(screen.getByTestId('event-reservations-save'));
       expect(await screen.findByTestId('event-reservations-error')).toHaveTextContent(CAPACITY_TEXT);
     }
-    expect(sentTo('PATCH', '/reservations')).toHaveLength(0);
+    expect(requests('/reservations', 'PATCH')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('event-capacity'), ' 25 ');
     fireEvent.changeText(screen.getByTestId('event-note'), '   ');
     fireEvent.press(screen.getByTestId('event-reservations-save'));
     await waitFor(() =>
       expect(screen.getByTestId('snack-bar')).toHaveTextContent('Reservas del evento guardadas.'),
     );
-    expect(sentTo('PATCH', '/reservations')[0]!.body).toEqual({
+    expect(requests('/reservations', 'PATCH')[0]!.body).toEqual({
       reservations_enabled: true,
       reservation_capacity: 25,
       reservation_note: null,
@@ -107,7 +107,7 @@ describe('the events screen', () => {
     expect(screen.getByTestId('event-reservations-error')).toHaveTextContent('Actívalas en Qué ofreces', {
       exact: false,
     });
-    answer('PATCH', /\/reservations$/, 403, ROLE_REFUSAL);
+    answer(/\/reservations$/, 403, ROLE_REFUSAL, { method: 'PATCH' });
     fireEvent.press(screen.getByTestId('event-reservations-save'));
     await waitFor(() =>
       expect(screen.getByTestId('event-reservations-error')).toHaveTextContent(OWNER_ROLE_TEXT),

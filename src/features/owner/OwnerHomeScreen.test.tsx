@@ -4,6 +4,7 @@ import { OWNER_ABILITIES } from '@server/store';
 import { DEMO_PENDING_BUSINESS_NAME } from '@server/store/seed';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { errorResponse, spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -167,12 +168,7 @@ describe('the owner dashboard, by the abilities of the role', () => {
 describe('/mi-negocio', () => {
   it('lists the three businesses in the picker; choosing another builds its dashboard with its own figures', async () => {
     const { demo, token } = await ownerServer();
-    const requests: string[] = [];
-    const fetch = demo.fetch;
-    demo.fetch = (input, init) => {
-      requests.push(new URL(String(input)).pathname);
-      return fetch(input, init);
-    };
+    const spy = spyOnDemo(demo);
     await renderScreen('/mi-negocio', { demo, token });
     expect(await screen.findByTestId('week-chart')).toBeTruthy();
     const picker = screen.getByTestId('owner-business-picker');
@@ -195,7 +191,7 @@ describe('/mi-negocio', () => {
     fireEvent.press(screen.getByTestId('owner-business-picker-option-0'));
     expect(await screen.findByTestId('week-chart')).toBeTruthy();
     // A new dashboard asks for its figures again: owner answers are not kept.
-    expect(requests.filter((path) => path.endsWith('/metrics'))).toHaveLength(3);
+    expect(spy.requests(/\/metrics$/)).toHaveLength(3);
   });
 
   it('signed out asks to sign in; without businesses invites to register one', async () => {
@@ -216,31 +212,19 @@ describe('/mi-negocio', () => {
 
   it('offline, shows "Sin conexión" and loads on "Reintentar"', async () => {
     const { demo, token } = await ownerServer();
-    const fetch = demo.fetch;
-    let offline = true;
-    demo.fetch = (input, init) =>
-      offline && String(input).endsWith('/owner/businesses')
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : fetch(input, init);
+    const spy = spyOnDemo(demo);
+    const businesses = /\/owner\/businesses$/;
+    spy.offline(businesses);
     await renderScreen('/mi-negocio', { demo, token });
     expect(await screen.findByTestId('state-view')).toHaveTextContent('Sin conexión', { exact: false });
-    offline = false;
+    spy.clear(businesses);
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByTestId('owner-dashboard')).toBeTruthy();
   });
 
   it('a refused metrics request shows the role text in the figures block, and the rest works', async () => {
     const { demo, token } = await ownerServer();
-    const fetch = demo.fetch;
-    demo.fetch = (input, init) =>
-      String(input).includes('/metrics')
-        ? Promise.resolve(
-            new Response(JSON.stringify({ error: { code: 'forbidden', message: 'No.' } }), {
-              status: 403,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          )
-        : fetch(input, init);
+    spyOnDemo(demo).fail('/metrics', { status: 403, code: 'forbidden', message: 'No.' });
     await renderScreen('/mi-negocio', { demo, token });
     expect(await screen.findByTestId('owner-kpis-error')).toHaveTextContent(OWNER_ROLE_TEXT);
     expect(screen.getByTestId('owner-bookings')).toBeTruthy();
@@ -291,19 +275,13 @@ describe('the owner page frame', () => {
   it('shows "Cargando" under its title, then the form; a reload loads afresh; a failure offers "Reintentar"', async () => {
     const { demo, token, owner } = await ownerServer();
     loaderBusinessId = mainBusinessId(demo, owner.id);
-    const fetch = demo.fetch;
     let fail = false;
     let release: () => void = () => {};
-    demo.fetch = async (input, init) => {
-      if (String(input).endsWith(`/owner/businesses/${loaderBusinessId}`)) {
-        await new Promise<void>((resolve) => (release = resolve));
-        if (fail)
-          return new Response(JSON.stringify({ error: { code: 'server_error', message: 'Falló.' } }), {
-            status: 500,
-          });
-      }
-      return fetch(input, init);
-    };
+    // Every load of the business waits for its own release.
+    spyOnDemo(demo).respond(new RegExp(`/owner/businesses/${loaderBusinessId}$`), async (_request, pass) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return fail ? errorResponse({ status: 500, code: 'server_error', message: 'Falló.' }) : pass();
+    });
     await renderScreen('/prueba-marco', { demo, token, routes: { 'prueba-marco': LoaderPage } });
     expect(await screen.findByText('Cargando')).toBeTruthy();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Perfil');

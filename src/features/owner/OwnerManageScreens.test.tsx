@@ -49,11 +49,13 @@ describe('review replies', () => {
     expect(await screen.findByTestId(`owner-review-${open!.id}-reply`)).toHaveTextContent(
       'Tu respuesta: Gracias, Marta',
     );
-    expect(server.sentTo('POST', `/reviews/${open!.id}/reply`)[0]!.body).toEqual({ body: 'Gracias, Marta' });
+    expect(server.requests(`/reviews/${open!.id}/reply`, 'POST')[0]!.body).toEqual({
+      body: 'Gracias, Marta',
+    });
 
     const other = server.demo.data.businessById.get(server.businessId)!.reviews.find((r) => r.reply === null);
     if (other) {
-      server.answer('POST', /\/reply$/, 403, ROLE_REFUSAL);
+      server.answer(/\/reply$/, 403, ROLE_REFUSAL, { method: 'POST' });
       fireEvent.press(screen.getByTestId(`review-reply-${other.id}`));
       fireEvent.changeText(screen.getByTestId('review-reply-text'), 'Gracias');
       fireEvent.press(screen.getByTestId('review-reply-send'));
@@ -109,7 +111,10 @@ describe('team members', () => {
     await waitFor(() =>
       expect(snack()).toHaveTextContent(`Listo. ${DEMO_USER_EMAIL} ya puede ayudarte con tu negocio.`),
     );
-    expect(server.sentTo('POST', '/members')[0]!.body).toEqual({ email: DEMO_USER_EMAIL, role: 'editor' });
+    expect(server.requests(/\/members$/, 'POST')[0]!.body).toEqual({
+      email: DEMO_USER_EMAIL,
+      role: 'editor',
+    });
 
     fireEvent.press(await screen.findByTestId(`member-menu-${ana.id}`));
     fireEvent.press(screen.getByTestId('member-action-manager'));
@@ -132,7 +137,9 @@ describe('team members', () => {
   });
 
   it('offline, the list shows the error state and "Reintentar" loads it', async () => {
-    const server = await openTile('owner-members', (s) => s.offlineOnce('GET', /\/members$/));
+    const server = await openTile('owner-members', (s) =>
+      s.offline(/\/members$/, { method: 'GET', once: true }),
+    );
     fireEvent.press(await screen.findByText('Reintentar'));
     expect(await screen.findByTestId(`member-${server.demo.store.members[0]!.id}`)).toBeTruthy();
   });
@@ -146,6 +153,6 @@ describe('team members', () => {
     await waitFor(() =>
       expect(snack()).toHaveTextContent('No hay una cuenta de VADIZUZ con ese correo', { exact: false }),
     );
-    expect(server.sentTo('GET', '/members')).toHaveLength(1);
+    expect(server.requests(/\/members$/, 'GET')).toHaveLength(1);
   });
 });

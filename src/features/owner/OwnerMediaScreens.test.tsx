@@ -5,10 +5,12 @@ import { signedInDemo } from '@test/demoSession';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { tileCameras } from '@test/fakes/fakeMapEngines';
 import { renderScreen, type RenderedScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { CapabilityDraft, DayHours, MAX_PESOS_DIGITS } from '@/models/businessDraft';
+import { CapabilityDraft, DayHours } from '@/models/businessDraft';
+import { MAX_PESOS_DIGITS } from '@/models/pesos';
 import type { PickedPhoto } from '@/services/pickedFiles';
 
 import { CapabilitiesEditor, readMinOrderPesos } from './CapabilitiesEditor';
@@ -16,7 +18,7 @@ import { CapabilitiesEditor, readMinOrderPesos } from './CapabilitiesEditor';
 interface Opened extends RenderedScreen {
   businessId: number;
   /** Every API request sent since the screen opened, as "METHOD /path". */
-  sent: string[];
+  sent: () => string[];
 }
 
 function mainBusinessId(demo: DemoServer): number {
@@ -33,18 +35,16 @@ async function openTile(
   const { demo, token } = await signedInDemo(DEMO_OWNER_EMAIL);
   const businessId = mainBusinessId(demo);
   setup(demo, businessId);
-  const sent: string[] = [];
-  const fetch = demo.fetch;
-  demo.fetch = (input, init) => {
-    const url = new URL(String(input));
-    sent.push(`${init?.method ?? 'GET'} ${url.pathname.replace('/api/v1', '')}`);
-    return fetch(input, init);
-  };
+  const spy = spyOnDemo(demo);
   const app = await renderScreen('/mi-negocio', { demo, token });
   fireEvent.press(await screen.findByTestId(tile));
   await screen.findByTestId(ready, {}, { timeout: 5000 });
-  sent.length = 0;
-  return { ...app, businessId, sent } satisfies Opened;
+  spy.seen.length = 0;
+  return {
+    ...app,
+    businessId,
+    sent: () => spy.seen.map((r) => `${r.method} ${r.url.pathname.replace(/^\/api\/v1/, '')}`),
+  } satisfies Opened;
 }
 
 const photo = (name: string, bytes: ArrayLike<number> = JPEG_2X2): PickedPhoto => ({
@@ -102,7 +102,7 @@ describe('what the business offers', () => {
     const app = await open();
     fireEvent.press(screen.getByTestId('caps-save'));
     await screen.findByText('Guardado.');
-    expect(app.sent).toEqual([
+    expect(app.sent()).toEqual([
       `PATCH /owner/businesses/${app.businessId}/capabilities`,
       `GET /owner/businesses/${app.businessId}`,
     ]);
@@ -165,7 +165,7 @@ describe('what the business offers', () => {
       expect(saved(app)!.max_people_per_reservation).toBe(typed === '' ? null : 12);
     } else {
       expect(await screen.findByTestId('cap-max-people-error')).toHaveTextContent(message);
-      expect(app.sent).toEqual([]);
+      expect(app.sent()).toEqual([]);
     }
   });
 
@@ -179,7 +179,7 @@ describe('what the business offers', () => {
     expect(screen.queryByTestId('cap-delivery-hours-error')).toBeNull();
     fireEvent.press(screen.getByTestId('caps-save'));
     expect(await screen.findByTestId('caps-error')).toHaveTextContent(missing);
-    expect(app.sent).toEqual([]);
+    expect(app.sent()).toEqual([]);
 
     fireEvent(screen.getByTestId('day-open-1'), 'valueChange', true);
     expect(screen.queryByTestId('cap-delivery-hours-missing')).toBeNull();
@@ -278,7 +278,7 @@ describe('photos', () => {
     expect(await screen.findByTestId('photos-rights-error')).toHaveTextContent(rights);
     fireEvent.press(screen.getByTestId('photos-rights'));
     expect(screen.getByTestId('photos-rights-error')).toHaveTextContent(rights);
-    expect(app.sent).toEqual([]);
+    expect(app.sent()).toEqual([]);
   });
 
   it('publishes in order, stops at a refusal, and the reload keeps the drafts left as they were', async () => {
@@ -330,7 +330,7 @@ describe('photos', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('photo-alt-1').props.value).toBe('Salón');
     expect(screen.getByTestId('photos-rights').props.accessibilityState.checked).toBe(true);
-    expect(app.sent).toEqual([`POST /owner/businesses/${app.businessId}/media`]);
+    expect(app.sent()).toEqual([`POST /owner/businesses/${app.businessId}/media`]);
   });
 
   it('deletes a published photo after the question, and cancelling sends nothing', async () => {
@@ -339,12 +339,12 @@ describe('photos', () => {
     expect(screen.getByText('Portada')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`photo-delete-${first.id}`));
     fireEvent.press(await screen.findByText('Cancelar'));
-    expect(app.sent).toEqual([]);
+    expect(app.sent()).toEqual([]);
     fireEvent.press(screen.getByTestId(`photo-delete-${first.id}`));
     fireEvent.press(await screen.findByTestId('photo-delete-confirm'));
     expect(await screen.findByText('Foto eliminada.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId(`owner-photo-${first.id}`)).toBeNull());
-    expect(app.sent[0]).toBe(`DELETE /owner/businesses/${app.businessId}/media/${first.id}`);
+    expect(app.sent()[0]).toBe(`DELETE /owner/businesses/${app.businessId}/media/${first.id}`);
   });
 
   it('a business without photos says so', async () => {
@@ -371,7 +371,7 @@ describe('the YouTube link', () => {
     expect(await screen.findByTestId('video-url-error')).toHaveTextContent(
       'Solo aceptamos enlaces de YouTube (youtube.com o youtu.be).',
     );
-    expect(app.sent).toEqual([]);
+    expect(app.sent()).toEqual([]);
   });
 
   it.each([
@@ -464,7 +464,7 @@ describe('the map location', () => {
     const branchId = app.demo.data.businessById.get(app.businessId)!.branches[0]!.id;
     fireEvent.press(screen.getByTestId('locate-save'));
     await waitFor(() =>
-      expect(app.sent).toEqual([`PATCH /owner/businesses/${app.businessId}/branches/${branchId}`]),
+      expect(app.sent()).toEqual([`PATCH /owner/businesses/${app.businessId}/branches/${branchId}`]),
     );
   });
 });

@@ -6,12 +6,6 @@ import { instantMoment, momentDayText, pickedMoment, pickerRange } from './offer
 import { ctaChoices, OFFER_DATES_TEXT, offerStatusLabel } from './OwnerOffersScreen';
 
 // The phone's picker as a plain view: a test hands it the picked date through its change event.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(View, props) };
-});
-
 type Server = Awaited<ReturnType<typeof ownerServer>>;
 
 async function openOffers(setup?: (server: Server) => void, businessIndex = 0) {
@@ -81,7 +75,7 @@ describe('the offers screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId(`owner-offer-${active.id}-status`)).toHaveTextContent(/^Pausada/),
     );
-    expect(server.sentTo('POST', `/offers/${active.id}/status`)[0]!.body).toEqual({ status: 'paused' });
+    expect(server.requests(`/offers/${active.id}/status`, 'POST')[0]!.body).toEqual({ status: 'paused' });
   });
 
   it('checks a new offer and sends its picked days as Bogotá wall time without an offset', async () => {
@@ -104,13 +98,13 @@ describe('the offers screen', () => {
     expect(screen.getByTestId('offer-starts-value')).toHaveTextContent('2026-01-10');
     fireEvent.press(screen.getByTestId('offer-save'));
     await waitFor(() => expect(screen.getByTestId('offer-error')).toHaveTextContent(OFFER_DATES_TEXT));
-    expect(server.sentTo('POST', '/offers')).toHaveLength(0);
+    expect(server.requests(/\/offers$/, 'POST')).toHaveLength(0);
 
     // The same day for both: from its first to its last minute.
     pick('offer-ends', 2026, 1, 10);
     fireEvent.press(screen.getByTestId('offer-save'));
     await screen.findByTestId('owner-offers-screen');
-    const [sent] = server.sentTo('POST', '/offers');
+    const [sent] = server.requests(/\/offers$/, 'POST');
     expect(sent!.body).toEqual({
       title: 'Tres por dos',
       description: null,
@@ -133,7 +127,7 @@ describe('the offers screen', () => {
     expect(screen.queryByTestId('offer-publish')).toBeNull();
     fireEvent.press(screen.getByTestId('offer-save'));
     await screen.findByTestId('owner-offers-screen');
-    const [sent] = server.sentTo('PATCH', `/offers/${active.id}`);
+    const [sent] = server.requests(`/offers/${active.id}`, 'PATCH');
     expect(sent!.body).toEqual(
       expect.objectContaining({ cta_type: 'catalog', starts_at: active.startsAt.toISOString() }),
     );
@@ -158,7 +152,7 @@ describe('the offers screen', () => {
         'Solo los negocios verificados pueden publicar ofertas.',
       ),
     );
-    expect(server.sentTo('POST', '/offers/4242/status')).toHaveLength(1);
+    expect(server.requests('/offers/4242/status', 'POST')).toHaveLength(1);
   });
 });
 
@@ -174,23 +168,25 @@ describe('saving an offer', () => {
 
   it('shows the saved title in the list beneath, loaded again once, without a reload', async () => {
     const { server, active } = await editActive();
-    const loads = server.sentTo('GET', '/offers').length;
+    const loads = server.requests(/\/offers$/, 'GET').length;
     fireEvent.press(screen.getByTestId('offer-save'));
     await screen.findByTestId('owner-offers-screen');
     expect(
       await within(screen.getByTestId(`owner-offer-${active.id}`)).findByText('Martes de postres'),
     ).toBeTruthy();
-    expect(server.sentTo('GET', '/offers')).toHaveLength(loads + 1);
+    expect(server.requests(/\/offers$/, 'GET')).toHaveLength(loads + 1);
   });
 
   it('a refused save keeps the page and what was typed, with the server sentence', async () => {
     const { server } = await editActive();
     server.answer(
-      'PATCH',
       /\/offers\/\d+$/,
       500,
       { error: { code: 'server_error', message: 'Falló.' } },
-      true,
+      {
+        method: 'PATCH',
+        once: true,
+      },
     );
     fireEvent.press(screen.getByTestId('offer-save'));
     expect(await screen.findByTestId('offer-error')).toHaveTextContent('Falló.');

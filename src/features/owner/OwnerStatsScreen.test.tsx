@@ -62,7 +62,7 @@ describe('the texts of the statistics', () => {
 
 describe('the statistics screen', () => {
   it('opens on 7 days; 90 days loads afresh and draws bars only', async () => {
-    const { sentTo } = await openStats();
+    const { requests } = await openStats();
     await screen.findByTestId('metric-business_profile_viewed');
     expect(screen.getByTestId('stats-period-7')).toBeChecked();
     const bars = () => screen.getByTestId('week-chart').props.accessibilityLabel.split(', ').length;
@@ -71,13 +71,12 @@ describe('the statistics screen', () => {
     expect(await screen.findByText('Cargando estadísticas')).toBeTruthy();
     await screen.findByTestId('metric-business_profile_viewed');
     expect(bars()).toBe(90);
-    expect(sentTo('GET', '/metrics').map((s) => s.url.searchParams.get('days'))).toContain('90');
+    expect(requests('/metrics', 'GET').map((s) => s.url.searchParams.get('days'))).toContain('90');
   });
 
   it('shows each metric with its label and change, and one notice per note', async () => {
     await openStats(({ answer }) =>
       answer(
-        'GET',
         METRICS_PATH,
         200,
         metrics({
@@ -88,6 +87,7 @@ describe('the statistics screen', () => {
           ],
           notes: ['Primera nota', 'Segunda nota'],
         }),
+        { method: 'GET' },
       ),
     );
     const call = await screen.findByTestId('metric-call_clicked');
@@ -119,7 +119,7 @@ describe('the statistics screen', () => {
     await waitFor(() => expect(snack()).toHaveTextContent(SHARE_FAILED_TEXT));
     await waitFor(() => expect(screen.getByTestId('metrics-csv')).toBeEnabled());
 
-    answer('GET', /\/metrics\/export$/, 403, ROLE_REFUSAL);
+    answer(/\/metrics\/export$/, 403, ROLE_REFUSAL, { method: 'GET' });
     fireEvent.press(screen.getByTestId('metrics-csv'));
     await waitFor(() => expect(snack()).toHaveTextContent(OWNER_ROLE_TEXT));
   });
@@ -127,7 +127,6 @@ describe('the statistics screen', () => {
   it('shows the insight cards from one answer', async () => {
     await openStats(({ answer }) =>
       answer(
-        'GET',
         METRICS_PATH,
         200,
         metrics({
@@ -155,6 +154,7 @@ describe('the statistics screen', () => {
             { key: 'promo', title: 'Destaca', action: 'promote' },
           ],
         }),
+        { method: 'GET' },
       ),
     );
     const market = await screen.findByTestId('market-card');

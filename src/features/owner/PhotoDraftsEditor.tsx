@@ -179,8 +179,7 @@ function DraftThumbnail({ source }: { source: PhotoFileSource }) {
       // A platform without object URLs for bytes shows the empty square instead.
       return undefined;
     }
-    // The object URL is an outside resource, made and freed with the row.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the object URL is an outside resource, made and freed with the row
     setUri(url);
     return () => URL.revokeObjectURL(url);
   }, [source]);

@@ -31,14 +31,14 @@ describe('the promotion link', () => {
 
 describe('promotion requests', () => {
   it('sends a request for the business, shows it open, offers WhatsApp and lists it in the history', async () => {
-    const { app, sentTo, demo, businessId } = await openStats();
+    const { app, requests, demo, businessId } = await openStats();
     fireEvent.press(screen.getByTestId('promotion-request-business'));
     fireEvent.changeText(await screen.findByTestId('promotion-message'), '  en diciembre  ');
     fireEvent.press(screen.getByTestId('promotion-send'));
     expect(await screen.findByTestId('promotion-sent')).toHaveTextContent('Recibimos tu solicitud.', {
       exact: false,
     });
-    expect(sentTo('POST', '/promotion-requests')[0]!.body).toEqual({
+    expect(requests('/promotion-requests', 'POST')[0]!.body).toEqual({
       kind: 'business',
       message: 'en diciembre',
     });
@@ -62,7 +62,7 @@ describe('promotion requests', () => {
   });
 
   it('an offer request needs a chosen offer; a message of spaces is not sent', async () => {
-    const { sentTo, demo, businessId } = await openStats();
+    const { requests, demo, businessId } = await openStats();
     fireEvent.press(screen.getByTestId('promotion-request-offer'));
     const offer = demo.store.ownerOffers.find((o) => o.businessId === businessId)!;
     // The option card of the kind "offer" shares its key with the sheet's drop-down.
@@ -71,21 +71,26 @@ describe('promotion requests', () => {
     fireEvent.changeText(screen.getByTestId('promotion-message'), '   ');
     fireEvent.press(screen.getByTestId('promotion-send'));
     expect(await screen.findByTestId('promotion-error')).toHaveTextContent(CHOOSE_OFFER_TEXT);
-    expect(sentTo('POST', '/promotion-requests')).toHaveLength(0);
+    expect(requests('/promotion-requests', 'POST')).toHaveLength(0);
     fireEvent.press(sheet().getByTestId('promotion-offer'));
     fireEvent.press(screen.getByTestId('promotion-offer-option-0'));
     fireEvent.press(screen.getByTestId('promotion-send'));
     await screen.findByTestId('promotion-sent');
-    expect(sentTo('POST', '/promotion-requests')[0]!.body).toEqual({ kind: 'offer', offer_id: offer.id });
+    expect(requests('/promotion-requests', 'POST')[0]!.body).toEqual({ kind: 'offer', offer_id: offer.id });
     expect(screen.getByTestId('promotion-open-offer')).toBeTruthy();
   });
 
   it('the sent dialog offers no WhatsApp when no number has digits; the promote tip opens the sheet', async () => {
     await openStats(({ answer }) =>
-      answer('POST', /\/promotion-requests$/, 201, {
-        data: { id: 9, kind: 'business' },
-        contact_whatsapp: ' - ',
-      }),
+      answer(
+        /\/promotion-requests$/,
+        201,
+        {
+          data: { id: 9, kind: 'business' },
+          contact_whatsapp: ' - ',
+        },
+        { method: 'POST' },
+      ),
     );
     fireEvent.press(screen.getByTestId('tip-action-promote'));
     expect(

@@ -1,5 +1,6 @@
 import { tileCameras } from '@test/fakes/fakeMapEngines';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -11,12 +12,6 @@ import { DayHours, WeeklyHours } from '@/models/businessDraft';
 import { MapPinPicker } from './MapPinPicker';
 import { CITY_SEARCH_PAUSE_MS, useMunicipalityPicker } from './pickMunicipality';
 import { parseTime, pickerStart, WeeklyHoursEditor } from './WeeklyHoursEditor';
-
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View: PlainView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: (props: object) => createElement(PlainView, props) };
-});
 
 // The view under test, shown on a stand-in page of the real app.
 let hosted: () => ReactElement = () => <></>;
@@ -261,13 +256,7 @@ describe('the municipality sheet', () => {
   it('shows a failure as the error view', async () => {
     const { view } = picker();
     const app = await host(view);
-    const fetch = app.demo.fetch;
-    app.demo.fetch = async (input, init) =>
-      String(input).includes('/locations/cities')
-        ? new Response(JSON.stringify({ error: { code: 'server_error', message: 'Falló.' } }), {
-            status: 500,
-          })
-        : fetch(input, init);
+    spyOnDemo(app.demo).fail('/locations/cities', { status: 500, code: 'server_error', message: 'Falló.' });
     fireEvent.press(screen.getByTestId('pick'));
     expect(await screen.findByText('Algo salió mal')).toBeTruthy();
   });

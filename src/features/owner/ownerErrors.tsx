@@ -15,9 +15,23 @@ export function ownerApiError(error: ApiException): string {
   return error.displayMessage;
 }
 
+/**
+ * The text of a failed call on the dashboard's own screens and cards: the screen's own sentence for
+ * the error's code when it has one, else `roleText` for any 403, else the server's message.
+ */
+export function ownerFailureText(
+  error: ApiException,
+  byCode: Readonly<Record<string, string>> = {},
+  roleText: string = OWNER_ROLE_TEXT,
+): string {
+  // Own keys only: a code such as "constructor" is no sentence of the screen.
+  if (Object.prototype.hasOwnProperty.call(byCode, error.code)) return byCode[error.code]!;
+  return error.statusCode === 403 ? roleText : error.displayMessage;
+}
+
 /** The text of a failed call on the dashboard's own screens and cards: every 403 is the role's. */
 export function ownerErrorText(error: ApiException): string {
-  return error.statusCode === 403 ? OWNER_ROLE_TEXT : error.displayMessage;
+  return ownerFailureText(error);
 }
 
 /** The error box at the top of an owner form, followed by 12 of space; nothing at all without a text. */

@@ -2,6 +2,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { Category } from '@/models/cities';
@@ -20,12 +21,6 @@ import { OWNER_ROLE_TEXT } from './ownerErrors';
 import { OWNER_SAVE_TEXTS } from './ownerPage';
 import { profileChanges, validateContact } from './ownerProfileScreens';
 
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The demo owner signed in on the dashboard of its main business, with every request recorded. */
 async function openDashboard(setup: (demo: DemoServer, businessId: number) => void = () => {}) {
   const demo = createDemoServer({ log: () => undefined });
@@ -33,22 +28,11 @@ async function openDashboard(setup: (demo: DemoServer, businessId: number) => vo
   const businessId = demo.store.ownerships.get(owner.id)![0]!.businessId;
   setup(demo, businessId);
   const token = await demoToken(demo, DEMO_OWNER_EMAIL);
-  const sent: Sent[] = [];
-  const fetch = demo.fetch;
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input));
-    const text = typeof init?.body === 'string' ? init.body : null;
-    sent.push({
-      method: init?.method ?? 'GET',
-      path: url.pathname.replace(/^\/api\/v1/, ''),
-      body: text === null ? null : JSON.parse(text),
-    });
-    return fetch(input, init);
-  };
+  const spy = spyOnDemo(demo);
   const app = await renderScreen('/mi-negocio', { demo, token });
   await screen.findByTestId('owner-dashboard');
-  const saves = () => sent.filter((request) => request.method !== 'GET');
-  return { app, demo, businessId, sent, saves };
+  const saves = () => spy.requests(() => true).filter((request) => request.method !== 'GET');
+  return { app, demo, businessId, spy, saves };
 }
 
 async function openTile(tile: string, ready: string) {
@@ -317,7 +301,7 @@ describe('the contacts form', () => {
       type: 'phone',
       value: `320 000 ${String(1000 + index)}`,
     }));
-    const { saves, demo } = await openDashboard(withContacts(eighteen, 3));
+    const { saves, spy } = await openDashboard(withContacts(eighteen, 3));
     await openTile('owner-contacts', 'contact-value-0');
     expect(screen.getByText('3 contacto(s) de sedes se conservan sin cambios.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contact-add'));
@@ -331,20 +315,12 @@ describe('the contacts form', () => {
     expect(saves()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('contact-remove-0'));
-    const fetch = demo.fetch;
-    demo.fetch = async (input, init) =>
-      String(input).endsWith('/contacts')
-        ? new Response(
-            JSON.stringify({
-              error: {
-                code: 'validation_failed',
-                message: 'Revisa los datos marcados.',
-                details: { fields: { name: ['Otro.'], 'contacts.1.value': ['Ese número no existe.'] } },
-              },
-            }),
-            { status: 422, headers: { 'Content-Type': 'application/json' } },
-          )
-        : fetch(input, init);
+    spy.fail(/\/contacts$/, {
+      status: 422,
+      code: 'validation_failed',
+      message: 'Revisa los datos marcados.',
+      fields: { name: ['Otro.'], 'contacts.1.value': ['Ese número no existe.'] },
+    });
     await act(async () => fireEvent.press(screen.getByTestId('contacts-save')));
     await waitFor(() => expect(snack()).toHaveTextContent('Ese número no existe.'));
     expect(screen.getByTestId('contact-value-0').props.value).toBe('320 000 1001');
@@ -370,26 +346,16 @@ describe('the contacts form', () => {
 });
 
 describe('the description draft sheet', () => {
-  function answerDraft(demo: DemoServer, data: Record<string, unknown> | null, saveStatus = 200) {
-    const fetch = demo.fetch;
-    demo.fetch = async (input, init) => {
-      const url = String(input);
-      if (url.endsWith('/description-draft') && data !== null) {
-        return new Response(JSON.stringify({ data }), { headers: { 'Content-Type': 'application/json' } });
-      }
-      if (init?.method === 'PATCH' && saveStatus !== 200) {
-        return new Response(JSON.stringify({ error: { code: 'forbidden', message: 'No.' } }), {
-          status: saveStatus,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      }
-      return fetch(input, init);
-    };
+  function answerDraft(spy: DemoSpy, data: Record<string, unknown> | null, saveStatus = 200) {
+    if (data !== null) spy.answer(/\/description-draft$/, 200, { data });
+    if (saveStatus !== 200) {
+      spy.fail(() => true, { status: saveStatus, code: 'forbidden', message: 'No.' }, { method: 'PATCH' });
+    }
   }
 
   it('shows an AI draft with the built-in note and no facts, copies it, and saves it trimmed', async () => {
-    const { app, demo, saves } = await openDashboard();
-    answerDraft(demo, { draft: '  Un texto  ', source: 'ai', facts: [] });
+    const { app, spy, saves } = await openDashboard();
+    answerDraft(spy, { draft: '  Un texto  ', source: 'ai', facts: [] });
     fireEvent.press(screen.getByTestId('owner-draft'));
     expect(await screen.findByText('Redactado con IA solo a partir de tus datos.')).toBeTruthy();
     expect(screen.getByTestId('draft-not-saved')).toHaveTextContent(
@@ -419,8 +385,8 @@ describe('the description draft sheet', () => {
   });
 
   it("shows the server's template draft with its facts and note; a refused save keeps the sheet", async () => {
-    const { demo } = await openDashboard();
-    answerDraft(demo, null, 403);
+    const { spy } = await openDashboard();
+    answerDraft(spy, null, 403);
     fireEvent.press(screen.getByTestId('owner-draft'));
     expect(await screen.findByText('Plantilla con tus datos.')).toBeTruthy();
     expect(screen.getByText('Datos usados')).toBeTruthy();
@@ -435,20 +401,13 @@ describe('the description draft sheet', () => {
   });
 
   it('offers "Reintentar" after a failed draft', async () => {
-    const { demo } = await openDashboard();
-    const fetch = demo.fetch;
-    let fail = true;
-    demo.fetch = async (input, init) =>
-      fail && String(input).endsWith('/description-draft')
-        ? new Response(JSON.stringify({ error: { code: 'server_error', message: 'Falló el servidor.' } }), {
-            status: 500,
-            headers: { 'Content-Type': 'application/json' },
-          })
-        : fetch(input, init);
+    const { spy } = await openDashboard();
+    const draft = /\/description-draft$/;
+    spy.fail(draft, { status: 500, code: 'server_error', message: 'Falló el servidor.' });
     fireEvent.press(screen.getByTestId('owner-draft'));
     expect(await screen.findByText('No pudimos preparar el borrador')).toBeTruthy();
     expect(screen.getByText('Falló el servidor.')).toBeTruthy();
-    fail = false;
+    spy.clear(draft);
     fireEvent.press(screen.getByText('Reintentar'));
     expect(await screen.findByTestId('draft-text')).toBeTruthy();
   });

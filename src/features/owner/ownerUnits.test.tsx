@@ -7,7 +7,13 @@ import { DayValue } from '@/models/ownerMetrics';
 
 import { ownerGreeting } from './OwnerDashboard';
 import { barsGeometry, chartLabel, dayLabel } from './OwnerKpis';
-import { OWNER_ROLE_TEXT, ownerApiError, ownerErrorSlot, ownerErrorText } from './ownerErrors';
+import {
+  OWNER_ROLE_TEXT,
+  ownerApiError,
+  ownerErrorSlot,
+  ownerErrorText,
+  ownerFailureText,
+} from './ownerErrors';
 import { pendingChangesText, webPanelUrl } from './reviewNotices';
 
 describe('owner error texts', () => {
@@ -55,6 +61,17 @@ describe('owner error texts', () => {
   ])('%s', (_, error, forms, dashboard) => {
     expect(ownerApiError(error)).toBe(forms);
     expect(ownerErrorText(error)).toBe(dashboard);
+  });
+
+  it.each([
+    ['its own sentence for a listed code, a 403 too', 'not_published', 403, 'Publica tu negocio primero.'],
+    ['the given role text for another 403', 'forbidden', 403, 'Sin permiso para reservas.'],
+    ['the server message otherwise', 'server_error', 500, 'Falló.'],
+    ['the server message for a code named like an object member', 'constructor', 409, 'Falló.'],
+  ])('a screen failure shows %s', (_, code, status, text) => {
+    const error = new ApiException(code, 'Falló.', status);
+    const byCode = { not_published: 'Publica tu negocio primero.' };
+    expect(ownerFailureText(error, byCode, 'Sin permiso para reservas.')).toBe(text);
   });
 
   it('the error slot is nothing without a text, and a keyed error box with 12 below it with one', () => {

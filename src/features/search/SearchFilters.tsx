@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { ApiException } from '@/core/api/ApiException';
 import type { LocalArea } from '@/models/account';
 import type { SearchAttributes, SearchFilter, SearchQuery } from '@/models/search';
+import { pesosDigits, pesosToMinor } from '@/models/pesos';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
@@ -16,7 +17,7 @@ import { resultTypeLabel } from '@/widgets/results';
 
 import { FilterChip } from './FilterChip';
 import { useAreas, useLoadAreas } from './queries';
-import { digitsOnly, pesosToMinor, sheetFilterCount } from './searchResults';
+import { digitsOnly, sheetFilterCount } from './searchResults';
 
 export type FilterCallback = (query: SearchQuery, options?: { clearCategoryName?: boolean }) => void;
 
@@ -234,7 +235,7 @@ function AdvancedFilters({
               <TextInput
                 testID="filter-price"
                 value={price}
-                onChangeText={(t) => setPrice(digitsOnly(t))}
+                onChangeText={(t) => setPrice(pesosDigits(t))}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 placeholder="Ej. 30000"

@@ -1,4 +1,5 @@
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { createDemoServer, type DemoServer } from '@server/app';
@@ -6,7 +7,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 const SALENTO = 63690;
 
 interface Recorder {
-  urls: URL[];
+  readonly urls: URL[];
   /** Holds every later request whose URL matches until the returned release is called. */
   hold(match: (url: URL) => boolean): () => void;
 }
@@ -14,31 +15,14 @@ interface Recorder {
 /** A demo server whose requests the test can read and hold back. */
 function recordedDemo(): { demo: DemoServer; net: Recorder } {
   const demo = createDemoServer({ log: () => undefined });
-  const real = demo.fetch;
-  const urls: URL[] = [];
-  const holds: { match: (url: URL) => boolean; gate: Promise<void> }[] = [];
-  demo.fetch = async (input, init) => {
-    const url = new URL(String(input instanceof Request ? input.url : input));
-    urls.push(url);
-    const held = holds.find((h) => h.match(url));
-    if (held) await held.gate;
-    return real(input, init);
+  const spy = spyOnDemo(demo);
+  const net: Recorder = {
+    get urls() {
+      return spy.seen.map((request) => request.url);
+    },
+    hold: (match) => spy.hold((request) => match(request.url)),
   };
-  const hold = (match: (url: URL) => boolean) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    holds.push({ match, gate });
-    return () => {
-      holds.splice(
-        holds.findIndex((h) => h.gate === gate),
-        1,
-      );
-      release();
-    };
-  };
-  return { demo, net: { urls, hold } };
+  return { demo, net };
 }
 
 const searches = (net: Recorder) => net.urls.filter((u) => u.pathname.endsWith('/search'));
@@ -189,12 +173,12 @@ describe('filters', () => {
     expect((await screen.findByTestId('filter-price')).props.value).toBe('30000');
   });
 
-  it('keeps price fields to nine digits, so pesos × 100 stay exact', async () => {
+  it('keeps price fields to the twelve digits every pesos field takes, so pesos × 100 stay exact', async () => {
     await open('/buscar?q=a');
     await shownTotal();
     fireEvent.press(screen.getByTestId('filter-more'));
     fireEvent.changeText(await screen.findByTestId('filter-price'), '12345678901234');
-    expect(screen.getByTestId('filter-price').props.value).toBe('123456789');
+    expect(screen.getByTestId('filter-price').props.value).toBe('123456789012');
   });
 
   it('with the verified flag and nothing found shows the verified-empty state, else no results', async () => {

@@ -20,7 +20,7 @@ import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
-import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
+import { showVoiceSheet, VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
 
 import {
   useProductBusinessSlug,
@@ -36,18 +36,6 @@ import { SuggestionList } from './SuggestionList';
 
 const SUGGESTION_DELAY_MS = 300;
 const MIN_SUGGESTION_CHARACTERS = 2;
-
-const VOICE_LABELS: Record<VoiceStatus, string> = {
-  ready: 'Listo para escuchar',
-  permissionRequired: 'Permiso de micrófono requerido',
-  permissionDenied: 'Permiso de micrófono denegado',
-  listening: 'Escuchando…',
-  recognized: 'Buscando…',
-  processing: 'Procesando…',
-  results: 'Resultados',
-  noResults: 'Sin resultados',
-  error: 'No se pudo completar',
-};
 
 export interface SearchScreenProps {
   /** The route's query parameters: "q", "categoria", "categoria_nombre", "voz", "revisar". */
@@ -413,7 +401,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
         <View style={styles.voiceLine} testID="search-voice-status">
           <ZuvoIcon name="mic" size={14} color={palette.textSecondary} />
           <Text style={[type.bodySmall, { color: palette.textSecondary }]}>
-            {`Búsqueda por voz · ${VOICE_LABELS[voiceState.status]}`}
+            {`Búsqueda por voz · ${VOICE_STATUS_LABELS[voiceState.status]}`}
           </Text>
         </View>
       )}

@@ -5,7 +5,6 @@ import {
   digitsOnly,
   firstPageEvents,
   mapHint,
-  pesosToMinor,
   readSearchParams,
   sheetFilterCount,
   summaryLine,
@@ -113,14 +112,11 @@ describe('texts of the results', () => {
 
 describe('fields and parameters', () => {
   it.each([
-    ['30000', '30000', 3_000_000],
-    ['$ 30.000', '30000', 3_000_000],
-    ['9999999999', '999999999', 99_999_999_900],
-    ['', '', null],
-  ])('a price typed as %j keeps %j and is sent as %j', (typed, kept, minor) => {
+    ['4 personas', '4'],
+    ['1234567890', '123456789'],
+    ['', ''],
+  ])('a number typed as %j keeps %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
-    expect(pesosToMinor(typed)).toBe(minor);
-    if (minor !== null) expect(Number.isSafeInteger(minor)).toBe(true);
   });
 
   it('"Filtros (n)" counts types, price, dates and attributes, not the quick flags, verified, category or area', () => {

@@ -110,20 +110,11 @@ export function firstPageEvents(
   return events;
 }
 
-const MAX_AMOUNT_DIGITS = 9;
+const MAX_NUMBER_DIGITS = 9;
 
-/**
- * What a price or number field keeps of a typed text: its digits, at most nine, so that pesos × 100
- * stays an exact integer.
- */
+/** What a number field keeps of a typed text: its digits, at most nine, so it stays a safe integer. */
 export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, MAX_AMOUNT_DIGITS);
-}
-
-/** A price field's pesos in minor units; null when empty. */
-export function pesosToMinor(text: string): number | null {
-  const digits = digitsOnly(text.trim());
-  return digits === '' ? null : Number(digits) * 100;
+  return text.replace(/\D+/g, '').slice(0, MAX_NUMBER_DIGITS);
 }
 
 /** The number of filters the "Filtros" chip counts: types, price, dates and attributes only. */

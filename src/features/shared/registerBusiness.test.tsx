@@ -3,7 +3,8 @@ import type { DemoBanner } from '@server/data/commercial';
 import { DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { demoToken, signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { spyOnDemo } from '@test/spyOnDemo';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -68,17 +69,6 @@ function EmptyHome() {
 
 const ROUTES = { 'prueba-registro': BlockPage, '(tabs)/(inicio)/index': EmptyHome };
 
-/** Counts the app's requests by path, so "no request" can be checked. */
-function countRequests(demo: DemoServer): string[] {
-  const paths: string[] = [];
-  const fetch = demo.fetch;
-  demo.fetch = (input, init) => {
-    paths.push(new URL(String(input)).pathname.replace('/api/v1', ''));
-    return fetch(input, init);
-  };
-  return paths;
-}
-
 function banner(demo: DemoServer, fields: Partial<DemoBanner>): DemoBanner {
   return {
     id: 9000 + demo.data.banners.length,
@@ -105,7 +95,7 @@ describe('RegisterBusinessBlock', () => {
   it('shows to the signed-out at once, with no ownership request, and its built-in texts', async () => {
     const demo = createDemoServer({ log: () => undefined });
     onlyBanners(demo);
-    const requests = countRequests(demo);
+    const spy = spyOnDemo(demo);
     await renderScreen('/prueba-registro', { demo, routes: ROUTES });
     // Drawn as the page appears, as soon as the stored session turned out to be empty.
     expect(screen.getByTestId('register-business-block')).toBeTruthy();
@@ -114,7 +104,7 @@ describe('RegisterBusinessBlock', () => {
       screen.getByText('Aparece en las búsquedas de tu ciudad y recibe contactos directos.'),
     ).toBeTruthy();
     expect(screen.getByText('Pedidos por WhatsApp si ofreces domicilios')).toBeTruthy();
-    expect(requests).not.toContain('/owner/businesses');
+    expect(spy.requests('/owner/businesses')).toEqual([]);
   });
 
   it('never shows to an owner, not while the account loads nor on a later login; a logout shows it', async () => {
@@ -149,13 +139,9 @@ describe('RegisterBusinessBlock', () => {
     ['a user whose ownership answer failed', true],
   ])('shows to %s once the probe has answered', async (_who, failProbe) => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    const fetch = demo.fetch;
-    demo.fetch = (input, init) =>
-      failProbe && String(input).endsWith('/owner/businesses')
-        ? Promise.resolve(
-            new Response('{"error":{"code":"server_error","message":"Falló."}}', { status: 500 }),
-          )
-        : fetch(input, init);
+    if (failProbe) {
+      spyOnDemo(demo).fail(/\/owner\/businesses$/, { status: 500, code: 'server_error', message: 'Falló.' });
+    }
     await renderScreen('/prueba-registro', { demo, token, routes: ROUTES });
     expect(await screen.findByTestId('register-business-block')).toBeTruthy();
     // Hidden while the account and the probe were on their way.
@@ -179,6 +165,22 @@ describe('RegisterBusinessBlock', () => {
     expect(screen.queryByTestId('register-business-banner-photo')).toBeNull();
   });
 
+  it("shows a banner's picture full width in place of the portraits", async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const picture = { id: 9100, key: 'banner-prueba', title: 'Vitrina del centro', tone: 'generic' };
+    onlyBanners(demo, banner(demo, { title: 'Con foto', picture }));
+    await renderScreen('/prueba-registro', { demo, routes: ROUTES });
+    expect(await screen.findByText('Con foto')).toBeTruthy();
+    const photo = screen.getByTestId('register-business-banner-photo');
+    expect(photo).toHaveStyle({ width: '100%', height: 160, borderRadius: 12 });
+    const image = within(photo).getByTestId('photo-network', hidden);
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/media\/banner-prueba\.svg$/) }),
+    ]);
+    expect(within(photo).getByLabelText('Vitrina del centro', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('register-business-portraits')).toBeNull();
+  });
+
   it('follows the city: a late answer for the previous city is dropped, a failure keeps the banner shown', async () => {
     const demo = createDemoServer({ log: () => undefined });
     const [first, second, third] = demo.data.cities;
@@ -189,27 +191,18 @@ describe('RegisterBusinessBlock', () => {
       banner(demo, { municipalityId: second!.id, title: `Anuncio de ${second!.name}` }),
     );
     // The first city's answer is held until the second city's has been shown.
-    let releaseFirst: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      releaseFirst = resolve;
-    });
-    const fetch = demo.fetch;
-    const asked: string[] = [];
-    demo.fetch = async (input, init) => {
-      const url = new URL(String(input));
-      if (url.pathname.endsWith('/banners')) {
-        asked.push(url.searchParams.get('municipality_id') ?? '');
-        if (url.searchParams.get('municipality_id') === String(first!.id)) await held;
-      }
-      return fetch(input, init);
-    };
+    const spy = spyOnDemo(demo);
+    const releaseFirst = spy.hold(
+      (r) =>
+        r.url.pathname.endsWith('/banners') &&
+        r.url.searchParams.get('municipality_id') === String(first!.id),
+    );
+    const asked = () =>
+      spy.requests(/\/banners$/).map((r) => r.url.searchParams.get('municipality_id') ?? '');
     await renderScreen('/prueba-registro', { demo, routes: ROUTES });
     fireEvent.press(screen.getByTestId('next-city'));
     expect(await screen.findByText(`Anuncio de ${second!.name}`)).toBeTruthy();
-    await act(async () => {
-      releaseFirst();
-      await held;
-    });
+    await act(async () => releaseFirst());
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
@@ -218,12 +211,12 @@ describe('RegisterBusinessBlock', () => {
 
     demo.control.set({ failRate: 1 });
     fireEvent.press(screen.getByTestId('next-city'));
-    await waitFor(() => expect(asked).toHaveLength(3));
+    await waitFor(() => expect(asked()).toHaveLength(3));
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
     expect(screen.getByText(`Anuncio de ${second!.name}`)).toBeTruthy();
-    expect(asked).toEqual([first, second, third].map((city) => String(city!.id)));
+    expect(asked()).toEqual([first, second, third].map((city) => String(city!.id)));
   });
 
   it.each([

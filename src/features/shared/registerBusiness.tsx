@@ -8,11 +8,11 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoColorIcon, ZuvoIcon, type IconName } from '@/widgets/icons';
+import { CategoryTones, ZuvoColorIcon, ZuvoIcon, type IconName } from '@/widgets/icons';
+import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
 import { usePushUntilClosed } from './pushUntilClosed';
 import { useBannersQuery, useOwnershipQuery } from './queries';
-import { BannerPhoto } from './registerBusinessPhotoStandIn';
 
 export const REGISTER_BUSINESS_PATH = '/registrar-negocio';
 export const CLAIM_BUSINESS_PATH = '/reclamar-negocio';
@@ -114,7 +114,19 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
         ))}
       </View>
       <View style={styles.gap8}>
-        {banner?.image ? <BannerPhoto media={banner.image.media} height={160} radius={12} /> : <Portraits />}
+        {banner?.image ? (
+          <ZuvoPhoto
+            testID="register-business-banner-photo"
+            media={banner.image.media}
+            width={Infinity}
+            height={160}
+            radius={12}
+            placeholderIcon="store"
+            tone={CategoryTones.generic}
+          />
+        ) : (
+          <Portraits />
+        )}
       </View>
       <CtaButton
         testID="register-business-cta"

@@ -1,4 +1,5 @@
 import { renderScreen } from '@test/renderScreen';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { createDemoServer } from '@server/app';
@@ -8,17 +9,12 @@ describe('a page opened from its address', () => {
     const demo = createDemoServer({ log: () => undefined });
     const salento = demo.data.cities.find((c) => c.slug === 'salento')!;
     const business = demo.data.businesses.find((b) => b.municipalityId === salento.id)!;
-    const asked: string[] = [];
-    const fetch = demo.fetch;
-    demo.fetch = (input, init) => {
-      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
-      return fetch(input, init);
-    };
+    const spy = spyOnDemo(demo);
     await renderScreen(`/negocio/${business.slug}`, { demo, city: 'salento' });
     await screen.findByTestId('business-screen', {}, { timeout: 5000 });
     expect(screen.queryByTestId('home-screen')).toBeNull();
     const homeAsks = () =>
-      asked.filter((p) => /^\/api\/v1\/(categories|offers|events|places|sponsored)\b/.test(p));
+      spy.requests(/^\/(categories|offers|events|places|sponsored)\b/).map((r) => r.path);
     expect(homeAsks()).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByTestId('profile-back')));

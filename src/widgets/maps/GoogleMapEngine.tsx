@@ -54,8 +54,7 @@ export function GoogleMapEngine(props: GoogleMapEngineProps) {
         () => undefined,
       );
     });
-    // `wanted` stands for the points' appearances.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `wanted` stands for the points' appearances
   }, [wanted, ratio, dark]);
 
   const onMapReady = () => {

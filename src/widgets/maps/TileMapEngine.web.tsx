@@ -114,8 +114,7 @@ export function TileMapEngine(props: TileEngineProps) {
       observer.disconnect();
       created.remove();
     };
-    // The map is made once; later props are applied by the effects below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the map is made once; later props are applied by the effects below
   }, []);
 
   useEffect(() => {

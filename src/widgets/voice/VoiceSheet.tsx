@@ -291,7 +291,8 @@ function CloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const TITLES: Record<VoiceStatus, string> = {
+/** What each state of a voice session is called, in the sheet's title and wherever else it shows. */
+export const VOICE_STATUS_LABELS: Readonly<Record<VoiceStatus, string>> = {
   ready: 'Listo para escuchar',
   permissionRequired: 'Permiso de micrófono requerido',
   permissionDenied: 'Permiso de micrófono denegado',
@@ -367,7 +368,7 @@ function ListeningBody({
       <View style={styles.gap16} />
       {picture}
       <Text style={[text.headlineSmall, styles.white, styles.centred, styles.title]} testID="voice-title">
-        {TITLES[status]}
+        {VOICE_STATUS_LABELS[status]}
       </Text>
       {transcript !== '' ? (
         <Text style={[text.titleMedium, styles.transcript]} testID="voice-transcript">

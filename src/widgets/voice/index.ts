@@ -3,6 +3,7 @@ export {
   isVoiceSheetOpen,
   showVoiceSheet,
   VOICE_OFFLINE_MESSAGE,
+  VOICE_STATUS_LABELS,
   VoiceSheetHost,
   type VoiceSheetOptions,
 } from './VoiceSheet';

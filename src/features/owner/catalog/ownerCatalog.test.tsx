@@ -2,7 +2,7 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 import type { OwnerCatalogState } from '@server/store/ownerCatalog';
 import { demoToken } from '@test/demoSession';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { pickedPhotoOf } from '@test/fakes/fakePickers';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
@@ -69,7 +69,7 @@ async function ownerServer() {
   const owner = demo.store.userByEmail(DEMO_OWNER_EMAIL)!;
   const businessId = demo.store.ownerships.get(owner.id)![0]!.businessId;
   demo.store.ownerCatalogs.set(businessId, fixture());
-  const requests = watchRequests(demo);
+  const requests = spyOnDemo(demo);
   return { demo, businessId, requests, token: await demoToken(demo, DEMO_OWNER_EMAIL) };
 }
 

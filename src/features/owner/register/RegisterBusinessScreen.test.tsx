@@ -1,5 +1,5 @@
 import { DEMO_OWNER_EMAIL, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { signedInDemo } from '@test/demoSession';
 import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 import { renderScreen } from '@test/renderScreen';
@@ -48,7 +48,7 @@ async function openWizard(email: string, { draft, draftOwnerEmail }: Opened = {}
     Object.assign(prefs, Object.fromEntries(memory.values));
   }
   const clock = manualTimer();
-  const requests = watchRequests(demo);
+  const requests = spyOnDemo(demo);
   const app = await renderScreen('/registrar-negocio', {
     demo,
     token,

@@ -1,6 +1,6 @@
 import { createDemoServer } from '@server/app';
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
-import { watchRequests } from '@test/demoRequests';
+import { spyOnDemo } from '@test/spyOnDemo';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -9,7 +9,7 @@ import { claimPath } from './ClaimSearchScreen';
 
 async function openClaimSearch(signedIn: boolean) {
   const demo = createDemoServer({ log: () => undefined });
-  const requests = watchRequests(demo);
+  const requests = spyOnDemo(demo);
   const token = signedIn ? await demoToken(demo, DEMO_USER_EMAIL) : undefined;
   const app = await renderScreen('/reclamar-negocio', { demo, token, city: 'salento' });
   const salento = demo.data.cities.find((c) => c.slug === 'salento')!;
@@ -67,7 +67,7 @@ describe('the claim search', () => {
     requests.fail('/search', { status: 500, code: 'server_error', message: 'Falló.' });
     await searchFor('panadería');
     expect(await screen.findByText('Reintentar')).toBeTruthy();
-    requests.unfail('/search');
+    requests.clear('/search');
     await act(async () => fireEvent.press(screen.getByText('Reintentar')));
     expect(await screen.findByTestId('claim-results')).toBeTruthy();
   });

@@ -1,16 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, welcomeSeen } from './helpers';
-
-// Pages of other tabs and pages under the current one stay in the document, hidden and inert.
-const SHOWN = ':not([aria-hidden=true] *):not([inert] *)';
-
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]${SHOWN}`);
-}
+import { ACTIVE, bootFinished, firstShown, openInApp, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 interface OwnerPage {
   /** The dashboard tile that opens it. */
@@ -52,10 +43,7 @@ const ROADS = Array.from({ length: Math.ceil(PAGES.length / PER_ROAD) }, (_, i) 
 /** Signs in as the demo owner from the login gate of "/mi-negocio" and waits for the dashboard. */
 async function dashboardSignedIn(page: Page, openApp: (path: string) => Promise<void>): Promise<void> {
   await openApp('/mi-negocio');
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInAsOwner(page);
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
 }
 
@@ -74,10 +62,10 @@ for (const pages of ROADS) {
     for (const { tile, segment, loaded } of pages) {
       await shown(page, tile).click();
       await expect(page).toHaveURL(pageAddress(segment));
-      await expect(shown(page, loaded).first()).toBeVisible();
+      await expect(firstShown(page, loaded)).toBeVisible();
       await page.reload();
       await expect(page).toHaveURL(pageAddress(segment));
-      await expect(shown(page, loaded).first()).toBeVisible();
+      await expect(firstShown(page, loaded)).toBeVisible();
       await expect(shown(page, 'login-required')).toHaveCount(0);
       // Back to the dashboard in place: a Back now would load the page anew, as a reload does.
       await openInApp(page, '/mi-negocio');
@@ -95,7 +83,7 @@ test('Back walks the owner pages in order, and another business answers with no 
   await welcomeSeen(context);
   await dashboardSignedIn(page, openApp);
   await shown(page, 'owner-branches').click();
-  await page.locator(`[data-testid="branch-list"]${SHOWN} [role="button"]`).first().click();
+  await page.locator(`[data-testid="branch-list"]${ACTIVE} [role="button"]`).first().click();
   await expect(page).toHaveURL(/\/mi-negocio\/\d+\/sedes\/\d+$/);
   const ownId = Number(/\/mi-negocio\/(\d+)\//.exec(page.url())?.[1]);
   const name = await shown(page, 'branch-name').inputValue();

@@ -33,6 +33,12 @@ test('signed in, a tour operator is asked for a reservation, and the request is 
 
   await shown(page, 'booking-form').waitFor();
   await expect(shown(page, 'booking-form')).toContainText('Solicitar reserva');
+  // The form has an address of its own: a reload opens it again, still signed in.
+  const formUrl = page.url();
+  await page.reload();
+  await shown(page, 'booking-form').waitFor();
+  expect(page.url()).toBe(formUrl);
+  await expect(shown(page, 'booking-name')).not.toHaveValue('');
   await saveScreenshot('bookings-form');
   await shown(page, 'booking-send').click();
   await expect(shown(page, 'booking-date-error')).toHaveText('Elige la fecha.');
@@ -78,6 +84,9 @@ test("a place's operator card asks for a quote with the place fixed", async ({
   const place = shown(page, 'gallery-booking-place');
   await place.getByTestId('operator-quote-senderos-guiados').click();
   await shown(page, 'booking-form').waitFor();
+  await expect(shown(page, 'booking-fixed-place')).toContainText('Cascada La Periquera');
+  await expect(shown(page, 'booking-form')).toContainText('Pedir cotización');
+  await page.reload();
   await expect(shown(page, 'booking-fixed-place')).toContainText('Cascada La Periquera');
   await expect(shown(page, 'booking-form')).toContainText('Pedir cotización');
   await saveScreenshot('bookings-place-quote');

@@ -92,6 +92,10 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await expect.poll(() => new URL(page.url()).pathname).toBe('/pedido/revisar');
   await expect(firstShown(page, 'message-preview')).toContainText('Ana María');
   await saveScreenshot('order-5-review');
+  // A reload keeps the review, prepared again from the stored cart with what was written for it.
+  await page.reload();
+  await expect(firstShown(page, 'message-preview')).toContainText('Ana María');
+  expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
   await firstShown(page, 'open-whatsapp').click();
   await expect(firstShown(page, 'whatsapp-opened-notice')).toBeVisible();
   const links = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
@@ -106,11 +110,53 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await expect(page.locator(`[data-testid="cart-bar-button"]${SHOWN}`)).toHaveCount(0);
   await saveScreenshot('order-7-home');
 
+  // With nothing left to review, its address leads to the empty cart.
   await page.goto('/pedido/revisar');
-  await expect(page.getByText('Vuelve a tu carrito para preparar el mensaje.')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
+  await expect(firstShown(page, 'cart-empty')).toBeVisible();
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
   await saveScreenshot('order-8-review-reloaded');
   expect(pageErrors).toEqual([]);
+});
+
+test('the review reloads into itself from the stored cart, and with an empty cart leads to the cart', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+}) => {
+  const answer = await fetch(`${servers.demoUrl}/api/v1/businesses/${CANDIDATES[0]}/catalog`);
+  const catalog = (await answer.json()).data as {
+    business: { id: number; name: string; slug: string };
+    sections: { products: Product[] }[];
+  };
+  const product = catalog.sections.flatMap((s) => s.products).find((p) => p.can_add_to_cart)!;
+  const cart = {
+    business: { ...catalog.business, is_demo: false },
+    lines: [{ product_id: product.id, product_name: product.name, quantity: 1 }],
+  };
+  await context.addInitScript((stored) => {
+    window.localStorage.setItem('welcome.seen.v1', 'true');
+    // Stored once, as a cart left from an earlier visit; later loads keep what the app wrote.
+    if (window.sessionStorage.getItem('cart-seeded') === null) {
+      window.localStorage.setItem('cart.v1', stored);
+      window.sessionStorage.setItem('cart-seeded', '1');
+    }
+  }, JSON.stringify(cart));
+
+  await openApp('/pedido/revisar');
+  // Whether the shop takes orders at this hour or not, the review is the page shown.
+  await expect(page.getByRole('heading', { level: 1, name: 'Revisa tu mensaje' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Revisa tu mensaje' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/pedido/revisar');
+  await saveScreenshot('order-review-reloaded');
+
+  await page.evaluate(() => window.localStorage.removeItem('cart.v1'));
+  await page.reload();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
+  await expect(firstShown(page, 'cart-empty')).toBeVisible();
 });
 
 test.describe('a catalog that takes no orders', () => {

@@ -205,7 +205,6 @@ const missing: [string, string][] = [
   ['/Cuenta/privacidad', 'Esta página no existe.'],
   ['/reportar?tipo=business&id=doce', 'No sabemos qué quieres reportar.'],
   ['/reportar?id=12', 'No sabemos qué quieres reportar.'],
-  ['/pedido/revisar', 'Vuelve a tu carrito para preparar el mensaje.'],
 ];
 for (const [path, message] of missing) {
   test(`${path} shows the not-found page: "${message}"`, async ({ page, context, openApp }) => {

@@ -40,7 +40,11 @@ if [ ! -d node_modules ]; then
   step "npm ci" npm ci --no-audit --no-fund
 fi
 
-step "tsc" npx tsc --noEmit
+# The route types come from src/app; a clean clone has none until they are written.
+typecheck() {
+  node scripts/routeTypes.mjs && npx tsc --noEmit
+}
+step "tsc" typecheck
 step "eslint" npx eslint .
 step "prettier" npx prettier --check --log-level warn .
 

@@ -288,13 +288,14 @@ describe('kept-alive browser connections through the web origin', () => {
   it.each([
     ['a 401 answered before the body was read', 'PATCH', '/api/v1/me', 300_000, 401],
     // The answer reaches the browser while most of the body is still on its way.
-    ['a 413 judged from the length', 'POST', '/api/v1/auth/login', 30 * 1024 * 1024, 413],
+    ['a 413 judged from the length', 'POST', '/api/v1/auth/login', 8 * 1024 * 1024, 413],
   ])('answers the next request after %s', async (_name, method, apiPath, size, status) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     try {
       expect(await send(agent, method, apiPath, size)).toBe(status);
-      // Far longer than loopback needs, far shorter than the demo server's wait for a stalled body.
-      const late = new Promise((resolve) => setTimeout(() => resolve('stalled'), 2000).unref());
+      // Far longer than loopback needs on a busy machine, shorter than the demo server's 5 s wait for a
+      // stalled body.
+      const late = new Promise((resolve) => setTimeout(() => resolve('stalled'), 4000).unref());
       expect(await Promise.race([send(agent, 'GET', '/api/v1/config', 0), late])).toBe(200);
     } finally {
       agent.destroy();

@@ -1,4 +1,4 @@
-import { businessRoute, normalizeSource, SOURCE_TAGS } from './analyticsSource';
+import { normalizeSource, SOURCE_TAGS } from './analyticsSource';
 
 describe('normalizeSource', () => {
   it('passes every known tag through', () => {
@@ -11,14 +11,4 @@ describe('normalizeSource', () => {
       expect(normalizeSource(value)).toBe('direct');
     },
   );
-});
-
-describe('businessRoute', () => {
-  it.each([
-    ['panaderia-la-espiga', 'search', '/negocio/panaderia-la-espiga?from=search'],
-    ['café y pan', 'for_you', '/negocio/caf%C3%A9%20y%20pan?from=for_you'],
-    ['a/b?c#d', 'map', '/negocio/a%2Fb%3Fc%23d?from=map'],
-  ] as const)('builds the path of %j opened from %s', (slug, source, expected) => {
-    expect(businessRoute(slug, source)).toBe(expected);
-  });
 });

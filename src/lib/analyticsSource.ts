@@ -28,8 +28,3 @@ function isSource(value: string | null | undefined): value is AnalyticsSource {
 export function normalizeSource(value: string | null | undefined): AnalyticsSource {
   return isSource(value) ? value : 'direct';
 }
-
-/** The in-app path of a business page that records where it was opened from. */
-export function businessRoute(slug: string, source: AnalyticsSource): string {
-  return `/negocio/${encodeURIComponent(slug)}?from=${encodeURIComponent(source)}`;
-}

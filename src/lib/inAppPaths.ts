@@ -1,80 +1,12 @@
+import { ROUTE_PATTERNS, type AppPath } from './routes';
+
 /**
- * The in-app addresses the router knows. Paths that reach the router from outside the app's own
- * code (a tapped notification, the notification that launched the app) are checked here first, so
- * nothing but a page of this app can be opened by them.
+ * The in-app addresses the router knows (`ROUTE_PATTERNS`). Paths that reach the router from outside
+ * the app's own code (a tapped notification, the notification that launched the app) are checked
+ * here first, so nothing but a page of this app can be opened by them.
  */
 
-// ":param" stands for one non-empty path segment. Matching is case-sensitive, as in the router.
-const ROUTE_PATTERNS: readonly string[] = [
-  // Tabs
-  '/',
-  '/buscar',
-  '/mapa',
-  '/favoritos',
-  '/cuenta',
-  // Pages above the tabs
-  '/bienvenida',
-  '/asistente',
-  '/ciudad',
-  '/negocio/:slug',
-  '/negocio/:slug/catalogo',
-  '/carrito',
-  '/pedido/revisar',
-  '/ofertas',
-  '/ofertas/:slug',
-  '/eventos',
-  '/eventos/proponer',
-  '/eventos/:slug',
-  '/lugares',
-  '/lugares/:slug',
-  '/ingresar',
-  '/registro',
-  '/recuperar',
-  '/reportar',
-  '/resena/:id',
-  '/reclamar/:id',
-  '/cuenta/privacidad',
-  '/cuenta/intereses',
-  '/cuenta/notificaciones',
-  '/cuenta/eventos',
-  '/mi-negocio',
-  '/registrar-negocio',
-  '/reclamar-negocio',
-  '/legal',
-  '/soporte',
-  '/p/:slug',
-  '/cuenta/eliminar',
-  '/cuenta/activar',
-  '/cuenta/reclamaciones',
-  '/cuenta/resenas',
-  '/cuenta/alertas',
-  '/cuenta/contrasena',
-  '/cuenta/reservas',
-  '/cuenta/recordatorios',
-  // Owner pages
-  '/mi-negocio/:id/reservas',
-  '/mi-negocio/:id/perfil',
-  '/mi-negocio/:id/categorias',
-  '/mi-negocio/:id/contactos',
-  '/mi-negocio/:id/sedes',
-  '/mi-negocio/:id/sedes/:sede',
-  '/mi-negocio/:id/fotos',
-  '/mi-negocio/:id/video',
-  '/mi-negocio/:id/ubicacion',
-  '/mi-negocio/:id/que-ofreces',
-  '/mi-negocio/:id/catalogo',
-  '/mi-negocio/:id/catalogo/productos/:producto',
-  '/mi-negocio/:id/catalogo/servicios/:servicio',
-  '/mi-negocio/:id/disponibilidad',
-  '/mi-negocio/:id/ofertas',
-  '/mi-negocio/:id/ofertas/:oferta',
-  '/mi-negocio/:id/eventos',
-  '/mi-negocio/:id/lugares',
-  '/mi-negocio/:id/resenas',
-  '/mi-negocio/:id/estadisticas',
-  '/mi-negocio/:id/equipo',
-];
-
+// Matching is case-sensitive, as in the router.
 const PATTERN_SEGMENTS: readonly (readonly string[])[] = ROUTE_PATTERNS.map(segmentsOf);
 
 function segmentsOf(path: string): string[] {
@@ -123,7 +55,7 @@ function matches(pattern: readonly string[], segments: readonly string[]): boole
  * parameter a non-empty segment, and optionally a query. Anything else (another host, a scheme,
  * an unknown page) is refused.
  */
-export function isInAppPath(path: unknown): path is string {
+export function isInAppPath(path: unknown): path is AppPath {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return false;
   if (FORBIDDEN.test(path)) return false;
   const queryAt = path.indexOf('?');

@@ -259,7 +259,9 @@ describe('CartController', () => {
     const { cart, prefs, notices } = setup({ 'cart.v1': text });
     await cart.load();
     expect(cart.isEmpty).toBe(true);
-    expect(notices()).toBe(0);
+    // The one change told is that the stored cart has been looked at.
+    expect(notices()).toBe(1);
+    expect(cart.snapshot).toMatchObject({ business: null, lines: [], restored: true });
     expect(prefs.values.get('cart.v1')).toBe(text);
   });
 
@@ -299,6 +301,38 @@ describe('CartController', () => {
       [12, 50],
       [13, 50],
     ]);
+  });
+
+  it('keeps the details of the prepared message with the cart, until the cart empties or changes hands', async () => {
+    const { cart, prefs } = setup();
+    const details = { name: 'Ana María', comments: 'sin picante', address: 'Calle 5 # 3-21' };
+    cart.setDetails(details);
+    expect(cart.snapshot.details).toEqual({ name: '', comments: '', address: '' });
+
+    cart.add(bakery, line());
+    cart.setDetails(details);
+    cart.add(bakery, line({ productId: 13 }));
+    await cart.whenSaved();
+    const nextRun = new CartController(new PrefsCartStorage(prefs));
+    await nextRun.load();
+    expect(nextRun.snapshot.details).toEqual(details);
+
+    nextRun.replaceWith(grill, line({ productId: 30 }));
+    expect(nextRun.snapshot.details.name).toBe('');
+    cart.clear();
+    cart.add(bakery, line());
+    expect(cart.snapshot.details.name).toBe('');
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['a stored cart', JSON.stringify({ business, lines: [good] })],
+    ['damaged text', '{"lines": ['],
+  ])('says when the stored cart has been looked at, with %s', async (_case, text) => {
+    const cart = new CartController({ read: async () => text, write: async () => {} });
+    expect(cart.snapshot.restored).toBe(false);
+    await cart.load();
+    expect(cart.snapshot.restored).toBe(true);
   });
 
   it('keeps a cart begun while the stored one was still being read', async () => {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/models/json';
+import { asString, isJsonMap, type JsonMap } from '@/models/json';
 import type { OrderItemRequest } from '@/models/order';
 import { BusinessRef } from '@/models/refs';
 import type { CartStorage } from '@/services/cartStorage';
@@ -20,6 +20,15 @@ export const AddOutcome = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share the name
 export type AddOutcome = (typeof AddOutcome)[keyof typeof AddOutcome];
 
+/** What the buyer wrote on the cart page for the order message, as typed. */
+export interface OrderDetails {
+  readonly name: string;
+  readonly comments: string;
+  readonly address: string;
+}
+
+const NO_DETAILS: OrderDetails = Object.freeze({ name: '', comments: '', address: '' });
+
 export interface CartSnapshot {
   /** The cart's business; null exactly when there are no lines. */
   readonly business: BusinessRef | null;
@@ -28,12 +37,33 @@ export interface CartSnapshot {
   /** The sum of the quantities, not the number of lines. */
   readonly itemCount: number;
   readonly isEmpty: boolean;
+  /** The details of the last prepared message; they go when the cart empties. */
+  readonly details: OrderDetails;
+  /** Whether the stored cart has been read back; until then an empty cart may still be loading. */
+  readonly restored: boolean;
 }
 
 /** Told once when the stored cart was cut short or damaged and could not be read back. */
 export const CART_LOST_MESSAGE = 'No pudimos recuperar el carrito guardado en este dispositivo.';
 
-const EMPTY: CartSnapshot = { business: null, lines: [], itemCount: 0, isEmpty: true };
+const EMPTY: CartSnapshot = {
+  business: null,
+  lines: [],
+  itemCount: 0,
+  isEmpty: true,
+  details: NO_DETAILS,
+  restored: false,
+};
+
+function detailsOf(value: unknown): OrderDetails {
+  if (!isJsonMap(value)) return NO_DETAILS;
+  const text = (key: string) => asString(value[key]) ?? '';
+  return { name: text('name'), comments: text('comments'), address: text('address') };
+}
+
+function hasDetails(details: OrderDetails): boolean {
+  return details.name !== '' || details.comments !== '' || details.address !== '';
+}
 
 /**
  * Equal lines merged (quantities summed and capped), new lines appended; null when the line would
@@ -53,11 +83,13 @@ function merged(lines: readonly CartLine[], line: CartLine): CartLine[] | null {
   return [...lines, incoming];
 }
 
-function storedForm(business: BusinessRef, lines: readonly CartLine[]): string {
-  return JSON.stringify({
+function storedForm(business: BusinessRef, lines: readonly CartLine[], details: OrderDetails): string {
+  const json: JsonMap = {
     business: { id: business.id, name: business.name, slug: business.slug, is_demo: business.isDemo },
     lines: lines.map((line) => line.toJson()),
-  });
+  };
+  if (hasDetails(details)) json.details = { ...details };
+  return JSON.stringify(json);
 }
 
 /**
@@ -69,6 +101,7 @@ export class CartController extends Observable<CartSnapshot> {
   private _writes: Promise<void> = Promise.resolve();
   // Counts changes, so that a slow `load` never replaces a cart the user has begun meanwhile.
   private _changes = 0;
+  private _restored = false;
   /** Where a message for the user goes (the app's snack bar); set at start-up. */
   onNotice: ((message: string) => void) | null = null;
 
@@ -105,10 +138,32 @@ export class CartController extends Observable<CartSnapshot> {
   }
 
   /**
+   * Keeps what the buyer wrote for the message with the cart, so the order review can be prepared
+   * again after a reload. An empty cart keeps nothing.
+   */
+  setDetails(details: OrderDetails): void {
+    const current = this.snapshot;
+    if (current.business === null) return;
+    const kept = { name: details.name, comments: details.comments, address: details.address };
+    this._changes += 1;
+    this.set({ ...current, details: kept });
+    void this._persist(storedForm(current.business, current.lines, kept));
+  }
+
+  /**
    * Restores the stored cart. Text that is not JSON (a write cut short) is removed and the loss
    * told; a cart without a business or usable lines is left alone.
    */
   async load(): Promise<void> {
+    try {
+      await this._load();
+    } finally {
+      this._restored = true;
+      if (!this.snapshot.restored) this.set({ ...this.snapshot, restored: true });
+    }
+  }
+
+  private async _load(): Promise<void> {
     const changes = this._changes;
     const text = await this.storage.read();
     if (text === null || text === '') return;
@@ -134,7 +189,8 @@ export class CartController extends Observable<CartSnapshot> {
       lines = merged(lines, line) ?? lines;
     }
     if (lines.length === 0) return;
-    this._publish(business, lines);
+    this._restored = true;
+    this._publish(business, lines, detailsOf(json.details));
   }
 
   add(business: BusinessRef, line: CartLine): AddOutcome {
@@ -183,16 +239,21 @@ export class CartController extends Observable<CartSnapshot> {
   private _changed(business: BusinessRef | null, lines: CartLine[]): void {
     this._changes += 1;
     const kept = lines.length > 0 ? business : null;
-    this._publish(kept, kept === null ? [] : lines);
-    void this._persist(kept === null ? null : storedForm(kept, lines));
+    // The details belong to this business's cart: another business's, or none, starts without them.
+    const details =
+      kept !== null && kept.id === this.snapshot.business?.id ? this.snapshot.details : NO_DETAILS;
+    this._publish(kept, kept === null ? [] : lines, details);
+    void this._persist(kept === null ? null : storedForm(kept, lines, details));
   }
 
-  private _publish(business: BusinessRef | null, lines: readonly CartLine[]): void {
+  private _publish(business: BusinessRef | null, lines: readonly CartLine[], details: OrderDetails): void {
     this.set({
       business,
       lines: Object.freeze([...lines]),
       itemCount: lines.reduce((sum, line) => sum + line.quantity, 0),
       isEmpty: lines.length === 0,
+      details: business === null ? NO_DETAILS : details,
+      restored: this._restored,
     });
   }
 

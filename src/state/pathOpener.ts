@@ -1,12 +1,13 @@
 import { isInAppPath } from '@/lib/inAppPaths';
+import type { AppPath } from '@/lib/routes';
 
 /**
  * Opens in-app paths from outside the pages (a tapped reminder). A path that arrives before the
  * navigator is up waits for it; anything that is not one of the app's own pages is ignored.
  */
 export class PathOpener {
-  private _push: ((path: string) => void) | null = null;
-  private _pending: string[] = [];
+  private _push: ((path: AppPath) => void) | null = null;
+  private _pending: AppPath[] = [];
 
   open(path: unknown): void {
     if (!isInAppPath(path)) return;
@@ -15,7 +16,7 @@ export class PathOpener {
   }
 
   /** Called once the navigator can take pages; the paths that waited are opened in order. */
-  attach(push: (path: string) => void): void {
+  attach(push: (path: AppPath) => void): void {
     this._push = push;
     const waiting = this._pending;
     this._pending = [];

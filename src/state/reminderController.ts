@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/api/ApiException';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes, type AppPath } from '@/lib/routes';
 import { asString, isJsonMap, type JsonMap } from '@/models/json';
 import type { PreferencesStore } from '@/services/preferences';
 import type { ReminderScheduler } from '@/services/reminderScheduler';
@@ -79,8 +80,8 @@ export class ReminderController extends Observable<readonly ReminderEntry[]> {
   }
 
   /** The in-app path of an event page, which its notifications open. */
-  static eventPath(slug: string): string {
-    return `/eventos/${encodeURIComponent(slug)}`;
+  static eventPath(slug: string): AppPath {
+    return routes.event(slug);
   }
 
   get active(): readonly ReminderEntry[] {

@@ -12,6 +12,7 @@ import {
 } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { ProfileChanges } from '@/core/api/accountApi';
+import type { AppPath } from '@/lib/routes';
 import type { UserAccount } from '@/models/account';
 import type { ThemeMode } from '@/state/appearanceController';
 import { usePalette } from '@/theme/paletteSync';
@@ -43,7 +44,7 @@ interface HubContext {
   spokenReplies: boolean;
   setSpokenReplies: (value: boolean) => void;
   editWhatsapp: () => void;
-  push: (path: string) => void;
+  push: (path: AppPath) => void;
 }
 
 type Icon = { lucide: LucideGlyph } | { app: string } | { color: string };
@@ -58,7 +59,7 @@ type HubRow =
       icon: Icon;
       trailing: 'chevron' | 'edit' | 'none';
       key?: string;
-      path?: string;
+      path?: AppPath;
       onPress?: (hub: HubContext) => void;
     }
   | { kind: 'spoken' | 'appearance' | 'promo'; signedIn: false };
@@ -70,7 +71,7 @@ function row(
   signedIn: boolean,
   title: string,
   icon: Icon,
-  path: string,
+  path: AppPath,
   extra: { subtitle?: (hub: HubContext) => string | null; key?: string; trailing?: 'none' } = {},
 ): HubRow {
   return { kind: 'row', signedIn, title, icon, path, trailing: extra.trailing ?? 'chevron', ...extra };
@@ -249,7 +250,7 @@ export function AccountScreen() {
     editWhatsapp: () => {
       if (user !== null) editWhatsapp(user);
     },
-    push: (path) => router.push(path as never),
+    push: (path) => router.push(path),
   };
 
   const drawRow = (entry: HubRow, index: number) => {

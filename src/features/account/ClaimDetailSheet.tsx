@@ -3,6 +3,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { ClaimItem } from '@/models/account';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
@@ -124,7 +125,7 @@ function ClaimDetail({
           block
           label="Ver ficha del negocio"
           testID="claim-business"
-          onPress={() => router.push(`/negocio/${encodeURIComponent(claim.businessSlug ?? '')}`)}
+          onPress={() => router.push(routes.business(claim.businessSlug ?? ''))}
         />
       )}
       {claim.isOpen && (

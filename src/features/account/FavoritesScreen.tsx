@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useFavorites, useFavoritesController, useSession } from '@/appServices';
-import { businessRoute } from '@/lib/analyticsSource';
+import { routes, type AppPath } from '@/lib/routes';
 import type { FavoriteItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
@@ -32,18 +32,17 @@ function typeOf(item: FavoriteItem) {
 }
 
 /** The page a saved item opens: only an available item with a slug has one. */
-export function favoriteRoute(item: FavoriteItem): string | null {
+export function favoriteRoute(item: FavoriteItem): AppPath | null {
   if (!item.available || item.slug === null || item.slug === '') return null;
-  const slug = encodeURIComponent(item.slug);
   switch (item.type) {
     case 'business':
-      return businessRoute(item.slug, 'favorites');
+      return routes.business(item.slug, 'favorites');
     case 'place':
-      return `/lugares/${slug}`;
+      return routes.place(item.slug);
     case 'event':
-      return `/eventos/${slug}`;
+      return routes.event(item.slug);
     case 'offer':
-      return `/ofertas/${slug}`;
+      return routes.offer(item.slug);
     default:
       return null;
   }
@@ -111,12 +110,7 @@ export function FavoritesScreen() {
         return (
           <View key={item.id}>
             {index > 0 && <View style={[styles.divider, { backgroundColor: palette.border }]} />}
-            <FavoriteRow
-              item={item}
-              route={route}
-              title={title}
-              onOpen={(path) => router.push(path as never)}
-            />
+            <FavoriteRow item={item} route={route} title={title} onOpen={(path) => router.push(path)} />
           </View>
         );
       })}
@@ -132,9 +126,9 @@ function FavoriteRow({
   onOpen,
 }: {
   item: FavoriteItem;
-  route: string | null;
+  route: AppPath | null;
   title: string;
-  onOpen: (path: string) => void;
+  onOpen: (path: AppPath) => void;
 }) {
   const favorites = useFavoritesController();
   const palette = usePalette();

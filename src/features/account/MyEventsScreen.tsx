@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { AsyncView } from '@/widgets/common/AsyncView';
@@ -105,7 +106,7 @@ function MyEventsList({ userId }: { userId: number }) {
                     testID={`my-event-${event.id}`}
                     title={event.title}
                     subtitle={eventSubtitle(event)}
-                    onPress={opens ? () => router.push(`/eventos/${encodeURIComponent(slug)}`) : undefined}
+                    onPress={opens ? () => router.push(routes.event(slug)) : undefined}
                     trailing={
                       label === null ? undefined : (
                         <ZuvoButton

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { MyReview } from '@/models/account';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -104,7 +105,7 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
     <View style={[styles.row, { paddingHorizontal: components.listTile.paddingHorizontal }]}>
       <Pressable
         testID={`my-review-${review.id}`}
-        onPress={slug !== null ? () => router.push(`/negocio/${encodeURIComponent(slug)}`) : undefined}
+        onPress={slug !== null ? () => router.push(routes.business(slug)) : undefined}
         disabled={slug === null}
         accessibilityRole={slug !== null ? 'button' : undefined}
         style={({ pressed }) => [styles.texts, pressed && styles.pressed]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
 import { ACTIVATION_PATH, LOGIN_PATH } from '@/features/shared/authGate';
+import { routes } from '@/lib/routes';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
@@ -101,7 +102,7 @@ export function RegisterScreen() {
   };
 
   const fieldError = (field: ServerField) => localErrors[field] ?? serverErrors[field] ?? null;
-  const openPage = (slug: string) => router.push(`/p/${encodeURIComponent(slug)}`);
+  const openPage = (slug: string) => router.push(routes.legalPage(slug));
   const toggle = (
     <PasswordToggle
       shown={showPassword}

@@ -2,6 +2,7 @@ import { useNavigation, useRouter, type ImperativeRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AppPath } from '@/lib/routes';
 import { SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -41,7 +42,7 @@ export function hasErrors(errors: FieldErrors): boolean {
  */
 export function leavePage(
   router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
-  fallback: string,
+  fallback: AppPath,
   belowWasShown = true,
 ): void {
   // A page opened from its address has the tabs laid beneath it: popping would land on a page never seen.
@@ -49,11 +50,11 @@ export function leavePage(
   else router.replace(fallback);
 }
 
-export function useLeave(): (fallback: string) => void {
+export function useLeave(): (fallback: AppPath) => void {
   const router = useRouter();
   const navigation = useNavigation();
   return useCallback(
-    (fallback: string) => {
+    (fallback: AppPath) => {
       const state = navigation.getState();
       leavePage(router, fallback, wasShown(state?.routes[state.index - 1]));
     },

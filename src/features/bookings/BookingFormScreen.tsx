@@ -1,15 +1,17 @@
-import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { TourPlace } from '@/models/bookings';
+import type { BusinessProfile } from '@/models/business';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { AsyncView } from '@/widgets/common/AsyncView';
 import { CheckboxRow, Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -17,7 +19,9 @@ import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 
-import { useClosePage, type usePushPage } from '../shared/pushPage';
+import { useLeave } from '../account/authForm';
+import { useBusinessProfile } from '../business/queries';
+import type { BookingFormArgs } from '../shell/routeParams';
 
 import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
 import {
@@ -46,37 +50,59 @@ export interface BookingFormInput {
   places: readonly TourPlace[];
 }
 
-export interface BookingFormOptions {
-  places?: readonly TourPlace[];
-  placeSlug?: string | null;
-  placeName?: string | null;
-  peopleLabel?: string;
-  maxPeople?: number | null;
-  reservationNote?: string | null;
+/**
+ * The form's inputs for a business: its own booking settings and the places it visits, or, opened
+ * from a place page, that place fixed and the form's defaults for the rest.
+ */
+export function bookingFormInput(
+  profile: BusinessProfile,
+  args: Omit<BookingFormArgs, 'slug'>,
+): BookingFormInput {
+  const kind: BookingKind = args.quote ? 'quote' : 'reservation';
+  const business = { businessSlug: profile.slug, businessName: profile.name, kind };
+  if (args.place !== null) {
+    const listed = profile.tourPlaces.find((place) => place.slug === args.place?.slug);
+    return {
+      ...business,
+      peopleLabel: 'personas',
+      maxPeople: null,
+      reservationNote: null,
+      placeSlug: args.place.slug,
+      placeName: args.place.name ?? listed?.name ?? null,
+      places: [],
+    };
+  }
+  const capabilities = profile.capabilities;
+  return {
+    ...business,
+    peopleLabel: capabilities.peopleLabel,
+    maxPeople: capabilities.maxPeoplePerReservation,
+    reservationNote: capabilities.reservationNote,
+    placeSlug: null,
+    placeName: null,
+    places: profile.tourPlaces,
+  };
 }
 
-export type PushPage = ReturnType<typeof usePushPage>;
+function bookingFrame(view: ReactElement): ReactElement {
+  return (
+    <Screen title="Solicitar reserva" scroll={false}>
+      {view}
+    </Screen>
+  );
+}
 
-/** Opens the request form as a full-screen page; completes when that page is closed. */
-export async function openBookingForm(
-  pushPage: PushPage,
-  businessName: string,
-  businessSlug: string,
-  kind: BookingKind,
-  options: BookingFormOptions = {},
-): Promise<void> {
-  const input: BookingFormInput = {
-    peopleLabel: options.peopleLabel ?? 'personas',
-    maxPeople: options.maxPeople ?? null,
-    reservationNote: options.reservationNote ?? null,
-    businessSlug,
-    businessName,
-    kind,
-    placeSlug: options.placeSlug ?? null,
-    placeName: options.placeName ?? null,
-    places: options.places ?? [],
-  };
-  await pushPage(<BookingFormScreen {...input} />);
+/** "/negocio/:slug/reservar": the request form of the business at the address. */
+export function BookingFormPage({ slug, ...args }: BookingFormArgs) {
+  const business = useBusinessProfile(slug);
+  return (
+    <AsyncView
+      query={business}
+      loadingLabel="Cargando"
+      wrap={bookingFrame}
+      builder={(profile) => <BookingFormScreen {...bookingFormInput(profile, args)} />}
+    />
+  );
 }
 
 export interface PeopleStepperProps {
@@ -139,17 +165,10 @@ const FIRST_TIME: TimeOfDay = { hour: 8, minute: 0 };
 
 /** The reservation or quote request form; after a success the same page shows the sent screen. */
 export function BookingFormScreen(props: BookingFormInput) {
-  return (
-    <>
-      <Stack.Screen options={{ presentation: 'fullScreenModal' }} />
-      <BookingFormBody {...props} />
-    </>
-  );
-}
-
-function BookingFormBody(props: BookingFormInput) {
   const { businessName, businessSlug, peopleLabel, maxPeople, reservationNote, places, placeName } = props;
-  const onClose = useClosePage<void>();
+  const leave = useLeave();
+  // Opened from a link or a reload there is no page beneath: the business page takes its place.
+  const onClose = () => leave(routes.business(businessSlug));
   const createBooking = useCreateBooking(businessSlug);
   const session = useSession();
   const offline = useIsOffline();
@@ -225,7 +244,7 @@ function BookingFormBody(props: BookingFormInput) {
   const errorOf = (key: string) => fieldErrors[key] ?? null;
   return (
     <Screen title={title} contentStyle={styles.list} testID="booking-form">
-      <Text style={theme.text.headlineSmall} accessibilityRole="header">
+      <Text style={theme.text.headlineSmall} accessibilityRole="header" aria-level={2}>
         {businessName}
       </Text>
       <Notice

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { businessRoute } from '@/lib/analyticsSource';
+import { routes } from '@/lib/routes';
 import type { PlaceOperator, TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import type { Place } from '@/models/discovery';
@@ -15,19 +15,12 @@ import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { usePushPage } from '../shared/pushPage';
-import { openBookingForm } from './BookingFormScreen';
-
 const TOURISM = CategoryTones.tourism;
 const NO_OPERATORS =
   'Aún no hay operadores turísticos registrados para este lugar. Puedes visitarlo por tu cuenta con "Cómo llegar".';
 
 export interface BusinessBookingSectionProps {
-  peopleLabel: string;
-  maxPeople: number | null;
-  reservationNote: string | null;
   businessSlug: string;
-  businessName: string;
   reservations: boolean;
   quotes: boolean;
   places: readonly TourPlace[];
@@ -36,22 +29,14 @@ export interface BusinessBookingSectionProps {
 
 /** "Reservar" and "Cotizar" of a business page, and the places a tour operator visits. */
 export function BusinessBookingSection(props: BusinessBookingSectionProps) {
-  const { businessName, businessSlug, reservations, quotes, places, bookingNote } = props;
-  const pushPage = usePushPage();
+  const { businessSlug, reservations, quotes, places, bookingNote } = props;
+  const router = useRouter();
   const theme = useZuvoTheme();
   const palette = usePalette();
   const { fontScale } = useWindowDimensions();
-  const booking = useAction();
   if (!reservations && !quotes && places.length === 0) return null;
   const open = (kind: 'reservation' | 'quote') =>
-    booking.run(() =>
-      openBookingForm(pushPage, businessName, businessSlug, kind, {
-        places,
-        peopleLabel: props.peopleLabel,
-        maxPeople: props.maxPeople,
-        reservationNote: props.reservationNote,
-      }),
-    );
+    router.push(routes.booking(businessSlug, { quote: kind === 'quote' }));
   return (
     <View testID="business-booking">
       {(reservations || quotes) && (
@@ -107,8 +92,7 @@ function TourPlaceItem({ place }: { place: TourPlace }) {
   const router = useRouter();
   const theme = useZuvoTheme();
   // Without a slug there is no page to open.
-  const onPress =
-    place.slug === '' ? undefined : () => router.push(`/lugares/${encodeURIComponent(place.slug)}`);
+  const onPress = place.slug === '' ? undefined : () => router.push(routes.place(place.slug));
   return (
     <Pressable
       testID={place.slug === '' ? undefined : `tour-place-${place.slug}`}
@@ -163,7 +147,6 @@ export function PlaceOperatorsSection({ place }: { place: Place }) {
 
 function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Place }) {
   const router = useRouter();
-  const pushPage = usePushPage();
   const { analytics, linkLauncher } = useServices();
   const isMounted = useIsMounted();
   const palette = usePalette();
@@ -172,7 +155,6 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
   // One per link, so WhatsApp and a call opened in a row both open.
   const whatsappLink = useAction();
   const callLink = useAction();
-  const booking = useAction();
   // The launcher is the device's, not a query: a card that has gone shows no snack.
   const openLink = (linking: Action, link: string) =>
     linking.run(async () => {
@@ -180,10 +162,10 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
       if (!ok && isMounted()) showSnack('No pudimos abrir el enlace.');
     });
   const book = (kind: 'reservation' | 'quote') =>
-    booking.run(() =>
-      openBookingForm(pushPage, operator.name, operator.slug, kind, {
-        placeSlug: place.slug === '' ? null : place.slug,
-        placeName: place.name,
+    router.push(
+      routes.booking(operator.slug, {
+        quote: kind === 'quote',
+        place: place.slug === '' ? undefined : { slug: place.slug, name: place.name },
       }),
     );
   const description = operator.shortDescription === null ? null : stripBold(operator.shortDescription);
@@ -196,7 +178,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
     >
       <Pressable
         testID={hasSlug ? `operator-${operator.slug}-head` : undefined}
-        onPress={hasSlug ? () => router.push(businessRoute(operator.slug, 'place')) : undefined}
+        onPress={hasSlug ? () => router.push(routes.business(operator.slug, 'place')) : undefined}
         disabled={!hasSlug}
         accessibilityRole={hasSlug ? 'link' : undefined}
         style={styles.head}
@@ -299,11 +281,7 @@ const styles = StyleSheet.create({
 export function businessBookingProps(profile: BusinessProfile): BusinessBookingSectionProps {
   const capabilities = profile.capabilities;
   return {
-    peopleLabel: capabilities.peopleLabel,
-    maxPeople: capabilities.maxPeoplePerReservation,
-    reservationNote: capabilities.reservationNote,
     businessSlug: profile.slug,
-    businessName: profile.name,
     reservations: capabilities.reservations,
     quotes: capabilities.quotes,
     places: profile.tourPlaces,

@@ -1,24 +1,26 @@
-import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { EventItem, EventSlot } from '@/models/discovery';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
+import { AsyncView } from '@/widgets/common/AsyncView';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 
-import { useClosePage } from '../shared/pushPage';
+import { useLeave } from '../account/authForm';
+import { useEvent } from '../discovery/queries';
 
-import { PeopleStepper, type PushPage } from './BookingFormScreen';
+import { PeopleStepper } from './BookingFormScreen';
 import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
 import { capitalizeFirst, checkName, checkPhone } from './bookingForm';
 import {
@@ -37,9 +39,27 @@ import { useCreateEventBooking } from './queries';
 
 export const FULL_DATE_TEXT = 'Ya no quedan cupos para esta fecha.';
 
-/** Opens the event's reservation form as a full-screen page; completes when that page is closed. */
-export async function openEventBooking(pushPage: PushPage, event: EventItem): Promise<void> {
-  await pushPage(<EventBookingScreen event={event} />);
+const TITLE = 'Reservar en el evento';
+
+function eventBookingFrame(view: ReactElement): ReactElement {
+  return (
+    <Screen title={TITLE} scroll={false}>
+      {view}
+    </Screen>
+  );
+}
+
+/** "/eventos/:slug/reservar": the reservation form of the event at the address. */
+export function EventBookingPage({ slug }: { slug: string }) {
+  const event = useEvent(slug);
+  return (
+    <AsyncView
+      query={event}
+      loadingLabel="Cargando"
+      wrap={eventBookingFrame}
+      builder={(loaded) => <EventBookingScreen event={loaded} />}
+    />
+  );
 }
 
 interface Values {
@@ -53,19 +73,10 @@ interface Values {
 
 /** The request for places at an event; after a success the same page shows the sent screen. */
 export function EventBookingScreen({ event }: { event: EventItem }) {
-  return (
-    <>
-      <Stack.Screen options={{ presentation: 'fullScreenModal' }} />
-      <EventBookingBody event={event} />
-    </>
-  );
-}
-
-const TITLE = 'Reservar en el evento';
-
-function EventBookingBody({ event }: { event: EventItem }) {
   const r = reservationsOf(event);
-  const onClose = useClosePage<void>();
+  const leave = useLeave();
+  // Opened from a link or a reload there is no page beneath: the event page takes its place.
+  const onClose = () => leave(routes.event(event.slug));
   const createBooking = useCreateEventBooking(event.slug);
   const session = useSession();
   const offline = useIsOffline();

@@ -1,15 +1,13 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
-import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 
-import { usePushPage } from '../shared/pushPage';
-
-import { openEventBooking } from './EventBookingScreen';
 import { availabilityText, canReserve } from './eventBooking';
 
 export interface EventReservationCardProps {
@@ -25,11 +23,10 @@ export function EventReservationCard({ event }: EventReservationCardProps) {
 
 function ReservationCard({ event }: EventReservationCardProps) {
   const r = event.reservations!;
-  const pushPage = usePushPage();
+  const router = useRouter();
   const palette = usePalette();
   const theme = useZuvoTheme();
   const open = canReserve(r);
-  const reserve = useAction();
   return (
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
       <View style={styles.heading}>
@@ -55,7 +52,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
         label="Reservar"
         icon={<ZuvoIcon name="calendar" size={18} />}
         style={styles.button}
-        onPress={open ? () => reserve.run(() => openEventBooking(pushPage, event)) : undefined}
+        onPress={open ? () => router.push(routes.eventBooking(event.slug)) : undefined}
       />
       <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>
         {`Es una solicitud: ${r.businessName ?? 'el negocio'} te contactará para confirmar. VADIZUZ no cobra ni confirma reservas.`}

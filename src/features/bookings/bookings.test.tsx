@@ -4,25 +4,38 @@ import { dateIs } from '@test/clock';
 import { signedInDemo } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { spyOnDemo, type DemoSpy } from '@test/spyOnDemo';
+import { useRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
+import { createDemoServer } from '@server/app';
+import type { DemoCapabilities } from '@server/data/businesses';
+
 import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
-import { PUSHED_PAGE_GONE_MESSAGE, usePushPage } from '../shared/pushPage';
-import { openBookingForm, type PushPage } from './BookingFormScreen';
 import { BookingSentScreen } from './BookingSentScreen';
 import { bookingDetails, bookingTitle, dateLabel, statusIcon } from './MyBookingsScreen';
+import { routes } from '@/lib/routes';
 import { BookingRequest } from '@/models/bookings';
 import { Place } from '@/models/discovery';
 import { AnalyticsService } from '@/state/analytics';
+import { Screen } from '@/widgets/layout/Screen';
 
 const OPERATOR = 'senderos-guiados';
 
-// What the host page shows: a view under test, given the router.
-let hosted: (pushPage: PushPage) => ReactElement = () => <></>;
+// What the host page shows: a view under test.
+let hosted: () => ReactElement = () => <></>;
 function Host() {
-  return hosted(usePushPage());
+  return hosted();
+}
+
+function OpensForm() {
+  const router = useRouter();
+  return (
+    <Screen title="Prueba">
+      <Pressable testID="host-open" onPress={() => router.push(routes.booking(OPERATOR, { quote: true }))} />
+    </Screen>
+  );
 }
 
 /** The bodies of the booking requests the app sent, once the demo is watched. */
@@ -35,32 +48,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The operator's form opened from its address, the operator's booking settings changed first. */
 async function openForm(
-  options: Parameters<typeof openBookingForm>[4] = {},
-  kind: 'reservation' | 'quote' = 'reservation',
+  opening: Parameters<typeof routes.booking>[1] = {},
   render: Parameters<typeof renderScreen>[1] = {},
+  capabilities: Partial<DemoCapabilities> = {},
 ) {
-  hosted = (pushPage) => (
-    <Pressable
-      testID="host-open"
-      onPress={() => void openBookingForm(pushPage, 'Senderos Guiados', OPERATOR, kind, options)}
-    />
-  );
-  const app = await renderScreen('/prueba', { city: 'villa-de-leyva', routes: { prueba: Host }, ...render });
-  fireEvent.press(screen.getByTestId('host-open'));
+  const demo = render.demo ?? createDemoServer({ log: () => undefined });
+  Object.assign(demo.data.businessBySlug.get(OPERATOR)!.capabilities, capabilities);
+  const app = await renderScreen(routes.booking(OPERATOR, opening), {
+    city: 'villa-de-leyva',
+    ...render,
+    demo,
+  });
   await screen.findByTestId('booking-form');
   return app;
 }
 
 describe('the page of a form', () => {
-  it('without its ticket (a reload) does not exist', async () => {
-    await renderScreen('/pagina?extra=99');
-    expect(await screen.findByText(PUSHED_PAGE_GONE_MESSAGE)).toBeTruthy();
-  });
-
-  it('"Volver" of the sent screen closes the form and goes back to its opener', async () => {
-    dateIs('2026-03-01T15:00:00Z');
-    await openForm({}, 'quote');
+  async function sendQuote() {
     fireEvent.press(screen.getByTestId('booking-date'));
     fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana');
@@ -68,8 +74,27 @@ describe('the page of a form', () => {
     fireEvent.press(screen.getByTestId('booking-accepts'));
     fireEvent.press(screen.getByTestId('booking-send'));
     fireEvent.press(await screen.findByTestId('booking-done-back'));
+  }
+
+  it('"Volver" of the sent screen closes the form and goes back to its opener', async () => {
+    dateIs('2026-03-01T15:00:00Z');
+    hosted = () => <OpensForm />;
+    const app = await renderScreen('/prueba', { city: 'villa-de-leyva', routes: { prueba: Host } });
+    fireEvent.press(screen.getByTestId('host-open'));
+    expect(await screen.findByTestId('booking-form')).toBeTruthy();
+    expect(app.getPathname()).toBe(`/negocio/${OPERATOR}/reservar`);
+    await sendQuote();
     expect(await screen.findByTestId('host-open')).toBeTruthy();
     expect(screen.queryByTestId('booking-done')).toBeNull();
+  });
+
+  it('opened from its address (a link, a reload), loads the business and leaves for its page', async () => {
+    dateIs('2026-03-01T15:00:00Z');
+    const app = await openForm({ quote: true });
+    expect(screen.getByRole('header', { name: 'Senderos Guiados' })).toBeTruthy();
+    expect(screen.getByText('Hora (opcional)')).toBeTruthy();
+    await sendQuote();
+    await waitFor(() => expect(app.getPathname()).toBe(`/negocio/${OPERATOR}`));
   });
 });
 
@@ -78,7 +103,7 @@ describe('the booking form', () => {
     dateIs('2026-03-01T15:00:00Z');
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
     const bodies = bookingBodies(spyOnDemo(demo));
-    await openForm({}, 'reservation', { demo, token });
+    await openForm({}, { demo, token });
 
     // Signed in: the contact fields come filled.
     expect(screen.getByTestId('booking-name').props.value).not.toBe('');
@@ -114,7 +139,7 @@ describe('the booking form', () => {
 
   it('sends a quote without a time, and maps a server refusal to the field', async () => {
     dateIs('2026-03-01T15:00:00Z');
-    const app = await openForm({ placeSlug: 'no-operado', placeName: 'Lugar ajeno' }, 'quote');
+    const app = await openForm({ quote: true, place: { slug: 'no-operado', name: 'Lugar ajeno' } });
     const bodies = bookingBodies(spyOnDemo(app.demo));
     expect(screen.getByText('Lugar ajeno')).toBeTruthy();
     expect(screen.getByText('Hora (opcional)')).toBeTruthy();
@@ -135,7 +160,7 @@ describe('the booking form', () => {
     [1, '1', true, true, 'Hasta 1 personas por solicitud.'],
     [700, '2', false, false, 'Hasta 700 personas por solicitud.'],
   ])('with a maximum of %p people', async (maxPeople, shown, minusOff, plusOff, line) => {
-    await openForm({ maxPeople });
+    await openForm({}, {}, { maxPeoplePerReservation: maxPeople, peopleLabel: 'personas' });
     expect(screen.getByTestId('people-value')).toHaveTextContent(shown);
     expect(screen.getByTestId('people-minus')).toHaveProp('accessibilityState', { disabled: minusOff });
     expect(screen.getByTestId('people-plus')).toHaveProp('accessibilityState', { disabled: plusOff });
@@ -143,7 +168,7 @@ describe('the booking form', () => {
   });
 
   it('stops the stepper at 500 for a larger maximum', async () => {
-    await openForm({ maxPeople: 700 });
+    await openForm({}, {}, { maxPeoplePerReservation: 700 });
     for (let n = 0; n < 510; n += 1) fireEvent.press(screen.getByTestId('people-plus'));
     expect(screen.getByTestId('people-value')).toHaveTextContent('500');
   });
@@ -160,7 +185,7 @@ describe('the booking form', () => {
 
   it('a send that fails offline keeps the form and all that was typed, and sends again later', async () => {
     dateIs('2026-03-01T15:00:00Z');
-    const app = await openForm({}, 'quote');
+    const app = await openForm({ quote: true });
     fireEvent.press(screen.getByTestId('booking-date'));
     fireEvent(screen.getByTestId('booking-date-picker'), 'change', { type: 'set' }, new Date(2026, 2, 9));
     fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana María');
@@ -271,7 +296,7 @@ describe('my requests', () => {
 
   it('lists a sent request, and a cancel reloads it with the new status', async () => {
     const { demo, token } = await signedInDemo(DEMO_USER_EMAIL);
-    await openForm({}, 'reservation', { demo, token });
+    await openForm({}, { demo, token });
     fireEvent.press(screen.getByTestId('booking-date'));
     fireEvent(
       screen.getByTestId('booking-date-picker'),
@@ -331,11 +356,7 @@ describe('my requests', () => {
 
 describe('the booking sections', () => {
   const base = {
-    peopleLabel: 'personas',
-    maxPeople: null,
-    reservationNote: null,
     businessSlug: OPERATOR,
-    businessName: 'Senderos Guiados',
     places: [],
     bookingNote: null,
   };
@@ -345,6 +366,29 @@ describe('the booking sections', () => {
     await renderScreen('/prueba', { routes: { prueba: Host } });
     expect(screen.getByTestId('business-reserve')).toBeTruthy();
     expect(screen.queryByTestId('business-quote')).toBeNull();
+  });
+
+  it.each([
+    ['a business quote starts as a quote', 'business-quote', 'Hora (opcional)'],
+    ['an operator reservation fixes the place', `operator-reserve-${OPERATOR}`, 'Laguna Verde'],
+  ])('%s, on the form at its own address', async (_case, button, shown) => {
+    const place = Place.fromJson({
+      id: 3,
+      slug: 'laguna',
+      name: 'Laguna Verde',
+      operators: [{ id: 41, slug: OPERATOR, name: 'Senderos Guiados', reservations: true }],
+    });
+    hosted = () => (
+      <>
+        <BusinessBookingSection {...base} reservations quotes />
+        <PlaceOperatorsSection place={place} />
+      </>
+    );
+    const app = await renderScreen('/prueba', { city: 'villa-de-leyva', routes: { prueba: Host } });
+    fireEvent.press(screen.getByTestId(button));
+    expect(await screen.findByTestId('booking-form')).toBeTruthy();
+    expect(app.getPathname()).toBe(`/negocio/${OPERATOR}/reservar`);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('an operator card tracks the WhatsApp tap before opening the link; "site" shows the store', async () => {

@@ -13,6 +13,7 @@ import type { DemoServer } from '@server/app';
 import { EventItem } from '@/models/discovery';
 import { REMINDERS_KEY } from '@/state/reminderController';
 
+import { EventBookingScreen } from './EventBookingScreen';
 import { EventReminderActions } from './EventReminderActions';
 import { EventReservationCard } from './EventReservationCard';
 
@@ -22,7 +23,14 @@ function Host() {
   return hosted();
 }
 
+// The form's page given an event the server does not know, as if its page had loaded it.
+let formEvent: EventItem | null = null;
+function FormStandIn() {
+  return formEvent === null ? null : <EventBookingScreen event={formEvent} />;
+}
+
 function host(event: EventItem) {
+  formEvent = event;
   hosted = () => (
     <>
       <EventReservationCard event={event} />
@@ -30,6 +38,8 @@ function host(event: EventItem) {
     </>
   );
 }
+
+const withForm = { prueba: Host, 'eventos/[slug]/reservar': FormStandIn };
 
 afterEach(() => {
   jest.useRealTimers();
@@ -69,7 +79,7 @@ describe('the reservation card and form', () => {
         },
       }),
     );
-    await renderScreen('/prueba', { routes: { prueba: Host } });
+    const app = await renderScreen('/prueba', { routes: withForm });
     expect(screen.getByTestId('event-availability')).toHaveTextContent(
       'Ya no quedan cupos para la próxima fecha.',
     );
@@ -77,6 +87,7 @@ describe('the reservation card and form', () => {
     expect(screen.getByText(/^Es una solicitud: el negocio te contactará/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('event-reserve'));
     await screen.findByTestId('event-booking-form');
+    expect(app.getPathname()).toBe('/eventos/taller/reservar');
 
     expect(screen.getByTestId('event-slot-0')).toHaveTextContent(/ · Agotado$/);
     expect(screen.getByTestId('event-slot-0')).toBeDisabled();
@@ -102,7 +113,7 @@ describe('the reservation card and form', () => {
         },
       }),
     );
-    await renderScreen('/prueba', { routes: { prueba: Host } });
+    await renderScreen('/prueba', { routes: withForm });
     fireEvent.press(screen.getByTestId('event-reserve'));
     expect(await screen.findByTestId('event-booking-full')).toHaveTextContent(
       'Ya no quedan cupos para esta fecha.',

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useServices } from '@/appServices';
 import { normalizeSource } from '@/lib/analyticsSource';
+import { routes } from '@/lib/routes';
 import type { BusinessProfile } from '@/models/business';
 import { catalogLabelText } from '@/models/business';
 import type { MediaItem } from '@/models/refs';
@@ -52,9 +53,7 @@ import { BusinessActionBar } from './BusinessActionBar';
 import {
   branchOpenState,
   businessShareUrl,
-  catalogPath,
   catalogShown,
-  claimPath,
   DEFAULT_CLAIM_NOTE,
   directionsLink,
   featuredProducts,
@@ -64,7 +63,6 @@ import {
   otherContacts,
   phoneContact,
   photosOf,
-  reportPath,
   showsClaimNotice,
   whatsappContact,
 } from './businessPage';
@@ -286,7 +284,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
                       label="¿Es tu negocio? Reclámalo"
                       icon={<ZuvoIcon name="shield" size={18} />}
                       testID="claim-button"
-                      onPress={() => router.push(claimPath(profile))}
+                      onPress={() => router.push(routes.claim(profile.id, profile.name))}
                     />
                   </View>
                 }
@@ -328,7 +326,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
                   products={featured}
                   catalogLabel={caps.catalogLabel}
                   category={profile.primaryCategory}
-                  onSeeAll={() => router.push(catalogPath(profile.slug))}
+                  onSeeAll={() => router.push(routes.catalog(profile.slug))}
                   onOpen={(product) => openProductSheet(product, profile.ref, caps.cartAvailable)}
                 />
               ) : (
@@ -358,7 +356,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
               label="Reportar información incorrecta"
               icon={<LucideGlyphView glyph="flag" size={18} />}
               testID="report-business"
-              onPress={() => router.push(reportPath(profile))}
+              onPress={() => router.push(routes.report('business', profile.id, profile.name))}
             />
           </View>
         </Animated.ScrollView>
@@ -546,7 +544,7 @@ function OrderingBlock({ profile, word }: { profile: BusinessProfile; word: stri
   const { text } = useZuvoTheme();
   const router = useRouter();
   const caps = profile.capabilities;
-  const open = () => router.push(catalogPath(profile.slug));
+  const open = () => router.push(routes.catalog(profile.slug));
   const lower = word.toLowerCase();
   if (caps.cartAvailable) {
     const note = [ORDER_NOTE, caps.deliveryMessage, caps.deliveryNotes, caps.deliveryFeeNote]

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { Branch, BusinessProfile, Review } from '@/models/business';
 import { priceText, type Product } from '@/models/catalog';
 import type { CategoryRef, MediaItem } from '@/models/refs';
@@ -29,12 +30,9 @@ import { useOpenDirections } from './BusinessActionBar';
 import {
   branchAddress,
   branchOpenState,
-  eventPath,
   exceptionLine,
   featuredTitle,
-  offerPath,
   openStateDetail,
-  reviewFormPath,
   reviewReportPath,
   weekRows,
 } from './businessPage';
@@ -357,7 +355,7 @@ export function OffersBlock({ profile }: { profile: BusinessProfile }) {
           subtitle={
             offer.endsAt === null ? null : `Hasta ${Fmt.date(offer.endsAt, offer.timezone ?? undefined)}`
           }
-          onPress={() => router.push(offerPath(offer.slug))}
+          onPress={() => router.push(routes.offer(offer.slug))}
         />
       ))}
     </View>
@@ -388,7 +386,7 @@ export function EventsBlock({ profile }: { profile: BusinessProfile }) {
                 ? null
                 : `${Fmt.day(start, event.timezone ?? undefined)}, ${Fmt.time(start, event.timezone ?? undefined)}`
             }
-            onPress={() => router.push(eventPath(event.slug))}
+            onPress={() => router.push(routes.event(event.slug))}
           />
         );
       })}
@@ -402,7 +400,9 @@ export function ReviewsBlock({ profile }: { profile: BusinessProfile }) {
   const router = useRouter();
   const { requireLogin } = useLoginGate();
   const write = () =>
-    void requireLogin('Inicia sesión para escribir una reseña.', () => router.push(reviewFormPath(profile)));
+    void requireLogin('Inicia sesión para escribir una reseña.', () =>
+      router.push(routes.reviewForm(profile.id, profile.name)),
+    );
   return (
     <View testID="business-reviews">
       <SectionHeader

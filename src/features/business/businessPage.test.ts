@@ -6,7 +6,6 @@ import { LocationOutcome } from '@/services/locationResult';
 
 import {
   businessShareUrl,
-  claimPath,
   exceptionLine,
   featuredProducts,
   isCollapsed,
@@ -15,7 +14,6 @@ import {
   mainBranch,
   otherContacts,
   phoneContact,
-  reportPath,
   reviewReportPath,
   rideMessage,
   shareBusinessText,
@@ -138,10 +136,7 @@ describe('links and shared text', () => {
     expect(shareBusinessText({ slug: 'pan', name: 'Pan', shortDescription: short }, base)).toBe(text);
   });
 
-  it('query-encodes the names it passes to the claim and report forms', () => {
-    const p = profile({ id: 12, name: 'Café & Pan?' });
-    expect(claimPath(p)).toBe('/reclamar/12?nombre=Caf%C3%A9%20%26%20Pan%3F');
-    expect(reportPath(p)).toBe('/reportar?tipo=business&id=12&nombre=Caf%C3%A9%20%26%20Pan%3F');
+  it('names a reported review after its author, or "un usuario" without one', () => {
     expect(reviewReportPath(profile({ reviews: [{ id: 3 }] }).reviews[0]!)).toBe(
       '/reportar?tipo=review&id=3&nombre=Rese%C3%B1a%20de%20un%20usuario',
     );

@@ -2,6 +2,7 @@
 
 import { Env } from '@/config/env';
 import { Fmt } from '@/lib/fmt';
+import { routes, type AppPath } from '@/lib/routes';
 import { parseUri } from '@/lib/uri';
 import type { Branch, BusinessProfile, HourException, HourRange, Review } from '@/models/business';
 import type { Contact } from '@/models/businessParts';
@@ -106,41 +107,10 @@ function query(params: readonly (readonly [string, string])[]): string {
   return params.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
 }
 
-export function catalogPath(slug: string): string {
-  return `/negocio/${encodeURIComponent(slug)}/catalogo`;
-}
-
-export function claimPath(profile: BusinessProfile): string {
-  return `/reclamar/${encodeURIComponent(String(profile.id))}?${query([['nombre', profile.name]])}`;
-}
-
-export function reportPath(profile: BusinessProfile): string {
-  return `/reportar?${query([
-    ['tipo', 'business'],
-    ['id', String(profile.id)],
-    ['nombre', profile.name],
-  ])}`;
-}
-
-export function reviewFormPath(profile: BusinessProfile): string {
-  return `/resena/${encodeURIComponent(String(profile.id))}?${query([['nombre', profile.name]])}`;
-}
-
-export function reviewReportPath(review: Review): string {
+/** The report form for a review, named after its author ("un usuario" when it has none). */
+export function reviewReportPath(review: Review): AppPath {
   const author = review.author != null && review.author.trim() !== '' ? review.author : 'un usuario';
-  return `/reportar?${query([
-    ['tipo', 'review'],
-    ['id', String(review.id)],
-    ['nombre', `Reseña de ${author}`],
-  ])}`;
-}
-
-export function offerPath(slug: string): string {
-  return `/ofertas/${encodeURIComponent(slug)}`;
-}
-
-export function eventPath(slug: string): string {
-  return `/eventos/${encodeURIComponent(slug)}`;
+  return routes.report('review', review.id, `Reseña de ${author}`);
 }
 
 /** The public web page of the business; the slug is encoded once, so an ordinary one reads the same. */
@@ -148,7 +118,7 @@ export function businessShareUrl(
   profile: Pick<BusinessProfile, 'slug'>,
   webBaseUrl = Env.webBaseUrl,
 ): string {
-  return `${webBaseUrl}/negocio/${encodeURIComponent(profile.slug)}`;
+  return `${webBaseUrl}${routes.business(profile.slug)}`;
 }
 
 /** Name, short description without its bold marks (when there is one) and link, one per line. */

@@ -16,6 +16,7 @@ export const businessKeys = {
   all: ['business'] as const,
   catalog: (slug: string) => [...businessKeys.all, 'catalog', slug] as const,
   page: (slug: string) => [...businessKeys.all, 'page', slug] as const,
+  profile: (slug: string) => [...businessKeys.all, 'profile', slug] as const,
 };
 
 /**
@@ -69,6 +70,20 @@ export function useBusinessPageQuery(slug: string, onProfile: (profile: Business
       latest.current(profile);
       return { profile, candidates: featuredCandidates(profile, await catalog) };
     },
+  });
+}
+
+/**
+ * A business's profile for a page built on it (the booking form): what the business page holds is
+ * shown at once while it is asked afresh.
+ */
+export function useBusinessProfile(slug: string) {
+  const { api } = useServices();
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: businessKeys.profile(slug),
+    queryFn: () => api.business(slug),
+    initialData: () => client.getQueryData<BusinessPageData>(businessKeys.page(slug))?.profile,
   });
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Env } from '@/config/env';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { PAGE_MISSING_MESSAGE } from '@/features/shell/routeParams';
+import { routes } from '@/lib/routes';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
@@ -27,7 +28,7 @@ export function GalleryScreen() {
           block
           label={section.title}
           testID={`gallery-link-${section.slug}`}
-          onPress={() => router.push(`/dev/galeria/${encodeURIComponent(section.slug)}`)}
+          onPress={() => router.push(routes.gallerySection(section.slug))}
         />
       ))}
     </Screen>

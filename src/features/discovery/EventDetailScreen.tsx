@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EventReminderActions } from '@/features/bookings/EventReminderActions';
 import { EventReservationCard } from '@/features/bookings/EventReservationCard';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
-import { businessRoute } from '@/lib/analyticsSource';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { EventItem, Occurrence } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -21,7 +21,7 @@ import { GalleryThumb, PhotoGrid } from '@/widgets/photos';
 
 import { DirectionsButton, LinkRow, plainPage, ReportLink, useDirections } from './discoveryParts';
 import { eventStartText } from './EventsScreen';
-import { joinAddress, pagePath, reportPath, shareUrl } from './links';
+import { joinAddress, shareUrl } from './links';
 import { useEvent } from './queries';
 
 const EVENTS = CategoryTones.events;
@@ -167,7 +167,7 @@ function EventPage({ event }: { event: EventItem }) {
             iconName="trees"
             title={event.placeName || 'Lugar'}
             testID="event-place"
-            onPress={() => router.push(pagePath('lugares', event.placeSlug ?? '') as never)}
+            onPress={() => router.push(routes.place(event.placeSlug ?? ''))}
           />
         ) : null}
         {event.business !== null && (
@@ -175,7 +175,7 @@ function EventPage({ event }: { event: EventItem }) {
             iconName="store"
             title={event.business.name}
             testID="event-business"
-            onPress={() => router.push(businessRoute(event.business?.slug ?? '', 'event') as never)}
+            onPress={() => router.push(routes.business(event.business?.slug ?? '', 'event'))}
           />
         )}
         {event.directionsUrl ? (
@@ -189,7 +189,7 @@ function EventPage({ event }: { event: EventItem }) {
         <ReportLink
           label="Reportar este evento"
           testID="event-report"
-          onPress={() => router.push(reportPath('event', event.id, event.title) as never)}
+          onPress={() => router.push(routes.report('event', event.id, event.title))}
         />
       </View>
     </Screen>

@@ -9,6 +9,7 @@ import { FilterChip } from '@/features/search/FilterChip';
 import { useLoginGate } from '@/features/shared/authGate';
 import type { EventsArgs } from '@/features/shell/routeParams';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -27,7 +28,6 @@ import { SkeletonList } from '@/widgets/skeleton';
 import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
 import { agendaToday, customLabel, EVENT_RANGES, type EventRange } from './eventRanges';
 import { useEventCategories, useEvents, type EventFilters, type EventPrice } from './queries';
-import { pagePath } from './links';
 
 const EVENTS = CategoryTones.events;
 export const PROPOSE_LOGIN_MESSAGE =
@@ -102,7 +102,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
   };
   const propose = () =>
     proposeAction.run(async () => {
-      await gate.requireLogin(PROPOSE_LOGIN_MESSAGE, () => router.push('/eventos/proponer'));
+      await gate.requireLogin(PROPOSE_LOGIN_MESSAGE, () => router.push(routes.proposeEvent));
     });
 
   // A retry or refresh asks again in the city chosen now.
@@ -143,7 +143,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
         ItemSeparatorComponent={RowDivider}
         contentContainerStyle={styles.listEnd}
         renderItem={({ item }) => (
-          <EventRow event={item} onOpen={() => router.push(pagePath('eventos', item.slug) as never)} />
+          <EventRow event={item} onOpen={() => router.push(routes.event(item.slug))} />
         )}
         refreshControl={refresher(false, retry, palette.primary)}
       />

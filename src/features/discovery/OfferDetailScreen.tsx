@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
-import { businessRoute } from '@/lib/analyticsSource';
+import { routes } from '@/lib/routes';
 import type { Offer } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -18,7 +18,7 @@ import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { GalleryThumb } from '@/widgets/photos';
 
 import { LinkRow, plainPage, ReportLink, toneInk } from './discoveryParts';
-import { joinAddress, reportPath, shareUrl } from './links';
+import { joinAddress, shareUrl } from './links';
 import { offerDate } from './OffersScreen';
 import { useOffer } from './queries';
 
@@ -52,7 +52,7 @@ function OfferPage({ offer }: { offer: Offer }) {
   const openBusiness = () => {
     if (business === null) return;
     analytics.track('offer_cta_clicked', offer.id, { cta_type: offer.ctaType ?? 'profile' });
-    router.push(businessRoute(business.slug, 'offer') as never);
+    router.push(routes.business(business.slug, 'offer'));
   };
   const openMoreInfo = (url: string) => {
     analytics.track('offer_cta_clicked', offer.id, { cta_type: 'url' });
@@ -156,7 +156,7 @@ function OfferPage({ offer }: { offer: Offer }) {
         <ReportLink
           label="Reportar esta oferta"
           testID="offer-report"
-          onPress={() => router.push(reportPath('offer', offer.id, offer.title) as never)}
+          onPress={() => router.push(routes.report('offer', offer.id, offer.title))}
         />
       </View>
     </Screen>

@@ -5,6 +5,7 @@ import { useCity } from '@/appServices';
 import { useCreateAlert } from '@/features/account/createAlert';
 import { reportError } from '@/lib/reportError';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { Offer } from '@/models/discovery';
 import type { Paged } from '@/models/search';
 import { usePalette } from '@/theme/paletteSync';
@@ -16,7 +17,6 @@ import { CategoryTones } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
-import { pagePath } from './links';
 import { useOffers } from './queries';
 
 const OFFER = CategoryTones.offer;
@@ -75,7 +75,7 @@ export function OffersScreen() {
             keyExtractor={(offer) => String(offer.id)}
             ItemSeparatorComponent={RowDivider}
             renderItem={({ item }) => (
-              <OfferRow offer={item} onOpen={() => router.push(pagePath('ofertas', item.slug) as never)} />
+              <OfferRow offer={item} onOpen={() => router.push(routes.offer(item.slug))} />
             )}
             refreshControl={
               <RefreshControl

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PlaceOperatorsSection } from '@/features/bookings/BookingSections';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
+import { routes } from '@/lib/routes';
 import { placeTypeLabel, type Place } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -19,7 +20,7 @@ import { GalleryThumb, PhotoGrid } from '@/widgets/photos';
 import { VideoSection } from '@/widgets/video';
 
 import { DirectionsButton, plainPage, ReportLink, toneInk, useDirections } from './discoveryParts';
-import { joinAddress, reportPath, shareUrl } from './links';
+import { joinAddress, shareUrl } from './links';
 import { placeGlyph } from './placeGlyph';
 import { usePlace } from './queries';
 
@@ -147,7 +148,7 @@ function PlacePage({ place }: { place: Place }) {
         <ReportLink
           label="Reportar información incorrecta"
           testID="place-report"
-          onPress={() => router.push(reportPath('place', place.id, place.name) as never)}
+          onPress={() => router.push(routes.report('place', place.id, place.name))}
         />
       </View>
     </Screen>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { useCity } from '@/appServices';
+import { routes } from '@/lib/routes';
 import { placeTypeLabel, type Place } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -17,7 +18,6 @@ import type { MapPoint } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
 
 import { RowDivider, ThumbRow, toneInk } from './discoveryParts';
-import { pagePath } from './links';
 import { placeGlyph } from './placeGlyph';
 import { usePlaces } from './queries';
 
@@ -53,7 +53,7 @@ export function PlacesScreen() {
   const router = useRouter();
   const palette = usePalette();
   const [onMap, setOnMap] = useState(false);
-  const open = (place: Place) => router.push(pagePath('lugares', place.slug) as never);
+  const open = (place: Place) => router.push(routes.place(place.slug));
 
   return (
     <Screen

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '@/features/shell/navigation';
+import { routes, type AppPath } from '@/lib/routes';
 import { Category } from '@/models/cities';
 import { fontFamily } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
@@ -28,24 +29,13 @@ export const HOME_INTENTS: readonly HomeIntent[] = Object.freeze([
   { id: 'cafes', label: 'Cafés y postres', icon: 'coffee' },
 ]);
 
-/** An in-app path with its query parameters percent-encoded. */
-export function pathWithQuery(path: string, params: Readonly<Record<string, string>>): string {
-  const query = Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-  return query === '' ? path : `${path}?${query}`;
-}
-
 function displayName(category: Category): string {
   return category.pluralName ?? category.name;
 }
 
 /** The search tab for a category. */
-export function categorySearchPath(category: Category): string {
-  return pathWithQuery('/buscar', {
-    categoria: String(category.id),
-    categoria_nombre: displayName(category),
-  });
+export function categorySearchPath(category: Category): AppPath {
+  return routes.search({ categoryId: category.id, categoryName: displayName(category) });
 }
 
 /** The first category, anywhere in the tree, of the first slug that has one; the slugs' order decides. */
@@ -58,41 +48,37 @@ export function findCategory(categories: readonly Category[], slugs: readonly st
   return null;
 }
 
-function categoryOr(categories: readonly Category[], slugs: readonly string[], fallback: string): string {
+function categoryOr(categories: readonly Category[], slugs: readonly string[], fallback: AppPath): AppPath {
   const found = findCategory(categories, slugs);
   return found === null ? fallback : categorySearchPath(found);
 }
 
 /** The path an intent opens, from the categories the feed holds at the moment of the tap. */
-export function intentRoute(id: string, categories: readonly Category[]): string {
+export function intentRoute(id: string, categories: readonly Category[]): AppPath {
   switch (id) {
     case 'comer':
-      return categoryOr(categories, ['comida', 'restaurantes'], pathWithQuery('/buscar', { q: 'comida' }));
+      return categoryOr(categories, ['comida', 'restaurantes'], routes.search({ q: 'comida' }));
     case 'familia':
       return categoryOr(categories, ['turismo'], '/lugares');
     case 'turismo':
       return '/lugares';
     case 'eventos':
-      return pathWithQuery('/eventos', { cuando: 'hoy' });
+      return routes.events({ today: true });
     case 'economico':
-      return pathWithQuery('/buscar', { q: 'económico' });
+      return routes.search({ q: 'económico' });
     case 'cafes':
-      return categoryOr(
-        categories,
-        ['cafeterias', 'heladerias', 'panaderias'],
-        pathWithQuery('/buscar', { q: 'café' }),
-      );
+      return categoryOr(categories, ['cafeterias', 'heladerias', 'panaderias'], routes.search({ q: 'café' }));
     default:
       return '/buscar';
   }
 }
 
 /** Opens a home link: the search tab in place of the current page, anything else over it. */
-export function useOpenHomePath(): (path: string) => void {
+export function useOpenHomePath(): (path: AppPath) => void {
   const router = useRouter();
   return (path) => {
     if (path === '/buscar' || path.startsWith('/buscar?')) goTo(router, path);
-    else router.push(path as never);
+    else router.push(path);
   };
 }
 

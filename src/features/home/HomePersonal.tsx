@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePersonalizationPrompt, useSession } from '@/appServices';
 import { useSetPersonalization } from '@/features/account/personalization';
+import type { AppPath } from '@/lib/routes';
 import type { RecommendationSection } from '@/models/personalization';
 import { useIsOffline } from '@/offline/connectivity';
 import { usePalette } from '@/theme/paletteSync';
@@ -108,7 +109,10 @@ function railTitle(section: RecommendationSection): string {
   return section.category !== null ? `${kind} · ${section.category.name}` : kind;
 }
 
-function railCards(section: RecommendationSection, push: (path: string) => void): [PhotoCardModel[], number] {
+function railCards(
+  section: RecommendationSection,
+  push: (path: AppPath) => void,
+): [PhotoCardModel[], number] {
   switch (section.type) {
     case 'place':
       return [section.places.map((place) => placeCard(place, push)), 150];
@@ -128,7 +132,7 @@ function ForYouRails({ userId, municipalityId }: { userId: number; municipalityI
   const query = useRecommendations(userId, municipalityId);
   const answer = query.data;
   if (answer === undefined || query.isError || !answer.enabled) return null;
-  const push = (path: string) => router.push(path as never);
+  const push = (path: AppPath) => router.push(path);
   return (
     <View testID="for-you">
       <SectionHeader

@@ -4,8 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useServices } from '@/appServices';
 import { goTo } from '@/features/shell/navigation';
-import { businessRoute, type AnalyticsSource } from '@/lib/analyticsSource';
+import type { AnalyticsSource } from '@/lib/analyticsSource';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
+import { routes, type AppPath } from '@/lib/routes';
 import { priceText } from '@/models/catalog';
 import type { SponsoredItem } from '@/models/commercial';
 import type { EventItem, Offer, Place } from '@/models/discovery';
@@ -32,12 +33,6 @@ export const RAIL_LIMIT = 10;
 const RAIL_HEADER: SectionPadding = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 };
 
 /** The in-app paths of the cards; slugs are encoded. */
-export const cardPaths = {
-  offer: (slug: string) => `/ofertas/${encodeURIComponent(slug)}`,
-  event: (slug: string) => `/eventos/${encodeURIComponent(slug)}`,
-  place: (slug: string) => `/lugares/${encodeURIComponent(slug)}`,
-};
-
 /** One card of a rail, ready to draw. */
 export interface PhotoCardModel {
   key: string;
@@ -49,7 +44,7 @@ export interface PhotoCardModel {
   lines: ReactNode;
 }
 
-type Push = (path: string) => void;
+type Push = (path: AppPath) => void;
 
 function Line({ text, lines = 1, strong = false }: { text: string; lines?: number; strong?: boolean }) {
   const palette = usePalette();
@@ -91,7 +86,7 @@ export function businessCard(result: SearchResult, from: AnalyticsSource, push: 
     ),
     overlay: <VerificationBadge verified={result.isVerified} />,
     label: `Negocio: ${result.name}`,
-    onPress: () => push(businessRoute(result.slug, from)),
+    onPress: () => push(routes.business(result.slug, from)),
     lines: (
       <>
         <Line text={result.name} strong />
@@ -128,7 +123,7 @@ export function offerCard(offer: Offer, push: Push): PhotoCardModel {
     ),
     overlay: <OfferPill />,
     label: `Oferta: ${offer.title}`,
-    onPress: () => push(cardPaths.offer(offer.slug)),
+    onPress: () => push(routes.offer(offer.slug)),
     lines: (
       <>
         <Line text={offer.title} lines={2} strong />
@@ -157,7 +152,7 @@ export function eventCard(event: EventItem, push: Push): PhotoCardModel {
     ),
     overlay: start !== null ? <DateBadge date={start} zone={zone} /> : undefined,
     label: `Evento: ${event.title}`,
-    onPress: () => push(cardPaths.event(event.slug)),
+    onPress: () => push(routes.event(event.slug)),
     lines: (
       <>
         <Line text={event.title} lines={2} strong />
@@ -183,7 +178,7 @@ export function placeCard(place: Place, push: Push): PhotoCardModel {
       />
     ),
     label: `Lugar: ${place.name}`,
-    onPress: () => push(cardPaths.place(place.slug)),
+    onPress: () => push(routes.place(place.slug)),
     lines: (
       <>
         <Line text={place.name} lines={2} strong />
@@ -267,7 +262,7 @@ function RailGap() {
 
 function usePush(): Push {
   const router = useRouter();
-  return (path) => router.push(path as never);
+  return (path) => router.push(path);
 }
 
 /** The paid slots of the city: "Destacados". */
@@ -308,7 +303,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
           placement_id: item.placementId,
           surface: 'home',
         });
-        push(businessRoute(business.slug, 'sponsored'));
+        push(routes.business(business.slug, 'sponsored'));
       },
       lines: (
         <>

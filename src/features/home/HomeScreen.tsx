@@ -7,6 +7,7 @@ import { VerifyEmailBanner } from '@/features/account/VerifyEmailBanner';
 import { RegisterBusinessBlock } from '@/features/shared/registerBusiness';
 import { goTo } from '@/features/shell/navigation';
 import { ApiException } from '@/core/api/ApiException';
+import { routes, type AppPath } from '@/lib/routes';
 import type { City } from '@/models/cities';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { VoiceController } from '@/state/voiceController';
@@ -30,7 +31,7 @@ import { SkeletonFeed } from '@/widgets/skeleton/skeletons';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
 
-import { CategoryGrid, IntentsGrid, pathWithQuery } from './HomeCategories';
+import { CategoryGrid, IntentsGrid } from './HomeCategories';
 import { isHomeEmpty, type HomeData } from './homeFeed';
 import { ForYouSection, PersonalizationInvite } from './HomePersonal';
 import { BusinessesRail, EventsRail, OffersRail, PlacesBanner, SponsoredRail } from './HomeRails';
@@ -39,10 +40,10 @@ import { useHomeFeed } from './queries';
 export const CITY_PATH = '/ciudad';
 
 /** The search tab for a text; nothing for a blank one. */
-export function searchPath(text: string, viaVoice = false): string | null {
+export function searchPath(text: string, viaVoice = false): AppPath | null {
   const q = text.trim();
   if (q === '') return null;
-  return pathWithQuery('/buscar', viaVoice ? { q, voz: '1' } : { q });
+  return routes.search({ q, viaVoice });
 }
 
 /** The home tab: search, the assistant, the notices and the chosen city's feed. */
@@ -88,7 +89,7 @@ export function HomeScreen() {
     submit(trimmed, true);
   };
 
-  const push = (path: string) => router.push(path as never);
+  const push = (path: AppPath) => router.push(path);
 
   return (
     <Screen pageTitle="Inicio" offlineBanner={false} onRefresh={reload} testID="home-screen">
@@ -151,7 +152,7 @@ interface HeroProps {
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
   onVoice: () => void;
-  push: (path: string) => void;
+  push: (path: AppPath) => void;
 }
 
 function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) {

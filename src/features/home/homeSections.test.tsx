@@ -8,7 +8,7 @@ import { EventItem } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
 
 import { intentRoute } from './HomeCategories';
-import { anyEventToday, cardPaths, placesLine } from './HomeRails';
+import { anyEventToday, placesLine } from './HomeRails';
 
 function tree(json: JsonMap[]): Category[] {
   return json.map((item) => Category.fromJson(item));
@@ -56,10 +56,7 @@ describe('the rails of the home', () => {
     expect(anyEventToday([EventItem.fromJson({ id: 2, slug: 'x', title: 'Sin fecha' })], now)).toBe(false);
   });
 
-  it('encode the slugs they open, and count places in the singular and plural', () => {
-    expect(cardPaths.place('café/2')).toBe('/lugares/caf%C3%A9%2F2');
-    expect(cardPaths.offer('a b')).toBe('/ofertas/a%20b');
-    expect(cardPaths.event('?x')).toBe('/eventos/%3Fx');
+  it('count places in the singular and plural', () => {
     expect(placesLine(1, 'Salento')).toBe('1 lugar en Salento: miradores, cascadas, parques y más.');
     expect(placesLine(3, null)).toBe('3 lugares: miradores, cascadas, parques y más.');
   });

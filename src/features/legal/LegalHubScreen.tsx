@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { ListRow } from '@/features/account/activityViews';
+import { routes } from '@/lib/routes';
 import { usePalette } from '@/theme/paletteSync';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { LucideGlyphView, ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
@@ -33,7 +34,7 @@ export function LegalHubScreen() {
             title={page.title}
             leading={<LucideGlyphView glyph={legalIcon(page.slug)} size={22} color={palette.primary} />}
             trailing={chevron}
-            onPress={() => router.push(`/p/${encodeURIComponent(page.slug)}`)}
+            onPress={() => router.push(routes.legalPage(page.slug))}
           />
         ))}
       </View>

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useServices } from '@/appServices';
 import { Env } from '@/config/env';
 import { isInAppPath } from '@/lib/inAppPaths';
+import type { AppPath } from '@/lib/routes';
 import { parseUri } from '@/lib/uri';
 import type { LinkLauncher } from '@/services/linkPolicy';
 import { showSnack } from '@/widgets/common/snack';
@@ -41,14 +42,14 @@ export function decodedPathSegments(path: string): string[] | null {
 }
 
 /** An in-app path made of segments, each encoded again; null unless the router knows it. */
-export function inAppPathOf(segments: readonly string[]): string | null {
+export function inAppPathOf(segments: readonly string[]): AppPath | null {
   const path = `/${segments.map(encodeURIComponent).join('/')}`;
   return isInAppPath(path) ? path : null;
 }
 
 /** Where a link inside a server page leads: another legal page in the app, or a link to open. */
 export type PageLinkTarget =
-  | { kind: 'app'; path: string }
+  | { kind: 'app'; path: AppPath }
   | { kind: 'open'; url: string }
   /** A site path that would leave the site's host: never handed to the launcher. */
   | { kind: 'refused'; url: string };
@@ -71,7 +72,7 @@ export function pageLinkTarget(link: string, webBaseUrl: string = Env.webBaseUrl
 }
 
 export interface PageLinkContext {
-  push(path: string): void;
+  push(path: AppPath): void;
   linkLauncher: LinkLauncher;
   isMounted(): boolean;
   showSnack(text: string): void;

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart, useCartController } from '@/appServices';
 import { QuantityStepper } from '@/features/business/QuantityStepper';
-import { pathWithExtra } from '@/features/shell/routeExtras';
 import { ApiException } from '@/core/api/ApiException';
+import { routes } from '@/lib/routes';
 import type { CartLine } from '@/state/cart';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -16,7 +16,7 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { useCartCheck, usePrepareOrder } from './queries';
+import { orderRequestOf, useCartCheck, usePrepareOrder } from './queries';
 
 export const CART_CLOSED_TEXT =
   'Este negocio no recibe pedidos por VADIZUZ en este momento. Contáctalo directamente desde su ficha.';
@@ -31,9 +31,10 @@ export function CartScreen() {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const insets = useSafeAreaInsets();
-  const [name, setName] = useState('');
-  const [address, setAddress] = useState('');
-  const [comments, setComments] = useState('');
+  // What was written for the last prepared message stays, also after a reload.
+  const [name, setName] = useState(() => controller.snapshot.details.name);
+  const [address, setAddress] = useState(() => controller.snapshot.details.address);
+  const [comments, setComments] = useState(() => controller.snapshot.details.comments);
   const [failure, setFailure] = useState<string | null>(null);
 
   // Asks once, as soon as the cart's business is known (at once, or when a stored cart finishes
@@ -51,20 +52,18 @@ export function CartScreen() {
   const prepareOrder = usePrepareOrder();
   const preparing = prepareOrder.isPending;
   const prepare = () => {
-    const business = controller.business;
-    if (business === null || controller.isEmpty) return;
+    controller.setDetails({ name, comments, address });
+    const request = orderRequestOf(controller.snapshot, controller.toOrderItems());
+    if (request === null) return;
     setFailure(null);
-    prepareOrder.mutate(
-      { businessId: business.id, name, comments, address, items: controller.toOrderItems() },
-      {
-        onSuccess: (preparation) => router.push(pathWithExtra('/pedido/revisar', preparation)),
-        onError: (error) => {
-          if (!(error instanceof ApiException)) return;
-          setFailure(error.displayMessage);
-          if (error.code === 'cart_not_available') void check.refetch();
-        },
+    prepareOrder.mutate(request, {
+      onSuccess: () => router.push(routes.orderReview),
+      onError: (error) => {
+        if (!(error instanceof ApiException)) return;
+        setFailure(error.displayMessage);
+        if (error.code === 'cart_not_available') void check.refetch();
       },
-    );
+    });
   };
 
   if (cart.business === null || cart.lines.length === 0) {

@@ -1,17 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCartController, useServices } from '@/appServices';
+import { useCart, useCartController, useServices } from '@/appServices';
+import { routes } from '@/lib/routes';
 import type { OrderLine, OrderPreparation } from '@/models/order';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, SectionHeader, showSnack, ZuvoButton } from '@/widgets/common';
+import { AsyncView } from '@/widgets/common/AsyncView';
+import { LoadingView } from '@/widgets/common/LoadingView';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
+
+import { orderRequestOf, useOrderReview, type OrderRequest } from './queries';
 
 export const NOT_SENT_YET =
   'Tu pedido aún no ha sido enviado. Al tocar “Abrir WhatsApp” podrás revisar el mensaje y enviarlo tú. El negocio te responderá por ese medio.';
@@ -22,6 +27,48 @@ const LINE_AVAILABILITY = new Map([
   ['unknown', 'Disponibilidad por confirmar'],
   ['on_request', 'Consultar disponibilidad'],
 ]);
+
+const REVIEW_TITLE = 'Revisa tu mensaje';
+
+function reviewFrame(view: ReactElement): ReactElement {
+  return (
+    <Screen title={REVIEW_TITLE} scroll={false}>
+      {view}
+    </Screen>
+  );
+}
+
+/**
+ * "/pedido/revisar": the message of the cart's order, as the cart page prepared it or, opened by a
+ * reload or a link, prepared again from the stored cart. With nothing in the cart it goes back to
+ * the cart page.
+ */
+export function OrderReviewPage() {
+  const cart = useCart();
+  const controller = useCartController();
+  const router = useRouter();
+  // The order is taken once, when the stored cart is back: emptying the cart from this page must
+  // not turn it into an empty review on its way out.
+  const [taken, setTaken] = useState<{ request: OrderRequest | null } | null>(null);
+  if (taken === null && cart.restored) {
+    setTaken({ request: orderRequestOf(cart, controller.toOrderItems()) });
+  }
+  const empty = taken !== null && taken.request === null;
+  useEffect(() => {
+    if (empty) router.dismissTo(routes.cart);
+  }, [empty, router]);
+  const review = useOrderReview(taken?.request ?? null);
+
+  if (taken?.request == null) return reviewFrame(<LoadingView message="Cargando tu pedido" />);
+  return (
+    <AsyncView
+      query={review}
+      loadingLabel="Preparando el mensaje"
+      wrap={reviewFrame}
+      builder={(preparation) => <OrderReviewScreen preparation={preparation} />}
+    />
+  );
+}
 
 export interface OrderReviewScreenProps {
   preparation: OrderPreparation;
@@ -70,7 +117,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   const total = preparation.estimatedTotal === null ? 'No disponible' : preparation.estimatedTotal.formatted;
 
   return (
-    <Screen title="Revisa tu mensaje" scroll={false}>
+    <Screen title={REVIEW_TITLE} scroll={false}>
       <ScrollView style={styles.grow} testID="order-review">
         <View style={[styles.side, styles.top]}>
           <Text style={text.bodySmall}>Mensaje listo para enviar a</Text>

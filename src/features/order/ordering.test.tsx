@@ -269,8 +269,30 @@ describe('the order review', () => {
     expect(screen.queryByTestId('order-disclaimers')).toBeNull();
   });
 
-  it('reached without a preparation, shows the way back to the cart', async () => {
-    await renderScreen('/pedido/revisar');
-    expect(await screen.findByText('Vuelve a tu carrito para preparar el mensaje.')).toBeTruthy();
+  it('opened from its address (a reload), shows the stored cart with the details written for it', async () => {
+    const { demo, shop, pollo } = demoWithShop();
+    const cart = {
+      business: { id: shop.id, name: shop.name, slug: shop.slug, is_demo: false },
+      lines: [
+        {
+          product_id: pollo.id,
+          product_name: pollo.name,
+          variant_id: pollo.variants[0]!.id,
+          modifier_option_ids: [pollo.groups[0]!.options[0]!.id],
+          quantity: 2,
+        },
+      ],
+      details: { name: 'Ana María', comments: '', address: '' },
+    };
+    const app = await renderScreen('/pedido/revisar', { demo, prefs: { 'cart.v1': JSON.stringify(cart) } });
+    expect(await screen.findByTestId('message-preview')).toHaveTextContent(/Ana María/);
+    expect(screen.getByTestId('order-line-0')).toHaveTextContent(/^2 ×Pollo asado/);
+    expect(app.getPathname()).toBe('/pedido/revisar');
+  });
+
+  it('opened with an empty cart, goes to the cart', async () => {
+    const app = await renderScreen('/pedido/revisar');
+    expect(await screen.findByText('Tu carrito está vacío')).toBeTruthy();
+    expect(app.getPathname()).toBe('/carrito');
   });
 });

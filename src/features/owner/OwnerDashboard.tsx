@@ -24,11 +24,6 @@ export function ownerGreeting(name: string | null | undefined): string {
   return first === '' ? 'Hola' : `Hola, ${first}`;
 }
 
-/** The in-app path of the public page of a business. */
-export function publicBusinessPath(slug: string): string {
-  return `/negocio/${encodeURIComponent(slug)}`;
-}
-
 export interface OwnerDashboardProps {
   business: OwnerBusiness;
   userName: string | null;
@@ -289,7 +284,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
           icon="store"
           title="Ver mi ficha pública"
           subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
-          onPress={() => router.push(publicBusinessPath(business.slug))}
+          onPress={() => router.push(routes.business(business.slug))}
         />
       </Tiles>
 

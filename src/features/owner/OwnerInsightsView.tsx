@@ -1,9 +1,9 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
-import { routes } from '@/lib/routes';
+import { routes, type AppPath } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type {
   InsightBar,
@@ -40,18 +40,23 @@ export function tipActionLabel(action: string | null): string {
   return TIP_ACTIONS.get(action ?? '')?.label ?? 'Ver';
 }
 
-const TIP_ACTIONS: ReadonlyMap<string, { label: string; page?: (businessId: number) => Href; path?: Href }> =
-  new Map([
-    ['photos', { label: 'Agregar fotos', page: routes.ownerPhotos }],
-    ['hours', { label: 'Publicar horario', page: routes.ownerBranches }],
-    ['contacts', { label: 'Agregar contacto', page: routes.ownerContacts }],
-    ['location', { label: 'Marcar ubicación', page: routes.ownerLocation }],
-    ['description', { label: 'Escribir descripción', page: routes.ownerProfile }],
-    ['verify', { label: 'Ver verificación', path: '/cuenta/reclamaciones' }],
-    ['catalog', { label: 'Agregar productos', page: routes.ownerCatalog }],
-    ['video', { label: 'Agregar video', page: routes.ownerVideo }],
-    ['promote', { label: 'Destacar mi negocio' }],
-  ]);
+interface TipAction {
+  label: string;
+  page?: (businessId: number) => AppPath;
+  path?: AppPath;
+}
+
+const TIP_ACTIONS: ReadonlyMap<string, TipAction> = new Map<string, TipAction>([
+  ['photos', { label: 'Agregar fotos', page: routes.ownerPhotos }],
+  ['hours', { label: 'Publicar horario', page: routes.ownerBranches }],
+  ['contacts', { label: 'Agregar contacto', page: routes.ownerContacts }],
+  ['location', { label: 'Marcar ubicación', page: routes.ownerLocation }],
+  ['description', { label: 'Escribir descripción', page: routes.ownerProfile }],
+  ['verify', { label: 'Ver verificación', path: routes.myClaims }],
+  ['catalog', { label: 'Agregar productos', page: routes.ownerCatalog }],
+  ['video', { label: 'Agregar video', page: routes.ownerVideo }],
+  ['promote', { label: 'Destacar mi negocio' }],
+]);
 
 export const NO_ADS_TEXT = 'Por ahora VADIZUZ no ofrece anuncios en tu ciudad.';
 const MARKET_GREEN = '#011F1C';

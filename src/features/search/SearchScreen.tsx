@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useBooted, useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
-import { businessRoute } from '@/lib/analyticsSource';
+import { routes } from '@/lib/routes';
 import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
@@ -260,7 +260,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
       async () => {
         const business = await productBusinessSlug(slug);
         if (business !== null && mounted.current) {
-          router.push(`/negocio/${encodeURIComponent(business)}/catalogo` as never);
+          router.push(routes.catalog(business));
         }
       },
       (error) => {
@@ -274,7 +274,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     const slug = suggestion.slug;
     switch (suggestion.type) {
       case 'business':
-        if (slug) router.push(businessRoute(slug, 'search') as never);
+        if (slug) router.push(routes.business(slug, 'search'));
         return;
       case 'product':
         if (slug) openProduct(slug);
@@ -300,7 +300,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             slug,
             name: suggestion.label,
           });
-          router.push(resultRoute(result) as never);
+          router.push(resultRoute(result));
         }
         return;
       default:
@@ -371,7 +371,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             submitText(value, query.viaVoice && review);
           }}
           onVoice={() => micAction.run(mic)}
-          onAssistant={() => router.push('/asistente' as never)}
+          onAssistant={() => router.push(routes.assistant)}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
@@ -430,7 +430,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
           onRunFirst={() => runFirstPage(query)}
           onRunMore={() => moreAction.run(runMore)}
           onReplaceQuery={onFilters}
-          onAssistant={() => router.push('/asistente' as never)}
+          onAssistant={() => router.push(routes.assistant)}
         />
       )}
     </Screen>

@@ -1,6 +1,8 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import type { AppPath } from '@/lib/routes';
+
 /** The longest a pushed page may take to appear before the push counts as having opened nothing. */
 export const PAGE_APPEAR_WAIT_MS = 3000;
 
@@ -34,11 +36,11 @@ function openedKey(state: NavState | undefined, before: ReadonlySet<string>): st
  * navigation state (popped, backed out of, or replaced), whatever that page is or answers. A push
  * that opens no page completes after `PAGE_APPEAR_WAIT_MS`.
  */
-export function usePushUntilClosed(): (path: string) => Promise<void> {
+export function usePushUntilClosed(): (path: AppPath) => Promise<void> {
   const router = useRouter();
   const navigation = useNavigationContainerRef();
   return useCallback(
-    (path: string) =>
+    (path: AppPath) =>
       new Promise<void>((resolve) => {
         const rootState = () => navigation.getRootState() as NavState | undefined;
         const before = collectKeys(rootState(), new Set());

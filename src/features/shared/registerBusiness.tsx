@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession, useSessionController } from '@/appServices';
+import type { AppPath } from '@/lib/routes';
 import type { PromoBanner } from '@/models/banners';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { usePalette } from '@/theme/paletteSync';
@@ -43,7 +44,7 @@ export interface BusinessCtas {
 export function useBusinessCtas(): BusinessCtas {
   const { analytics } = useServices();
   const pushUntilClosed = usePushUntilClosed();
-  const open = (cta: 'register' | 'claim', path: string) => {
+  const open = (cta: 'register' | 'claim', path: AppPath) => {
     analytics.track('business_cta_clicked', null, { cta, surface: 'app' });
     return pushUntilClosed(path);
   };

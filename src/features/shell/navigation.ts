@@ -1,5 +1,7 @@
 import type { ImperativeRouter } from 'expo-router';
 
+import type { AppPath } from '@/lib/routes';
+
 import { HOME_PATH } from './redirects';
 
 /**
@@ -11,6 +13,6 @@ export function goHome(router: Pick<ImperativeRouter, 'dismissTo'>): void {
 }
 
 /** Goes to an in-app path in place of the current page, so "back" skips the page that was left. */
-export function goTo(router: Pick<ImperativeRouter, 'replace'>, path: string): void {
-  router.replace(path as Parameters<ImperativeRouter['replace']>[0]);
+export function goTo(router: Pick<ImperativeRouter, 'replace'>, path: AppPath): void {
+  router.replace(path);
 }

@@ -1,13 +1,7 @@
-import orderPreparationJson from '@test/fixtures/order-preparation.json';
-
-import { OrderPreparation } from '@/models/order';
-
-import { pathWithExtra, routeExtra } from './routeExtras';
 import {
   businessArgs,
   businessFormArgs,
   eventsArgs,
-  orderPreparationOf,
   ownerBookingsArgs,
   queryMap,
   readInt,
@@ -95,42 +89,5 @@ describe('the search tab', () => {
       vacío: '',
     });
     expect(queryMap({})).toEqual({});
-  });
-});
-
-describe('the order review', () => {
-  const preparation = OrderPreparation.fromJson(orderPreparationJson);
-
-  it('is given the prepared order handed along with its path', () => {
-    const path = pathWithExtra('/pedido/revisar', preparation);
-    const ticket = new URL(path, 'http://app').searchParams.get('extra');
-    expect(path).toMatch(/^\/pedido\/revisar\?extra=\d+$/);
-    expect(orderPreparationOf(routeExtra(ticket))).toBe(preparation);
-  });
-
-  it.each([
-    ['no ticket', null],
-    ['an unknown ticket', '999999'],
-  ])('finds nothing with %s', (_case, ticket) => {
-    expect(orderPreparationOf(routeExtra(ticket))).toBeNull();
-  });
-
-  it('refuses anything handed along that is not a prepared order', () => {
-    const path = pathWithExtra('/pedido/revisar', { whatsapp_url: 'https://wa.me/1' });
-    expect(orderPreparationOf(routeExtra(new URL(path, 'http://app').searchParams.get('extra')))).toBeNull();
-  });
-
-  it('lets old objects go but keeps the recent ones', () => {
-    const first = new URL(pathWithExtra('/pedido/revisar', preparation), 'http://app').searchParams.get(
-      'extra',
-    );
-    let last: string | null = null;
-    for (let i = 0; i < 30; i += 1) {
-      last = new URL(pathWithExtra('/pedido/revisar?x=1', preparation), 'http://app').searchParams.get(
-        'extra',
-      );
-    }
-    expect(routeExtra(first)).toBeUndefined();
-    expect(routeExtra(last)).toBe(preparation);
   });
 });

@@ -1,5 +1,3 @@
-import { OrderPreparation } from '@/models/order';
-
 /** What the router hands a route: path parameters and query parameters, decoded. */
 export type RouteParams = Readonly<Record<string, string | readonly string[] | undefined>>;
 
@@ -66,6 +64,22 @@ export function businessArgs(params: RouteParams): BusinessArgs {
   return { slug: pathSegment(params, 'slug'), source: paramValue(params, 'from') };
 }
 
+export interface BookingFormArgs {
+  readonly slug: string;
+  readonly quote: boolean;
+  /** A place fixed by the place page that opened the form. */
+  readonly place: { readonly slug: string; readonly name: string | null } | null;
+}
+
+export function bookingFormArgs(params: RouteParams): BookingFormArgs {
+  const place = optionalText(params, 'lugar');
+  return {
+    slug: pathSegment(params, 'slug'),
+    quote: paramValue(params, 'tipo') === 'cotizacion',
+    place: place === null ? null : { slug: place, name: optionalText(params, 'lugar_nombre') },
+  };
+}
+
 export interface EventsArgs {
   readonly startToday: boolean;
 }
@@ -114,13 +128,6 @@ export function ownerBookingsArgs(params: RouteParams): OwnerBookingsArgs {
 /** The event of an owner's inbox address ("?evento=7"): only its reservations; null for the whole inbox. */
 export function ownerInboxEventId(params: RouteParams): number | null {
   return readInt(paramValue(params, 'evento'));
-}
-
-export const ORDER_REVIEW_MISSING_MESSAGE = 'Vuelve a tu carrito para preparar el mensaje.';
-
-/** The order review's extra object, when it really is a prepared order. */
-export function orderPreparationOf(extra: unknown): OrderPreparation | null {
-  return extra instanceof OrderPreparation ? extra : null;
 }
 
 export const PAGE_MISSING_MESSAGE = 'Esta página no existe.';

@@ -75,7 +75,7 @@ describe('the shell navigation', () => {
     expect(await screen.findByText('contrasena')).toBeTruthy();
     expect(view.getPathname()).toBe('/cuenta/contrasena');
 
-    for (const path of ['/cuenta/privacidad', '/', '/eventos/feria']) {
+    for (const path of ['/cuenta/privacidad', '/', '/eventos/feria'] as const) {
       act(() => {
         router.push(path);
       });

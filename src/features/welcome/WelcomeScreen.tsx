@@ -14,6 +14,7 @@ import {
 
 import { usePreferences } from '@/appServices';
 import { HOME_PATH } from '@/features/shell/redirects';
+import { routes } from '@/lib/routes';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
@@ -205,7 +206,7 @@ function WelcomeView() {
               testID="welcome-privacy"
               label="Política de privacidad"
               labelColor={WHITE}
-              onPress={() => router.push('/p/politica-de-privacidad' as never)}
+              onPress={() => router.push(routes.legalPage('politica-de-privacidad'))}
               style={styles.legalLink}
             />
             <Text style={[text.bodySmall, { color: SOFT_WHITE }]}>y los</Text>
@@ -214,7 +215,7 @@ function WelcomeView() {
               testID="welcome-terms"
               label="Términos de uso"
               labelColor={WHITE}
-              onPress={() => router.push('/p/terminos-de-uso' as never)}
+              onPress={() => router.push(routes.legalPage('terminos-de-uso'))}
               style={styles.legalLink}
             />
           </View>

@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
 
+import { isInAppPath } from '@/lib/inAppPaths';
 import { BannerLinkKind, type BannerLink } from '@/models/banners';
 import type { LinkLauncher } from '@/services/linkPolicy';
 
@@ -17,11 +18,11 @@ export function openBannerLink(
 ): void {
   switch (link.kind) {
     case BannerLinkKind.tab:
-      router.navigate(link.target as Href);
+      if (isInAppPath(link.target)) router.navigate(link.target);
       return;
     case BannerLinkKind.page:
       // The page already on screen is not stacked on itself.
-      if (currentLocation !== link.target) router.push(link.target as Href);
+      if (currentLocation !== link.target && isInAppPath(link.target)) router.push(link.target);
       return;
     case BannerLinkKind.external:
       void linkLauncher.open(link.target);

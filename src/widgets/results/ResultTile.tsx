@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -50,7 +50,7 @@ export function ResultTile({ result, from, testID }: ResultTileProps) {
       testID={testID ?? `result-tile-${result.type}-${result.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${resultTypeLabel(result.type)}: ${result.name}`}
-      onPress={() => router.push(resultRoute(result, { from }) as Href)}
+      onPress={() => router.push(resultRoute(result, { from }))}
       android_ripple={{ color: palette.primarySoft }}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >

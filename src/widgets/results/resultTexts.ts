@@ -1,5 +1,6 @@
-import { businessRoute, type AnalyticsSource } from '@/lib/analyticsSource';
+import type { AnalyticsSource } from '@/lib/analyticsSource';
 import { Fmt } from '@/lib/fmt';
+import { routes, type AppPath } from '@/lib/routes';
 import { placeTypeLabel } from '@/models/discovery';
 import type { MatchedItem, SearchResult } from '@/models/search';
 
@@ -21,24 +22,20 @@ export function resultTypeLabel(type: string): string {
   }
 }
 
-/**
- * The in-app path that opens a result. The slug is one path segment whatever it holds, so a slug
- * with "/", "?" or "#" can never reach another page or add a query.
- */
+/** The in-app path that opens a result: its own page, or for a business, product or service the business page. */
 export function resultRoute(
   result: SearchResult,
   { from = 'search' }: { from?: AnalyticsSource } = {},
-): string {
-  const slug = encodeURIComponent(result.slug);
+): AppPath {
   switch (result.type) {
     case 'place':
-      return `/lugares/${slug}`;
+      return routes.place(result.slug);
     case 'event':
-      return `/eventos/${slug}`;
+      return routes.event(result.slug);
     case 'offer':
-      return `/ofertas/${slug}`;
+      return routes.offer(result.slug);
     default:
-      return businessRoute(result.slug, result.sponsored ? 'sponsored' : from);
+      return routes.business(result.slug, result.sponsored ? 'sponsored' : from);
   }
 }
 

@@ -71,11 +71,7 @@ export function BookingSection() {
       </SampleCard>
       <SampleCard title="Solo reservas" testID="gallery-booking-reserve-only">
         <BusinessBookingSection
-          peopleLabel="personas"
-          maxPeople={null}
-          reservationNote={null}
           businessSlug={SAMPLE_OPERATOR_SLUG}
-          businessName="Senderos Guiados"
           reservations
           quotes={false}
           places={[]}
@@ -84,11 +80,7 @@ export function BookingSection() {
       </SampleCard>
       <SampleCard title="Sin reservas ni cotizaciones, con lugares" testID="gallery-booking-places-only">
         <BusinessBookingSection
-          peopleLabel="personas"
-          maxPeople={null}
-          reservationNote={null}
           businessSlug="sample"
-          businessName="Sample"
           reservations={false}
           quotes={false}
           places={samplePlaces}

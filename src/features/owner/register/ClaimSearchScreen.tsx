@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCity } from '@/appServices';
 import { ListRow } from '@/features/account/accountRows';
 import { useLoginGate } from '@/features/shared/authGate';
+import { routes } from '@/lib/routes';
 import type { SearchResult } from '@/models/search';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
@@ -21,13 +22,6 @@ import { IconAction } from '../catalog/IconAction';
 import { useClaimSearch, type ClaimSearch } from './queries';
 
 export const CLAIM_LOGIN_MESSAGE = 'Para reclamar un negocio necesitas una cuenta de VADIZUZ.';
-
-/** The claim form's path for a found business: its id, and its name as a query parameter. */
-export function claimPath(result: Pick<SearchResult, 'id' | 'name'>): string {
-  // Form encoding: reserved characters percent-encoded in UTF-8, a blank as "+".
-  const name = encodeURIComponent(result.name).replace(/%20/g, '+');
-  return `/reclamar/${encodeURIComponent(String(result.id))}?nombre=${name}`;
-}
 
 /** "Cafés · Salento": the category and the town, each only when known. */
 export function claimResultSubtitle(result: SearchResult): string {
@@ -63,7 +57,7 @@ export function ClaimSearchScreen() {
 
   const claim = (result: SearchResult) =>
     claiming.run(async () => {
-      await gate.requireLogin(CLAIM_LOGIN_MESSAGE, () => router.push(claimPath(result) as never));
+      await gate.requireLogin(CLAIM_LOGIN_MESSAGE, () => router.push(routes.claim(result.id, result.name)));
     });
 
   let results = null;

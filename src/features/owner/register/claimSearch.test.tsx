@@ -5,8 +5,6 @@ import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { claimPath } from './ClaimSearchScreen';
-
 async function openClaimSearch(signedIn: boolean) {
   const demo = createDemoServer({ log: () => undefined });
   const requests = spyOnDemo(demo);
@@ -70,10 +68,5 @@ describe('the claim search', () => {
     requests.clear('/search');
     await act(async () => fireEvent.press(screen.getByText('Reintentar')));
     expect(await screen.findByTestId('claim-results')).toBeTruthy();
-  });
-
-  it('encodes the name as a form value', () => {
-    expect(claimPath({ id: 12, name: 'Café del Parque' })).toBe('/reclamar/12?nombre=Caf%C3%A9+del+Parque');
-    expect(claimPath({ id: 3, name: 'Pan & Café' })).toBe('/reclamar/3?nombre=Pan+%26+Caf%C3%A9');
   });
 });

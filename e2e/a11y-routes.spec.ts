@@ -131,7 +131,7 @@ const ACCOUNT_PATHS = [
   '/favoritos',
 ];
 
-// The owner's pages have no address: each opens from its tile on the dashboard.
+// The owner's pages, each opened from its tile on the dashboard.
 const OWNER_TILES = [
   'owner-profile',
   'owner-categories',

@@ -1,4 +1,5 @@
 import { hasDotSegment, isInAppPath } from './inAppPaths';
+import { routes } from './routes';
 
 describe('isInAppPath', () => {
   it.each([
@@ -31,6 +32,15 @@ describe('isInAppPath', () => {
     '/mi-negocio/abc/reservas',
   ])('accepts the page %j', (path) => {
     expect(isInAppPath(path)).toBe(true);
+  });
+
+  it('accepts every owner page the app opens, so a notification can open it too', () => {
+    type OwnerPath = (businessId: number, itemId: number | null) => string;
+    const owner = Object.entries(routes).flatMap(([name, path]) =>
+      name.startsWith('owner') && typeof path === 'function' ? [path as OwnerPath] : [],
+    );
+    const pages = owner.flatMap((path) => [path(3, 40), path(3, null)]);
+    expect(pages.filter((path) => !isInAppPath(path))).toEqual([]);
   });
 
   it.each([

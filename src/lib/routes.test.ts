@@ -7,7 +7,7 @@ import { ROUTE_PATTERNS, routes, withQuery } from './routes';
 const APP_ROOT = path.join(__dirname, '..', 'app');
 
 // Router pages that no link from outside the app's code may open.
-const NOT_OPENED_FROM_OUTSIDE = new Set(['/dev/galeria', '/dev/galeria/:seccion', '/pagina']);
+const NOT_OPENED_FROM_OUTSIDE = new Set(['/dev/galeria', '/dev/galeria/:seccion']);
 
 /** The pages of src/app as patterns: groups left out, "index" as its folder, "[x]" as ":x". */
 function pagesOf(folder: string, prefix: string[] = []): string[] {

@@ -58,7 +58,28 @@ export const ROUTE_PATTERNS: readonly string[] = [
   '/cuenta/contrasena',
   '/cuenta/reservas',
   '/cuenta/recordatorios',
+  // Owner pages
   '/mi-negocio/:id/reservas',
+  '/mi-negocio/:id/perfil',
+  '/mi-negocio/:id/categorias',
+  '/mi-negocio/:id/contactos',
+  '/mi-negocio/:id/sedes',
+  '/mi-negocio/:id/sedes/:sede',
+  '/mi-negocio/:id/fotos',
+  '/mi-negocio/:id/video',
+  '/mi-negocio/:id/ubicacion',
+  '/mi-negocio/:id/que-ofreces',
+  '/mi-negocio/:id/catalogo',
+  '/mi-negocio/:id/catalogo/productos/:producto',
+  '/mi-negocio/:id/catalogo/servicios/:servicio',
+  '/mi-negocio/:id/disponibilidad',
+  '/mi-negocio/:id/ofertas',
+  '/mi-negocio/:id/ofertas/:oferta',
+  '/mi-negocio/:id/eventos',
+  '/mi-negocio/:id/lugares',
+  '/mi-negocio/:id/resenas',
+  '/mi-negocio/:id/estadisticas',
+  '/mi-negocio/:id/equipo',
 ];
 
 type QueryValue = string | number | null | undefined;
@@ -81,6 +102,11 @@ export function withQuery<P extends string>(
 /** One path segment from data: "/", "?", "#" and "%" inside it can never reach another page. */
 function segment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/** The segment of an item's editor: its id, or the word that opens a new one. */
+function itemSegment(id: number | null, fresh: 'nuevo' | 'nueva'): string {
+  return segment(id === null ? fresh : id);
 }
 
 /** What the search tab opens with; every field is optional. */
@@ -157,7 +183,6 @@ export const routes = {
   deleteAccount: '/cuenta/eliminar',
 
   ownerHome: '/mi-negocio',
-  ownerBookings: (businessId: number) => `/mi-negocio/${segment(businessId)}/reservas` as const,
   registerBusiness: '/registrar-negocio',
   claimBusiness: '/reclamar-negocio',
 
@@ -166,4 +191,37 @@ export const routes = {
   legalPage: (slug: string) => `/p/${segment(slug)}` as const,
   gallery: '/dev/galeria',
   gallerySection: (slug: string) => `/dev/galeria/${segment(slug)}` as const,
+
+  // Owner pages
+  ownerProfile: (businessId: number) => `/mi-negocio/${segment(businessId)}/perfil` as const,
+  ownerCategories: (businessId: number) => `/mi-negocio/${segment(businessId)}/categorias` as const,
+  ownerContacts: (businessId: number) => `/mi-negocio/${segment(businessId)}/contactos` as const,
+  ownerBranches: (businessId: number) => `/mi-negocio/${segment(businessId)}/sedes` as const,
+  /** A branch's editor; null opens a new branch. */
+  ownerBranch: (businessId: number, branchId: number | null) =>
+    `/mi-negocio/${segment(businessId)}/sedes/${itemSegment(branchId, 'nueva')}` as const,
+  ownerPhotos: (businessId: number) => `/mi-negocio/${segment(businessId)}/fotos` as const,
+  ownerVideo: (businessId: number) => `/mi-negocio/${segment(businessId)}/video` as const,
+  ownerLocation: (businessId: number) => `/mi-negocio/${segment(businessId)}/ubicacion` as const,
+  ownerCapabilities: (businessId: number) => `/mi-negocio/${segment(businessId)}/que-ofreces` as const,
+  ownerCatalog: (businessId: number) => `/mi-negocio/${segment(businessId)}/catalogo` as const,
+  /** A product's editor; null opens a new product. */
+  ownerProduct: (businessId: number, productId: number | null) =>
+    `/mi-negocio/${segment(businessId)}/catalogo/productos/${itemSegment(productId, 'nuevo')}` as const,
+  /** A service's editor; null opens a new service. */
+  ownerService: (businessId: number, serviceId: number | null) =>
+    `/mi-negocio/${segment(businessId)}/catalogo/servicios/${itemSegment(serviceId, 'nuevo')}` as const,
+  ownerAvailability: (businessId: number) => `/mi-negocio/${segment(businessId)}/disponibilidad` as const,
+  ownerOffers: (businessId: number) => `/mi-negocio/${segment(businessId)}/ofertas` as const,
+  /** An offer's editor; null opens a new offer. */
+  ownerOffer: (businessId: number, offerId: number | null) =>
+    `/mi-negocio/${segment(businessId)}/ofertas/${itemSegment(offerId, 'nueva')}` as const,
+  ownerEvents: (businessId: number) => `/mi-negocio/${segment(businessId)}/eventos` as const,
+  /** The requests inbox; with an event, only that event's reservations. */
+  ownerBookings: (businessId: number, eventId: number | null = null) =>
+    withQuery(`/mi-negocio/${segment(businessId)}/reservas`, { evento: eventId }),
+  ownerPlaces: (businessId: number) => `/mi-negocio/${segment(businessId)}/lugares` as const,
+  ownerReviews: (businessId: number) => `/mi-negocio/${segment(businessId)}/resenas` as const,
+  ownerStats: (businessId: number) => `/mi-negocio/${segment(businessId)}/estadisticas` as const,
+  ownerMembers: (businessId: number) => `/mi-negocio/${segment(businessId)}/equipo` as const,
 } as const satisfies Readonly<Record<string, AppPath | ((...args: never[]) => AppPath)>>;

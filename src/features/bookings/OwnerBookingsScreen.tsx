@@ -1,14 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { ActionTile } from '@/features/owner/ActionTile';
 import { ownerFailureText } from '@/features/owner/ownerErrors';
-import { usePushOwnerPage } from '@/features/owner/ownerPage';
-import { useOwnerBusinesses } from '@/features/owner/queries';
+import { useOwnerBusinesses, useOwnerEvents } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
 import { withFontWeight } from '@/theme/fontFamilies';
@@ -108,18 +109,21 @@ export function bookingsTileSubtitle(count: number): string {
 /** The dashboard tile with the number of new requests; it opens the inbox and counts again on return. */
 export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
   const palette = usePalette();
-  const pushOwnerPage = usePushOwnerPage();
+  const router = useRouter();
   const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
   // A failed count keeps the last one.
   const [count, setCount] = useState(0);
   const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data.newCount : null;
   if (fresh !== null && fresh !== count) setCount(fresh);
-  const opening = useAction();
-  const open = () =>
-    opening.run(async () => {
-      await pushOwnerPage(<OwnerBookingsScreen business={business} />);
-      void query.refetch();
-    });
+  // Back on the dashboard from the inbox, the count is asked for again.
+  const shown = useRef(false);
+  const { refetch } = query;
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) void refetch();
+      shown.current = true;
+    }, [refetch]),
+  );
   return (
     <ActionTile
       testID="owner-bookings"
@@ -127,7 +131,7 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
       icon="calendar"
       title={INBOX_TITLE}
       subtitle={bookingsTileSubtitle(count)}
-      onPress={open}
+      onPress={() => router.push(routes.ownerBookings(business.id))}
       badge={
         count > 0 && (
           <View
@@ -515,8 +519,17 @@ export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: S
   );
 }
 
-/** The view of "/mi-negocio/:id/reservas": the inbox of a business the user manages with bookings. */
-export function OwnerBookingsRoute({ businessId }: { businessId: number }) {
+/**
+ * The view of "/mi-negocio/:id/reservas": the inbox of a business the user manages with bookings;
+ * with an event ("?evento=7"), only that event's reservations.
+ */
+export function OwnerBookingsRoute({
+  businessId,
+  eventId = null,
+}: {
+  businessId: number;
+  eventId?: number | null;
+}) {
   const { user, hasToken } = useSession();
   const query = useOwnerBusinesses(user?.id ?? null);
   if (user === null || !hasToken) {
@@ -533,7 +546,13 @@ export function OwnerBookingsRoute({ businessId }: { businessId: number }) {
       wrap={(view) => <Screen title={INBOX_TITLE}>{view}</Screen>}
       builder={(businesses) => {
         const business = businesses.find((b) => b.id === businessId);
-        if (business?.can('manageBookings')) return <OwnerBookingsScreen business={business} />;
+        if (business?.can('manageBookings')) {
+          return eventId === null ? (
+            <OwnerBookingsScreen business={business} />
+          ) : (
+            <EventInbox business={business} eventId={eventId} />
+          );
+        }
         return (
           <Screen title={INBOX_TITLE} testID="owner-bookings-no-access">
             <StateView icon="lock" title="Sin acceso" message={NOT_YOUR_BOOKINGS_TEXT} />
@@ -542,6 +561,13 @@ export function OwnerBookingsRoute({ businessId }: { businessId: number }) {
       }}
     />
   );
+}
+
+/** One event's reservations, titled with the event's name once the events have loaded. */
+function EventInbox({ business, eventId }: { business: OwnerBusiness; eventId: number }) {
+  const events = useOwnerEvents(business.id);
+  const title = events.data?.data.find((event) => event.id === eventId)?.title ?? null;
+  return <OwnerBookingsScreen business={business} eventId={eventId} eventTitle={title} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCity } from '@/appServices';
-import { useClosePage } from '@/features/shared/pushPage';
 import type { HourException } from '@/models/business';
 import { WeeklyHours } from '@/models/businessDraft';
 import { OwnerBranch } from '@/models/ownerListing';
@@ -32,6 +31,8 @@ import {
 import { OWNER_SAVE_TEXTS, SaveBar } from './ownerPage';
 import { useMunicipalityPicker } from './pickMunicipality';
 import { WeeklyHoursEditor } from './WeeklyHoursEditor';
+import { routes } from '@/lib/routes';
+import { useLeavePage } from './ownerRoute';
 
 export const HOURS_NOT_SAVED_TEXT =
   'La sede se creó, pero no pudimos guardar su horario. Ábrela y guárdalo de nuevo.';
@@ -56,7 +57,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
   const asking = useAction();
   const palette = usePalette();
   const { text } = useZuvoTheme();
-  const close = useClosePage<boolean>();
+  const close = useLeavePage(routes.ownerBranches(businessId));
   // The map and the time pickers answer on their own: what they send after the page has gone is dropped.
   const isMounted = useIsMounted();
   const { pickMunicipality, sheet: citySheet } = useMunicipalityPicker();
@@ -143,7 +144,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
           // Created, but its id did not come back: the hours could not be sent to it.
           if (hoursLeft) showSnack(HOURS_NOT_SAVED_TEXT);
           else showSnack(needsReview ? OWNER_SAVE_TEXTS.branch.review : OWNER_SAVE_TEXTS.branch.saved);
-          close(true);
+          close();
         },
         onError: onApiFailure((failure) => setError(ownerApiError(failure))),
       },
@@ -165,7 +166,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
       deleting.mutate(branch.id, {
         onSuccess: () => {
           showSnack('Sede eliminada.');
-          close(true);
+          close();
         },
         onError: onApiFailure((failure) => showSnack(ownerApiError(failure))),
       });

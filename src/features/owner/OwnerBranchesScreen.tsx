@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
@@ -5,14 +6,13 @@ import type { OwnerBranch, OwnerBusinessDetail } from '@/models/ownerListing';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useAction } from '@/widgets/common/useAction';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import { BranchEditScreen } from './BranchEditScreen';
 import { branchSubtitle, branchTitle } from './branchForm';
-import { OwnerDetailLoader, usePushOwnerPage } from './ownerPage';
+import { OwnerDetailLoader } from './ownerPage';
 import { OwnerReviewNotices } from './reviewNotices';
+import { routes } from '@/lib/routes';
 
 const TITLE = 'Sedes y horarios';
 
@@ -28,13 +28,9 @@ export function OwnerBranchesScreen({ business }: { business: OwnerBusiness }) {
 }
 
 function BranchesList({ detail }: { detail: OwnerBusinessDetail }) {
-  const pushOwnerPage = usePushOwnerPage();
-  const opening = useAction();
+  const router = useRouter();
   // A save or a delete in the editor renews the detail itself; going back changes nothing.
-  const open = (branch: OwnerBranch | null) =>
-    opening.run(async () => {
-      await pushOwnerPage(<BranchEditScreen businessId={detail.id} branch={branch} />);
-    });
+  const open = (branch: OwnerBranch | null) => router.push(routes.ownerBranch(detail.id, branch?.id ?? null));
   return (
     <Screen title={TITLE} scroll={false}>
       <ScrollView contentContainerStyle={styles.list} testID="branch-list">

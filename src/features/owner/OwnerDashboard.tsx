@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
@@ -15,8 +15,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ActionTile } from './ActionTile';
 import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
-import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
-import { OWNER_SCREENS, OWNER_SHEETS } from './ownerScreens';
+import { openDescriptionDraft } from './descriptionDraft';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -30,201 +29,89 @@ export interface OwnerDashboardProps {
   userName: string | null;
 }
 
-interface TileBase {
+interface TileSpec {
   key: string;
-  /** The role's abilities, any of which shows the tile; none: every role sees it. */
-  ability: readonly string[];
-}
-
-interface LinkTile extends TileBase {
   icon: string;
   title: string;
-  subtitle: string | ((business: OwnerBusiness) => string);
-  /** The screen the tile opens (until it lands, a plain page names it), or an in-app path. */
-  opens: { screen: string } | { path: (business: OwnerBusiness) => string };
+  subtitle: string;
+  /** The page the tile opens, or the sheet it opens over the dashboard. */
+  opens: { page: (businessId: number) => Href } | { sheet: (business: OwnerBusiness) => Promise<unknown> };
 }
-
-/** A tile that draws itself (it keeps a live count). */
-interface OwnTile extends TileBase {
-  draw: (business: OwnerBusiness) => ReactElement;
-}
-
-type TileSpec = LinkTile | OwnTile;
 
 const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 } as const;
 
 /** The tiles of "Tu ficha", in order. */
-const LISTING_TILES: readonly LinkTile[] = [
+const LISTING_TILES: readonly TileSpec[] = [
   {
     key: 'owner-profile',
-    ability: ['update'],
     icon: 'edit',
     title: 'Perfil',
     subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
-    opens: { screen: 'OwnerProfileEditScreen' },
+    opens: { page: routes.ownerProfile },
   },
   {
     key: 'owner-categories',
-    ability: ['update'],
     icon: 'tag',
     title: 'Categorías',
     subtitle: 'Cómo te encuentran en las búsquedas',
-    opens: { screen: 'OwnerCategoriesScreen' },
+    opens: { page: routes.ownerCategories },
   },
   {
     key: 'owner-branches',
-    ability: ['update'],
     icon: 'store',
     title: 'Sedes y horarios',
     subtitle: 'Direcciones, ubicación, horarios y festivos',
-    opens: { screen: 'OwnerBranchesScreen' },
+    opens: { page: routes.ownerBranches },
   },
   {
     key: 'owner-contacts',
-    ability: ['update'],
     icon: 'phone',
     title: 'Contactos y redes',
     subtitle: 'Teléfono, WhatsApp, correo, web y redes',
-    opens: { screen: 'OwnerContactsScreen' },
+    opens: { page: routes.ownerContacts },
   },
   {
     key: 'owner-photos',
-    ability: ['update', 'manageCatalog'],
     icon: 'image',
     title: 'Fotos',
     subtitle: 'Agrega o quita fotos de tu negocio',
-    opens: { screen: 'OwnerPhotosScreen' },
+    opens: { page: routes.ownerPhotos },
   },
   {
     key: 'owner-video',
-    ability: ['update'],
     icon: 'play',
     title: 'Video de YouTube',
     subtitle: 'Muestra tu negocio en video (opcional)',
-    opens: { screen: 'OwnerVideoScreen' },
+    opens: { page: routes.ownerVideo },
   },
   {
     key: 'owner-capabilities',
-    ability: ['update'],
     icon: 'settings',
     title: 'Qué ofreces',
     subtitle: 'Catálogo, domicilios, pedidos, reservas',
-    opens: { screen: 'OwnerCapabilitiesScreen' },
+    opens: { page: routes.ownerCapabilities },
   },
   {
     key: 'owner-locate',
-    ability: ['update'],
     icon: 'map-pin',
     title: 'Ubicar mi negocio',
     subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
-    opens: { screen: 'OwnerLocationScreen' },
+    opens: { page: routes.ownerLocation },
   },
   {
     key: 'owner-draft',
-    ability: ['update'],
     icon: 'edit',
     title: 'Sugerir descripción',
     subtitle: 'Un borrador con los datos de tu ficha',
-    opens: { screen: 'DescriptionDraftSheet' },
+    opens: { sheet: openDescriptionDraft },
   },
 ];
-
-/** The tiles of "Catálogo y clientes", in order. */
-const CATALOG_TILES: readonly TileSpec[] = [
-  {
-    key: 'owner-catalog',
-    ability: ['manageCatalog'],
-    icon: 'shopping-bag',
-    title: 'Catálogo',
-    subtitle: 'Secciones, productos, servicios y precios',
-    opens: { screen: 'OwnerCatalogScreen' },
-  },
-  {
-    key: 'owner-products',
-    ability: ['manageCatalog'],
-    icon: 'check-circle',
-    title: 'Disponibilidad rápida',
-    subtitle: 'Marca agotado o disponible',
-    opens: { screen: 'OwnerProductsScreen' },
-  },
-  {
-    key: 'owner-offers',
-    ability: ['manageOffers'],
-    icon: 'tag',
-    title: 'Ofertas',
-    subtitle: (business) =>
-      business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados',
-    opens: { screen: 'OwnerOffersScreen' },
-  },
-  {
-    key: 'owner-bookings',
-    ability: ['manageBookings'],
-    draw: (business) => <OwnerBookingsTile key="owner-bookings" business={business} />,
-  },
-  {
-    key: 'owner-events',
-    ability: ['manageBookings', 'proposeEvents'],
-    icon: 'ticket',
-    title: 'Mis eventos',
-    subtitle: 'Reservas y cupos de tus eventos',
-    opens: { screen: 'OwnerEventsScreen' },
-  },
-  {
-    key: 'owner-places',
-    ability: ['manageBookings'],
-    icon: 'compass',
-    title: 'Lugares que ofrezco',
-    subtitle: 'Aparece en "Contacta para visitarlo"',
-    opens: { screen: 'OwnerPlacesScreen' },
-  },
-];
-
-/** The tiles of "Resultados", in order. */
-const RESULT_TILES: readonly TileSpec[] = [
-  {
-    key: 'owner-reviews',
-    ability: [],
-    icon: 'star',
-    title: 'Reseñas',
-    subtitle: (business) =>
-      business.can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes',
-    opens: { screen: 'OwnerReviewsScreen' },
-  },
-  {
-    key: 'owner-stats',
-    ability: ['viewMetrics'],
-    icon: 'chart',
-    title: 'Estadísticas',
-    subtitle: 'Visitas, contactos y más',
-    opens: { screen: 'OwnerStatsScreen' },
-  },
-  {
-    key: 'owner-members',
-    ability: ['manageMembers'],
-    icon: 'user',
-    title: 'Equipo',
-    subtitle: 'Personas que te ayudan a administrar',
-    opens: { screen: 'OwnerMembersScreen' },
-  },
-  {
-    key: 'owner-public-page',
-    ability: [],
-    icon: 'store',
-    title: 'Ver mi ficha pública',
-    subtitle: (business) =>
-      business.status === 'published' ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique',
-    opens: { path: (business) => routes.business(business.slug) },
-  },
-];
-
-/** The tiles of a table that the role allows. */
-function allowedTiles<T extends TileSpec>(tiles: readonly T[], business: OwnerBusiness): readonly T[] {
-  return tiles.filter((tile) => tile.ability.length === 0 || tile.ability.some((each) => business.can(each)));
-}
 
 /** The tiles of "Tu ficha" that the role allows. */
-export function listingTiles(business: OwnerBusiness): readonly LinkTile[] {
-  return allowedTiles(LISTING_TILES, business);
+export function listingTiles(business: OwnerBusiness): readonly TileSpec[] {
+  if (business.can('update')) return LISTING_TILES;
+  if (business.can('manageCatalog')) return LISTING_TILES.filter((tile) => tile.key === 'owner-photos');
+  return [];
 }
 
 /** The workspace of one business: greeting and status, the week's figures and one tile per allowed task. */
@@ -232,35 +119,19 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const palette = usePalette();
   const { text } = useZuvoTheme();
   const router = useRouter();
-  const pushOwnerPage = usePushOwnerPage();
   const opening = useAction();
-  const pending = (screen: string) => () =>
-    opening.run(async () => {
-      const sheet = OWNER_SHEETS[screen];
-      if (sheet) {
-        await sheet(business);
-        return;
-      }
-      const open = OWNER_SCREENS[screen];
-      await pushOwnerPage(open ? open(business) : <OwnerPendingPage screen={screen} business={business} />);
-    });
+  const openPage = (page: (businessId: number) => Href) => () => router.push(page(business.id));
+  const openTile = ({ opens }: TileSpec) => {
+    if ('page' in opens) return openPage(opens.page);
+    return () =>
+      opening.run(async () => {
+        await opens.sheet(business);
+      });
+  };
   const can = (ability: string) => business.can(ability);
   const listing = listingTiles(business);
   const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');
-  const drawTile = (tile: TileSpec) => {
-    if ('draw' in tile) return tile.draw(business);
-    const { opens } = tile;
-    return (
-      <ActionTile
-        key={tile.key}
-        testID={tile.key}
-        icon={tile.icon}
-        title={tile.title}
-        subtitle={typeof tile.subtitle === 'string' ? tile.subtitle : tile.subtitle(business)}
-        onPress={'path' in opens ? () => router.push(opens.path(business)) : pending(opens.screen)}
-      />
-    );
-  };
+  const published = business.status === 'published';
 
   return (
     <View testID="owner-dashboard" style={styles.column}>
@@ -308,7 +179,18 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
       {listing.length > 0 && (
         <>
           <SectionHeader title="Tu ficha" padding={SECTION_PADDING} testID="owner-section-listing" />
-          <Tiles>{listing.map(drawTile)}</Tiles>
+          <Tiles>
+            {listing.map((tile) => (
+              <ActionTile
+                key={tile.key}
+                icon={tile.icon}
+                title={tile.title}
+                subtitle={tile.subtitle}
+                testID={tile.key}
+                onPress={openTile(tile)}
+              />
+            ))}
+          </Tiles>
         </>
       )}
 
@@ -319,12 +201,92 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             padding={SECTION_PADDING}
             testID="owner-section-catalog"
           />
-          <Tiles>{allowedTiles(CATALOG_TILES, business).map(drawTile)}</Tiles>
+          <Tiles>
+            {can('manageCatalog') && (
+              <ActionTile
+                testID="owner-catalog"
+                icon="shopping-bag"
+                title="Catálogo"
+                subtitle="Secciones, productos, servicios y precios"
+                onPress={openPage(routes.ownerCatalog)}
+              />
+            )}
+            {can('manageCatalog') && (
+              <ActionTile
+                testID="owner-products"
+                icon="check-circle"
+                title="Disponibilidad rápida"
+                subtitle="Marca agotado o disponible"
+                onPress={openPage(routes.ownerAvailability)}
+              />
+            )}
+            {can('manageOffers') && (
+              <ActionTile
+                testID="owner-offers"
+                icon="tag"
+                title="Ofertas"
+                subtitle={business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados'}
+                onPress={openPage(routes.ownerOffers)}
+              />
+            )}
+            {can('manageBookings') && <OwnerBookingsTile business={business} />}
+            {(can('manageBookings') || can('proposeEvents')) && (
+              <ActionTile
+                testID="owner-events"
+                icon="ticket"
+                title="Mis eventos"
+                subtitle="Reservas y cupos de tus eventos"
+                onPress={openPage(routes.ownerEvents)}
+              />
+            )}
+            {can('manageBookings') && (
+              <ActionTile
+                testID="owner-places"
+                icon="compass"
+                title="Lugares que ofrezco"
+                subtitle={'Aparece en "Contacta para visitarlo"'}
+                onPress={openPage(routes.ownerPlaces)}
+              />
+            )}
+          </Tiles>
         </>
       )}
 
       <SectionHeader title="Resultados" padding={SECTION_PADDING} testID="owner-section-results" />
-      <Tiles>{allowedTiles(RESULT_TILES, business).map(drawTile)}</Tiles>
+      <Tiles>
+        <ActionTile
+          testID="owner-reviews"
+          icon="star"
+          title="Reseñas"
+          subtitle={can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes'}
+          onPress={openPage(routes.ownerReviews)}
+        />
+        {can('viewMetrics') && (
+          <ActionTile
+            testID="owner-stats"
+            icon="chart"
+            title="Estadísticas"
+            subtitle="Visitas, contactos y más"
+            onPress={openPage(routes.ownerStats)}
+          />
+        )}
+        {can('manageMembers') && (
+          <ActionTile
+            testID="owner-members"
+            icon="user"
+            title="Equipo"
+            subtitle="Personas que te ayudan a administrar"
+            onPress={openPage(routes.ownerMembers)}
+          />
+        )}
+        <ActionTile
+          testID="owner-public-page"
+          icon="store"
+          title="Ver mi ficha pública"
+          subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
+          onPress={() => router.push(routes.business(business.slug))}
+        />
+      </Tiles>
 
       {can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
 

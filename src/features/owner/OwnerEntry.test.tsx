@@ -4,12 +4,9 @@ import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
 import { spyOnDemo } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
-import { useClosePage, usePushPage } from '@/features/shared/pushPage';
-import { Screen } from '@/widgets/layout/Screen';
 
 import { OwnerEntry } from './OwnerEntry';
 
@@ -68,45 +65,5 @@ describe('OwnerEntry', () => {
     spyOnDemo(demo).offline(/\/owner\/businesses$/);
     await renderScreen('/prueba-entrada', { demo, token, routes: { 'prueba-entrada': EntryPage } });
     expect(await screen.findByTestId('account-register-business')).toBeTruthy();
-  });
-});
-
-describe('pushPage', () => {
-  function Saver() {
-    const close = useClosePage();
-    return (
-      <Screen title="Editor">
-        <Pressable testID="close-true" onPress={() => close(true)}>
-          <Text>Guardar</Text>
-        </Pressable>
-      </Screen>
-    );
-  }
-  function Opener() {
-    const push = usePushPage();
-    const [answer, setAnswer] = useState('none');
-    return (
-      <Screen title="Lista">
-        <Pressable testID="open" onPress={async () => setAnswer(String(await push(<Saver />)))}>
-          <Text testID="answer">{answer}</Text>
-        </Pressable>
-      </Screen>
-    );
-  }
-
-  it('completes with what the page closed with, or undefined when the user went back; no address opens it', async () => {
-    const app = await renderScreen('/prueba-paginas', { routes: { 'prueba-paginas': Opener } });
-    fireEvent.press(screen.getByTestId('open'));
-    fireEvent.press(await screen.findByTestId('close-true'));
-    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('true'));
-
-    fireEvent.press(screen.getByTestId('open'));
-    await screen.findByTestId('close-true');
-    fireEvent.press(screen.getByTestId('top-bar-back'));
-    await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('undefined'));
-    expect(app.getPathname()).toBe('/prueba-paginas');
-
-    await renderScreen('/pagina?extra=99');
-    expect(screen.getByTestId('missing-screen')).toBeTruthy();
   });
 });

@@ -1,9 +1,10 @@
-import { useState, type ReactElement } from 'react';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { OwnerBookingsScreen } from '@/features/bookings/OwnerBookingsScreen';
 import { Fmt } from '@/lib/fmt';
+import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerEventItem } from '@/models/ownerCatalog';
 import { usePalette } from '@/theme/paletteSync';
@@ -14,18 +15,14 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
-import type { OwnerScreenTable } from './OwnerInsightsView';
 import { ownerApiError } from './ownerErrors';
-import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
 import { onApiFailure, useOwnerEvents, useSaveEventReservations } from './queries';
 
 export const CAPACITY_TEXT = 'Escribe un número de cupos mayor que 0 o déjalo vacío para no limitar.';
-const CAPABILITIES_SCREEN = 'OwnerCapabilitiesScreen';
 
 /**
  * The places per date as typed: null for an empty text (no limit), the number for a whole number
@@ -52,28 +49,13 @@ export function reservationStateLine(event: OwnerEventItem): string {
   return parts.join(' · ');
 }
 
-export interface OwnerEventsScreenProps {
-  business: OwnerBusiness;
-  /** The owner screens by name, for "Qué ofreces". */
-  screens: OwnerScreenTable;
-}
-
 /** The business's events with their reservation settings and a way to their requests. */
-export function OwnerEventsScreen({ business, screens }: OwnerEventsScreenProps) {
+export function OwnerEventsScreen({ business }: { business: OwnerBusiness }) {
   const { text } = useZuvoTheme();
-  const pushOwnerPage = usePushOwnerPage();
-  const opening = useAction();
+  const router = useRouter();
   const [editing, setEditing] = useState<{ event: OwnerEventItem; capability: boolean } | null>(null);
   const query = useOwnerEvents(business.id);
-
-  const open = (page: ReactElement) =>
-    opening.run(async () => {
-      await pushOwnerPage(page);
-    });
-  const openCapabilities = () => {
-    const screen = screens[CAPABILITIES_SCREEN];
-    open(screen ? screen(business) : <OwnerPendingPage screen={CAPABILITIES_SCREEN} business={business} />);
-  };
+  const openCapabilities = () => router.push(routes.ownerCapabilities(business.id));
 
   return (
     <Screen title="Mis eventos" testID="owner-events-screen">
@@ -107,11 +89,7 @@ export function OwnerEventsScreen({ business, screens }: OwnerEventsScreenProps)
                 key={event.id}
                 event={event}
                 onEdit={() => setEditing({ event, capability: answer.reservationsCapability })}
-                onRequests={() =>
-                  open(
-                    <OwnerBookingsScreen business={business} eventId={event.id} eventTitle={event.title} />,
-                  )
-                }
+                onRequests={() => router.push(routes.ownerBookings(business.id, event.id))}
               />
             ))}
           </View>

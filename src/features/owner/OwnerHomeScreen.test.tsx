@@ -234,7 +234,7 @@ describe('/mi-negocio', () => {
     const app = await openHome();
     fireEvent.press(screen.getByTestId('owner-reviews'));
     expect(await screen.findByTestId('owner-reviews-screen')).toBeTruthy();
-    expect(app.getPathname()).toBe('/pagina');
+    expect(app.getPathname()).toMatch(/^\/mi-negocio\/\d+\/resenas$/);
     fireEvent.press(screen.getByTestId('top-bar-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/mi-negocio'));
     expect(screen.getByTestId('owner-dashboard')).toBeTruthy();

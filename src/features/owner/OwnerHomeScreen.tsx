@@ -1,17 +1,15 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { LoginRequiredView } from '@/features/shared/authGate';
-import { REGISTER_BUSINESS_PATH } from '@/features/shared/registerBusiness';
 import type { OwnerBusiness } from '@/models/commercial';
 import { AsyncView } from '@/widgets/common/AsyncView';
-import { StateView } from '@/widgets/common/StateView';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { OwnerDashboard } from './OwnerDashboard';
+import { NoBusinessView, OWNER_LOGIN_TEXT } from './ownerRoute';
 import { useOwnerBusinesses } from './queries';
 
 const TITLE = 'Mi negocio';
@@ -27,12 +25,11 @@ export function OwnerHomeScreen() {
   const signedIn = user !== null && hasToken;
   const query = useOwnerBusinesses(signedIn ? user.id : null);
   const [chosen, setChosen] = useState(0);
-  const router = useRouter();
 
   if (!signedIn) {
     return (
       <Screen title={TITLE}>
-        <LoginRequiredView message="Inicia sesión para administrar tu negocio." />
+        <LoginRequiredView message={OWNER_LOGIN_TEXT} />
       </Screen>
     );
   }
@@ -66,17 +63,7 @@ export function OwnerHomeScreen() {
         query={query}
         loadingLabel="Cargando tu negocio"
         isEmpty={(list) => list.length === 0}
-        empty={
-          <StateView
-            iconName="store"
-            title="Aún no administras un negocio"
-            message="Registra tu negocio o reclama una ficha que ya aparezca en VADIZUZ."
-            actionLabel="Registrar mi negocio"
-            actionTestID="owner-register"
-            onAction={() => router.push(REGISTER_BUSINESS_PATH)}
-            testID="owner-none"
-          />
-        }
+        empty={<NoBusinessView />}
         builder={content}
       />
     </Screen>

@@ -3,7 +3,7 @@ import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
-import type { AppPath } from '@/lib/routes';
+import { routes, type AppPath } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type {
   InsightBar,
@@ -19,11 +19,9 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useAction } from '@/widgets/common/useAction';
 import { ZuvoIcon } from '@/widgets/icons';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
-import { OwnerPendingPage, usePushOwnerPage } from './ownerPage';
 import { PromotionSection, type PromotionSectionHandle } from './PromotionSection';
 
 /** Digits with a "." before every group of three from the right: 1.000.000; 999. */
@@ -44,19 +42,19 @@ export function tipActionLabel(action: string | null): string {
 
 interface TipAction {
   label: string;
-  screen?: string;
+  page?: (businessId: number) => AppPath;
   path?: AppPath;
 }
 
 const TIP_ACTIONS: ReadonlyMap<string, TipAction> = new Map<string, TipAction>([
-  ['photos', { label: 'Agregar fotos', screen: 'OwnerPhotosScreen' }],
-  ['hours', { label: 'Publicar horario', screen: 'OwnerBranchesScreen' }],
-  ['contacts', { label: 'Agregar contacto', screen: 'OwnerContactsScreen' }],
-  ['location', { label: 'Marcar ubicación', screen: 'OwnerLocationScreen' }],
-  ['description', { label: 'Escribir descripción', screen: 'OwnerProfileEditScreen' }],
-  ['verify', { label: 'Ver verificación', path: '/cuenta/reclamaciones' }],
-  ['catalog', { label: 'Agregar productos', screen: 'OwnerCatalogScreen' }],
-  ['video', { label: 'Agregar video', screen: 'OwnerVideoScreen' }],
+  ['photos', { label: 'Agregar fotos', page: routes.ownerPhotos }],
+  ['hours', { label: 'Publicar horario', page: routes.ownerBranches }],
+  ['contacts', { label: 'Agregar contacto', page: routes.ownerContacts }],
+  ['location', { label: 'Marcar ubicación', page: routes.ownerLocation }],
+  ['description', { label: 'Escribir descripción', page: routes.ownerProfile }],
+  ['verify', { label: 'Ver verificación', path: routes.myClaims }],
+  ['catalog', { label: 'Agregar productos', page: routes.ownerCatalog }],
+  ['video', { label: 'Agregar video', page: routes.ownerVideo }],
   ['promote', { label: 'Destacar mi negocio' }],
 ]);
 
@@ -69,14 +67,10 @@ export interface OwnerInsightsViewProps {
   metrics: OwnerMetrics;
   /** The statistics screen's own rows, placed after the funnel. */
   leadingRows: ReactNode;
-  /** The owner screens by name, for the tips' buttons. */
-  screens: OwnerScreenTable;
 }
 
-export type OwnerScreenTable = Readonly<Record<string, (business: OwnerBusiness) => ReactElement>>;
-
 /** The cards that explain a metrics answer: market, funnel, sources, searches, tips and promotion. */
-export function OwnerInsightsView({ business, metrics, leadingRows, screens }: OwnerInsightsViewProps) {
+export function OwnerInsightsView({ business, metrics, leadingRows }: OwnerInsightsViewProps) {
   const { text } = useZuvoTheme();
   const promotion = useRef<PromotionSectionHandle>(null);
   const promote = () => {
@@ -98,7 +92,7 @@ export function OwnerInsightsView({ business, metrics, leadingRows, screens }: O
         <BarsCard title="Web o app" bars={metrics.channels} testID="channels-card" />
       )}
       {metrics.topTerms.length > 0 && <TopTermsCard terms={metrics.topTerms} />}
-      <TipsSection tips={metrics.tips} business={business} screens={screens} onPromote={promote} />
+      <TipsSection tips={metrics.tips} business={business} onPromote={promote} />
       {metrics.promotion !== null && (
         <PromotionSection
           ref={promotion as Ref<PromotionSectionHandle>}
@@ -294,30 +288,21 @@ function TopTermsCard({ terms }: { terms: readonly InsightTerm[] }) {
 function TipsSection({
   tips,
   business,
-  screens,
   onPromote,
 }: {
   tips: readonly InsightTip[];
   business: OwnerBusiness;
-  screens: OwnerScreenTable;
   onPromote: () => void;
 }) {
   const { text } = useZuvoTheme();
   const palette = usePalette();
   const router = useRouter();
-  const pushOwnerPage = usePushOwnerPage();
-  const opening = useAction();
   if (tips.length === 0) return null;
   const run = (action: string) => {
     if (action === 'promote') return onPromote();
     const target = TIP_ACTIONS.get(action);
     if (target?.path !== undefined) return router.push(target.path);
-    if (target?.screen === undefined) return;
-    const open = screens[target.screen];
-    const page = open ? open(business) : <OwnerPendingPage screen={target.screen} business={business} />;
-    opening.run(async () => {
-      await pushOwnerPage(page);
-    });
+    if (target?.page !== undefined) router.push(target.page(business.id));
   };
   return (
     <>

@@ -1,8 +1,8 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { useClosePage } from '@/features/shared/pushPage';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { Offer } from '@/models/discovery';
@@ -13,7 +13,6 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useAction } from '@/widgets/common/useAction';
 import { DateField } from '@/widgets/forms/DateTimeFields';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
@@ -33,8 +32,10 @@ import {
   type OfferMoment,
 } from './offerDates';
 import { ownerApiError } from './ownerErrors';
-import { SaveBar, usePushOwnerPage } from './ownerPage';
+import { SaveBar } from './ownerPage';
 import { onApiFailure, useOwnerOffers, useSaveOwnerOffer, useSetOwnerOfferStatus } from './queries';
+import { routes } from '@/lib/routes';
+import { useLeavePage } from './ownerRoute';
 
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['active', 'Activa'],
@@ -70,8 +71,7 @@ export const OFFER_DATES_TEXT = 'Elige las fechas: la oferta debe terminar despu
 /** The business's offers: pause and activate them, create and edit them when the business may publish. */
 export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
   const { text } = useZuvoTheme();
-  const pushOwnerPage = usePushOwnerPage();
-  const opening = useAction();
+  const router = useRouter();
   const query = useOwnerOffers(business.id);
   const statuses = useSetOwnerOfferStatus(business.id);
 
@@ -82,10 +82,7 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
     );
 
   // A save renews the list itself; going back changes nothing.
-  const edit = (offer: Offer | null) =>
-    opening.run(async () => {
-      await pushOwnerPage(<OfferEditScreen businessId={business.id} offer={offer} />);
-    });
+  const edit = (offer: Offer | null) => router.push(routes.ownerOffer(business.id, offer?.id ?? null));
 
   return (
     <Screen title="Ofertas" testID="owner-offers-screen">
@@ -189,7 +186,7 @@ export interface OfferEditScreenProps {
 /** Creates or edits one offer; closes with true after a save. */
 export function OfferEditScreen({ businessId, offer, now = () => new Date() }: OfferEditScreenProps) {
   const saving = useSaveOwnerOffer(businessId);
-  const close = useClosePage<boolean>();
+  const close = useLeavePage(routes.ownerOffers(businessId));
   const isNew = offer === null;
   const [title, setTitle] = useState(offer?.title ?? '');
   const [description, setDescription] = useState(offer?.description ?? '');
@@ -228,7 +225,7 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
       {
         onSuccess: () => {
           showSnack('Oferta guardada.');
-          close(true);
+          close();
         },
         onError: onApiFailure((failure) => setError(ownerApiError(failure))),
       },

@@ -18,7 +18,7 @@ import { SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
-import { OwnerInsightsView, type OwnerScreenTable } from './OwnerInsightsView';
+import { OwnerInsightsView } from './OwnerInsightsView';
 import { WeekBarChart } from './OwnerKpis';
 import { ownerErrorText } from './ownerErrors';
 import { useMetricsCsvRequest, useOwnerStats } from './queries';
@@ -79,11 +79,9 @@ const PERIODS: readonly { value: Period; label: string }[] = [
 /** The statistics of one business over 7, 30 or 90 days, with the insights and the CSV export. */
 export interface OwnerStatsScreenProps {
   business: OwnerBusiness;
-  /** The owner screens by name, which the tips open. */
-  screens: OwnerScreenTable;
 }
 
-export function OwnerStatsScreen({ business, screens }: OwnerStatsScreenProps) {
+export function OwnerStatsScreen({ business }: OwnerStatsScreenProps) {
   const { fileSharer } = useServices();
   const requestCsv = useMetricsCsvRequest(business.id);
   // Sharing a file is device work, not a query: a page already closed says nothing.
@@ -137,7 +135,6 @@ export function OwnerStatsScreen({ business, screens }: OwnerStatsScreenProps) {
           <OwnerInsightsView
             business={business}
             metrics={metrics}
-            screens={screens}
             leadingRows={<StatsRows metrics={metrics} />}
           />
         )}

@@ -1,9 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PlaceholderScreen } from '@/features/placeholder/PlaceholderScreen';
-import { usePushPage } from '@/features/shared/pushPage';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
 import { AsyncView } from '@/widgets/common/AsyncView';
@@ -11,13 +9,6 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { ownerKeys, renewOwnerData, useOwnerBusinessDetail } from './queries';
-
-/**
- * Opens an owner page: a plain page on the navigation stack, with no in-app path. Completes when it
- * closes, with what it closed with (true after a save) or undefined when the user went back. The
- * lists beneath need not wait for it: a save renews their data itself.
- */
-export const usePushOwnerPage = usePushPage;
 
 export type OwnerDetailBuilder = (detail: OwnerBusinessDetail, reload: () => void) => ReactNode;
 
@@ -97,17 +88,6 @@ export const OWNER_SAVE_TEXTS = {
 /** The label of the photos form's save bar: "Publicar 1 foto", "Publicar 3 fotos". */
 export function publishPhotosLabel(drafts: number): string {
   return `Publicar ${drafts}${drafts === 1 ? ' foto' : ' fotos'}`;
-}
-
-export interface OwnerPendingPageProps {
-  /** The screen that will stand here, e.g. "OwnerProfileEditScreen". */
-  screen: string;
-  business: OwnerBusiness;
-}
-
-/** The page a dashboard tile opens until its screen lands: it names the screen and the business. */
-export function OwnerPendingPage({ screen, business }: OwnerPendingPageProps): ReactElement {
-  return <PlaceholderScreen name={screen} args={{ business: business.name, id: business.id }} />;
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,14 @@ import { answeredBranchId } from './branchForm';
  */
 export const OWNER_QUERY_OPTIONS = { gcTime: 0 } as const;
 
+/**
+ * How an item's editor reads the list it edits: opened over that list, it takes the list as shown
+ * (`{ refetchOnMount: false }`) instead of asking again; opened from its address, it loads it.
+ */
+export interface OwnerListRead {
+  refetchOnMount?: false;
+}
+
 export const ownerKeys = {
   all: ['owner'] as const,
   /** Keyed by the user, so an answer for someone no longer signed in never lands. */
@@ -74,12 +82,13 @@ export function useOwnerEntryBusinesses(userId: number | null) {
 }
 
 /** The owner's editable view of a business. */
-export function useOwnerBusinessDetail(businessId: number) {
+export function useOwnerBusinessDetail(businessId: number, read: OwnerListRead = {}) {
   const { api } = useServices();
   return useQuery({
     queryKey: ownerKeys.detail(businessId),
     queryFn: () => api.ownerBusinessDetail(businessId),
     ...OWNER_QUERY_OPTIONS,
+    ...read,
   });
 }
 
@@ -134,12 +143,13 @@ export function useOwnerMembers(businessId: number) {
   });
 }
 
-export function useOwnerOffers(businessId: number) {
+export function useOwnerOffers(businessId: number, read: OwnerListRead = {}) {
   const { api } = useServices();
   return useQuery({
     queryKey: ownerKeys.managed(businessId, 'offers'),
     queryFn: () => api.ownerOffers(businessId),
     ...OWNER_QUERY_OPTIONS,
+    ...read,
   });
 }
 

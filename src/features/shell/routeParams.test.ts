@@ -1,4 +1,3 @@
-import { holdExtra, routeExtra } from './routeExtras';
 import {
   businessArgs,
   businessFormArgs,
@@ -90,28 +89,5 @@ describe('the search tab', () => {
       vacío: '',
     });
     expect(queryMap({})).toEqual({});
-  });
-});
-
-describe('objects handed to the next page', () => {
-  it('are found by their ticket', () => {
-    const page = { name: 'Perfil' };
-    expect(routeExtra(holdExtra(page))).toBe(page);
-  });
-
-  it.each([
-    ['no ticket', null],
-    ['an unknown ticket', '999999'],
-  ])('are not found with %s', (_case, ticket) => {
-    expect(routeExtra(ticket)).toBeUndefined();
-  });
-
-  it('lets old objects go but keeps the recent ones', () => {
-    const page = { name: 'Perfil' };
-    const first = holdExtra(page);
-    let last = '';
-    for (let i = 0; i < 30; i += 1) last = holdExtra(page);
-    expect(routeExtra(first)).toBeUndefined();
-    expect(routeExtra(last)).toBe(page);
   });
 });

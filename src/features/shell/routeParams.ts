@@ -125,4 +125,9 @@ export function ownerBookingsArgs(params: RouteParams): OwnerBookingsArgs {
   return { businessId: readInt(paramValue(params, 'id')) ?? 0 };
 }
 
+/** The event of an owner's inbox address ("?evento=7"): only its reservations; null for the whole inbox. */
+export function ownerInboxEventId(params: RouteParams): number | null {
+  return readInt(paramValue(params, 'evento'));
+}
+
 export const PAGE_MISSING_MESSAGE = 'Esta página no existe.';

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Chevron, ListRow } from '@/widgets/lists';
@@ -10,14 +11,12 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { useAction } from '@/widgets/common/useAction';
 import { CategoryTones, LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
 import { ownerApiError } from '../ownerErrors';
 import { onApiFailure } from '../queries';
-import { usePushOwnerPage } from '../ownerPage';
 import {
   availabilityLabel,
   catalogPriceLabel,
@@ -25,10 +24,9 @@ import {
   modalityLabel,
   rowSubtitle,
 } from './catalogLabels';
-import { ProductEditScreen } from './ProductEditScreen';
 import { useOwnerCatalog, useSaveCatalogSection } from './queries';
 import { SectionSheet, type SectionSheetResult } from './SectionSheet';
-import { ServiceEditScreen } from './ServiceEditScreen';
+import { routes } from '@/lib/routes';
 
 type CatalogTab = 'products' | 'services';
 
@@ -39,8 +37,7 @@ const TABS: readonly { value: CatalogTab; label: string; testID: string }[] = [
 
 /** The catalog of a business as its owner edits it: sections and products, and services. */
 export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
-  const pushOwnerPage = usePushOwnerPage();
-  const opening = useAction();
+  const router = useRouter();
   // The chosen tab lives above the loader, so a reload keeps it.
   const [tab, setTab] = useState<CatalogTab>('products');
   const [sheet, setSheet] = useState<{ section: OwnerSection | null; key: number } | null>(null);
@@ -48,10 +45,7 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
   const sections = useSaveCatalogSection(business.id);
 
   // An editor's save renews the catalog itself; going back changes nothing.
-  const openEditor = (page: ReactElement) =>
-    opening.run(async () => {
-      await pushOwnerPage(page);
-    });
+  const openEditor = (page: Href) => router.push(page);
 
   const finishSection = (section: OwnerSection | null, result: SectionSheetResult | null) => {
     setSheet(null);
@@ -72,29 +66,15 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
           tab === 'products' ? (
             <ProductsTab
               catalog={catalog}
-              onNewProduct={() =>
-                openEditor(
-                  <ProductEditScreen businessId={business.id} product={null} sections={catalog.sections} />,
-                )
-              }
-              onProduct={(product) =>
-                openEditor(
-                  <ProductEditScreen
-                    businessId={business.id}
-                    product={product}
-                    sections={catalog.sections}
-                  />,
-                )
-              }
+              onNewProduct={() => openEditor(routes.ownerProduct(business.id, null))}
+              onProduct={(product) => openEditor(routes.ownerProduct(business.id, product.id))}
               onSection={(section) => setSheet({ section, key: Date.now() })}
             />
           ) : (
             <ServicesTab
               catalog={catalog}
-              onNewService={() => openEditor(<ServiceEditScreen businessId={business.id} service={null} />)}
-              onService={(service) =>
-                openEditor(<ServiceEditScreen businessId={business.id} service={service} />)
-              }
+              onNewService={() => openEditor(routes.ownerService(business.id, null))}
+              onService={(service) => openEditor(routes.ownerService(business.id, service.id))}
             />
           )
         }

@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/appServices';
 import { useAction } from '@/widgets/common/useAction';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { useClosePage } from '@/features/shared/pushPage';
 import type { OwnerCatalogProduct, OwnerSection } from '@/models/ownerCatalog';
 import { hasCentavos, minorToPesos, pesosToMinor, priceFieldMinor } from '@/models/pesos';
 import type { PhotoSource, PickedPhoto } from '@/services/pickedFiles';
@@ -28,6 +27,8 @@ import { EditorFrame } from './EditorFrame';
 import { IconAction } from './IconAction';
 import { PriceFields } from './PriceFields';
 import { usePhotoPreview } from './photoPreview';
+import { routes } from '@/lib/routes';
+import { useLeavePage } from '../ownerRoute';
 
 export const MAX_VARIANTS = 20;
 export const CENTAVOS_TEXT = 'Escribe el precio en pesos, sin centavos.';
@@ -72,7 +73,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
   const saving = useSaveOwnerProduct(businessId);
   const deleting = useDeleteOwnerProduct(businessId);
   const asking = useAction();
-  const close = useClosePage<boolean>();
+  const close = useLeavePage(routes.ownerCatalog(businessId));
   // The photo picker is device work, not a query: a page already closed takes nothing from it.
   const mounted = useIsMounted();
   const palette = usePalette();
@@ -181,7 +182,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               ? 'Producto guardado.'
               : `El producto se guardó, pero la foto no: ${ownerApiError(photoFailure)}`,
           );
-          close(true);
+          close();
         },
         onError: onApiFailure((caught) =>
           setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
@@ -203,7 +204,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
       });
       if (!yes) return;
       deleting.mutate(product.id, {
-        onSuccess: () => close(true),
+        onSuccess: () => close(),
         onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
       });
     });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { useClosePage } from '@/features/shared/pushPage';
 import type { OwnerCatalogService } from '@/models/ownerCatalog';
 import { minorToPesos, priceFieldMinor } from '@/models/pesos';
 import { Notice } from '@/widgets/common/Notice';
@@ -16,6 +15,8 @@ import { choicesKeeping, MODALITY_CHOICES } from './catalogLabels';
 import { EditorFrame } from './EditorFrame';
 import { PriceFields } from './PriceFields';
 import { PRICE_REQUIRED_TEXT, priceError } from './ProductEditScreen';
+import { routes } from '@/lib/routes';
+import { useLeavePage } from '../ownerRoute';
 
 export const DURATION_TEXT = 'Escribe la duración en minutos, solo con números.';
 
@@ -40,7 +41,7 @@ export interface ServiceEditScreenProps {
 export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProps) {
   const saving = useSaveOwnerService(businessId);
   const deleting = useDeleteOwnerService(businessId);
-  const close = useClosePage<boolean>();
+  const close = useLeavePage(routes.ownerCatalog(businessId));
   const isNew = service === null;
 
   const [shownPrice] = useState(() => minorToPesos(service?.priceMinor ?? null));
@@ -81,7 +82,7 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
       {
         onSuccess: () => {
           showSnack('Servicio guardado.');
-          close(true);
+          close();
         },
         onError: onApiFailure((caught) =>
           setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
@@ -93,7 +94,7 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
   const remove = () => {
     if (service === null) return;
     deleting.mutate(service.id, {
-      onSuccess: () => close(true),
+      onSuccess: () => close(),
       onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
     });
   };

@@ -5,7 +5,13 @@ import { ApiException } from '@/core/api/ApiException';
 import type { OwnerProduct } from '@/models/commercial';
 import type { JsonMap } from '@/models/json';
 
-import { OWNER_QUERY_OPTIONS, ownerKeys, useOwnerWrite, type PhotoUpload } from '../queries';
+import {
+  OWNER_QUERY_OPTIONS,
+  ownerKeys,
+  useOwnerWrite,
+  type OwnerListRead,
+  type PhotoUpload,
+} from '../queries';
 
 export const ownerCatalogKeys = {
   catalog: (businessId: number) => [...ownerKeys.business(businessId), 'catalog'] as const,
@@ -13,12 +19,13 @@ export const ownerCatalogKeys = {
 };
 
 /** The catalog as its owner edits it; every save below renews it ("Cargando tu catálogo" again). */
-export function useOwnerCatalog(businessId: number) {
+export function useOwnerCatalog(businessId: number, read: OwnerListRead = {}) {
   const { api } = useServices();
   return useQuery({
     queryKey: ownerCatalogKeys.catalog(businessId),
     queryFn: () => api.ownerCatalog(businessId),
     ...OWNER_QUERY_OPTIONS,
+    ...read,
   });
 }
 

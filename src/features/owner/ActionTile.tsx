@@ -18,7 +18,15 @@ export interface ActionTileProps {
 }
 
 /** A dashboard tile: a card with the task's colour icon, its title and subtitle, and a chevron. */
-export function ActionTile({ icon, title, subtitle, onPress, badge, testID, subtitleTestID }: ActionTileProps) {
+export function ActionTile({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  badge,
+  testID,
+  subtitleTestID,
+}: ActionTileProps) {
   const palette = usePalette();
   const theme = useZuvoTheme();
   const tile = theme.components.listTile;

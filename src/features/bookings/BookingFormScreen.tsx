@@ -25,7 +25,7 @@ import { useLeave } from '../account/authForm';
 import { useBusinessProfile } from '../business/queries';
 import type { BookingFormArgs } from '../shell/routeParams';
 
-import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
+import { BookingSentScreen, bookingResultOf, type BookingResult } from './BookingSentScreen';
 import {
   addDays,
   bookingBody,
@@ -221,13 +221,7 @@ export function BookingFormScreen(props: BookingFormInput) {
     }
     // The answer is handled only while the form shows.
     createBooking.mutate(bookingBody({ ...values, date: values.date, maxPeople: max }), {
-      onSuccess: (answer) =>
-        setResult({
-          code: answer.request.code ?? '',
-          message: answer.message,
-          note: answer.note,
-          whatsappUrl: answer.request.whatsappUrl,
-        }),
+      onSuccess: (answer) => setResult(bookingResultOf(answer)),
       onError: (error) => {
         // Anything but a server answer is a bug, which the mutation sends to the error boundary.
         if (!(error instanceof ApiException)) return;

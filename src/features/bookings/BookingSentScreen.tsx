@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
+import type { BookingSubmission } from '@/core/api/communityApi';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
@@ -19,6 +20,16 @@ export interface BookingResult {
   message: string | null;
   note: string | null;
   whatsappUrl: string | null;
+}
+
+/** What the sent screen shows of the server's answer to a booking request. */
+export function bookingResultOf(answer: BookingSubmission): BookingResult {
+  return {
+    code: answer.request.code ?? '',
+    message: answer.message,
+    note: answer.note,
+    whatsappUrl: answer.request.whatsappUrl,
+  };
 }
 
 export interface BookingSentScreenProps extends BookingResult {

@@ -22,7 +22,7 @@ import { useLeave } from '../account/authForm';
 import { useEvent } from '../discovery/queries';
 
 import { PeopleStepper } from './BookingFormScreen';
-import { BookingSentScreen, type BookingResult } from './BookingSentScreen';
+import { BookingSentScreen, bookingResultOf, type BookingResult } from './BookingSentScreen';
 import { capitalizeFirst, checkName, checkPhone } from './bookingForm';
 import {
   eventBookingBody,
@@ -143,13 +143,7 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
     }
     // The answer is handled only while the form shows.
     createBooking.mutate(eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }), {
-      onSuccess: (answer) =>
-        setResult({
-          code: answer.request.code ?? '',
-          message: answer.message,
-          note: answer.note,
-          whatsappUrl: answer.request.whatsappUrl,
-        }),
+      onSuccess: (answer) => setResult(bookingResultOf(answer)),
       onError: (error) => {
         // Anything but a server answer is a bug, which the mutation sends to the error boundary.
         if (!(error instanceof ApiException)) return;

@@ -7,7 +7,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { useLoginGate } from '@/features/shared/authGate';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { Notice, NoticeKind, StateView } from '@/widgets/common';
+import { StateView } from '@/widgets/common';
 import { RadioGroup } from '@/widgets/forms/ChoiceChip';
 import { SendButton } from '@/widgets/forms/SendButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -100,8 +100,9 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
         value={details}
         onChangeText={setDetails}
       />
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="report-error" />}
       <SendButton
+        error={error}
+        errorTestID="report-error"
         testID="report-send"
         style={styles.send}
         label="Enviar reporte"

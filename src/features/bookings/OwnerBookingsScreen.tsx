@@ -8,6 +8,7 @@ import { ActionTile } from '@/features/owner/ActionTile';
 import { ownerFailureText } from '@/features/owner/ownerErrors';
 import { useOwnerBusinesses, useOwnerEvents } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
+import { useHeldAnswer } from '@/features/shared/heldAnswer';
 import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
@@ -174,11 +175,8 @@ export function OwnerBookingsScreen({
   const [kind, setKind] = useState<string | null>(eventId !== null ? 'event' : null);
   const filter: InboxFilter = { status, kind, eventId };
   const query = useOwnerInbox(business.id, filter);
-  const [held, setHeld] = useState<BookingInbox | null>(null);
   // The inbox stays on screen while another filter loads, and after a failed load.
-  const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data : null;
-  if (fresh !== null && fresh !== held) setHeld(fresh);
-  const inbox = fresh ?? held;
+  const inbox = useHeldAnswer(query.data, query.isPlaceholderData) ?? null;
   const [asking, setAsking] = useState<Asking | null>(null);
 
   const reload = () => query.refetch();

@@ -10,8 +10,7 @@ import type { AssistantFilters, AssistantReply } from '@/models/assistant';
 import { useIsOffline, useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
 import { VoiceController } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -48,8 +47,7 @@ export function AssistantScreen() {
   const offline = useIsOffline();
   const offlineNow = useIsOfflineNow();
   const router = useRouter();
-  const palette = usePalette();
-  const { text, components } = useZuvoTheme();
+  const { palette, text, components } = useTheme();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
 
@@ -292,8 +290,7 @@ export function AssistantScreen() {
 }
 
 function Intro({ onExample }: { onExample: (message: string) => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.intro} testID="assistant-intro">
       <View style={styles.logo}>
@@ -324,8 +321,7 @@ function Intro({ onExample }: { onExample: (message: string) => void }) {
 }
 
 function UserBubble({ turn }: { turn: Turn }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.userRow} testID="assistant-user-turn">
       <View style={[styles.bubble, { backgroundColor: palette.primarySoft }]}>
@@ -341,8 +337,7 @@ function UserBubble({ turn }: { turn: Turn }) {
 }
 
 function AssistantBlock({ reply, onSearch }: { reply: AssistantReply; onSearch: () => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.block} testID="assistant-reply">
       <Text style={[text.bodyLarge, { color: palette.text }]} {...liveRegion} testID="assistant-reply-text">

@@ -9,8 +9,7 @@ import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
 import { useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
 import { VoiceController, VoiceStatus } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -54,8 +53,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   const micAction = useAction();
   const city = useCity();
   const isOfflineNow = useIsOfflineNow();
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
 
   const [voice] = useState(() => new VoiceController(services.speechEngine));
   const voiceState = useController(voice);

@@ -7,9 +7,8 @@ import { useCityController, useConfig, useServices, useSettings, useSettingsCont
 import { ApiException } from '@/core/api/ApiException';
 import { goTo } from '@/features/shell/navigation';
 import type { AssistantFilters, AssistantReply } from '@/models/assistant';
-import { useIsOffline, useIsOfflineNow } from '@/offline/connectivity';
+import { useIsOffline } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
-import { VoiceController } from '@/state/voiceController';
 import { useTheme } from '@/theme/themeContext';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
@@ -19,7 +18,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { liveRegion } from '@/widgets/common/a11y';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
+import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 
 import { AssistantConversation, type SendArgs, type Turn } from './conversation';
 import { FilterStrip } from './FilterStrip';
@@ -45,7 +44,6 @@ export function AssistantScreen() {
   const settings = useSettings();
   const config = useConfig();
   const offline = useIsOffline();
-  const offlineNow = useIsOfflineNow();
   const router = useRouter();
   const { palette, text, components } = useTheme();
   const insets = useSafeAreaInsets();
@@ -62,7 +60,10 @@ export function AssistantScreen() {
   const [openingCity] = useState(() => city.city?.id ?? null);
   const categories = useAssistantCategories(openingCity).data ?? [];
 
-  const [voice] = useState(() => new VoiceController(services.speechEngine));
+  const voiceInput = useVoiceInput(services, {
+    onText: (words) => conversation.send({ message: words, viaVoice: true }),
+  });
+  const voice = voiceInput.controller;
   const [conversation] = useState(
     () =>
       new AssistantConversation({
@@ -91,9 +92,8 @@ export function AssistantScreen() {
     () => () => {
       void services.speechOutput.stop();
       conversation.dispose();
-      voice.dispose();
     },
-    [conversation, voice, services.speechOutput],
+    [conversation, services.speechOutput],
   );
 
   const [input, setInput] = useState('');
@@ -108,7 +108,6 @@ export function AssistantScreen() {
   const runSend = useAction().run;
   const spokenAction = useAction();
   const resetAction = useAction();
-  const micAction = useAction();
   // An example shows after a reset, while the dropped question may still run.
   const exampleAction = useAction();
   const send = useCallback(
@@ -121,17 +120,6 @@ export function AssistantScreen() {
     if (conversation.snapshot.busy) return;
     if (input.trim() !== '') setInput('');
     send({ message: input });
-  };
-
-  const mic = async () => {
-    const words = await showVoiceSheet(voice, {
-      isOfflineNow: offlineNow,
-      speechOutput: services.speechOutput,
-      openSettings: () => services.locationService.openSettings(),
-      isMounted: () => !conversation.isDisposed,
-    });
-    if (words === null || words.trim() === '' || conversation.isDisposed) return;
-    await conversation.send({ message: words, viaVoice: true });
   };
 
   const toggleSpoken = async () => {
@@ -274,7 +262,7 @@ export function AssistantScreen() {
         <LabeledIconButton
           iconName="mic"
           label="Hablar con el asistente"
-          onPressed={busy ? undefined : () => micAction.run(mic)}
+          onPressed={busy ? undefined : voiceInput.listen}
           testID="assistant-mic"
         />
         <LabeledIconButton

@@ -9,8 +9,7 @@ import { goTo } from '@/features/shell/navigation';
 import type { AssistantFilters, AssistantReply } from '@/models/assistant';
 import { useIsOffline } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -46,8 +45,7 @@ export function AssistantScreen() {
   const config = useConfig();
   const offline = useIsOffline();
   const router = useRouter();
-  const palette = usePalette();
-  const { text, components } = useZuvoTheme();
+  const { palette, text, components } = useTheme();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
 
@@ -280,8 +278,7 @@ export function AssistantScreen() {
 }
 
 function Intro({ onExample }: { onExample: (message: string) => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.intro} testID="assistant-intro">
       <View style={styles.logo}>
@@ -312,8 +309,7 @@ function Intro({ onExample }: { onExample: (message: string) => void }) {
 }
 
 function UserBubble({ turn }: { turn: Turn }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.userRow} testID="assistant-user-turn">
       <View style={[styles.bubble, { backgroundColor: palette.primarySoft }]}>
@@ -329,8 +325,7 @@ function UserBubble({ turn }: { turn: Turn }) {
 }
 
 function AssistantBlock({ reply, onSearch }: { reply: AssistantReply; onSearch: () => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.block} testID="assistant-reply">
       <Text style={[text.bodyLarge, { color: palette.text }]} {...liveRegion} testID="assistant-reply-text">

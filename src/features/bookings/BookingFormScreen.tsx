@@ -6,8 +6,7 @@ import { routes } from '@/lib/routes';
 import type { TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import { useIsOffline } from '@/offline/connectivity';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
@@ -115,8 +114,8 @@ export interface PeopleStepperProps {
 
 /** Minus, the count and plus; the owner keeps the count. */
 export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const canLess = value >= 2;
   const canMore = value < max;
   const button = (glyph: 'minus' | 'plus', enabled: boolean, name: string, next: number, testID: string) => (
@@ -167,8 +166,8 @@ export function BookingFormScreen(props: BookingFormInput) {
   const onClose = () => leave(routes.business(businessSlug));
   const createBooking = useCreateBooking(businessSlug);
   const offline = useIsOffline();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const {
     values,
     set,

@@ -5,8 +5,7 @@ import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem, EventSlot } from '@/models/discovery';
 import { useIsOffline } from '@/offline/connectivity';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
@@ -76,8 +75,8 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
   const onClose = () => leave(routes.event(event.slug));
   const createBooking = useCreateEventBooking(event.slug);
   const offline = useIsOffline();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const {
     values,
     setValues,

@@ -10,8 +10,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { routes, type AppPath } from '@/lib/routes';
 import type { City } from '@/models/cities';
 import { fontFamily, withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { PlacementBanners } from '@/widgets/banners/PromoBanners';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -135,8 +134,7 @@ interface HeroProps {
 }
 
 function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) {
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
   return (
     <SvgBackdrop asset="assets/backgrounds/fondo-hero-claro.svg" alignment="topRight" style={styles.hero}>
       <View style={styles.topRow}>
@@ -186,7 +184,7 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
 }
 
 function CityButton({ city, onPress }: { city: City | null; onPress: () => void }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const label = city?.label ?? 'Elegir ciudad';
   return (
     <Pressable

@@ -8,8 +8,7 @@ import { routes } from '@/lib/routes';
 import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
 import { useController } from '@/state/useController';
 import { VoiceStatus } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -53,8 +52,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   const productAction = useAction();
   const moreAction = useAction();
   const city = useCity();
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
 
   const voiceInput = useVoiceInput(services, {
     onText: (words) => {

@@ -2,8 +2,7 @@ import { createElement, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { dayText, initialDay, parseDayText, parseTimeText, timeText } from './dateTimeValues';
 import type { DateFieldProps, TimeButtonProps, TimeFieldProps } from './DateTimeFields.types';
@@ -95,8 +94,7 @@ export function TimeField({ label, value, helpText, onChange, error, testID }: T
 
 /** A text button showing a time, for a row of times, over the browser's time input. */
 export function TimeButton({ label, value, onChange, accessibilityLabel, testID }: TimeButtonProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <Pressable testID={testID} accessibilityLabel={accessibilityLabel} style={styles.button}>
       <Text style={[text.labelLarge, { color: palette.primary }]}>{label}</Text>

@@ -45,7 +45,6 @@ function MyClaimsList({ userId }: { userId: number }) {
         query={claims}
         skeleton
         loadingLabel="Cargando reclamaciones"
-        isEmpty={(list) => list.length === 0}
         empty={
           <StateView
             iconName="shield-check"

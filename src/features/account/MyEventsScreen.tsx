@@ -72,7 +72,6 @@ function MyEventsList({ userId }: { userId: number }) {
         query={events}
         skeleton
         loadingLabel="Cargando"
-        isEmpty={(list) => list.length === 0}
         empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
         builder={(list) => (
           <ScrollView refreshControl={refreshControl}>

@@ -69,7 +69,6 @@ function MyReviewsList({ userId }: { userId: number }) {
       query={reviews}
       skeleton
       loadingLabel="Cargando reseñas"
-      isEmpty={(list) => list.length === 0}
       empty={<StateView iconName="star" title="Aún no has escrito reseñas" />}
       builder={(list) => (
         <ScrollView>

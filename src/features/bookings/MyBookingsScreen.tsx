@@ -69,7 +69,6 @@ function MyBookingsList({ userId }: { userId: number }) {
       query={bookings}
       skeleton
       loadingLabel="Cargando solicitudes"
-      isEmpty={(list) => list.length === 0}
       empty={
         <StateView
           testID="my-bookings-empty"

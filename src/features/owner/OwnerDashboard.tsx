@@ -3,8 +3,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
@@ -31,8 +30,7 @@ const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, padd
 
 /** The workspace of one business: greeting and status, the week's figures and one tile per allowed task. */
 export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const opening = useAction();
   const openTile = ({ opens }: DashboardTile) => {

@@ -8,8 +8,7 @@ import { Fmt } from '@/lib/fmt';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
@@ -117,7 +116,7 @@ export function OwnerBookingsScreen({
   const { linkLauncher } = useServices();
   const updateBooking = useUpdateOwnerBooking(business.id);
   const linkAction = useAction();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const peopleWord = usePeopleWord(business.slug);
   const [status, setStatus] = useState('open');
   const [kind, setKind] = useState<string | null>(eventId !== null ? 'event' : null);
@@ -300,8 +299,7 @@ interface RequestCardProps {
 }
 
 function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const id = request.id;
   const facts = bookingFacts(request, peopleWord);
   const reach = [request.phone, request.email].filter((part) => part !== null && part !== '');
@@ -404,8 +402,7 @@ function StatusAction({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
-  const { components } = useZuvoTheme();
+  const { palette, components } = useTheme();
   const button = components.textButton;
   return (
     <Pressable
@@ -436,7 +433,7 @@ export interface StatusNoteDialogProps {
 
 /** Every status move goes through here, with an optional note for the person. */
 export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: StatusNoteDialogProps) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const dialog = components.dialog;
   const [value, setValue] = useState(note ?? '');
   return (

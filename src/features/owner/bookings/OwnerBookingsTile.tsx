@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { ActionTile, type ActionTileProps } from '../ActionTile';
 
@@ -26,7 +26,7 @@ export interface OwnerBookingsTileProps {
 
 /** The dashboard tile with the number of new requests; it counts again on return to the dashboard. */
 export function OwnerBookingsTile({ business, tile }: OwnerBookingsTileProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
   // A failed count keeps the last one.
   const [count, setCount] = useState(0);

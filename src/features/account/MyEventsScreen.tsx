@@ -76,7 +76,7 @@ function MyEventsList({ userId }: { userId: number }) {
         skeleton
         loadingLabel="Cargando"
         isEmpty={(list) => list.length === 0}
-        empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
+        empty={<StateView icon="calendar" title="Aún no has propuesto eventos" />}
         builder={(list) => (
           <ScrollView refreshControl={refreshControl}>
             {list.map((event, index) => {

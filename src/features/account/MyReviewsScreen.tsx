@@ -13,7 +13,7 @@ import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { Divider } from '@/widgets/lists';
@@ -75,7 +75,7 @@ function MyReviewsList({ userId }: { userId: number }) {
       skeleton
       loadingLabel="Cargando reseñas"
       isEmpty={(list) => list.length === 0}
-      empty={<StateView iconName="star" title="Aún no has escrito reseñas" />}
+      empty={<StateView icon="star" title="Aún no has escrito reseñas" />}
       builder={(list) => (
         <ScrollView>
           {list.map((review, index) => (
@@ -136,7 +136,7 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
         hitSlop={8}
         style={styles.trash}
       >
-        <ZuvoIcon name="trash" size={22} color={palette.textSecondary} />
+        <Icon name="trash" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

@@ -7,7 +7,7 @@ import type { Category } from '@/models/cities';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { BottomSheet, DateRangePicker, DialogFrame, useTooltip, ZuvoButton } from '@/widgets/common';
-import { buildGlyph, ZuvoIcon, type LucideGlyph } from '@/widgets/icons';
+import { Icon, iconForCategory, type IconName } from '@/widgets/icons';
 
 import {
   digitsOnly,
@@ -39,16 +39,15 @@ const YEAR_MS = 31_536_000_000;
 const ADD_ROWS: readonly {
   code: 'category' | 'party' | 'budget' | 'dates' | 'open' | 'delivery' | 'offer';
   label: string;
-  iconName?: string;
-  glyph?: LucideGlyph;
+  icon: IconName;
 }[] = [
-  { code: 'category', label: 'Categoría', glyph: 'layout-grid' },
-  { code: 'party', label: 'Número de personas', glyph: 'users' },
-  { code: 'budget', label: 'Presupuesto máximo', iconName: 'wallet' },
-  { code: 'dates', label: 'Fechas', iconName: 'calendar' },
-  { code: 'open', label: 'Abierto ahora', iconName: 'clock' },
-  { code: 'delivery', label: 'Con domicilio', glyph: 'truck' },
-  { code: 'offer', label: 'Con oferta vigente', iconName: 'tag' },
+  { code: 'category', label: 'Categoría', icon: 'layout-grid' },
+  { code: 'party', label: 'Número de personas', icon: 'users' },
+  { code: 'budget', label: 'Presupuesto máximo', icon: 'wallet' },
+  { code: 'dates', label: 'Fechas', icon: 'calendar' },
+  { code: 'open', label: 'Abierto ahora', icon: 'clock' },
+  { code: 'delivery', label: 'Con domicilio', icon: 'truck' },
+  { code: 'offer', label: 'Con oferta vigente', icon: 'tag' },
 ];
 
 /** The filters the assistant understood, one chip each, to remove, change or add to. */
@@ -149,7 +148,7 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           <SheetRow
             key={category.id}
             label={category.pluralName ?? category.name}
-            iconName={ZuvoIcon.forCategory(category.icon)}
+            icon={iconForCategory(category.icon)}
             testID={`assistant-category-${category.slug}`}
             onPress={() => {
               setOpen(null);
@@ -163,8 +162,7 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           <SheetRow
             key={row.code}
             label={row.label}
-            iconName={row.iconName}
-            glyph={row.glyph}
+            icon={row.icon}
             testID={`assistant-add-${row.code}`}
             onPress={() => added(row.code)}
           />
@@ -245,10 +243,7 @@ function InputChip({
           hitSlop={8}
           style={styles.remove}
         >
-          {buildGlyph('x', null, {
-            color: enabled ? c.deleteIconColor : (c.label(state).color as string),
-            size: 16,
-          })}
+          {<Icon name="x" color={enabled ? c.deleteIconColor : (c.label(state).color as string)} size={16} />}
         </Pressable>
         {tooltip.bubble}
       </View>
@@ -280,7 +275,7 @@ function ActionChip({ label, enabled, onPress }: { label: string; enabled: boole
         },
       ]}
     >
-      {buildGlyph(null, 'plus', { color: c.iconColor, size: c.iconSize })}
+      {<Icon name="plus" color={c.iconColor} size={c.iconSize} />}
       <Text style={[c.label(state), styles.actionLabel]}>{label}</Text>
     </Pressable>
   );
@@ -288,14 +283,12 @@ function ActionChip({ label, enabled, onPress }: { label: string; enabled: boole
 
 function SheetRow({
   label,
-  iconName,
-  glyph,
+  icon,
   onPress,
   testID,
 }: {
   label: string;
-  iconName?: string;
-  glyph?: LucideGlyph;
+  icon: IconName;
   onPress: () => void;
   testID: string;
 }) {
@@ -308,7 +301,7 @@ function SheetRow({
       accessibilityRole="button"
       style={({ pressed }) => [styles.sheetRow, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
-      {buildGlyph(glyph, iconName, { color: palette.primaryDeep, size: 22 })}
+      <Icon name={icon} color={palette.primaryDeep} size={22} />
       <Text style={[text.bodyLarge, styles.sheetLabel]}>{label}</Text>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import type { EventItem } from '@/models/discovery';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { availabilityText, canReserve } from './eventBooking';
 
@@ -30,7 +30,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
   return (
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
       <View style={styles.heading}>
-        <ZuvoIcon name="ticket" size={20} color={palette.primary} />
+        <Icon name="ticket" size={20} color={palette.primary} />
         <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
           Reservas
         </Text>
@@ -50,7 +50,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
         testID="event-reserve"
         block
         label="Reservar"
-        icon={<ZuvoIcon name="calendar" size={18} />}
+        icon={<Icon name="calendar" size={18} />}
         style={styles.button}
         onPress={open ? () => router.push(routes.eventBooking(event.slug)) : undefined}
       />

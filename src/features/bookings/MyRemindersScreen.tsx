@@ -10,7 +10,7 @@ import { ReminderController } from '@/state/reminderController';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { LoadingView, SectionHeader, StateView } from '@/widgets/common';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { useAccountReminders } from './queries';
@@ -48,7 +48,7 @@ export function MyRemindersScreen() {
     ) : (
       <StateView
         testID="reminders-empty"
-        iconName="bell"
+        icon="bell"
         title="No tienes recordatorios"
         message={'En un evento toca "Recordarme" y te avisaremos un día antes y 3 horas antes.'}
       />
@@ -63,7 +63,7 @@ export function MyRemindersScreen() {
               <ReminderRow
                 key={item.slug}
                 testID={`local-reminder-${item.slug}`}
-                iconName="bell"
+                icon="bell"
                 title={item.title}
                 subtitle={whenText(asDate(item.nextStart))}
                 onPress={() => openEvent(item.slug)}
@@ -79,7 +79,7 @@ export function MyRemindersScreen() {
               <ReminderRow
                 key={item.eventSlug}
                 testID={`server-reminder-${item.eventSlug}`}
-                iconName="calendar"
+                icon="calendar"
                 title={item.title}
                 subtitle={item.nextStart === null ? null : whenText(item.nextStart, item.timezone)}
                 onPress={() => openEvent(item.eventSlug)}
@@ -109,14 +109,14 @@ function AccountLine() {
 
 interface ReminderRowProps {
   testID: string;
-  iconName: string;
+  icon: IconName;
   title: string;
   /** Null leaves the line out. */
   subtitle: string | null;
   onPress: () => void;
 }
 
-function ReminderRow({ testID, iconName, title, subtitle, onPress }: ReminderRowProps) {
+function ReminderRow({ testID, icon, title, subtitle, onPress }: ReminderRowProps) {
   const palette = usePalette();
   const theme = useZuvoTheme();
   return (
@@ -127,14 +127,14 @@ function ReminderRow({ testID, iconName, title, subtitle, onPress }: ReminderRow
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
-      <ZuvoIcon name={iconName} size={22} color={palette.primary} />
+      <Icon name={icon} size={22} color={palette.primary} />
       <View style={styles.texts}>
         <Text style={theme.text.bodyLarge}>{title}</Text>
         {subtitle !== null && (
           <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text>
         )}
       </View>
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-right" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import type { LiveLocation } from '@/models/commercial';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { LiveVehicleMap } from '@/widgets/maps/LiveVehicleMap';
 import { useLatest } from '@/widgets/maps/useLatest';
 
@@ -113,7 +113,7 @@ export function LiveLocationCard({
       testID="live-location-card"
     >
       <View style={styles.head}>
-        <ZuvoColorIcon name="car" size={36} />
+        <Icon name="car-color" size={36} />
         <Text style={[text.titleMedium, styles.grow]} accessibilityRole="header" aria-level={2}>
           Ubicación en vivo
         </Text>
@@ -140,7 +140,7 @@ export function LiveLocationCard({
       <ZuvoButton
         label="Solicitar viaje"
         block
-        icon={<ZuvoIcon name="car" size={18} />}
+        icon={<Icon name="car" size={18} />}
         testID="ride-request"
         onPress={onRequestRide}
       />

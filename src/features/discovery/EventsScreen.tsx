@@ -21,7 +21,7 @@ import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon, iconForCategory } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -127,7 +127,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <IllustratedState
           testID="events-empty"
-          iconName="calendar"
+          icon="calendar-color"
           title="No hay eventos con estos filtros"
           message="Prueba con otras fechas o propón un evento: lo revisamos antes de publicarlo."
         />
@@ -157,7 +157,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       testID="events-screen"
       actions={
         <LabeledIconButton
-          iconName="bell"
+          icon="bell"
           label="Avísame de eventos nuevos"
           testID="events-alert"
           onPressed={openAlert}
@@ -209,7 +209,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
             key={category.id}
             testID={`events-category-${category.id}`}
             label={category.pluralName ?? category.name}
-            icon={<ZuvoIcon name={ZuvoIcon.forCategory(category.icon)} size={16} />}
+            icon={<Icon name={iconForCategory(category.icon)} size={16} />}
             selected={filters.categoryId === category.id}
             onPress={() => toggleCategory(category.id)}
           />
@@ -252,7 +252,7 @@ function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
     <ThumbRow
       testID={`event-row-${event.id}`}
       photo={event.cover}
-      placeholderIcon={event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar'}
+      placeholderIcon={event.category ? iconForCategory(event.category.icon) : 'calendar'}
       tone={EVENTS}
       onPress={onOpen}
     >

@@ -65,7 +65,7 @@ export function MapScreen() {
       testID="map-screen"
       actions={
         <LabeledIconButton
-          iconName="map-pin"
+          icon="map-pin"
           label="Cambiar ciudad"
           selected={false}
           onPressed={() => router.push('/ciudad')}

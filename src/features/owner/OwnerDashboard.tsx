@@ -11,6 +11,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
+import { type IconName } from '@/widgets/icons';
 
 import { ActionTile } from './ActionTile';
 import { LiveShareCard } from './LiveShareCard';
@@ -31,7 +32,7 @@ export interface OwnerDashboardProps {
 
 interface TileSpec {
   key: string;
-  icon: string;
+  icon: IconName;
   title: string;
   subtitle: string;
   /** The page the tile opens, or the sheet it opens over the dashboard. */
@@ -44,63 +45,63 @@ const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, padd
 const LISTING_TILES: readonly TileSpec[] = [
   {
     key: 'owner-profile',
-    icon: 'edit',
+    icon: 'edit-color',
     title: 'Perfil',
     subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
     opens: { page: routes.ownerProfile },
   },
   {
     key: 'owner-categories',
-    icon: 'tag',
+    icon: 'tag-color',
     title: 'Categorías',
     subtitle: 'Cómo te encuentran en las búsquedas',
     opens: { page: routes.ownerCategories },
   },
   {
     key: 'owner-branches',
-    icon: 'store',
+    icon: 'store-color',
     title: 'Sedes y horarios',
     subtitle: 'Direcciones, ubicación, horarios y festivos',
     opens: { page: routes.ownerBranches },
   },
   {
     key: 'owner-contacts',
-    icon: 'phone',
+    icon: 'phone-color',
     title: 'Contactos y redes',
     subtitle: 'Teléfono, WhatsApp, correo, web y redes',
     opens: { page: routes.ownerContacts },
   },
   {
     key: 'owner-photos',
-    icon: 'image',
+    icon: 'image-color',
     title: 'Fotos',
     subtitle: 'Agrega o quita fotos de tu negocio',
     opens: { page: routes.ownerPhotos },
   },
   {
     key: 'owner-video',
-    icon: 'play',
+    icon: 'play-color',
     title: 'Video de YouTube',
     subtitle: 'Muestra tu negocio en video (opcional)',
     opens: { page: routes.ownerVideo },
   },
   {
     key: 'owner-capabilities',
-    icon: 'settings',
+    icon: 'settings-color',
     title: 'Qué ofreces',
     subtitle: 'Catálogo, domicilios, pedidos, reservas',
     opens: { page: routes.ownerCapabilities },
   },
   {
     key: 'owner-locate',
-    icon: 'map-pin',
+    icon: 'map-pin-color',
     title: 'Ubicar mi negocio',
     subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
     opens: { page: routes.ownerLocation },
   },
   {
     key: 'owner-draft',
-    icon: 'edit',
+    icon: 'edit-color',
     title: 'Sugerir descripción',
     subtitle: 'Un borrador con los datos de tu ficha',
     opens: { sheet: openDescriptionDraft },
@@ -146,7 +147,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
           {business.isVerified && (
             <Tag
               text="Negocio verificado"
-              iconName="shield-check"
+              icon="shield-check"
               foreground={palette.primary}
               background={palette.primarySoft}
               testID="owner-verified"
@@ -205,7 +206,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             {can('manageCatalog') && (
               <ActionTile
                 testID="owner-catalog"
-                icon="shopping-bag"
+                icon="shopping-bag-color"
                 title="Catálogo"
                 subtitle="Secciones, productos, servicios y precios"
                 onPress={openPage(routes.ownerCatalog)}
@@ -214,7 +215,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             {can('manageCatalog') && (
               <ActionTile
                 testID="owner-products"
-                icon="check-circle"
+                icon="check-circle-color"
                 title="Disponibilidad rápida"
                 subtitle="Marca agotado o disponible"
                 onPress={openPage(routes.ownerAvailability)}
@@ -223,7 +224,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             {can('manageOffers') && (
               <ActionTile
                 testID="owner-offers"
-                icon="tag"
+                icon="tag-color"
                 title="Ofertas"
                 subtitle={business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados'}
                 onPress={openPage(routes.ownerOffers)}
@@ -233,7 +234,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             {(can('manageBookings') || can('proposeEvents')) && (
               <ActionTile
                 testID="owner-events"
-                icon="ticket"
+                icon="ticket-color"
                 title="Mis eventos"
                 subtitle="Reservas y cupos de tus eventos"
                 onPress={openPage(routes.ownerEvents)}
@@ -242,7 +243,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
             {can('manageBookings') && (
               <ActionTile
                 testID="owner-places"
-                icon="compass"
+                icon="compass-color"
                 title="Lugares que ofrezco"
                 subtitle={'Aparece en "Contacta para visitarlo"'}
                 onPress={openPage(routes.ownerPlaces)}
@@ -256,7 +257,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
       <Tiles>
         <ActionTile
           testID="owner-reviews"
-          icon="star"
+          icon="star-color"
           title="Reseñas"
           subtitle={can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes'}
           onPress={openPage(routes.ownerReviews)}
@@ -264,7 +265,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         {can('viewMetrics') && (
           <ActionTile
             testID="owner-stats"
-            icon="chart"
+            icon="chart-color"
             title="Estadísticas"
             subtitle="Visitas, contactos y más"
             onPress={openPage(routes.ownerStats)}
@@ -273,7 +274,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         {can('manageMembers') && (
           <ActionTile
             testID="owner-members"
-            icon="user"
+            icon="user-color"
             title="Equipo"
             subtitle="Personas que te ayudan a administrar"
             onPress={openPage(routes.ownerMembers)}
@@ -281,7 +282,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         )}
         <ActionTile
           testID="owner-public-page"
-          icon="store"
+          icon="store-color"
           title="Ver mi ficha pública"
           subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
           onPress={() => router.push(routes.business(business.slug))}

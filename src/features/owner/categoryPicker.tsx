@@ -16,7 +16,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon, iconForCategory } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { useCategoryTreeRequest } from './queries';
@@ -159,7 +159,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
         groups.map(({ top, entries }) => (
           <View key={top.id} style={styles.group}>
             <View style={styles.groupHeader} accessibilityRole="header">
-              <ZuvoIcon name={ZuvoIcon.forCategory(top.icon)} size={18} color={palette.primary} />
+              <Icon name={iconForCategory(top.icon)} size={18} color={palette.primary} />
               <Text style={text.titleSmall}>{top.name}</Text>
             </View>
             {entries.map((entry) => (
@@ -195,7 +195,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
           value={search}
           onChangeText={setSearch}
           hint="Buscar categoría"
-          leading={<ZuvoIcon name="search" size={18} color={palette.textSecondary} />}
+          leading={<Icon name="search" size={18} color={palette.textSecondary} />}
           autoCorrect={false}
           testID="categories-search"
         />
@@ -245,7 +245,7 @@ export function CategoryChips({ value, onChange, error }: CategoryChipsProps) {
         <FilterChip
           testID="categories-add"
           label={value.length === 0 ? 'Elegir categorías' : 'Cambiar'}
-          icon={<LucideGlyphView glyph="plus" size={16} color={palette.text} />}
+          icon={<Icon name="plus" size={16} color={palette.text} />}
           onPress={pick}
         />
       </View>

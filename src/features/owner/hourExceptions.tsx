@@ -12,7 +12,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { DateField } from '@/widgets/forms/DateTimeFields';
 import { dayText, timeText } from '@/widgets/forms/dateTimeValues';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { exceptionDay, exceptionSubtitle } from './branchForm';
 import { OwnerTimeButton } from './OwnerTimeButton';
@@ -47,7 +47,7 @@ export function ExceptionsSection({ exceptions, onAdd, onDelete }: ExceptionsSec
         <ZuvoButton
           kind="text"
           label="Agregar"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
+          icon={<Icon name="plus" size={18} />}
           onPress={onAdd}
           testID="exception-add"
         />

@@ -3,10 +3,10 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import type { Suggestion } from '@/models/search';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { iconForCategory, ZuvoIcon } from '@/widgets/icons';
+import { Icon, iconForCategory, type IconName } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
-const TYPE_ICONS: Record<string, string> = {
+const TYPE_ICONS: Record<string, IconName> = {
   business: 'store',
   product: 'shopping-bag',
   place: 'trees',
@@ -14,7 +14,7 @@ const TYPE_ICONS: Record<string, string> = {
   offer: 'tag',
 };
 
-export function suggestionIcon(suggestion: Suggestion): string {
+export function suggestionIcon(suggestion: Suggestion): IconName {
   if (suggestion.type === 'category') return iconForCategory(suggestion.icon);
   return TYPE_ICONS[suggestion.type] ?? 'search';
 }
@@ -53,7 +53,7 @@ export function SuggestionList({
             accessibilityRole="button"
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
           >
-            <ZuvoIcon name={suggestionIcon(item)} size={20} color={palette.textSecondary} />
+            <Icon name={suggestionIcon(item)} size={20} color={palette.textSecondary} />
             <View style={styles.fill}>
               <Text style={text.bodyLarge} numberOfLines={1}>
                 {item.label}

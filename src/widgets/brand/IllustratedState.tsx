@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
-import { ZuvoColorIcon } from '../icons';
+import { Icon, type IconName } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
 import { SvgBackdrop } from './SvgBackdrop';
 import { ZuvoIllustration } from './ZuvoIllustration';
@@ -11,10 +11,10 @@ import { ZuvoIllustration } from './ZuvoIllustration';
 export interface IllustratedStateProps {
   title: string;
   message: string;
-  /** An illustration asset; wins over `iconName`. */
+  /** An illustration asset; wins over `icon`. */
   illustration?: string;
-  /** A colour icon name, drawn when there is no illustration. */
-  iconName?: string;
+  /** An icon (a colour drawing, "bell-color"), drawn when there is no illustration. */
+  icon?: IconName;
   actionLabel?: string;
   onAction?: () => void;
   testID?: string;
@@ -25,7 +25,7 @@ export function IllustratedState({
   title,
   message,
   illustration,
-  iconName,
+  icon,
   actionLabel,
   onAction,
   testID,
@@ -35,8 +35,8 @@ export function IllustratedState({
   const picture =
     illustration !== undefined ? (
       <ZuvoIllustration asset={illustration} width={200} />
-    ) : iconName !== undefined ? (
-      <ZuvoColorIcon name={iconName} size={72} />
+    ) : icon !== undefined ? (
+      <Icon name={icon} size={72} />
     ) : null;
   return (
     <View testID={testID} style={styles.panel} accessibilityLiveRegion="polite" aria-live="polite">

@@ -126,7 +126,7 @@ describe('IllustratedState', () => {
         title="No encontramos resultados"
         message="Prueba con otras palabras."
         illustration="assets/illustrations/buscar-servicio.svg"
-        iconName="search"
+        icon="search"
         actionLabel="Elegir ciudad"
       />,
     );
@@ -141,7 +141,7 @@ describe('IllustratedState', () => {
       <IllustratedState
         title="Tu carrito está vacío"
         message="Agrega productos."
-        iconName="cart"
+        icon="cart"
         actionLabel="Ver"
         onAction={onAction}
       />,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 
-import { ZuvoIcon } from '../icons';
+import { Icon, type IconName } from '../icons';
 import { ZuvoButton } from './ZuvoButton';
 
 export type SectionPadding = Pick<
@@ -21,7 +21,7 @@ const defaultPadding: SectionPadding = { paddingHorizontal: 16, paddingTop: 16, 
 
 export interface SectionHeaderProps {
   title: string;
-  iconName?: string;
+  icon?: IconName;
   actionLabel?: string;
   onAction?: () => void;
   padding?: SectionPadding;
@@ -31,7 +31,7 @@ export interface SectionHeaderProps {
 /** The title row of a section of a detail page, with an optional action. */
 export function SectionHeader({
   title,
-  iconName,
+  icon,
   actionLabel,
   onAction,
   padding = defaultPadding,
@@ -41,9 +41,9 @@ export function SectionHeader({
   const { text } = useZuvoTheme();
   return (
     <View testID={testID} style={[styles.row, padding]}>
-      {iconName !== undefined && (
+      {icon !== undefined && (
         <View style={styles.icon}>
-          <ZuvoIcon name={iconName} size={18} color={palette.primary} />
+          <Icon name={icon} size={18} color={palette.primary} />
         </View>
       )}
       <Text style={[text.titleMedium, styles.title]} accessibilityRole="header" aria-level={2}>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 /** Whether this page has one below it in its own stack: a tab's first page has nothing to go back to. */
 export function useHasPageBelow(): boolean {
@@ -45,7 +45,7 @@ export function TopBar({ title, actions, back = true }: TopBarProps) {
             style={styles.back}
             hitSlop={8}
           >
-            {buildGlyph('chevron-left', undefined, { color: palette.text, size: 24 })}
+            {<Icon name="chevron-left" color={palette.text} size={24} />}
           </Pressable>
         ) : (
           <View style={styles.back} />

@@ -45,7 +45,7 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
         isEmpty={(products) => products.length === 0}
         empty={
           <StateView
-            iconName="shopping-bag"
+            icon="shopping-bag"
             title="Aún no tienes productos"
             message="Agrégalos desde el panel web de VADIZUZ."
             testID="owner-products-empty"

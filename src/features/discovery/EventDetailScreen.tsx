@@ -12,7 +12,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
-import { CategoryTones, Icon, iconForCategory } from '@/widgets/icons';
+import { CategoryTones, iconForCategory } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { DateBadge } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';

@@ -7,7 +7,7 @@ import type { Category } from '@/models/cities';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { BottomSheet, DateRangePicker, DialogFrame, useTooltip, ZuvoButton } from '@/widgets/common';
-import { Icon, iconForCategory, type IconName } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 import {
   digitsOnly,
@@ -148,7 +148,7 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           <SheetRow
             key={category.id}
             label={category.pluralName ?? category.name}
-            icon={iconForCategory(category.icon)}
+            icon={category.appIcon}
             testID={`assistant-category-${category.slug}`}
             onPress={() => {
               setOpen(null);

@@ -34,7 +34,7 @@ import {
 } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
-import { type CategoryTone, Icon, iconForCategory, type IconName } from '@/widgets/icons';
+import { type CategoryTone, Icon, type IconName } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { useHasPageBelow } from '@/widgets/layout/TopBar';
 import { OpenStateText, RatingLine } from '@/widgets/media/DetailLines';
@@ -163,7 +163,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
   const word = catalogLabelText(caps.catalogLabel);
   const catalogVisible = catalogShown(profile);
   const tone = toneOf(profile.primaryCategory);
-  const icon = iconForCategory(profile.primaryCategory?.icon);
+  const icon = profile.primaryCategory?.appIcon ?? 'store';
   const shareUrl = businessShareUrl(profile);
   const top = insets.top;
   const refreshControl = useRefreshControl(reload, { progressViewOffset: top + TOOLBAR_HEIGHT });
@@ -500,7 +500,7 @@ function HeaderBlock({ profile, tone }: { profile: BusinessProfile; tone: Catego
       <View style={styles.items}>
         {category !== null && (
           <View style={styles.item}>
-            <Icon name={iconForCategory(category.icon)} size={14} color={tone.strong} />
+            <Icon name={category.appIcon} size={14} color={tone.strong} />
             <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{category.name}</Text>
           </View>
         )}

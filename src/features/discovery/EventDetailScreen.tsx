@@ -12,7 +12,7 @@ import { useZuvoTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
-import { CategoryTones, iconForCategory } from '@/widgets/icons';
+import { CategoryTones } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { DateBadge } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
@@ -52,7 +52,7 @@ function EventPage({ event }: { event: EventItem }) {
   const directions = useDirections('event_directions_clicked');
   const zone = event.timezone ?? BOGOTA_ZONE;
   const share = shareUrl('eventos', event.slug);
-  const icon = event.category ? iconForCategory(event.category.icon) : 'calendar';
+  const icon = event.category ? event.category.appIcon : 'calendar';
   const cover = event.cover;
   const when = eventStartText(event);
   const ends = !event.allDay && event.startsAt !== null && event.endsAt !== null;

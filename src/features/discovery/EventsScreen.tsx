@@ -21,7 +21,7 @@ import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
-import { CategoryTones, Icon, iconForCategory } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -209,7 +209,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
             key={category.id}
             testID={`events-category-${category.id}`}
             label={category.pluralName ?? category.name}
-            icon={<Icon name={iconForCategory(category.icon)} size={16} />}
+            icon={<Icon name={category.appIcon} size={16} />}
             selected={filters.categoryId === category.id}
             onPress={() => toggleCategory(category.id)}
           />
@@ -252,7 +252,7 @@ function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
     <ThumbRow
       testID={`event-row-${event.id}`}
       photo={event.cover}
-      placeholderIcon={event.category ? iconForCategory(event.category.icon) : 'calendar'}
+      placeholderIcon={event.category ? event.category.appIcon : 'calendar'}
       tone={EVENTS}
       onPress={onOpen}
     >

@@ -10,14 +10,7 @@ import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import {
-  CategoryPalette,
-  type CategoryTone,
-  CategoryTones,
-  Icon,
-  iconForCategory,
-  type IconName,
-} from '@/widgets/icons';
+import { CategoryPalette, type CategoryTone, CategoryTones, Icon, type IconName } from '@/widgets/icons';
 import { CategoryCircle } from '@/widgets/media/placeholders';
 
 /** A fixed everyday intention of the home feed. */
@@ -166,7 +159,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         {
           key: `all-${category.id}`,
           label: `Todo en ${displayName(category)}`,
-          icon: iconForCategory(category.icon),
+          icon: category.appIcon,
           tone: toneOfCategory(category),
           count: category.contentCount,
           onPress: search(category),
@@ -174,7 +167,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         ...category.children.map((child) => ({
           key: String(child.id),
           label: displayName(child),
-          icon: iconForCategory(child.icon),
+          icon: child.appIcon,
           tone: toneOfCategory(child, category.vertical),
           count: child.contentCount,
           onPress: search(child),
@@ -189,7 +182,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
       rows: categories.map((category) => ({
         key: String(category.id),
         label: displayName(category),
-        icon: iconForCategory(category.icon),
+        icon: category.appIcon,
         tone: toneOfCategory(category),
         count: category.contentCount,
         onPress: () => openCategory(category),
@@ -202,7 +195,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         key={category.id}
         testID={`category-${category.id}`}
         label={displayName(category)}
-        icon={iconForCategory(category.icon)}
+        icon={category.appIcon}
         tone={toneOfCategory(category)}
         onPress={() => openCategory(category)}
       />

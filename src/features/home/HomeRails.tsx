@@ -20,7 +20,7 @@ import { SectionHeader, type SectionPadding } from '@/widgets/common/SectionHead
 import { AdTag } from '@/widgets/common/Tag';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { type CategoryTone, CategoryTones, Icon, iconForCategory, type IconName } from '@/widgets/icons';
+import { type CategoryTone, CategoryTones, Icon, type IconName } from '@/widgets/icons';
 import { DateBadge, OpenStateText } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { PhotoScrim } from '@/widgets/media/PhotoScrim';
@@ -171,7 +171,7 @@ export function eventCard(event: EventItem, push: Push): PhotoCardModel {
     id: event.id,
     name: event.title,
     media: event.cover,
-    placeholderIcon: event.category ? iconForCategory(event.category.icon) : 'calendar',
+    placeholderIcon: event.category ? event.category.appIcon : 'calendar',
     tone: CategoryTones.events,
     overlay: start !== null ? <DateBadge date={start} zone={zone} /> : undefined,
     onPress: () => push(routes.event(event.slug)),
@@ -299,7 +299,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
         <ZuvoPhoto
           media={product?.image ?? business.thumbnail}
           preferThumb
-          placeholderIcon={product !== null ? 'shopping-bag' : iconForCategory(category?.icon)}
+          placeholderIcon={product !== null ? 'shopping-bag' : (category?.appIcon ?? 'store')}
           tone={toneOf(category)}
           width={220}
           height={165}

@@ -16,7 +16,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { Icon, iconForCategory } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { useCategoryTreeRequest } from './queries';
@@ -159,7 +159,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
         groups.map(({ top, entries }) => (
           <View key={top.id} style={styles.group}>
             <View style={styles.groupHeader} accessibilityRole="header">
-              <Icon name={iconForCategory(top.icon)} size={18} color={palette.primary} />
+              <Icon name={top.appIcon} size={18} color={palette.primary} />
               <Text style={text.titleSmall}>{top.name}</Text>
             </View>
             {entries.map((entry) => (

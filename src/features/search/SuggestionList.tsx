@@ -3,7 +3,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import type { Suggestion } from '@/models/search';
 import { usePalette } from '@/theme/paletteSync';
 import { useZuvoTheme } from '@/theme/themeContext';
-import { Icon, iconForCategory, type IconName } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
 const TYPE_ICONS: Record<string, IconName> = {
@@ -15,7 +15,7 @@ const TYPE_ICONS: Record<string, IconName> = {
 };
 
 export function suggestionIcon(suggestion: Suggestion): IconName {
-  if (suggestion.type === 'category') return iconForCategory(suggestion.icon);
+  if (suggestion.type === 'category') return suggestion.appIcon;
   return TYPE_ICONS[suggestion.type] ?? 'search';
 }
 

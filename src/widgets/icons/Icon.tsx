@@ -1,40 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
-
 import {
   APP_ICON_NAMES,
-  COLOR_INK,
-  COLOR_STROKE_WIDTH,
-  colorDrawing,
-  isAppIconName,
-  MONO_STROKE_WIDTH,
-  monoDrawing,
+  LUCIDE_GLYPHS,
+  lucideIconName,
   type AppIconName,
-} from './drawings';
+  type IconName,
+  type LucideGlyph,
+} from '@/lib/iconNames';
+import { usePalette } from '@/theme/paletteSync';
+
+import { COLOR_INK, COLOR_STROKE_WIDTH, colorDrawing, MONO_STROKE_WIDTH, monoDrawing } from './drawings';
 import { resolveIconColor, useIconTheme } from './iconTheme';
-import { lucideGlyphs, lucideTestId, type LucideGlyph } from './lucide';
+import { lucideGlyphs, lucideTestId } from './lucide';
 
-const COLOR_SUFFIX = '-color';
-const LUCIDE_SUFFIX = '-lucide';
-
-type SharedLucideName = Extract<LucideGlyph, AppIconName>;
-
-/**
- * Every icon the app draws, by name:
- * - an app drawing ("store"), in one colour;
- * - its colour drawing, with "-color" ("store-color"), in its own colours;
- * - a Lucide glyph ("x", "circle-alert"); where the app has its own drawing of the same name, the
- *   Lucide one takes "-lucide" ("map-pin-lucide").
- */
-export type IconName =
-  | AppIconName
-  | `${AppIconName}${typeof COLOR_SUFFIX}`
-  | Exclude<LucideGlyph, AppIconName>
-  | `${SharedLucideName}${typeof LUCIDE_SUFFIX}`
-  /** Lucide's check stroked 3 wide, for a check a few pixels tall. */
-  | 'check-bold';
+export { iconForCategory, isIconName, lucideIcon, safeIconName, type IconName } from '@/lib/iconNames';
 
 type Drawing =
   | { readonly kind: 'mono'; readonly name: AppIconName }
@@ -42,72 +23,14 @@ type Drawing =
   | { readonly kind: 'lucide'; readonly glyph: LucideGlyph; readonly strokeWidth?: number };
 
 const drawings = new Map<string, Drawing>();
-for (const glyph of Object.keys(lucideGlyphs) as LucideGlyph[]) {
-  drawings.set(isAppIconName(glyph) ? `${glyph}${LUCIDE_SUFFIX}` : glyph, { kind: 'lucide', glyph });
-}
+for (const glyph of LUCIDE_GLYPHS) drawings.set(lucideIconName(glyph), { kind: 'lucide', glyph });
 for (const name of APP_ICON_NAMES) {
   drawings.set(name, { kind: 'mono', name });
-  drawings.set(`${name}${COLOR_SUFFIX}`, { kind: 'color', name });
+  drawings.set(`${name}-color`, { kind: 'color', name });
 }
 drawings.set('check-bold', { kind: 'lucide', glyph: 'check', strokeWidth: 3 });
 
 const FALLBACK: Drawing = { kind: 'mono', name: 'compass' };
-
-/** Whether the text names an icon of the app. */
-export function isIconName(name: string): name is IconName {
-  return drawings.has(name);
-}
-
-/** The name when the app has that icon, else "compass": for names that arrive as plain text. */
-export function safeIconName(name: string | null | undefined): IconName {
-  return name != null && isIconName(name) ? name : 'compass';
-}
-
-// The server's category icon names (Lucide names) to the app's own drawings.
-const categoryIcons = new Map<string, AppIconName>(
-  (
-    [
-      ['utensils', ['utensils', 'flame', 'sandwich', 'pizza', 'beer']],
-      ['coffee', ['coffee', 'croissant', 'ice-cream-cone']],
-      ['hotel', ['bed-double', 'bed', 'hotel']],
-      ['house', ['house']],
-      ['home', ['home']],
-      ['trees', ['trees', 'tree-pine', 'sprout', 'droplets']],
-      ['compass', ['mountain', 'compass', 'binoculars']],
-      ['tent', ['tent']],
-      ['map', ['map']],
-      ['map-pin', ['map-pin']],
-      ['building', ['church', 'landmark', 'building', 'building-2']],
-      ['wrench', ['wrench', 'washing-machine', 'hammer', 'scissors']],
-      ['phone', ['smartphone']],
-      ['car', ['car', 'car-taxi-front', 'truck']],
-      ['bus', ['bus']],
-      ['bike', ['bike']],
-      ['store', ['store']],
-      ['shopping-bag', ['package', 'shopping-basket', 'shopping-bag', 'shirt']],
-      ['cart', ['shopping-cart']],
-      ['heart-pulse', ['heart-pulse', 'pill', 'stethoscope', 'smile']],
-      ['paw', ['paw-print']],
-      ['activity', ['dumbbell', 'activity', 'trophy']],
-      ['graduation-cap', ['graduation-cap']],
-      ['calendar', ['calendar-days', 'calendar']],
-      ['music', ['music']],
-      ['ticket', ['party-popper', 'ticket']],
-    ] as const
-  ).flatMap(([app, names]) => names.map((name): [string, AppIconName] => [name, app])),
-);
-
-/** The app icon that stands for a category icon name: "store" for none, "compass" for an unknown one. */
-export function iconForCategory(categoryIcon: string | null | undefined): IconName {
-  if (categoryIcon == null || categoryIcon === '') return 'store';
-  return categoryIcons.get(categoryIcon) ?? (isAppIconName(categoryIcon) ? categoryIcon : 'compass');
-}
-
-/** The icon of a server's Lucide glyph name ("wifi", "clock"), or undefined when the app lacks it. */
-export function lucideIcon(glyph: string | null | undefined): IconName | undefined {
-  if (glyph == null || !Object.hasOwn(lucideGlyphs, glyph)) return undefined;
-  return isAppIconName(glyph) ? `${glyph as SharedLucideName}${LUCIDE_SUFFIX}` : (glyph as IconName);
-}
 
 const hidden = {
   accessible: false,

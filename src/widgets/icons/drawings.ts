@@ -9,66 +9,9 @@
  * The drawings live in code rather than in .svg files so that Metro needs no SVG transformer.
  */
 
-export const APP_ICON_NAMES = [
-  'activity',
-  'bell',
-  'bike',
-  'building',
-  'bus',
-  'calendar',
-  'camera',
-  'car',
-  'cart',
-  'chart',
-  'check-circle',
-  'chevron-right',
-  'clock',
-  'closed',
-  'coffee',
-  'compass',
-  'edit',
-  'filter',
-  'gift',
-  'graduation-cap',
-  'heart',
-  'heart-pulse',
-  'home',
-  'hotel',
-  'house',
-  'image',
-  'info',
-  'map',
-  'map-pin',
-  'megaphone',
-  'mic',
-  'minus',
-  'music',
-  'open-now',
-  'paw',
-  'phone',
-  'play',
-  'plus',
-  'route',
-  'search',
-  'settings',
-  'share',
-  'shield-check',
-  'shopping-bag',
-  'star',
-  'store',
-  'tag',
-  'tent',
-  'ticket',
-  'trash',
-  'trees',
-  'user',
-  'utensils',
-  'wallet',
-  'whatsapp',
-  'wrench',
-] as const;
+import { APP_ICON_NAMES, type AppIconName } from '@/lib/iconNames';
 
-export type AppIconName = (typeof APP_ICON_NAMES)[number];
+export { APP_ICON_NAMES, type AppIconName };
 
 export const MONO_STROKE_WIDTH = 2;
 export const COLOR_STROKE_WIDTH = 1.6;
@@ -446,12 +389,6 @@ const colorFills: Record<AppIconName, Fills> = {
   ],
   wrench: [[shapes.wrench, hue.gray]],
 };
-
-const iconNameSet: ReadonlySet<string> = new Set<string>(APP_ICON_NAMES);
-
-export function isAppIconName(name: string): name is AppIconName {
-  return iconNameSet.has(name);
-}
 
 export function monoDrawing(name: AppIconName): MonoDrawing {
   return mono[name];

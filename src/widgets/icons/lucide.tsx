@@ -85,6 +85,10 @@ import WifiGlyph from 'lucide-react-native/icons/wifi';
 import WifiOffGlyph from 'lucide-react-native/icons/wifi-off';
 import WrenchGlyph from 'lucide-react-native/icons/wrench';
 import XGlyph from 'lucide-react-native/icons/x';
+
+import type { LucideGlyph } from '@/lib/iconNames';
+
+export type { LucideGlyph };
 /**
  * The Lucide glyphs the app draws, by icon name, each with its code point in the Lucide icon font and
  * the matching lucide-react-native component. Each icon is imported on its own: the package's index
@@ -179,10 +183,7 @@ export const lucideGlyphs = {
   'wifi-off': { codePoint: 0xe1af, icon: WifiOffGlyph },
   wrench: { codePoint: 0xe1b1, icon: WrenchGlyph },
   x: { codePoint: 0xe1b2, icon: XGlyph },
-} satisfies Record<string, { codePoint: number; icon: LucideIcon }>;
-
-/** The name of a Lucide glyph the app carries ("chevron-left"). */
-export type LucideGlyph = keyof typeof lucideGlyphs;
+} satisfies Record<LucideGlyph, { codePoint: number; icon: LucideIcon }>;
 
 export function lucideComponent(name: LucideGlyph): LucideIcon {
   return lucideGlyphs[name].icon;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColors, type ZuvoPalette } from '@/theme/tokens';
 
 import { Icon, type IconName } from '../icons';
@@ -22,7 +22,7 @@ function tagColors(
 }
 
 function TagView({ text, icon, foreground, background, testID }: TagProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { fg, bg } = tagColors({ foreground, background }, palette);
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: bg }]}>
@@ -46,7 +46,7 @@ function adBackground(palette: ZuvoPalette = ZuvoColors.getSnapshot()): string {
 }
 
 function AdTagView({ label: _label }: { label?: string }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   // Every use says "Anuncio"; the field is kept for callers that pass it.
   return (
     <View
@@ -71,7 +71,7 @@ export interface OpenStateLabelProps {
 
 /** The open or closed state of a place as a tag. */
 export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const suffix = detail != null && detail !== '' ? ` · ${detail}` : '';
   if (state === 'open') {
     return (

@@ -9,7 +9,7 @@ import {
   type IconName,
   type LucideGlyph,
 } from '@/lib/iconNames';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { COLOR_INK, COLOR_STROKE_WIDTH, colorDrawing, MONO_STROKE_WIDTH, monoDrawing } from './drawings';
 import { resolveIconColor, useIconTheme } from './iconTheme';
@@ -54,7 +54,7 @@ export interface IconProps {
 /** An icon, hidden from accessibility: the control around it carries the label. */
 export function Icon({ name, size, color, testID }: IconProps) {
   const iconTheme = useIconTheme();
-  const palette = usePalette();
+  const { palette } = useTheme();
   // Names cast from outside the code may be anything; draw the fallback rather than nothing.
   const drawing = drawings.get(name) ?? FALLBACK;
   if (drawing.kind === 'color') {

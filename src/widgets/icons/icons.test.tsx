@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
+import { renderThemed } from '@test/renderThemed';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZuvoColors } from '@/theme/tokens';
@@ -137,8 +138,7 @@ describe('icon drawings', () => {
 
 describe('icon colour', () => {
   it('outlines colour icons in a light ink on the dark palette', () => {
-    ZuvoColors.use('dark');
-    render(<Icon name="cart-color" size={40} testID="cart" />);
+    renderThemed(<Icon name="cart-color" size={40} testID="cart" />, 'dark');
     expect(new Set(strokes('cart'))).toEqual(new Set([argb(COLOR_INK.dark)]));
   });
 
@@ -166,8 +166,7 @@ describe('icon colour', () => {
   });
 
   it('falls back to the text colour of the palette in force', () => {
-    ZuvoColors.use('dark');
-    render(<Icon name="clock" testID="plain" />);
+    renderThemed(<Icon name="clock" testID="plain" />, 'dark');
     expect(new Set(strokes('plain'))).toEqual(new Set([argb(ZuvoColors.text)]));
   });
 });

@@ -89,6 +89,7 @@ import XGlyph from 'lucide-react-native/icons/x';
 import type { LucideGlyph } from '@/lib/iconNames';
 
 export type { LucideGlyph };
+
 /**
  * The Lucide glyphs the app draws, by icon name, each with its code point in the Lucide icon font and
  * the matching lucide-react-native component. Each icon is imported on its own: the package's index

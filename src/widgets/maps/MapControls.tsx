@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { Icon, type IconName } from '../icons/Icon';
 
@@ -37,7 +37,7 @@ function RoundButton({
   icon: IconName;
   onPress: () => void;
 }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Pressable
       testID={testID}

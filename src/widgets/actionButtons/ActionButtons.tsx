@@ -55,7 +55,7 @@ export function PrimaryActionButton({
 
 export interface SecondaryActionButtonProps {
   label: string;
-  /** A `ZuvoIcon` without size or colour: the button gives it both. */
+  /** An `Icon` without size or colour: the button gives it both. */
   icon: ReactElement;
   onPressed?: () => void;
   semanticLabel: string;

@@ -178,6 +178,9 @@ export type IconName =
   | `${SharedLucideName}${typeof LUCIDE_SUFFIX}`
   | 'check-bold';
 
+/** A colour drawing ("store-color"), for the places that only show those. */
+export type ColorIconName = `${AppIconName}${typeof COLOR_SUFFIX}`;
+
 const appNames: ReadonlySet<string> = new Set<string>(APP_ICON_NAMES);
 const lucideNames: ReadonlySet<string> = new Set<string>(LUCIDE_GLYPHS);
 

@@ -127,7 +127,7 @@ export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
     <ActionTile
       testID="owner-bookings"
       subtitleTestID="owner-bookings-subtitle"
-      icon="calendar"
+      icon="calendar-color"
       title={INBOX_TITLE}
       subtitle={bookingsTileSubtitle(count)}
       onPress={() => router.push(routes.ownerBookings(business.id))}

@@ -9,14 +9,21 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { CategoryPalette, type CategoryTone, CategoryTones, Icon, type IconName } from '@/widgets/icons';
+import {
+  CategoryPalette,
+  type CategoryTone,
+  CategoryTones,
+  type ColorIconName,
+  Icon,
+  type IconName,
+} from '@/widgets/icons';
 import { CategoryCircle } from '@/widgets/media/placeholders';
 
 /** A fixed everyday intention of the home feed. */
 export interface HomeIntent {
   readonly id: string;
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: ColorIconName;
 }
 
 export const HOME_INTENTS: readonly HomeIntent[] = Object.freeze([

@@ -66,7 +66,7 @@ export function CartScreen() {
     return (
       <Screen title="Tu pedido" contentStyle={styles.centered}>
         <IllustratedState
-          icon="cart"
+          icon="cart-color"
           title="Tu carrito está vacío"
           message="Agrega productos desde la carta de un negocio que reciba pedidos por VADIZUZ."
           testID="cart-empty"

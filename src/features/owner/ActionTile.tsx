@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
-import { Icon, type IconName } from '@/widgets/icons';
+import { Icon, type ColorIconName } from '@/widgets/icons';
 
 export interface ActionTileProps {
   /** A colour icon name. */
-  icon: IconName;
+  icon: ColorIconName;
   title: string;
   subtitle: string;
   onPress: () => void;

@@ -10,7 +10,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
-import { type IconName } from '@/widgets/icons';
+import type { ColorIconName } from '@/widgets/icons';
 
 import { ActionTile } from './ActionTile';
 import { LiveShareCard } from './LiveShareCard';
@@ -31,7 +31,7 @@ export interface OwnerDashboardProps {
 
 interface TileSpec {
   key: string;
-  icon: IconName;
+  icon: ColorIconName;
   title: string;
   subtitle: string;
   /** The page the tile opens, or the sheet it opens over the dashboard. */

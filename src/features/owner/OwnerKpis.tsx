@@ -10,13 +10,13 @@ import { useTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { Icon, type IconName } from '@/widgets/icons';
+import { type ColorIconName, Icon } from '@/widgets/icons';
 
 import { ownerErrorText } from './ownerErrors';
 import { useOwnerMetrics } from './queries';
 
 /** The four figures of the week, in display order; a key is matched exactly against the answer's. */
-export const KPI_FIGURES: readonly { key: string; label: string; icon: IconName; caveat?: string }[] = [
+export const KPI_FIGURES: readonly { key: string; label: string; icon: ColorIconName; caveat?: string }[] = [
   { key: 'business_profile_viewed', label: 'Visitas', icon: 'user-color' },
   { key: 'whatsapp_opened', label: 'Contactos WhatsApp', icon: 'whatsapp-color' },
   { key: 'order_message_prepared', label: 'Pedidos iniciados', icon: 'cart-color', caveat: 'No son ventas' },
@@ -84,7 +84,7 @@ export function OwnerKpis({ business }: { business: OwnerBusiness }) {
 export interface KpiCardProps {
   label: string;
   /** A colour icon name. */
-  icon: IconName;
+  icon: ColorIconName;
   value: number;
   caveat?: string;
   testID?: string;

@@ -8,7 +8,7 @@ import { withFontWeight } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
 import { useAction } from '@/widgets/common/useAction';
-import { CategoryTones, Icon, type IconName } from '@/widgets/icons';
+import { CategoryTones, type ColorIconName, Icon, type IconName } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
 import { usePushUntilClosed } from './pushUntilClosed';
@@ -219,7 +219,7 @@ export function RegisterBusinessRows() {
 
 interface OfferRowProps {
   testID: string;
-  icon: IconName;
+  icon: ColorIconName;
   title: string;
   subtitle: string;
   onPress: () => void;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { Icon, type IconName } from '../icons';
+import { Icon, type ColorIconName } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
 import { SvgBackdrop } from './SvgBackdrop';
 import { ZuvoIllustration } from './ZuvoIllustration';
@@ -13,7 +13,7 @@ export interface IllustratedStateProps {
   /** An illustration asset; wins over `icon`. */
   illustration?: string;
   /** An icon (a colour drawing, "bell-color"), drawn when there is no illustration. */
-  icon?: IconName;
+  icon?: ColorIconName;
   actionLabel?: string;
   onAction?: () => void;
   testID?: string;

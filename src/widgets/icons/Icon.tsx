@@ -15,7 +15,14 @@ import { COLOR_INK, COLOR_STROKE_WIDTH, colorDrawing, MONO_STROKE_WIDTH, monoDra
 import { resolveIconColor, useIconTheme } from './iconTheme';
 import { lucideGlyphs, lucideTestId } from './lucide';
 
-export { iconForCategory, isIconName, lucideIcon, safeIconName, type IconName } from '@/lib/iconNames';
+export {
+  iconForCategory,
+  isIconName,
+  lucideIcon,
+  safeIconName,
+  type ColorIconName,
+  type IconName,
+} from '@/lib/iconNames';
 
 type Drawing =
   | { readonly kind: 'mono'; readonly name: AppIconName }

@@ -5,6 +5,7 @@ export {
   isIconName,
   lucideIcon,
   safeIconName,
+  type ColorIconName,
   type IconName,
   type IconProps,
 } from './Icon';

@@ -121,7 +121,7 @@ export function BusinessActionBar({
             <SecondaryActionButton
               testID="action-call"
               label="Llamar"
-              icon={<Icon name="phone" />}
+              icon="phone"
               semanticLabel={`Llamar a ${name}`}
               onPressed={call}
             />
@@ -132,7 +132,7 @@ export function BusinessActionBar({
             <SecondaryActionButton
               testID="action-directions"
               label="Cómo llegar"
-              icon={<Icon name="route" />}
+              icon="route"
               semanticLabel={`Cómo llegar a ${name}`}
               onPressed={() =>
                 directionsAction.run(() => openDirections(profile.id, branchId, directionsUrl))
@@ -147,7 +147,7 @@ export function BusinessActionBar({
           <SecondaryActionButton
             testID="action-share"
             label="Compartir"
-            icon={<Icon name="share" />}
+            icon="share"
             semanticLabel={`Compartir ${name}`}
             onPressed={() => shareAction.run(() => share(profile))}
           />

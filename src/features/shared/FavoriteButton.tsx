@@ -3,7 +3,7 @@ import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
-import { Icon, type IconName } from '@/widgets/icons';
+import type { IconName } from '@/widgets/icons';
 
 import { SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
 import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
@@ -85,7 +85,7 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
       return (
         <SecondaryActionButton
           testID="action-save"
-          icon={<Icon name={icon} />}
+          icon={icon}
           label={saved ? 'Guardado' : 'Guardar'}
           semanticLabel={label}
           onPressed={onPress}

@@ -51,7 +51,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Llamar"
               semanticLabel="Llamar"
-              icon={<Icon name="phone" />}
+              icon="phone"
               onPressed={() => undefined}
             />
           </View>
@@ -59,7 +59,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Cómo llegar"
               semanticLabel="Cómo llegar"
-              icon={<Icon name="map-pin-lucide" />}
+              icon="map-pin-lucide"
               onPressed={() => undefined}
             />
           </View>
@@ -67,7 +67,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Compartir"
               semanticLabel="Compartir"
-              icon={<Icon name="share-2" />}
+              icon="share-2"
               onPressed={() => share.run(shareSample)}
               testID="sample-share"
             />
@@ -76,7 +76,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label={saved ? 'Guardado' : 'Guardar'}
               semanticLabel="Guardar"
-              icon={<Icon name="heart" />}
+              icon="heart"
               selected={saved}
               onPressed={() => setSaved((s) => !s)}
               testID="sample-save"
@@ -87,7 +87,7 @@ export function ActionButtonsSection() {
           <SecondaryActionButton
             label="Una etiqueta demasiado larga"
             semanticLabel="Una etiqueta demasiado larga"
-            icon={<Icon name="info-lucide" />}
+            icon="info-lucide"
             onPressed={() => undefined}
           />
         </View>

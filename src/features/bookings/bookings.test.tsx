@@ -12,10 +12,10 @@ import { Pressable } from 'react-native';
 import { createDemoServer } from '@server/app';
 import type { DemoCapabilities } from '@server/data/businesses';
 
-import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
 import { PeopleStepper } from './BookingFormScreen';
 import { BookingSentScreen } from './BookingSentScreen';
 import { bookingDetails, bookingTitle, dateLabel, statusIcon } from './MyBookingsScreen';
+import { BusinessBookingSection, PlaceOperatorsSection } from '@/features/shared/BookingSections';
 import { routes } from '@/lib/routes';
 import { BookingRequest } from '@/models/bookings';
 import { Place } from '@/models/discovery';
@@ -185,6 +185,14 @@ describe('the booking form', () => {
     ).toBeTruthy();
     act(() => app.connectivity.emit(true));
     expect(await screen.findByTestId('booking-form')).toBeTruthy();
+  });
+
+  it('offline after only a contact field was typed, keeps the form and the text', async () => {
+    const app = await openForm();
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana María');
+    act(() => app.connectivity.emit(false));
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    expect(screen.getByTestId('booking-name').props.value).toBe('Ana María');
   });
 
   it('a send that fails offline keeps the form and all that was typed, and sends again later', async () => {

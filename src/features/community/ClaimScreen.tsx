@@ -291,8 +291,9 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       {privacyNote !== null && (
         <Notice kind={NoticeKind.neutral} message={privacyNote} testID="claim-privacy-note" />
       )}
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="claim-error" />}
       <SendButton
+        error={error}
+        errorTestID="claim-error"
         testID="claim-send"
         style={styles.gap16}
         label="Enviar solicitud"

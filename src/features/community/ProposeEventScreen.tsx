@@ -299,8 +299,14 @@ function ProposeEventForm() {
         lines={2}
         {...text('conditions')}
       />
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="propose-error" />}
-      <SendButton testID="propose-send" label="Enviar a revisión" sending={sending} onPress={send} />
+      <SendButton
+        error={error}
+        errorTestID="propose-error"
+        testID="propose-send"
+        label="Enviar a revisión"
+        sending={sending}
+        onPress={send}
+      />
     </Screen>
   );
 }

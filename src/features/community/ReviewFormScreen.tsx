@@ -6,7 +6,7 @@ import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { useTheme } from '@/theme/themeContext';
-import { LabeledIconButton, Notice, NoticeKind, StateView } from '@/widgets/common';
+import { LabeledIconButton, StateView } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 import { SendButton } from '@/widgets/forms/SendButton';
@@ -126,8 +126,9 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
           'Tu reseña puede pasar por revisión antes de publicarse. El negocio puede responderla, pero no borrarla.'
         }
       </Text>
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="review-error" />}
       <SendButton
+        error={error}
+        errorTestID="review-error"
         testID="review-send"
         style={styles.send}
         label="Publicar reseña"

@@ -79,7 +79,6 @@ export function PlacesScreen() {
         query={places}
         skeleton
         loadingLabel="Cargando lugares"
-        isEmpty={(list) => list.length === 0}
         empty={
           <IllustratedState
             testID="places-empty"

@@ -250,20 +250,27 @@ export function Rail({
       {subtitle != null && subtitle !== '' && (
         <Text style={[text.bodySmall, styles.subtitle, { color: palette.textSecondary }]}>{subtitle}</Text>
       )}
-      <FlatList
-        horizontal
-        data={cards}
-        keyExtractor={(card) => card.key}
-        renderItem={({ item }) => <PhotoCard card={item} />}
-        ItemSeparatorComponent={RailGap}
-        contentContainerStyle={styles.railContent}
-        showsHorizontalScrollIndicator={false}
-        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
-        initialNumToRender={3}
-        windowSize={3}
-        style={{ height: photoHeight + 8 + fontScale * 116 }}
-      />
+      <CardRow cards={cards} height={photoHeight + 8 + fontScale * 116} />
     </View>
+  );
+}
+
+/** The sideways list of a rail's cards, `height` tall. */
+function CardRow({ cards, height }: { cards: readonly PhotoCardModel[]; height: number }) {
+  return (
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={(card) => card.key}
+      renderItem={({ item }) => <PhotoCard card={item} />}
+      ItemSeparatorComponent={RailGap}
+      contentContainerStyle={styles.railContent}
+      showsHorizontalScrollIndicator={false}
+      // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
+      initialNumToRender={3}
+      windowSize={3}
+      style={{ height }}
+    />
   );
 }
 
@@ -332,19 +339,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
   return (
     <View testID="sponsored-rail">
       <SectionHeader title="Destacados" padding={RAIL_HEADER} />
-      <FlatList
-        horizontal
-        data={cards}
-        keyExtractor={(card) => card.key}
-        renderItem={({ item }) => <PhotoCard card={item} />}
-        ItemSeparatorComponent={RailGap}
-        contentContainerStyle={styles.railContent}
-        showsHorizontalScrollIndicator={false}
-        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
-        initialNumToRender={3}
-        windowSize={3}
-        style={{ height: fontScale * 84 + 173 }}
-      />
+      <CardRow cards={cards} height={fontScale * 84 + 173} />
     </View>
   );
 }

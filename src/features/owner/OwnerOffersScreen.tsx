@@ -31,6 +31,7 @@ import {
   type OfferMoment,
 } from './offerDates';
 import { ownerApiError } from './ownerErrors';
+import { NameDescriptionFields } from './catalog/EditorFrame';
 import { SaveBar } from './ownerPage';
 import { onApiFailure, useOwnerOffers, useSaveOwnerOffer, useSetOwnerOfferStatus } from './queries';
 import { routes } from '@/lib/routes';
@@ -240,21 +241,15 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
       footer={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="offer-save" />}
     >
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          label="Título"
-          value={title}
-          onChangeText={setTitle}
-          maxLength={160}
-          error={checked ? titleError : null}
-          testID="offer-title"
-        />
-        <FormTextField
-          label="Descripción (opcional)"
-          value={description}
-          onChangeText={setDescription}
-          lines={3}
-          maxLength={2000}
-          testID="offer-description"
+        <NameDescriptionFields
+          nameLabel="Título"
+          name={title}
+          onName={setTitle}
+          nameError={checked ? titleError : null}
+          nameTestID="offer-title"
+          description={description}
+          onDescription={setDescription}
+          descriptionTestID="offer-description"
         />
         <FormTextField
           label="Condiciones"

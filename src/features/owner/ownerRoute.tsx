@@ -99,7 +99,6 @@ export function OwnerPageRoute({ businessId, title, allowed = () => true, page }
       query={query}
       loadingLabel="Cargando"
       wrap={(view) => <Screen title={title}>{view}</Screen>}
-      isEmpty={(list) => list.length === 0}
       empty={<NoBusinessView />}
       builder={() => (
         <Screen title={title} testID="owner-page-denied">

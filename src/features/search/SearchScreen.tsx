@@ -20,6 +20,7 @@ import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 import { VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
+import { useHeldAnswer } from '@/features/shared/heldAnswer';
 
 import {
   useProductBusinessSlug,
@@ -93,14 +94,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
 
   const municipalityId = city.city?.id ?? null;
   const suggestions = useSuggestions(focused ? suggestTerm : null, municipalityId);
-  const [shownSuggestions, setShownSuggestions] = useState<readonly Suggestion[]>([]);
-  if (
-    suggestions.data !== undefined &&
-    !suggestions.isPlaceholderData &&
-    suggestions.data !== shownSuggestions
-  ) {
-    setShownSuggestions(suggestions.data);
-  }
+  const shownSuggestions = useHeldAnswer(suggestions.data, suggestions.isPlaceholderData) ?? [];
   // Only the answer for the latest pause in typing shows, while the field has the focus; a failure
   // leaves the list as it was.
   const suggestionList =

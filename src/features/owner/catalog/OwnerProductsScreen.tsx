@@ -41,7 +41,6 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
         query={query}
         loadingLabel="Cargando productos"
         skeleton
-        isEmpty={(products) => products.length === 0}
         empty={
           <StateView
             iconName="shopping-bag"

@@ -6,7 +6,7 @@ import { Fmt } from '@/lib/fmt';
 import type { ClaimItem } from '@/models/account';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
-import { ZuvoColorIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useRefreshControl } from '@/widgets/layout/Screen';
 
 import { Chevron, Divider, ListRow } from '@/widgets/lists';
@@ -47,7 +47,7 @@ function MyClaimsList({ userId }: { userId: number }) {
         loadingLabel="Cargando reclamaciones"
         empty={
           <StateView
-            iconName="shield-check"
+            icon="shield-check"
             title="No has reclamado negocios"
             message="Desde la ficha de un negocio puedes reclamarlo si eres su propietario."
           />
@@ -61,7 +61,7 @@ function MyClaimsList({ userId }: { userId: number }) {
                   testID={`claim-${claim.id}`}
                   title={claim.businessName ?? 'Negocio'}
                   subtitle={claimSubtitle(claim)}
-                  leading={<ZuvoColorIcon name="store" size={40} />}
+                  leading={<Icon name="store-color" size={40} />}
                   trailing={<Chevron />}
                   onPress={() => setShown(claim.id)}
                 />

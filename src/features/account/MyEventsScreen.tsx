@@ -72,7 +72,7 @@ function MyEventsList({ userId }: { userId: number }) {
         query={events}
         skeleton
         loadingLabel="Cargando"
-        empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
+        empty={<StateView icon="calendar" title="Aún no has propuesto eventos" />}
         builder={(list) => (
           <ScrollView refreshControl={refreshControl}>
             {list.map((event, index) => {

@@ -11,7 +11,7 @@ import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { Divider } from '@/widgets/lists';
 import { useDeleteReview, useMyReviewsQuery } from './activityQueries';
@@ -69,7 +69,7 @@ function MyReviewsList({ userId }: { userId: number }) {
       query={reviews}
       skeleton
       loadingLabel="Cargando reseñas"
-      empty={<StateView iconName="star" title="Aún no has escrito reseñas" />}
+      empty={<StateView icon="star" title="Aún no has escrito reseñas" />}
       builder={(list) => (
         <ScrollView>
           {list.map((review, index) => (
@@ -129,7 +129,7 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
         hitSlop={8}
         style={styles.trash}
       >
-        <ZuvoIcon name="trash" size={22} color={palette.textSecondary} />
+        <Icon name="trash" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,7 @@ import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SendButton } from '@/widgets/forms/SendButton';
@@ -128,7 +128,7 @@ export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProp
       accessibilityState={{ disabled: !enabled }}
       style={[styles.stepButton, { borderColor: palette.border, opacity: enabled ? 1 : 0.4 }]}
     >
-      <LucideGlyphView glyph={glyph} size={20} color={palette.text} />
+      <Icon name={glyph} size={20} color={palette.text} />
     </Pressable>
   );
   return (
@@ -241,7 +241,7 @@ export function BookingFormScreen(props: BookingFormInput) {
           ]}
         />
       ) : placeName !== null ? (
-        <InfoRow iconName="trees" text={placeName} secondary="Lugar" testID="booking-fixed-place" />
+        <InfoRow icon="trees" text={placeName} secondary="Lugar" testID="booking-fixed-place" />
       ) : null}
       <DateField
         testID="booking-date"

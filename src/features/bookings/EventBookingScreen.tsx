@@ -173,7 +173,7 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
         </View>
       ) : r.occurrenceStartsAt !== null ? (
         <InfoRow
-          iconName="calendar"
+          icon="calendar"
           text={Fmt.dateTime(r.occurrenceStartsAt, event.timezone ?? undefined)}
           secondary="Fecha"
           testID="event-booking-date"

@@ -16,6 +16,7 @@ import {
 } from '@/widgets/common';
 import { useRefreshControl } from '@/widgets/layout/Screen';
 import { useAction } from '@/widgets/common/useAction';
+import { type IconName } from '@/widgets/icons';
 
 import { SignedInPage } from '../shared/authGate';
 import { useRefreshOnReturn } from '../shared/refreshOnReturn';
@@ -35,7 +36,7 @@ export function bookingTitle(request: BookingRequest): string {
   return `${request.kindLabel ?? 'Solicitud'} · ${second}`;
 }
 
-export function statusIcon(status: string | null): string {
+export function statusIcon(status: string | null): IconName {
   return status === 'confirmed' ? 'check-circle' : 'clock';
 }
 
@@ -72,7 +73,7 @@ function MyBookingsList({ userId }: { userId: number }) {
       empty={
         <StateView
           testID="my-bookings-empty"
-          iconName="calendar"
+          icon="calendar"
           title="No tienes solicitudes"
           message="Desde la ficha de un operador turístico puedes pedir una reserva o una cotización."
         />
@@ -133,7 +134,7 @@ function BookingRow({ request }: { request: BookingRequest }) {
         <Text style={[theme.text.titleSmall, styles.title]} testID={`booking-${request.id}-title`}>
           {bookingTitle(request)}
         </Text>
-        <Tag text={status} iconName={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
+        <Tag text={status} icon={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
       </View>
       {details !== '' && (
         <Text

@@ -106,7 +106,7 @@ function ProposeEventForm() {
       <Screen title={TITLE} scroll={false} testID="propose-screen">
         <StateView
           testID="propose-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Evento enviado a revisión"
           message={`${result} Puedes ver su estado en Cuenta → Mis eventos propuestos.`}
           actionLabel="Volver"

@@ -42,7 +42,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
       <Screen title="Reportar contenido" scroll={false} testID="report-screen">
         <StateView
           testID="report-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Reporte enviado"
           message={result}
           actionLabel="Volver"

@@ -52,7 +52,7 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
       <Screen title={TITLE} scroll={false} testID="review-screen">
         <StateView
           testID="review-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Gracias por tu reseña"
           message={result}
           actionLabel="Volver"
@@ -98,7 +98,7 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
           <LabeledIconButton
             key={value}
             testID={`review-star-${value}`}
-            iconName="star"
+            icon="star"
             label={starLabel(value)}
             color={value <= rating ? palette.primaryDeep : palette.border}
             selected={value === rating}

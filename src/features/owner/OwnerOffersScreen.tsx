@@ -15,7 +15,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { DateField } from '@/widgets/forms/DateTimeFields';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import {
@@ -96,7 +96,7 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
                 <ZuvoButton
                   style={styles.start}
                   label="Nueva oferta"
-                  icon={<LucideGlyphView glyph="plus" size={18} color="#FFFFFF" />}
+                  icon={<Icon name="plus" size={18} color="#FFFFFF" />}
                   testID="offer-new"
                   onPress={() => edit(null)}
                 />

@@ -112,7 +112,7 @@ function DayCard({
             <View style={styles.spacer} />
             {day.ranges.length >= 2 && (
               <LabeledIconButton
-                iconName="x"
+                icon="x"
                 label="Quitar este horario"
                 onPressed={() =>
                   put(new DayHours({ open: true, ranges: day.ranges.filter((_, i) => i !== position) }))

@@ -11,7 +11,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { DateField, TimeButton } from '@/widgets/forms/DateTimeFields';
 import { dayText, timeText } from '@/widgets/forms/dateTimeValues';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { exceptionDay, exceptionSubtitle } from './branchForm';
 import { pickerStart } from './WeeklyHoursEditor';
@@ -44,7 +44,7 @@ export function ExceptionsSection({ exceptions, onAdd, onDelete }: ExceptionsSec
         <ZuvoButton
           kind="text"
           label="Agregar"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
+          icon={<Icon name="plus" size={18} />}
           onPress={onAdd}
           testID="exception-add"
         />

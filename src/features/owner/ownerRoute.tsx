@@ -22,7 +22,7 @@ export function NoBusinessView() {
   const router = useRouter();
   return (
     <StateView
-      iconName="store"
+      icon="store"
       title="Aún no administras un negocio"
       message="Registra tu negocio o reclama una ficha que ya aparezca en VADIZUZ."
       actionLabel="Registrar mi negocio"

@@ -13,7 +13,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { resultRoute } from '@/widgets/results';
@@ -335,7 +335,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             kind="text"
             testID="search-view-toggle"
             label={mapView ? 'Lista' : 'Mapa'}
-            icon={<LucideGlyphView glyph={mapView ? 'list' : 'map'} size={18} />}
+            icon={<Icon name={mapView ? 'list' : 'map-lucide'} size={18} />}
             onPress={toggleMap}
           />
         ) : undefined
@@ -371,7 +371,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
               <ZuvoButton
                 label="Buscar"
                 testID="search-review-submit"
-                icon={<ZuvoIcon name="search" size={18} />}
+                icon={<Icon name="search" size={18} />}
                 onPress={() => submitText(text, true)}
                 style={styles.reviewButton}
               />
@@ -381,7 +381,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
       )}
       {showVoiceLine && (
         <View style={styles.voiceLine} testID="search-voice-status">
-          <ZuvoIcon name="mic" size={14} color={palette.textSecondary} />
+          <Icon name="mic" size={14} color={palette.textSecondary} />
           <Text style={[type.bodySmall, { color: palette.textSecondary }]}>
             {`Búsqueda por voz · ${VOICE_STATUS_LABELS[voiceState.status]}`}
           </Text>

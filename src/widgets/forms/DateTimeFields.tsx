@@ -38,7 +38,7 @@ export function DateField({
       <PickerField
         label={label}
         value={valueText}
-        iconName="calendar"
+        icon="calendar"
         onPress={() => setOpen(true)}
         error={error}
         testID={testID}
@@ -92,7 +92,7 @@ export function TimeField({ label, value, fallback, helpText, onChange, error, t
       <PickerField
         label={label}
         value={value === null ? null : timeText(value)}
-        iconName="clock"
+        icon="clock"
         onPress={show}
         error={error}
         testID={testID}

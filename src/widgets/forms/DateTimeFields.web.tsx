@@ -38,7 +38,7 @@ export function DateField({
     <PickerField
       label={label}
       value={valueText}
-      iconName="calendar"
+      icon="calendar"
       error={error || moved}
       testID={testID}
       overlay={nativeInput({
@@ -75,7 +75,7 @@ export function TimeField({ label, value, helpText, onChange, error, testID }: T
     <PickerField
       label={label}
       value={value === null ? null : timeText(value)}
-      iconName="clock"
+      icon="clock"
       error={error}
       testID={testID}
       overlay={nativeInput({

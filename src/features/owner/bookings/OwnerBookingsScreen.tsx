@@ -20,7 +20,7 @@ import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { ownerFailureText } from '../ownerErrors';
@@ -201,7 +201,7 @@ export function OwnerBookingsScreen({
         />
       ) : inbox !== null ? (
         <StateView
-          iconName="calendar"
+          icon="calendar"
           title="No hay solicitudes aquí"
           message="Cuando alguien pida una reserva o una cotización la verás en esta bandeja."
           testID="owner-bookings-empty"
@@ -345,7 +345,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
             <ZuvoButton
               testID={`owner-booking-wa-${id}`}
               label="WhatsApp"
-              icon={<ZuvoIcon name="whatsapp" size={18} />}
+              icon={<Icon name="whatsapp" size={18} />}
               onPress={() => onOpen(whatsapp)}
               style={styles.contact}
             />
@@ -355,7 +355,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
               testID={`owner-booking-call-${id}`}
               kind="outlined"
               label="Llamar"
-              icon={<ZuvoIcon name="phone" size={18} />}
+              icon={<Icon name="phone" size={18} />}
               onPress={() => onOpen(call)}
               style={styles.contact}
             />
@@ -367,7 +367,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
           testID={`owner-booking-email-${id}`}
           kind="text"
           label="Correo"
-          icon={<LucideGlyphView glyph="mail" size={16} />}
+          icon={<Icon name="mail" size={16} />}
           onPress={() => onOpen(email)}
           style={styles.email}
         />

@@ -43,7 +43,7 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
         skeleton
         empty={
           <StateView
-            iconName="shopping-bag"
+            icon="shopping-bag"
             title="Aún no tienes productos"
             message="Agrégalos desde el panel web de VADIZUZ."
             testID="owner-products-empty"

@@ -14,7 +14,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { CheckboxRow, Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -310,7 +310,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
           kind="text"
           label="Agregar variante"
           testID="variant-add"
-          icon={<LucideGlyphView glyph="plus" size={16} />}
+          icon={<Icon name="plus" size={16} />}
           onPress={() =>
             setVariants((rows) => [
               ...rows,
@@ -358,7 +358,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               kind="outlined"
               label="Tomar foto"
               testID="product-photo-camera"
-              icon={<ZuvoIcon name="camera" size={18} />}
+              icon={<Icon name="camera" size={18} />}
               onPress={() => pickPhoto('camera')}
               style={styles.grow}
             />
@@ -366,7 +366,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               kind="outlined"
               label="Galería"
               testID="product-photo-gallery"
-              icon={<ZuvoIcon name="image" size={18} />}
+              icon={<Icon name="image" size={18} />}
               onPress={() => pickPhoto('gallery')}
               style={styles.grow}
             />

@@ -1,30 +1,18 @@
-import { withSharedChunk } from './sharedChunk';
+import { fetchOnce } from './sharedChunk';
 
-function scriptedLoader(failing: Set<string>) {
-  const asked: string[] = [];
-  const load = (bundlePath: string) => {
-    asked.push(bundlePath);
-    return failing.has(bundlePath) ? Promise.reject(new Error(`no ${bundlePath}`)) : Promise.resolve();
-  };
-  return { asked, load };
-}
-
-describe('withSharedChunk', () => {
-  it('fetches the shared script once, beside the first chunk', async () => {
-    const { asked, load } = scriptedLoader(new Set());
-    const loadBundle = withSharedChunk(load, '/common.js');
-    await Promise.all([loadBundle('/a.js'), loadBundle('/b.js')]);
-    await loadBundle('/c.js');
-    expect(asked).toEqual(['/common.js', '/a.js', '/b.js', '/c.js']);
-  });
-
-  it('fails the chunk while the shared script fails, and fetches it again with the next chunk', async () => {
-    const failing = new Set(['/common.js']);
-    const { asked, load } = scriptedLoader(failing);
-    const loadBundle = withSharedChunk(load, '/common.js');
-    await expect(loadBundle('/a.js')).rejects.toThrow('no /common.js');
-    failing.clear();
-    await expect(loadBundle('/a.js')).resolves.toBeUndefined();
-    expect(asked).toEqual(['/common.js', '/a.js', '/common.js', '/a.js']);
+describe('fetchOnce', () => {
+  it('fetches once for every caller, and again only after a failure', async () => {
+    let calls = 0;
+    let failing = true;
+    const fetchShared = fetchOnce(() => {
+      calls += 1;
+      return failing ? Promise.reject(new Error('offline')) : Promise.resolve();
+    });
+    await expect(Promise.all([fetchShared(), fetchShared()])).rejects.toThrow('offline');
+    expect(calls).toBe(1);
+    failing = false;
+    await Promise.all([fetchShared(), fetchShared()]);
+    await fetchShared();
+    expect(calls).toBe(2);
   });
 });

@@ -1,33 +1,39 @@
-type LoadBundle = (bundlePath: string) => Promise<void>;
-
 /**
- * The web export's code that two or more lazily loaded views share sits in one script. The page
- * does not load it with the entry (the first page needs none of it): the first chunk fetched brings
- * it along, and a failed fetch of it is tried again with the next chunk.
+ * The web export's code that two or more lazily loaded views share sits in one script, which the
+ * page does not load with the entry: the first page needs none of it. It is fetched before the first
+ * view's own code (a module that sits in it has no chunk of its own to fetch), once; a failed fetch is
+ * tried again with the next view.
  */
-export function withSharedChunk(load: LoadBundle, sharedPath: string): LoadBundle {
-  let shared: Promise<void> | null = null;
-  return (bundlePath) => {
-    shared ??= load(sharedPath).catch((error: unknown) => {
-      shared = null;
+export function fetchOnce(fetch: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | null = null;
+  return () => {
+    done ??= fetch().catch((error: unknown) => {
+      done = null;
       throw error;
     });
-    return Promise.all([shared, load(bundlePath)]).then(() => undefined);
+    return done;
   };
 }
 
 /** The meta tag that the export's post-processing leaves in place of the shared script. */
 export const SHARED_CHUNK_META = 'zuvo-shared-chunk';
 
-/** Installs the loader above over the bundler's own, when the page names a shared script. */
+let fetchShared: (() => Promise<void>) | null = null;
+
+/** Reads the shared script's address, when the page names one. */
 export function installSharedChunkLoader(): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || fetchShared !== null) return;
   const sharedPath = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
-  const global = globalThis as unknown as Record<string, LoadBundle | undefined> & {
+  const global = globalThis as unknown as Record<string, ((path: string) => Promise<void>) | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
   };
-  const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-  const load = global[key];
+  // The bundler's own loader of split scripts.
+  const load = global[`${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
   if (!sharedPath || !load) return;
-  global[key] = withSharedChunk(load, sharedPath);
+  fetchShared = fetchOnce(() => load(sharedPath));
+}
+
+/** Runs a view's `import()` once the shared script is in. */
+export function importWithSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return fetchShared === null ? load() : fetchShared().then(load);
 }

@@ -13,7 +13,6 @@ import { OfflineControllerContext } from '@/offline/offlineController';
 import type { ThemeMode } from '@/state/appearanceController';
 import { useController } from '@/state/useController';
 import { useZuvoFonts } from '@/theme/fonts';
-import { PaletteSync } from '@/theme/paletteSync';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
@@ -98,25 +97,23 @@ export function VadiZuz({
               <MapServicesContext.Provider value={mapServices}>
                 <ZuvoThemeProvider theme={theme}>
                   <ThemeProvider value={theme.navigation}>
-                    <PaletteSync>
-                      <StatusBar style={dark ? 'light' : 'dark'} />
-                      <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-                        <BootGate
-                          boot={app.boot}
-                          minDisplayMs={bootTiming.minDisplayMs}
-                          maxWaitMs={bootTiming.maxWaitMs}
-                        >
-                          {children ?? <View style={styles.fill} />}
-                        </BootGate>
-                        {/* The photo viewer is no page of its own: a list of photos has no address. */}
-                        <PhotoViewerHost />
-                        <VoiceSheetHost />
-                        <BottomSheetHost />
-                        <SnackHost />
-                        <ConfirmHost />
-                        <OverlaysFollowPages />
-                      </View>
-                    </PaletteSync>
+                    <StatusBar style={dark ? 'light' : 'dark'} />
+                    <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+                      <BootGate
+                        boot={app.boot}
+                        minDisplayMs={bootTiming.minDisplayMs}
+                        maxWaitMs={bootTiming.maxWaitMs}
+                      >
+                        {children ?? <View style={styles.fill} />}
+                      </BootGate>
+                      {/* The photo viewer is no page of its own: a list of photos has no address. */}
+                      <PhotoViewerHost />
+                      <VoiceSheetHost />
+                      <BottomSheetHost />
+                      <SnackHost />
+                      <ConfirmHost />
+                      <OverlaysFollowPages />
+                    </View>
                   </ThemeProvider>
                 </ZuvoThemeProvider>
               </MapServicesContext.Provider>

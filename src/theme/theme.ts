@@ -7,7 +7,7 @@ import { darkPalette, lightPalette, withOpacity, type Brightness, type ZuvoPalet
 /**
  * The app's two themes. There is no component toolkit underneath, so a theme is plain data: the colour
  * roles, the text styles, the corner radii and the settings of each kind of control, which our own views
- * read through `useZuvoTheme()`. `navigation` is the same theme in the shape the navigators take.
+ * read through `useTheme()`. `navigation` is the same theme in the shape the navigators take.
  */
 
 export interface ControlState {

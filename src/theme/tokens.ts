@@ -2,9 +2,9 @@
  * Colour tokens: the light and dark palettes and `ZuvoColors`, the process-wide holder of the palette in
  * force.
  *
- * Views must read colours through `usePalette()` (paletteSync.tsx) inside render. The static getters
- * below give the current value but do not re-render a view when the palette switches, so they are only
- * for code outside render (event handlers, map bitmaps, imperative APIs).
+ * Views read colours through `useTheme().palette` (themeContext.tsx) inside render. `ZuvoColors` follows
+ * the same theme (its provider sets it) but re-renders nobody, so it is only for code outside React:
+ * event handlers, map bitmaps, imperative APIs.
  */
 
 export type Brightness = 'light' | 'dark';
@@ -100,7 +100,7 @@ const listeners = new Set<Listener>();
 export const ZuvoColors = {
   /**
    * Makes the palette of the given brightness current. Returns false, and notifies nobody, when it
-   * already was. Only `PaletteSync` calls this in the app.
+   * already was. Only `ZuvoThemeProvider` calls this in the app.
    */
   use(brightness: Brightness): boolean {
     const next = paletteFor(brightness);
@@ -110,7 +110,7 @@ export const ZuvoColors = {
     return true;
   },
 
-  /** Store protocol for `useSyncExternalStore`. */
+  /** Lets code outside React follow a switch; views re-render through the theme context instead. */
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => {

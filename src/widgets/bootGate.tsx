@@ -7,7 +7,7 @@ import Svg from 'react-native-svg';
 
 import { setInert } from '@/lib/webDom';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { loaderLogoArt } from './brand/logoArt';
 import { LOADER_LOGO } from './brand/logoVariants';
@@ -121,7 +121,7 @@ export function ZuvoBrandLoader({
   loadVersion = installedAppVersion,
 }: ZuvoBrandLoaderProps) {
   const reduced = useReducedMotion();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const intro = useState(() => new Animated.Value(0))[0];
   const loop = useLoop(1600, !reduced, true);

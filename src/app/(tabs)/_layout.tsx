@@ -8,10 +8,10 @@ import {
   shellTabListeners,
   shellTabOptions,
 } from '@/features/shell/tabs';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 export default function TabsLayout() {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs screenOptions={shellTabBarOptions(theme, bottom)} tabBar={(props) => <ShellTabBar {...props} />}>

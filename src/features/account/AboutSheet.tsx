@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant, type ZuvoLogoVariantName } from '@/widgets/brand/logoVariants';
 import { buildGlyph } from '@/widgets/icons';
@@ -25,8 +24,7 @@ const LOGO_TILES: readonly ZuvoLogoVariantName[] = [
 
 /** What the app is, and the versions of its logo. */
 export function AboutSheetBody() {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.body} testID="about-sheet">
       <View style={styles.centre}>
@@ -63,8 +61,7 @@ export function AboutSheetBody() {
 
 /** The hub's about card; a tap opens the about sheet. */
 export function AboutCard() {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [open, setOpen] = useState(false);
   return (
     <>

@@ -15,8 +15,7 @@ import type { ProfileChanges } from '@/core/api/accountApi';
 import type { AppPath } from '@/lib/routes';
 import type { UserAccount } from '@/models/account';
 import type { ThemeMode } from '@/state/appearanceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BusinessPromoCard } from '@/widgets/brand/BusinessPromoCard';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -183,8 +182,7 @@ export function AccountScreen() {
   const spoken = useSetSpokenReplies();
   const profileAction = useAction();
   const sessionAction = useAction();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const prompt = useTextPrompt();
   const signedIn = user !== null;
 
@@ -395,7 +393,7 @@ const MODES: readonly { value: ThemeMode; label: string; glyph: LucideGlyph }[] 
 export function AppearancePicker() {
   const { mode } = useAppearance();
   const appearance = useAppearanceController();
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Segmented
       testID="appearance"

@@ -5,8 +5,7 @@ import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { AlertItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Fab } from '@/widgets/common/Fab';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { showSnack } from '@/widgets/common/snack';
@@ -29,8 +28,7 @@ export function alertSubtitle(alert: AlertItem): string {
 /** "/cuenta/alertas": the user's alerts for new events and offers. */
 export function AlertsScreen() {
   const { signedIn, user } = useSession();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
   const query = useAlertsQuery(user?.id ?? null);
   const { change, superseded } = useAlertChanges(user?.id ?? 0);

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { ClaimItem } from '@/models/account';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { askConfirm } from '@/widgets/common/confirm';
 import { InfoRow } from '@/widgets/common/InfoRow';
@@ -53,7 +53,7 @@ function ClaimDetail({
   onWithdrawn: () => void;
 }) {
   const router = useRouter();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const withdrawClaim = useWithdrawClaim(userId);
   const withdrawing = useAction();
 

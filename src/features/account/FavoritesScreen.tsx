@@ -5,7 +5,7 @@ import { useFavorites, useFavoritesController, useSession } from '@/appServices'
 import { routes, type AppPath } from '@/lib/routes';
 import type { FavoriteItem } from '@/models/account';
 import { LoginRequiredView } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
@@ -66,7 +66,7 @@ export function FavoritesScreen() {
   const { items, loading, error } = useFavorites();
   const favorites = useFavoritesController();
   const router = useRouter();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const reload = useAction();
   const retry = () => reload.run(() => favorites.load());
 
@@ -131,7 +131,7 @@ function FavoriteRow({
   onOpen: (path: AppPath) => void;
 }) {
   const favorites = useFavoritesController();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const removing = useAction();
   const remove = () =>
     removing.run(

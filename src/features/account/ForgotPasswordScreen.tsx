@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { LOGIN_PATH } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
@@ -20,8 +19,7 @@ export function ForgotPasswordScreen() {
   const leave = useLeave();
   const action = useAction();
   const requestReset = useForgotPassword();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [sent, setSent] = useState<string | null>(null);

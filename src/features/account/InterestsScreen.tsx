@@ -5,8 +5,7 @@ import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { Interests } from '@/models/personalization';
 import { LoginRequiredView } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { askConfirm } from '@/widgets/common/confirm';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
@@ -35,8 +34,7 @@ function confirm(title: string, body: string, confirmLabel: string): Promise<boo
 export function InterestsScreen() {
   const { user } = useSession();
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const setPersonalization = useSetPersonalization();
   const clearInterests = useClearInterests(user?.id ?? 0);
   // The confirmation is asked outside the save, so the controls only wait for the server.
@@ -144,8 +142,7 @@ function InterestsBody({
   busy: boolean;
   onClear: () => void;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   if (interests.isEmpty) {
     return (
       <Text

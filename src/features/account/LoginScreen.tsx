@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionController } from '@/appServices';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -32,8 +31,7 @@ export function LoginScreen() {
   const leave = useLeave();
   const mounted = useIsMounted();
   const action = useAction();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);

@@ -6,8 +6,7 @@ import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { MyReview } from '@/models/account';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
@@ -92,8 +91,7 @@ function MyReviewsList({ userId }: { userId: number }) {
 
 function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => void }) {
   const router = useRouter();
-  const palette = usePalette();
-  const { text, components } = useZuvoTheme();
+  const { palette, text, components } = useTheme();
   const { stars, label } = ratingStars(review.rating);
   const slug = review.businessSlug;
   const body = review.body !== null && review.body.trim() !== '' ? review.body : null;

@@ -8,7 +8,7 @@ import { webSiteUrl } from '@/features/legal/links';
 import { Fmt } from '@/lib/fmt';
 import type { UserPreferences } from '@/models/account';
 import { asDate, asMap, asString, type JsonMap } from '@/models/json';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
@@ -169,7 +169,7 @@ function SignedInNotifications({ preferences, userId }: { preferences: UserPrefe
 }
 
 function InboxRow({ item, index }: { item: InboxItem; index: number }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const router = useRouter();
   const { linkLauncher } = useServices();
   const action = useAction();

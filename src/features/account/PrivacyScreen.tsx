@@ -7,8 +7,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import type { Consent, DataRequest } from '@/models/account';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
@@ -126,8 +125,7 @@ function PrivacyList({
 }) {
   const { clipboard } = useServices();
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const setConsentMutation = useSetConsent(userId);
   const createRequest = useCreateDataRequest(userId);
   const exportData = useExportData();
@@ -260,8 +258,7 @@ function PrivacyList({
 type RequestAnswer = { type: string; details: string } | null;
 
 function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answer: RequestAnswer) => void }) {
-  const { components } = useZuvoTheme();
-  const palette = usePalette();
+  const { components, palette } = useTheme();
   const d = components.dialog;
   const [type, setType] = useState('access');
   const [details, setDetails] = useState('');

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSessionController } from '@/appServices';
 import { ACTIVATION_PATH, LOGIN_PATH } from '@/features/shared/authGate';
 import { routes } from '@/lib/routes';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -222,8 +221,8 @@ interface ConsentTileProps {
 
 /** A consent: its checkbox and sentence, with the page that explains it under the sentence. */
 function ConsentTile({ checked, onChange, title, linkLabel, linkTestID, onLink, testID }: ConsentTileProps) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const box = theme.components.checkbox;
   const state = { selected: checked };
   return (

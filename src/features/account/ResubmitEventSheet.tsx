@@ -5,8 +5,7 @@ import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { EventItem } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -45,8 +44,7 @@ export interface ResubmitEventSheetProps {
 export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) {
   const { user } = useSession();
   const resubmit = useResubmitEvent(user?.id ?? 0);
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const [texts, setTexts] = useState<ResubmitTexts>(() => ({
     title: event.title,
     description: event.description ?? '',

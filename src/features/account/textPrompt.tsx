@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField, type FormTextFieldProps } from '@/widgets/forms/FormTextField';
@@ -47,7 +47,7 @@ export function useTextPrompt(): { ask: (prompt: TextPrompt) => Promise<string |
 }
 
 function PromptDialog({ asked }: { asked: Asked }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const d = components.dialog;
   const [value, setValue] = useState(asked.initial);
   const cancel = () => asked.answer(null);

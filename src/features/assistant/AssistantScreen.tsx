@@ -7,11 +7,9 @@ import { useCityController, useConfig, useServices, useSettings, useSettingsCont
 import { ApiException } from '@/core/api/ApiException';
 import { goTo } from '@/features/shell/navigation';
 import type { AssistantFilters, AssistantReply } from '@/models/assistant';
-import { useIsOffline, useIsOfflineNow } from '@/offline/connectivity';
+import { useIsOffline } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
-import { VoiceController } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -20,7 +18,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { liveRegion } from '@/widgets/common/a11y';
 import { buildGlyph } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
-import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
+import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 
 import { AssistantConversation, type SendArgs, type Turn } from './conversation';
 import { FilterStrip } from './FilterStrip';
@@ -46,10 +44,8 @@ export function AssistantScreen() {
   const settings = useSettings();
   const config = useConfig();
   const offline = useIsOffline();
-  const offlineNow = useIsOfflineNow();
   const router = useRouter();
-  const palette = usePalette();
-  const { text, components } = useZuvoTheme();
+  const { palette, text, components } = useTheme();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
 
@@ -64,7 +60,10 @@ export function AssistantScreen() {
   const [openingCity] = useState(() => city.city?.id ?? null);
   const categories = useAssistantCategories(openingCity).data ?? [];
 
-  const [voice] = useState(() => new VoiceController(services.speechEngine));
+  const voiceInput = useVoiceInput(services, {
+    onText: (words) => conversation.send({ message: words, viaVoice: true }),
+  });
+  const voice = voiceInput.controller;
   const [conversation] = useState(
     () =>
       new AssistantConversation({
@@ -93,9 +92,8 @@ export function AssistantScreen() {
     () => () => {
       void services.speechOutput.stop();
       conversation.dispose();
-      voice.dispose();
     },
-    [conversation, voice, services.speechOutput],
+    [conversation, services.speechOutput],
   );
 
   const [input, setInput] = useState('');
@@ -110,7 +108,6 @@ export function AssistantScreen() {
   const runSend = useAction().run;
   const spokenAction = useAction();
   const resetAction = useAction();
-  const micAction = useAction();
   // An example shows after a reset, while the dropped question may still run.
   const exampleAction = useAction();
   const send = useCallback(
@@ -123,17 +120,6 @@ export function AssistantScreen() {
     if (conversation.snapshot.busy) return;
     if (input.trim() !== '') setInput('');
     send({ message: input });
-  };
-
-  const mic = async () => {
-    const words = await showVoiceSheet(voice, {
-      isOfflineNow: offlineNow,
-      speechOutput: services.speechOutput,
-      openSettings: () => services.locationService.openSettings(),
-      isMounted: () => !conversation.isDisposed,
-    });
-    if (words === null || words.trim() === '' || conversation.isDisposed) return;
-    await conversation.send({ message: words, viaVoice: true });
   };
 
   const toggleSpoken = async () => {
@@ -276,7 +262,7 @@ export function AssistantScreen() {
         <LabeledIconButton
           iconName="mic"
           label="Hablar con el asistente"
-          onPressed={busy ? undefined : () => micAction.run(mic)}
+          onPressed={busy ? undefined : voiceInput.listen}
           testID="assistant-mic"
         />
         <LabeledIconButton
@@ -292,8 +278,7 @@ export function AssistantScreen() {
 }
 
 function Intro({ onExample }: { onExample: (message: string) => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.intro} testID="assistant-intro">
       <View style={styles.logo}>
@@ -324,8 +309,7 @@ function Intro({ onExample }: { onExample: (message: string) => void }) {
 }
 
 function UserBubble({ turn }: { turn: Turn }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.userRow} testID="assistant-user-turn">
       <View style={[styles.bubble, { backgroundColor: palette.primarySoft }]}>
@@ -341,8 +325,7 @@ function UserBubble({ turn }: { turn: Turn }) {
 }
 
 function AssistantBlock({ reply, onSearch }: { reply: AssistantReply; onSearch: () => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.block} testID="assistant-reply">
       <Text style={[text.bodyLarge, { color: palette.text }]} {...liveRegion} testID="assistant-reply-text">

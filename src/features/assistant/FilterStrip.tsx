@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Fmt } from '@/lib/fmt';
 import type { AssistantFilters } from '@/models/assistant';
 import type { Category } from '@/models/cities';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet, DateRangePicker, DialogFrame, useTooltip, ZuvoButton } from '@/widgets/common';
 import { buildGlyph, ZuvoIcon, type LucideGlyph } from '@/widgets/icons';
 
@@ -53,8 +52,7 @@ const ADD_ROWS: readonly {
 
 /** The filters the assistant understood, one chip each, to remove, change or add to. */
 export function FilterStrip({ filters, categoryName, categories, apply, enabled }: FilterStripProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [open, setOpen] = useState<Open>(null);
   const chips = filterChips(filters, categoryName);
 
@@ -200,7 +198,7 @@ function InputChip({
   onPress?: () => void;
   onRemove: () => void;
 }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const c = components.chip;
   const state = { disabled: !enabled };
   const side = c.side(state);
@@ -257,7 +255,7 @@ function InputChip({
 }
 
 function ActionChip({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const c = components.chip;
   const state = { disabled: !enabled };
   const side = c.side(state);
@@ -299,8 +297,7 @@ function SheetRow({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -330,8 +327,7 @@ interface PromptProps {
 }
 
 function PromptBody({ title, initial, maxLength, numeric = false, onClose, testID }: PromptProps) {
-  const palette = usePalette();
-  const { components } = useZuvoTheme();
+  const { palette, components } = useTheme();
   const [value, setValue] = useState(() => (numeric ? digitsOnly(initial) : initial));
   return (
     <DialogFrame visible onClose={() => onClose(null)} closeOnOutsideTap={false} name={title} testID={testID}>

@@ -1,7 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 
@@ -36,8 +35,7 @@ export function BookingContactFields({
   phoneHint,
   messageHint,
 }: BookingContactFieldsProps) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const consentError = errorOf('accepts_contact');
   return (
     <>

@@ -8,8 +8,7 @@ import { routes } from '@/lib/routes';
 import type { TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import { useIsOffline } from '@/offline/connectivity';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
@@ -116,8 +115,8 @@ export interface PeopleStepperProps {
 
 /** Minus, the count and plus; the owner keeps the count. */
 export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const canLess = value >= 2;
   const canMore = value < max;
   const button = (glyph: 'minus' | 'plus', enabled: boolean, name: string, next: number, testID: string) => (
@@ -169,8 +168,8 @@ export function BookingFormScreen(props: BookingFormInput) {
   const createBooking = useCreateBooking(businessSlug);
   const session = useSession();
   const offline = useIsOffline();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   // The account fills the contact fields once, at opening.
   const [values, setValues] = useState<Values>(() => ({
     kind: props.kind,

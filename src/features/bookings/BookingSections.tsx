@@ -6,8 +6,7 @@ import { routes } from '@/lib/routes';
 import type { PlaceOperator, TourPlace } from '@/models/bookings';
 import type { BusinessProfile } from '@/models/business';
 import type { Place } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { SectionHeader, showSnack, Tag, VerificationBadge, ZuvoButton } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
 import { useAction, type Action } from '@/widgets/common/useAction';
@@ -31,8 +30,8 @@ export interface BusinessBookingSectionProps {
 export function BusinessBookingSection(props: BusinessBookingSectionProps) {
   const { businessSlug, reservations, quotes, places, bookingNote } = props;
   const router = useRouter();
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const { fontScale } = useWindowDimensions();
   if (!reservations && !quotes && places.length === 0) return null;
   const open = (kind: 'reservation' | 'quote') =>
@@ -90,7 +89,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
 
 function TourPlaceItem({ place }: { place: TourPlace }) {
   const router = useRouter();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   // Without a slug there is no page to open.
   const onPress = place.slug === '' ? undefined : () => router.push(routes.place(place.slug));
   return (
@@ -120,8 +119,8 @@ function TourPlaceItem({ place }: { place: TourPlace }) {
 
 /** The businesses that take visitors to a place, each with its ways to get in touch. */
 export function PlaceOperatorsSection({ place }: { place: Place }) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <View testID="place-operators">
       <SectionHeader title="Contacta para visitarlo" iconName="compass" />
@@ -149,8 +148,8 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
   const router = useRouter();
   const { analytics, linkLauncher } = useServices();
   const isMounted = useIsMounted();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const hasSlug = operator.slug !== '';
   // One per link, so WhatsApp and a call opened in a row both open.
   const whatsappLink = useAction();

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import type { BookingSubmission } from '@/core/api/communityApi';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
 import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
@@ -50,7 +50,7 @@ export function WhatsAppButton({
 }) {
   const { linkLauncher } = useServices();
   const action = useAction();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const open = () =>
     action.run(async () => {
       if (!(await linkLauncher.open(url))) showSnack('No pudimos abrir WhatsApp.');
@@ -79,7 +79,7 @@ export function BookingSentScreen({
   onBack,
 }: BookingSentScreenProps) {
   const router = useRouter();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const session = useSession();
   // Read once: signing out later does not change what this confirmation offers.
   const [signedIn] = useState(session.signedIn);

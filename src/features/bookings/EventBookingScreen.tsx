@@ -7,8 +7,7 @@ import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem, EventSlot } from '@/models/discovery';
 import { useIsOffline } from '@/offline/connectivity';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
@@ -78,8 +77,8 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
   const createBooking = useCreateEventBooking(event.slug);
   const session = useSession();
   const offline = useIsOffline();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const [values, setValues] = useState<Values>(() => ({
     people: 1,
     name: session.user?.name ?? '',

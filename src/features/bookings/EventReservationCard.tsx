@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
 import { ZuvoIcon } from '@/widgets/icons';
 
@@ -24,8 +23,8 @@ export function EventReservationCard({ event }: EventReservationCardProps) {
 function ReservationCard({ event }: EventReservationCardProps) {
   const r = event.reservations!;
   const router = useRouter();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const open = canReserve(r);
   return (
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>

@@ -4,8 +4,7 @@ import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { BookingRequest } from '@/models/bookings';
 import { asDate } from '@/models/json';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import {
   askConfirm,
   AsyncView,
@@ -82,7 +81,7 @@ export function MyBookingsScreen() {
 }
 
 function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload: () => Promise<void> }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const refreshControl = useRefreshControl(reload);
   // An owner's answer shows when the user comes back to the list.
   useRefreshOnReturn(reload);
@@ -99,8 +98,8 @@ function BookingList({ list, reload }: { list: readonly BookingRequest[]; reload
 }
 
 function BookingRow({ request }: { request: BookingRequest }) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const cancelBooking = useCancelBooking();
   const cancelling = useAction();
   const details = bookingDetails(request);

@@ -7,8 +7,7 @@ import { Fmt } from '@/lib/fmt';
 import { useAction } from '@/widgets/common/useAction';
 import { asDate } from '@/models/json';
 import { ReminderController } from '@/state/reminderController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LoadingView, SectionHeader, StateView } from '@/widgets/common';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -98,8 +97,8 @@ export function MyRemindersScreen() {
 }
 
 function AccountLine() {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <Text style={[theme.text.bodySmall, styles.accountLine, { color: palette.textSecondary }]}>
       Te avisamos en la bandeja y por correo.
@@ -117,8 +116,8 @@ interface ReminderRowProps {
 }
 
 function ReminderRow({ testID, iconName, title, subtitle, onPress }: ReminderRowProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <Pressable
       testID={testID}

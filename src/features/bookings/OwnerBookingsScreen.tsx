@@ -13,8 +13,7 @@ import { routes } from '@/lib/routes';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
@@ -108,7 +107,7 @@ export function bookingsTileSubtitle(count: number): string {
 
 /** The dashboard tile with the number of new requests; it opens the inbox and counts again on return. */
 export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const router = useRouter();
   const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
   // A failed count keeps the last one.
@@ -168,7 +167,7 @@ export function OwnerBookingsScreen({
   const { linkLauncher } = useServices();
   const updateBooking = useUpdateOwnerBooking(business.id);
   const linkAction = useAction();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const peopleWord = usePeopleWord(business.slug);
   const [status, setStatus] = useState('open');
   const [kind, setKind] = useState<string | null>(eventId !== null ? 'event' : null);
@@ -351,8 +350,7 @@ interface RequestCardProps {
 }
 
 function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const id = request.id;
   const facts = bookingFacts(request, peopleWord);
   const reach = [request.phone, request.email].filter((part) => part !== null && part !== '');
@@ -455,8 +453,7 @@ function StatusAction({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
-  const { components } = useZuvoTheme();
+  const { palette, components } = useTheme();
   const button = components.textButton;
   return (
     <Pressable
@@ -487,7 +484,7 @@ export interface StatusNoteDialogProps {
 
 /** Every status move goes through here, with an optional note for the person. */
 export function StatusNoteDialog({ title, confirming, note, onClose, onSave }: StatusNoteDialogProps) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const dialog = components.dialog;
   const [value, setValue] = useState(note ?? '');
   return (

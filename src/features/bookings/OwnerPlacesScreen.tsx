@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/api/ApiException';
 import type { OwnerPlaces, TourPlace } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
@@ -40,7 +39,7 @@ const RELATION_CHOICES: readonly RadioOption<string>[] = [
 /** The places a business offers to visit, and the search for more. */
 export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
   const router = useRouter();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const linkPlace = useLinkOwnerPlace(business.id);
   const unlinkPlace = useUnlinkOwnerPlace(business.id);
   const linkAction = useAction();
@@ -165,13 +164,13 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
 }
 
 function PaddedText({ children }: { children: string }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return <Text style={[text.bodyMedium, styles.padded]}>{children}</Text>;
 }
 
 /** Each row removes its own place, so a second removal need not wait for the first. */
 function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => Promise<void> }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const removing = useAction();
   const relation = relationText(place.relation);
   return (
@@ -200,7 +199,7 @@ function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => Prom
 }
 
 function AvailableRow({ place, onOffer }: { place: TourPlace; onOffer: (() => void) | undefined }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View testID={`available-${place.placeId}`} style={styles.row}>
       <View style={styles.rowText}>
@@ -221,7 +220,7 @@ export interface LinkPlaceDialogProps {
 
 /** Asks how the business relates to a place before offering it, with an optional note. */
 export function LinkPlaceDialog({ placeName, onClose, onSave }: LinkPlaceDialogProps) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const dialog = components.dialog;
   const [relation, setRelation] = useState('operator');
   const [note, setNote] = useState('');

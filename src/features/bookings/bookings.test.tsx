@@ -13,6 +13,7 @@ import { createDemoServer } from '@server/app';
 import type { DemoCapabilities } from '@server/data/businesses';
 
 import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
+import { PeopleStepper } from './BookingFormScreen';
 import { BookingSentScreen } from './BookingSentScreen';
 import { bookingDetails, bookingTitle, dateLabel, statusIcon } from './MyBookingsScreen';
 import { routes } from '@/lib/routes';
@@ -169,8 +170,11 @@ describe('the booking form', () => {
 
   it('stops the stepper at 500 for a larger maximum', async () => {
     await openForm({}, {}, { maxPeoplePerReservation: 700 });
-    for (let n = 0; n < 510; n += 1) fireEvent.press(screen.getByTestId('people-plus'));
-    expect(screen.getByTestId('people-value')).toHaveTextContent('500');
+    // Pressing plus 500 times costs tens of seconds; the stepper's own stop at its maximum is
+    // pinned above (a maximum of 1), so here it is enough that the form hands it 500.
+    expect(screen.UNSAFE_getByType(PeopleStepper).props.max).toBe(500);
+    fireEvent.press(screen.getByTestId('people-plus'));
+    expect(screen.getByTestId('people-value')).toHaveTextContent('3');
   });
 
   it('offline before anything is typed, stands aside for the needs-connection view', async () => {

@@ -21,8 +21,7 @@ import type { BusinessProfile } from '@/models/business';
 import { catalogLabelText } from '@/models/business';
 import type { MediaItem } from '@/models/refs';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AnalyticsOrigin } from '@/widgets/analyticsOrigin';
 import {
   AsyncView,
@@ -385,8 +384,8 @@ function CollapsingHeader({
   titleShown,
   collapsed,
 }: CollapsingHeaderProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const canGoBack = useHasPageBelow();
@@ -486,8 +485,7 @@ function Cover({
 }
 
 function HeaderBlock({ profile, tone }: { profile: BusinessProfile; tone: CategoryTone }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const main = mainBranch(profile);
   const category = profile.primaryCategory;
   const short = profile.shortDescription == null ? '' : stripBold(profile.shortDescription).trim();
@@ -525,8 +523,7 @@ function HeaderBlock({ profile, tone }: { profile: BusinessProfile; tone: Catego
 }
 
 function OrderingBlock({ profile, word }: { profile: BusinessProfile; word: string }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const caps = profile.capabilities;
   const open = () => router.push(routes.catalog(profile.slug));
@@ -579,7 +576,7 @@ function SectionChips({
   entries: [Target, string][];
   onJump: (target: Target) => void;
 }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <View style={[styles.chips, { borderColor: palette.border }]} testID="section-chips">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>

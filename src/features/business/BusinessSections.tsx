@@ -8,8 +8,7 @@ import type { Branch, BusinessProfile, Review } from '@/models/business';
 import { priceText, type Product } from '@/models/catalog';
 import type { CategoryRef, MediaItem } from '@/models/refs';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AttributeList } from '@/widgets/attributeList/AttributeList';
 import { ZuvoAvatar } from '@/widgets/avatar/ZuvoAvatar';
 import { SocialLinksRow } from '@/widgets/brand/SocialLinksRow';
@@ -43,8 +42,7 @@ const HEADER_PADDING = { paddingTop: 24, paddingBottom: 8, paddingLeft: 16, padd
 
 /** Long description, attributes and categories, then the branches and the social links. */
 export function InformationBlock({ profile }: { profile: BusinessProfile }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const description = profile.description?.trim() ? profile.description : null;
   const manyCategories = profile.categories.length >= 2;
   const hasAbout = description !== null || profile.attributes.length > 0 || manyCategories;
@@ -96,8 +94,7 @@ export interface BranchSectionProps {
 
 /** One branch: name, open state, address, map, hours, contacts and its own directions. */
 export function BranchSection({ branch, businessId, several }: BranchSectionProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const openDirections = useOpenDirections();
   const directionsAction = useAction();
   const address = branchAddress(branch);
@@ -147,8 +144,7 @@ export function BranchSection({ branch, businessId, several }: BranchSectionProp
 
 /** The week's hours, folded away until asked for, and the dates that differ from it. */
 export function HoursTile({ branch }: { branch: Branch }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [open, setOpen] = useState(false);
   if (branch.hours.length === 0) {
     return (
@@ -225,8 +221,7 @@ export function FeaturedProducts({
   onSeeAll,
   onOpen,
 }: FeaturedProductsProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const { fontScale } = useWindowDimensions();
   const visual = catalogVisual(catalogLabel, { category });
   return (
@@ -373,8 +368,7 @@ export function EventsBlock({ profile }: { profile: BusinessProfile }) {
 }
 
 export function ReviewsBlock({ profile }: { profile: BusinessProfile }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const { requireLogin } = useLoginGate();
   const write = () =>
@@ -403,8 +397,7 @@ export function ReviewsBlock({ profile }: { profile: BusinessProfile }) {
 const GOLD = '#F6B94A';
 
 export function ReviewTile({ review }: { review: Review }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const author = review.author != null && review.author.trim() !== '' ? review.author : null;
   const meta = review.createdAt === null ? '' : ` · ${Fmt.date(review.createdAt)}`;

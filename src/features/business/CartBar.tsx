@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart } from '@/appServices';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoIcon } from '@/widgets/icons';
 
 /** "1 producto", "3 productos". */
@@ -17,8 +16,7 @@ export function productCountText(n: number): string {
 export function CartBar() {
   const cart = useCart();
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const insets = useSafeAreaInsets();
   if (cart.business === null || cart.lines.length === 0) return null;
   const count = productCountText(cart.itemCount);

@@ -5,8 +5,7 @@ import { catalogLabelText } from '@/models/business';
 import { availabilityText, priceText, type Catalog, type Product, type ServiceItem } from '@/models/catalog';
 import type { BusinessRef } from '@/models/refs';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView, Notice, NoticeKind, SectionHeader, StateView } from '@/widgets/common';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
 import { ZuvoIcon } from '@/widgets/icons';
@@ -58,7 +57,7 @@ export function CatalogScreen({ slug }: { slug: string }) {
 }
 
 export function CatalogView({ catalog, reload }: { catalog: Catalog; reload: () => Promise<void> }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const cart = useCart();
   const { openProductSheet, sheet } = useProductSheet();
   const caps = catalog.ordering;
@@ -129,8 +128,7 @@ function CatalogBody({
   catalog: Catalog;
   openProductSheet: OpenProductSheet;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View>
       {catalog.sections.map((section, index) => (
@@ -194,8 +192,7 @@ interface ProductRowProps {
 
 /** One product; only its add button takes taps, and only where the product can be ordered. */
 export function ProductRow({ product, cartAvailable, business, label, openProductSheet }: ProductRowProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const visual = catalogVisual(label);
   const availability = availabilityText(product.availability);
   return (

@@ -6,8 +6,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import type { BusinessProfile } from '@/models/business';
 import type { LiveLocation } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 import { LiveVehicleMap } from '@/widgets/maps/LiveVehicleMap';
@@ -54,8 +53,7 @@ export function LiveLocationCard({
   now = Date.now,
 }: LiveLocationCardProps) {
   const readLiveLocation = useLiveLocationReader();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const focused = useIsFocused();
   const [shown, setShown] = useState<Shown>(() => fromProfile(profile, now()));
 

@@ -5,8 +5,7 @@ import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton'
 import { availabilityText, priceText, type Product } from '@/models/catalog';
 import type { CartLine } from '@/state/cart';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -31,8 +30,7 @@ export interface ProductSheetProps {
 
 /** One catalog product in a bottom sheet: its choices, a note and the quantity, then "Agregar al pedido". */
 export function ProductSheet({ product, orderable, businessName, onDone }: ProductSheetProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [selection] = useState(() => new ProductSelection(product));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [note, setNote] = useState('');
@@ -200,7 +198,7 @@ export function ProductSheet({ product, orderable, businessName, onDone }: Produ
 }
 
 function GroupTitle({ title, rule }: { title: string; rule: string }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View style={styles.groupTitle}>
       <Text style={[text.titleSmall, styles.grow]}>{title}</Text>
@@ -221,8 +219,7 @@ interface OptionTileProps {
 }
 
 function OptionTile({ chosen, oneOf, title, trailing, subtitle, enabled, onPress, testID }: OptionTileProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const markColor = chosen ? palette.primary : palette.textSecondary;
   const mark = oneOf ? (chosen ? 'circle-dot' : 'circle') : chosen ? 'square-check' : 'square';
   return (

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoIcon } from '@/widgets/icons';
 
 export interface QuantityStepperProps {
@@ -15,8 +14,7 @@ export interface QuantityStepperProps {
 
 /** Minus, the value and plus; keeps no state of its own. */
 export function QuantityStepper({ value, onChange, min, max, testID = 'quantity' }: QuantityStepperProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const canDown = value > min;
   const canUp = value < max;
   return (

@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/appServices';
 import type { BusinessProfile } from '@/models/business';
 import type { Contact } from '@/models/businessParts';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet, Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
 import { contactLabel } from '@/widgets/contactActions/ContactButtons';
@@ -40,8 +39,7 @@ interface Pickup {
  */
 export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
   const { analytics, linkLauncher, locationService } = useServices();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const isMounted = useIsMounted();
   const locateAction = useAction();
   const sendAction = useAction();

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices, useSession } from '@/appServices';
 import { asInt } from '@/models/json';
 import { useLoginGate, LoginRequiredView } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import {
   BottomSheet,
   InfoRow,
@@ -63,8 +62,8 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
   const isMounted = useIsMounted();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const start = useClaimStart(businessId);
   const submit = useSubmitClaim(businessId);
   const addEvidence = useAddClaimEvidence();

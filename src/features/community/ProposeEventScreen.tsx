@@ -6,7 +6,7 @@ import { useCity, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, StateView } from '@/widgets/common';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
@@ -87,7 +87,7 @@ function ProposeEventForm() {
   const categories = useProposalCategories();
   const { openActivationIfNeeded } = useLoginGate();
   const router = useRouter();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const [values, setValues] = useState<ProposalValues>(EMPTY);
   const [fieldErrors, setFieldErrors] = useState<ProposalFieldErrors>({});
   const sending = proposeEvent.isPending;

@@ -5,7 +5,7 @@ import { Env } from '@/config/env';
 import { MissingScreen } from '@/features/shell/MissingScreen';
 import { PAGE_MISSING_MESSAGE } from '@/features/shell/routeParams';
 import { routes } from '@/lib/routes';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -14,7 +14,7 @@ import { gallerySection, GALLERY_SECTIONS } from './gallerySections';
 /** The index of the development gallery; the not-found page in builds without it. */
 export function GalleryScreen() {
   const router = useRouter();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   if (!Env.devGallery) return <MissingScreen message={PAGE_MISSING_MESSAGE} />;
   return (
     <Screen title="Galería de vistas" testID="gallery-screen" contentStyle={styles.content}>

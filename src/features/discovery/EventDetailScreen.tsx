@@ -7,8 +7,7 @@ import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton'
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem, Occurrence } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
@@ -47,8 +46,7 @@ export function EventDetailScreen({ slug }: { slug: string }) {
 
 function EventPage({ event }: { event: EventItem }) {
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const directions = useDirections('event_directions_clicked');
   const zone = event.timezone ?? BOGOTA_ZONE;
   const share = shareUrl('eventos', event.slug);

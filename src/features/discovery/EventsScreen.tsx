@@ -11,8 +11,7 @@ import type { EventsArgs } from '@/features/shell/routeParams';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { addDays } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
@@ -48,7 +47,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
   const router = useRouter();
   const cities = useCityController();
   const gate = useLoginGate();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { showCreateAlert, sheet } = useCreateAlert();
   const booted = useBooted();
   const alertAction = useAction();
@@ -242,8 +241,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
 }
 
 function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const when = eventStartText(event);
   const details = [event.venueName, event.municipality, event.priceLabel]
     .filter((part): part is string => part !== null && part !== '')

@@ -5,8 +5,7 @@ import { useServices } from '@/appServices';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
 import { routes } from '@/lib/routes';
 import type { Offer } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
@@ -40,8 +39,7 @@ export function OfferDetailScreen({ slug }: { slug: string }) {
 function OfferPage({ offer }: { offer: Offer }) {
   const router = useRouter();
   const { analytics, linkLauncher } = useServices();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const image = offer.image !== null && offer.image.url !== '' ? offer.image : null;
   const branch = offer.branchName
     ? joinAddress(offer.branchName, offer.branchAddressLine, offer.branchMunicipality)

@@ -8,8 +8,7 @@ import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { Offer } from '@/models/discovery';
 import type { Paged } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
@@ -87,8 +86,7 @@ export function OffersScreen() {
 }
 
 function OfferRow({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   return (
     <ThumbRow
       testID={`offer-row-${offer.id}`}

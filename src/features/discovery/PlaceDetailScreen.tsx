@@ -5,8 +5,7 @@ import { PlaceOperatorsSection } from '@/features/bookings/BookingSections';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
 import { routes } from '@/lib/routes';
 import { placeTypeLabel, type Place } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BoldParagraphs } from '@/widgets/common/boldText';
 import { InfoRow } from '@/widgets/common/InfoRow';
@@ -41,8 +40,7 @@ export function PlaceDetailScreen({ slug }: { slug: string }) {
 
 function PlacePage({ place }: { place: Place }) {
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const directions = useDirections('place_directions_clicked');
   const icon = placeGlyph(place.type);
   const cover = place.cover;

@@ -5,8 +5,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { useCity } from '@/appServices';
 import { routes } from '@/lib/routes';
 import { placeTypeLabel, type Place } from '@/models/discovery';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { PlacementBanners } from '@/widgets/banners';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { AsyncView } from '@/widgets/common/AsyncView';
@@ -51,7 +50,7 @@ export function PlacesScreen() {
   const municipalityId = city?.id ?? null;
   const places = usePlaces(municipalityId);
   const router = useRouter();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [onMap, setOnMap] = useState(false);
   const open = (place: Place) => router.push(routes.place(place.slug));
 
@@ -127,8 +126,7 @@ function PlaceList({
 }
 
 function PlaceRow({ place, onOpen }: { place: Place; onOpen: (place: Place) => void }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const type = placeTypeLabel(place.type);
   const summary = place.shortDescription === null ? null : stripBold(place.shortDescription);
   return (

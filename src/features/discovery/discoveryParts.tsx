@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import type { MediaItem } from '@/models/refs';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -40,7 +39,7 @@ export function toneInk(tone: CategoryTone, brightness: 'light' | 'dark'): strin
 
 /** Between list rows: indented 100 at the start, past the photo, and 16 at the end. */
 export function RowDivider() {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return <View style={[styles.divider, { backgroundColor: palette.border }]} />;
 }
 
@@ -91,8 +90,7 @@ export function LinkRow({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -120,7 +118,7 @@ export function ReportLink({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <ZuvoButton
       kind="text"
@@ -152,7 +150,7 @@ export function useDirections(eventName: string) {
 
 /** The filled "Cómo llegar" button. */
 export function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <ZuvoButton
       kind="filled"

@@ -6,8 +6,7 @@ import { goTo } from '@/features/shell/navigation';
 import { routes, type AppPath } from '@/lib/routes';
 import { Category } from '@/models/cities';
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { CategoryPalette, CategoryTones, ZuvoColorIcon, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
@@ -85,8 +84,7 @@ export function useOpenHomePath(): (path: AppPath) => void {
 /** The six intents, three to a row. */
 export function IntentsGrid({ categories }: { categories: readonly Category[] }) {
   const open = useOpenHomePath();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View>
       <SectionHeader title="¿Qué quieres hacer hoy?" />
@@ -245,7 +243,7 @@ interface CategoryCellProps {
 }
 
 function CategoryCell({ label, iconName, glyph = false, tone, onPress, testID }: CategoryCellProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -268,8 +266,7 @@ function CategoryCell({ label, iconName, glyph = false, tone, onPress, testID }:
 }
 
 function CategorySheet({ sheet, onClose }: { sheet: SheetContent | null; onClose: () => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <BottomSheet
       visible={sheet !== null}

@@ -7,8 +7,7 @@ import { useSetPersonalization } from '@/features/account/personalization';
 import type { AppPath } from '@/lib/routes';
 import type { RecommendationSection } from '@/models/personalization';
 import { useIsOffline } from '@/offline/connectivity';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -28,8 +27,7 @@ export function PersonalizationInvite() {
   const prompt = usePersonalizationPrompt();
   const setPersonalization = useSetPersonalization();
   const mounted = useIsMounted();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   // Unknown until the stored answer is read, so a snoozed user never sees the card flash.
   const [snoozed, setSnoozed] = useState<boolean | null>(null);
   const action = useAction();
@@ -127,8 +125,7 @@ function railCards(
 
 function ForYouRails({ userId, municipalityId }: { userId: number; municipalityId: number | null }) {
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const query = useRecommendations(userId, municipalityId);
   const answer = query.data;
   if (answer === undefined || query.isError || !answer.enabled) return null;

@@ -13,8 +13,7 @@ import type { EventItem, Offer, Place } from '@/models/discovery';
 import type { MediaItem } from '@/models/refs';
 import type { SearchResult } from '@/models/search';
 import { fontFamily, withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { stripBoldOrNull } from '@/widgets/common/boldText';
 import { SectionHeader, type SectionPadding } from '@/widgets/common/SectionHeader';
 import { AdTag } from '@/widgets/common/Tag';
@@ -48,8 +47,7 @@ export interface PhotoCardModel {
 type Push = (path: AppPath) => void;
 
 function Line({ text, lines = 1, strong = false }: { text: string; lines?: number; strong?: boolean }) {
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
   return (
     <Text
       style={
@@ -204,7 +202,7 @@ export function placeCard(place: Place, push: Push): PhotoCardModel {
 
 /** The card: a rounded photo with its overlay, then its lines; one button for assistive technology. */
 export function PhotoCard({ card }: { card: PhotoCardModel }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Pressable
       testID={card.key}
@@ -244,8 +242,7 @@ export function Rail({
   onAction,
   testID,
 }: RailProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const { fontScale } = useWindowDimensions();
   return (
     <View testID={testID}>
@@ -283,7 +280,7 @@ function usePush(): Push {
 export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
   const { analytics } = useServices();
   const push = usePush();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { fontScale } = useWindowDimensions();
   if (items.length === 0) return null;
   const cards = items.map((item): PhotoCardModel => {
@@ -404,8 +401,7 @@ export function anyEventToday(events: readonly EventItem[], now: Date = new Date
 
 export function EventsRail({ events }: { events: readonly EventItem[] }) {
   const push = usePush();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   if (events.length === 0) {
     return (
       <View testID="events-rail">
@@ -441,8 +437,7 @@ export function placesLine(count: number, cityName: string | null): string {
 
 export function PlacesBanner({ places, cityName }: { places: readonly Place[]; cityName: string | null }) {
   const push = usePush();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   if (places.length === 0) return null;
   const coverPlace = places.find((place) => (place.cover?.url ?? '') !== '') ?? null;
   const cover = coverPlace?.cover ?? null;

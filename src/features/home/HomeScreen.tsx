@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBooted, useCity, useServices } from '@/appServices';
@@ -9,11 +9,8 @@ import { goTo } from '@/features/shell/navigation';
 import { ApiException } from '@/core/api/ApiException';
 import { routes, type AppPath } from '@/lib/routes';
 import type { City } from '@/models/cities';
-import { useIsOfflineNow } from '@/offline/connectivity';
-import { VoiceController } from '@/state/voiceController';
 import { fontFamily, withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { PlacementBanners } from '@/widgets/banners/PromoBanners';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
@@ -22,14 +19,13 @@ import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
-import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonFeed } from '@/widgets/skeleton/skeletons';
 import { SearchInput } from '@/widgets/voice/SearchInput';
-import { showVoiceSheet } from '@/widgets/voice/VoiceSheet';
+import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 
 import { CategoryGrid, IntentsGrid } from './HomeCategories';
 import { isHomeEmpty, type HomeData } from './homeFeed';
@@ -53,20 +49,8 @@ export function HomeScreen() {
   const city = useCity().city;
   const cityId = city?.id ?? null;
   const booted = useBooted();
-  const isOfflineNow = useIsOfflineNow();
-
-  const [voice] = useState(() => new VoiceController(services.speechEngine));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      voice.dispose();
-    };
-  }, [voice]);
 
   const [text, setText] = useState('');
-  const micAction = useAction();
 
   const query = useHomeFeed(cityId, booted);
   const reload = () => query.refetch();
@@ -76,18 +60,12 @@ export function HomeScreen() {
     if (path !== null) goTo(router, path);
   };
 
-  const mic = async () => {
-    const phrase = await showVoiceSheet(voice, {
-      isOfflineNow,
-      speechOutput: services.speechOutput,
-      openSettings: () => services.locationService.openSettings(),
-      isMounted: () => mounted.current,
-    });
-    const trimmed = phrase?.trim() ?? '';
-    if (trimmed === '' || !mounted.current) return;
-    setText(trimmed);
-    submit(trimmed, true);
-  };
+  const voice = useVoiceInput(services, {
+    onText: (words) => {
+      setText(words);
+      submit(words, true);
+    },
+  });
 
   const push = (path: AppPath) => router.push(path);
 
@@ -98,7 +76,7 @@ export function HomeScreen() {
         text={text}
         onChangeText={setText}
         onSubmit={(value) => submit(value)}
-        onVoice={() => micAction.run(mic)}
+        onVoice={voice.listen}
         push={push}
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
@@ -156,8 +134,7 @@ interface HeroProps {
 }
 
 function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) {
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
   return (
     <SvgBackdrop asset="assets/backgrounds/fondo-hero-claro.svg" alignment="topRight" style={styles.hero}>
       <View style={styles.topRow}>
@@ -207,7 +184,7 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
 }
 
 function CityButton({ city, onPress }: { city: City | null; onPress: () => void }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const label = city?.label ?? 'Elegir ciudad';
   return (
     <Pressable

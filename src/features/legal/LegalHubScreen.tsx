@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { routes } from '@/lib/routes';
 import { Chevron, ListRow } from '@/widgets/lists';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -13,7 +13,7 @@ import { LEGAL_PAGES, legalIcon, SUPPORT_SLUG } from './legalPages';
 
 export function LegalHubScreen() {
   const router = useRouter();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const chevron = <Chevron />;
   return (
     <Screen title="Legal y ayuda" testID="legal-hub-screen">

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from '@/widgets/lists';
 import { Fmt } from '@/lib/fmt';
 import type { LegalPage } from '@/models/account';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { MarkdownBody } from '@/widgets/markdown/MarkdownBody';
 import { Screen } from '@/widgets/layout/Screen';
@@ -36,8 +35,7 @@ export function LegalPageScreen({ slug }: { slug: string }) {
 }
 
 function LegalPageBody({ page }: { page: LegalPage }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const openLink = usePageLinkOpener();
   const version = versionLine(page);
   return (

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/appServices';
 import { Divider } from '@/widgets/lists';
 import { Env, printedPhone } from '@/config/env';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction, type Action } from '@/widgets/common/useAction';
@@ -25,8 +24,7 @@ function whatsappLink(international: string): string {
 }
 
 export function SupportScreen() {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const { linkLauncher } = useServices();
   // One per way of contact: each runs on its own.
   const whatsapp = useAction();

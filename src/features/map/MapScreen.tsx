@@ -6,8 +6,7 @@ import { useCity } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { Category } from '@/models/cities';
 import type { SearchResult } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { StateView } from '@/widgets/common/StateView';
 import { Screen } from '@/widgets/layout/Screen';
@@ -38,7 +37,7 @@ function useLastGood<T>(value: T | undefined, fresh: boolean, initial: T): T {
 export function MapScreen() {
   const router = useRouter();
   const { city, lat, lng } = useCity();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const cityId = city?.id ?? null;
   const [categoryId, setCategoryId] = useState<number | null>(null);
 
@@ -132,7 +131,7 @@ function Chip({
   onPress: () => void;
   testID: string;
 }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const chip = components.chip;
   const state = { selected };
   const side = chip.side(state);
@@ -163,7 +162,7 @@ function Chip({
 
 /** A thin bar that runs while the results load; still under reduced motion. */
 function ProgressBar() {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const reduced = useReducedMotion();
   const [run] = useState(() => new Animated.Value(0));
   const loop = useRef<Animated.CompositeAnimation | null>(null);

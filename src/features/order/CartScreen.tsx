@@ -7,8 +7,7 @@ import { QuantityStepper } from '@/features/business/QuantityStepper';
 import { ApiException } from '@/core/api/ApiException';
 import { routes } from '@/lib/routes';
 import type { CartLine } from '@/state/cart';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { Notice, NoticeKind, SectionHeader, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -27,8 +26,7 @@ export function CartScreen() {
   const controller = useCartController();
   const cart = useCart();
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   // What was written for the last prepared message stays, also after a reload.
   const [name, setName] = useState(() => controller.snapshot.details.name);
   const [address, setAddress] = useState(() => controller.snapshot.details.address);
@@ -196,8 +194,7 @@ export function CartScreen() {
 /** One cart line: what was chosen, its quantity and a button that takes it out. */
 function LineTile({ line }: { line: CartLine }) {
   const controller = useCartController();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const details = [line.variantName, ...line.modifierNames.map((m) => `+ ${m}`)]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');

@@ -6,8 +6,7 @@ import { useCart, useCartController, useServices } from '@/appServices';
 import { routes } from '@/lib/routes';
 import type { OrderLine, OrderPreparation } from '@/models/order';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, SectionHeader, showSnack, ZuvoButton } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { LoadingView } from '@/widgets/common/LoadingView';
@@ -78,8 +77,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
   const { analytics, linkLauncher, clipboard } = useServices();
   const cart = useCartController();
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [opened, setOpened] = useState(false);
   const copyAction = useAction();
   const openAction = useAction();
@@ -205,7 +203,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
 }
 
 function LineRow({ line, index }: { line: OrderLine; index: number }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const availability = LINE_AVAILABILITY.get(line.availability) ?? null;
   const totalText = line.lineTotal === null ? '' : line.lineTotal.formatted;
   return (

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 export interface ActionTileProps {
@@ -27,8 +26,8 @@ export function ActionTile({
   testID,
   subtitleTestID,
 }: ActionTileProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const tile = theme.components.listTile;
   return (
     <Pressable

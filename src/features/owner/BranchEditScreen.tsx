@@ -5,8 +5,7 @@ import { useCity } from '@/appServices';
 import type { HourException } from '@/models/business';
 import { WeeklyHours } from '@/models/businessDraft';
 import { OwnerBranch } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
@@ -55,8 +54,7 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
   const savingException = useSaveHourException(businessId);
   const deletingException = useDeleteHourException(businessId);
   const asking = useAction();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const close = useLeavePage(routes.ownerBranches(businessId));
   // The map and the time pickers answer on their own: what they send after the page has gone is dropped.
   const isMounted = useIsMounted();

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import type { CapabilityDraft, WeeklyHours } from '@/models/businessDraft';
 import { MAX_PESOS_DIGITS } from '@/models/pesos';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 
 import { useFieldCheck } from './formChecks';
@@ -67,8 +66,8 @@ function ordersSubtitle(delivery: boolean, hasOrderWhatsapp: boolean): string {
 
 /** What the business offers through the app; every control hands a changed copy of the value. */
 export function CapabilitiesEditor({ value, onChange, hasOrderWhatsapp }: CapabilitiesEditorProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const hours = value.deliveryHours;
   const showHours = value.delivery && value.scheduled;
   const hoursCheck = showHours ? hours.validate() : null;
@@ -214,7 +213,7 @@ interface DraftFieldProps {
 }
 
 function MinOrderField({ value, onChange }: DraftFieldProps) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const [text, setText] = useState(() => (value.minOrderPesos == null ? '' : String(value.minOrderPesos)));
   return (
     <FormTextField

@@ -3,8 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import type { OwnerBusiness } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { Notice } from '@/widgets/common/Notice';
 import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
@@ -40,8 +39,7 @@ export function LiveShareCard({ business, intervalMs, now }: LiveShareCardProps)
     return () => sharer.dispose();
   }, [sharer]);
   const state = useSyncExternalStore(sharer.subscribe, sharer.getSnapshot);
-  const palette = usePalette();
-  const { components, text } = useZuvoTheme();
+  const { palette, components, text } = useTheme();
   if (state.supported !== true) return null;
 
   const tile = components.listTile;

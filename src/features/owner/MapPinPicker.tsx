@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
@@ -48,8 +47,7 @@ export function MapPinPicker(props: MapPinPickerProps) {
   const { onPosition, height = 240 } = props;
   const { locationService } = useServices();
   const locate = useAction();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   // Read only to make the map: later props never move it.
   const [center, setCenter] = useState(() => startCentre(props));
   const [generation, setGeneration] = useState(0);

@@ -3,8 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBranch, OwnerBusinessDetail } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { LucideGlyphView } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -53,8 +52,7 @@ function BranchesList({ detail }: { detail: OwnerBusinessDetail }) {
 }
 
 function BranchTile({ branch, onPress }: { branch: OwnerBranch; onPress: () => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const title = branchTitle(branch);
   const subtitle = branchSubtitle(branch);
   return (

@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
 import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
@@ -116,8 +115,7 @@ export function listingTiles(business: OwnerBusiness): readonly TileSpec[] {
 
 /** The workspace of one business: greeting and status, the week's figures and one tile per allowed task. */
 export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const opening = useAction();
   const openPage = (page: (businessId: number) => Href) => () => router.push(page(business.id));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '@/appServices';
 import { RegisterBusinessRows } from '@/features/shared/registerBusiness';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
 
 import { useOwnerEntryBusinesses } from './queries';
@@ -23,7 +23,7 @@ export function OwnerEntry() {
   const { user } = useSession();
   const query = useOwnerEntryBusinesses(user?.id ?? null);
   const router = useRouter();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   if (user === null) return <RegisterBusinessRows />;
   if (query.data === undefined) return null;
   const businesses = query.data;

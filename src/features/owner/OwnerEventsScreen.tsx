@@ -7,8 +7,7 @@ import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerEventItem } from '@/models/ownerCatalog';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice } from '@/widgets/common/Notice';
@@ -51,7 +50,7 @@ export function reservationStateLine(event: OwnerEventItem): string {
 
 /** The business's events with their reservation settings and a way to their requests. */
 export function OwnerEventsScreen({ business }: { business: OwnerBusiness }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const router = useRouter();
   const [editing, setEditing] = useState<{ event: OwnerEventItem; capability: boolean } | null>(null);
   const query = useOwnerEvents(business.id);
@@ -120,8 +119,7 @@ function EventCard({
   onEdit: () => void;
   onRequests: () => void;
 }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const zone = event.timezone ?? 'America/Bogota';
   return (
     <View
@@ -179,7 +177,7 @@ function EventReservationsSheet({
   onCapabilities,
 }: EventReservationsSheetProps) {
   const saving = useSaveEventReservations(business.id);
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [enabled, setEnabled] = useState(event.reservationsEnabled);
   const [capacity, setCapacity] = useState(
     event.reservationCapacity === null ? '' : String(event.reservationCapacity),

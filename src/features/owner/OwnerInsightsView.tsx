@@ -13,8 +13,7 @@ import type {
   InsightTip,
   OwnerMetrics,
 } from '@/models/ownerMetrics';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
@@ -71,7 +70,7 @@ export interface OwnerInsightsViewProps {
 
 /** The cards that explain a metrics answer: market, funnel, sources, searches, tips and promotion. */
 export function OwnerInsightsView({ business, metrics, leadingRows }: OwnerInsightsViewProps) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const promotion = useRef<PromotionSectionHandle>(null);
   const promote = () => {
     if (metrics.promotion !== null && promotion.current) promotion.current.request('business');
@@ -105,7 +104,7 @@ export function OwnerInsightsView({ business, metrics, leadingRows }: OwnerInsig
 }
 
 function MarketCard({ market }: { market: InsightMarket }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const pale = { color: PALE_GREEN };
   const stat = (label: string, value: string) => (
     <View key={label}>
@@ -164,8 +163,7 @@ const CONTACTS_DEFINITION =
   'Contactos = toques en WhatsApp, Llamar y Cómo llegar. Es una intención de contacto, no una venta.';
 
 function FunnelCard({ funnel }: { funnel: InsightFunnel }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const rate = (value: number | null, of: string) => (value === null ? null : `${shareText(value)} ${of}`);
   const steps: { key: string; label: string; value: number; rate: string | null }[] = [
     { key: 'appearances', label: 'Apariciones', value: funnel.appearances, rate: null },
@@ -228,8 +226,7 @@ function FunnelCard({ funnel }: { funnel: InsightFunnel }) {
 }
 
 function BarsCard({ title, bars, testID }: { title: string; bars: readonly InsightBar[]; testID: string }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const shown = bars.filter((bar) => bar.count >= 1);
   const largest = shown.reduce((max, bar) => Math.max(max, bar.count), 0);
   return (
@@ -271,7 +268,7 @@ export function timesText(count: number): string {
 }
 
 function TopTermsCard({ terms }: { terms: readonly InsightTerm[] }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <InsightCard testID="top-terms">
       <Text style={text.titleSmall}>Búsquedas en las que apareciste</Text>
@@ -294,8 +291,7 @@ function TipsSection({
   business: OwnerBusiness;
   onPromote: () => void;
 }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const router = useRouter();
   if (tips.length === 0) return null;
   const run = (action: string) => {

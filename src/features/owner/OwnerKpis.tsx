@@ -6,8 +6,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { DayValue, OwnerMetrics } from '@/models/ownerMetrics';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
@@ -35,8 +34,7 @@ export function kpiValue(metrics: OwnerMetrics, key: string): number {
 /** The last seven days of a business: four figures and the visits per day. */
 export function OwnerKpis({ business }: { business: OwnerBusiness }) {
   const query = useOwnerMetrics(business.id, 7);
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [width, setWidth] = useState(0);
   if (query.data === undefined) {
     if (query.error instanceof ApiException) {
@@ -99,8 +97,7 @@ export function kpiCardLabel(label: string, value: number, caveat?: string): str
 
 /** One key figure: its colour icon, the count and what it counts. */
 export function KpiCard({ label, icon, value, caveat, testID }: KpiCardProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View
       testID={testID}
@@ -136,8 +133,7 @@ export interface WeekBarChartProps {
 
 /** One bar per day; weekday labels and value texts for a week, bars alone for longer periods. */
 export function WeekBarChart({ days, height }: WeekBarChartProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [width, setWidth] = useState(0);
   const total = days.reduce((sum, d) => sum + d.value, 0);
   if (days.length === 0 || total === 0) {
@@ -234,7 +230,7 @@ export interface BarsPainterProps {
 
 /** The drawing of the chart: baseline, bars, and for a week the values above and the days below. */
 export function BarsPainter({ values, labels, labelStyle, width, height }: BarsPainterProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { baseline, bars } = barsGeometry(values, width, height, labels !== null);
   const fontSize = labelStyle.fontSize ?? 12;
   const fontFamily = labelStyle.fontFamily;

@@ -5,8 +5,7 @@ import { useServices } from '@/appServices';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBranch } from '@/models/ownerListing';
 import { LocationOutcome } from '@/services/locationResult';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
@@ -88,8 +87,8 @@ function LocationPicker({
   const { locationService } = useServices();
   const saving = useSaveBranchLocation(business.id);
   const locate = useAction();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const isMounted = useIsMounted();
   const [branch, setBranch] = useState(() => firstBranch(branches));
   const [start, setStart] = useState<MapStart>(() => ({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerMember } from '@/models/ownerCatalog';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Fab } from '@/widgets/common/Fab';
@@ -63,7 +63,7 @@ const ADD_ROLES: readonly { value: string; label: string }[] = [
 
 /** Who helps with the business: add people by e-mail, change their role, withdraw their access. */
 export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [adding, setAdding] = useState(false);
   const [menuFor, setMenuFor] = useState<OwnerMember | null>(null);
   const query = useOwnerMembers(business.id);
@@ -123,7 +123,7 @@ export function OwnerMembersScreen({ business }: { business: OwnerBusiness }) {
 }
 
 function MemberRow({ member, onMenu }: { member: OwnerMember; onMenu: () => void }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const tile = components.listTile;
   const withMenu = member.role !== 'owner' && member.status !== 'revoked';
   return (
@@ -155,7 +155,7 @@ function MemberMenu({
   member: OwnerMember;
   onClose: (action: MemberAction | null) => void;
 }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <DialogFrame visible onClose={() => onClose(null)} role="menu" testID="member-menu" style={styles.menu}>
       {memberActions(member.role).map((action) => (
@@ -174,7 +174,7 @@ function MemberMenu({
 }
 
 function AddMemberSheet({ onClose }: { onClose: (result: { email: string; role: string } | null) => void }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [email, setEmail] = useState('');
   const [role, setRole] = useState('editor');
   const ready = isMemberEmail(email);

@@ -7,8 +7,7 @@ import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { Offer } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
@@ -70,7 +69,7 @@ export const OFFER_DATES_TEXT = 'Elige las fechas: la oferta debe terminar despu
 
 /** The business's offers: pause and activate them, create and edit them when the business may publish. */
 export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const router = useRouter();
   const query = useOwnerOffers(business.id);
   const statuses = useSetOwnerOfferStatus(business.id);
@@ -135,8 +134,7 @@ function OfferRow({
   onOpen: (() => void) | undefined;
   onStatus: (status: string) => void;
 }) {
-  const { components } = useZuvoTheme();
-  const palette = usePalette();
+  const { components, palette } = useTheme();
   const tile = components.listTile;
   const ends =
     offer.endsAt === null ? '' : ` · Hasta ${Fmt.date(offer.endsAt, offer.timezone ?? 'America/Bogota')}`;

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PhotoDraft } from '@/models/businessDraft';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail, OwnerMedia } from '@/models/ownerListing';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { useTooltip } from '@/widgets/common/Tooltip';
@@ -51,7 +51,7 @@ function PhotosManager({
   draftsState: [PhotoDraft[], Dispatch<SetStateAction<PhotoDraft[]>>];
   rightsState: [boolean, Dispatch<SetStateAction<boolean>>];
 }) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const deleting = useDeleteOwnerPhoto(detail.id);
   const publishing = usePublishOwnerPhotos(detail.id);
   const checks = useFormChecks();

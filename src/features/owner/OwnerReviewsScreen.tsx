@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerReviewItem } from '@/models/ownerCatalog';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice } from '@/widgets/common/Notice';
@@ -26,7 +25,7 @@ export const REPLY_SENT_TEXT = 'Respuesta enviada. Se publica cuando pasa la rev
 
 /** The published reviews of the business, with one public reply each when the role may reply. */
 export function OwnerReviewsScreen({ business }: { business: OwnerBusiness }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [replying, setReplying] = useState<OwnerReviewItem | null>(null);
   const query = useOwnerReviews(business.id);
   const replies = useReplyOwnerReview(business.id);
@@ -78,8 +77,7 @@ export function OwnerReviewsScreen({ business }: { business: OwnerBusiness }) {
 }
 
 function ReviewCard({ review, onReply }: { review: OwnerReviewItem; onReply: (() => void) | undefined }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   return (
     <View
       testID={`owner-review-${review.id}`}
@@ -110,7 +108,7 @@ function ReviewCard({ review, onReply }: { review: OwnerReviewItem; onReply: (()
 
 /** Asks for the reply; closes with the trimmed text, or null when dismissed. */
 function ReplySheet({ onClose }: { onClose: (reply: string | null) => void }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [reply, setReply] = useState('');
   const ready = reply.trim().length >= 2;
   return (

@@ -6,8 +6,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerMetric, OwnerMetrics } from '@/models/ownerMetrics';
 import type { FileSharer } from '@/services/fileSharer';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
@@ -144,8 +143,7 @@ export function OwnerStatsScreen({ business }: OwnerStatsScreenProps) {
 }
 
 function StatsRows({ metrics }: { metrics: OwnerMetrics }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   return (
     <>
       <View
@@ -169,7 +167,7 @@ function StatsRows({ metrics }: { metrics: OwnerMetrics }) {
 }
 
 function MetricRow({ metric }: { metric: OwnerMetric }) {
-  const { components, text } = useZuvoTheme();
+  const { components, text } = useTheme();
   const tile = components.listTile;
   return (
     <View style={styles.row} testID={`metric-${metric.key}`}>

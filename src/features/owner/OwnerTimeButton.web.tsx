@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { parseTimeText, timeText } from '@/widgets/forms/dateTimeValues';
 
 import type { OwnerTimeButtonProps } from './OwnerTimeButton.types';
@@ -17,8 +16,7 @@ export function OwnerTimeButton({
   accessibilityLabel,
   testID,
 }: OwnerTimeButtonProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <Pressable testID={testID} accessibilityLabel={accessibilityLabel} style={styles.button}>
       <Text style={[text.labelLarge, { color: palette.primary }]}>{label}</Text>

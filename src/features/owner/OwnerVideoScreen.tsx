@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -43,8 +42,8 @@ export function videoLinkProblem(link: string): string | null {
 
 function VideoForm({ business, detail }: { business: OwnerBusiness; detail: OwnerBusinessDetail }) {
   const saving = useSaveOwnerVideo(business.id);
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const [url, setUrl] = useState(detail.videoUrl ?? '');
   const [hasSaved, setHasSaved] = useState(detail.videoUrl != null && detail.videoUrl !== '');
   const [error, setError] = useState<string | null>(null);

@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { PhotoDraft, type PhotoFileSource } from '@/models/businessDraft';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -52,8 +51,8 @@ export function PhotoDraftsEditor({
 }: PhotoDraftsEditorProps) {
   const { photoPicker } = useServices();
   const picking = useAction();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const isMounted = useIsMounted();
   // A pick takes a while: what it adds goes after the drafts held when it comes back.
   const latest = useLatest({ drafts, onChange });
@@ -168,7 +167,7 @@ function DraftRow({ draft, index, onRemove }: { draft: PhotoDraft; index: number
 
 /** The picked file itself: its URI on the phone, an object URL of its bytes in the browser. */
 function DraftThumbnail({ source }: { source: PhotoFileSource }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [uri, setUri] = useState<string | null>('uri' in source ? source.uri : null);
   useEffect(() => {
     if ('uri' in source) return undefined;

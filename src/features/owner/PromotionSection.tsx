@@ -5,8 +5,7 @@ import { useServices } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { InsightPromotion, PromotionRequestItem } from '@/models/ownerMetrics';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice } from '@/widgets/common/Notice';
@@ -68,7 +67,7 @@ export interface PromotionSectionProps {
 
 /** "Destacar en VADIZUZ": the promotion options, which have an open request, and the history. */
 export function PromotionSection({ business, promotion, ref }: PromotionSectionProps) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const { linkLauncher } = useServices();
   const launching = useAction();
   const [open, setOpen] = useState<ReadonlySet<string>>(
@@ -170,8 +169,7 @@ interface PromotionSheetProps {
 
 function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
   const sending = useCreatePromotionRequest(business.id);
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const forOffer = kind === 'offer';
   const offers = useOwnerOfferChoice(business.id, forOffer);
   const [offerId, setOfferId] = useState<number | null>(null);
@@ -248,7 +246,7 @@ function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
 }
 
 function PromotionHistory({ business, onClose }: { business: OwnerBusiness; onClose: () => void }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const query = useOwnerPromotionRequests(business.id);
   return (
     <BottomSheet
@@ -279,7 +277,7 @@ function PromotionHistory({ business, onClose }: { business: OwnerBusiness; onCl
 }
 
 function HistoryRow({ request }: { request: PromotionRequestItem }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const tile = components.listTile;
   const title =
     (request.kindLabel ?? request.kind) + (request.offerTitle !== null ? ` · ${request.offerTitle}` : '');
@@ -303,7 +301,7 @@ function SentDialog({
   onClose: () => void;
   onWhatsapp: (() => void) | null;
 }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const dialog = components.dialog;
   return (
     <DialogFrame

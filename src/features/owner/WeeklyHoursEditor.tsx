@@ -1,8 +1,7 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DAY_NAMES, DayHours, type OpeningRange, type WeeklyHours } from '@/models/businessDraft';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -66,8 +65,7 @@ function DayCard({
   index: number;
   onChange: (week: WeeklyHours) => void;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const day = week.days[index] ?? DayHours.closed;
   const name = DAY_NAMES[index]!;
   const put = (next: DayHours) => onChange(week.withDay(index, next));

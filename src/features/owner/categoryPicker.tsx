@@ -5,8 +5,7 @@ import { ApiException } from '@/core/api/ApiException';
 import { FilterChip } from '@/features/search/FilterChip';
 import { reportError } from '@/lib/reportError';
 import { Category } from '@/models/cities';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { openBottomSheet } from '@/widgets/common/BottomSheetHost';
 import { LoadingView } from '@/widgets/common/LoadingView';
@@ -112,8 +111,7 @@ export interface CategorySheetProps {
 /** The whole category tree with a search, to choose up to eight categories. */
 export function CategorySheet({ current, onClose }: CategorySheetProps) {
   const requestTree = useCategoryTreeRequest();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const isMounted = useIsMounted();
   const [selected, setSelected] = useState<readonly ChosenCategory[]>(current);
   const [search, setSearch] = useState('');
@@ -213,8 +211,7 @@ export interface CategoryChipsProps {
 
 /** The chosen categories as chips: the first is the primary one; another one can take its place or go. */
 export function CategoryChips({ value, onChange, error }: CategoryChipsProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   // The sheet's answer may come after the chips have gone: then it changes nothing.
   const isMounted = useIsMounted();
   const picking = useAction();

@@ -3,8 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { type CalendarDay, Fmt } from '@/lib/fmt';
 import { HourException } from '@/models/business';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { addDays } from '@/widgets/common/calendarMonth';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
@@ -36,8 +35,7 @@ export interface ExceptionsSectionProps {
 
 /** The special dates of a saved branch, each saved or removed on the server at once. */
 export function ExceptionsSection({ exceptions, onAdd, onDelete }: ExceptionsSectionProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.section} testID="exceptions">
       <View style={styles.heading}>
@@ -98,8 +96,7 @@ export interface ExceptionSheetProps {
 
 /** One special date: the day, closed all day or other hours, and a note. */
 export function ExceptionSheet({ onDone, now }: ExceptionSheetProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [first] = useState(() => bogotaToday(now));
   const last = addDays(first, EXCEPTION_DAYS_AHEAD);
   const [date, setDate] = useState<CalendarDay | null>(null);

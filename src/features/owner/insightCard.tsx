@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 export const SECTION_PADDING = {
   paddingLeft: 16,
@@ -19,7 +19,7 @@ export interface InsightCardProps {
 
 /** The card frame of the insights. */
 export function InsightCard({ children, testID, color }: InsightCardProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <View
       testID={testID}

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { socialTypeLabel, validateSocial } from '@/lib/socialLinks';
 import type { OwnerBusiness } from '@/models/commercial';
 import { OwnerContact, type OwnerBusinessDetail } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { socialIcon, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
@@ -297,8 +296,7 @@ export function contactsToSend(
 
 function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
   const saving = useSaveOwnerContacts(detail.id);
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const form = useSaveValidation();
   const [nextKey, setNextKey] = useState(detail.contacts.length);
   const [rows, setRows] = useState<ContactRow[]>(() =>

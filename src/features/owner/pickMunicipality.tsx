@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import type { City } from '@/models/cities';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { StateView } from '@/widgets/common/StateView';
@@ -55,8 +54,7 @@ export function useMunicipalityPicker(): { pickMunicipality: PickMunicipality; s
 /** The sheet: a search field that takes the focus, and the server's municipalities for what is typed. */
 export function CitySheet({ onDone }: { onDone: (city: City | null) => void }) {
   const requestCities = useCitiesRequest();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const current = useRef(0);

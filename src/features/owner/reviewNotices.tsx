@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/appServices';
 import { Env } from '@/config/env';
 import { pendingFieldsText, type OwnerBusinessDetail } from '@/models/ownerListing';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -54,8 +53,7 @@ export function webPanelUrl(businessId: number): string {
 export function WebPanelCard({ businessId }: { businessId: number }) {
   const { linkLauncher } = useServices();
   const opening = useAction();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const isMounted = useIsMounted();
   const link = webPanelUrl(businessId);
   const open = async () => {

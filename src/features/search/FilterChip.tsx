@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useTooltip } from '@/widgets/common/Tooltip';
 import { LucideGlyphView, ZuvoIconTheme } from '@/widgets/icons';
 
@@ -30,8 +29,7 @@ export function FilterChip({
   tooltip,
   testID,
 }: FilterChipProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const tip = useTooltip(tooltip);
   const foreground = selected ? palette.primaryDeep : palette.text;
   return (

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/ApiException';
 import { SearchQuery, type SearchResponse, type SearchResult } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -10,7 +9,7 @@ import { useRefreshControl } from '@/widgets/layout/Screen';
 import { ResultsMap } from '@/widgets/maps/ResultsMap';
 import { ResultTile } from '@/widgets/results';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { combinedList, mapHint, resultSource, summaryLine } from './searchResults';
 
@@ -115,8 +114,7 @@ function ResultList({
   onRunFirst,
   onRunMore,
 }: SearchBodyProps & { entries: readonly SearchResult[]; response: SearchResponse }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const from = resultSource(query);
   // The list's own progress bar shows the first page loading, not the spinner.
   const refreshControl = useRefreshControl(async () => onRunFirst(), { refreshing: false });

@@ -5,8 +5,7 @@ import { ApiException } from '@/core/api/ApiException';
 import type { LocalArea } from '@/models/account';
 import type { SearchAttributes, SearchFilter, SearchQuery } from '@/models/search';
 import { pesosDigits, pesosToMinor } from '@/models/pesos';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { addDays, localToday } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
@@ -148,8 +147,7 @@ function AdvancedFilters({
   onClose: () => void;
   onApply: (query: SearchQuery) => void;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [types, setTypes] = useState<readonly string[]>(query.types);
   const [attrs, setAttrs] = useState<SearchAttributes>(query.attributes);
   const [price, setPrice] = useState(() => priceText(query));
@@ -353,8 +351,7 @@ function areaKindLabel(type: string | null): string | null {
 
 /** The neighbourhood or rural-area chip, with its picker. */
 function AreaFilterChip({ query, onChange }: { query: SearchQuery; onChange: FilterCallback }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const municipalityId = query.municipalityId;
   const known = useAreas(municipalityId, query.localAreaId !== null);
   const loadAreas = useLoadAreas();

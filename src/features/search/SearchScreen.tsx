@@ -6,11 +6,9 @@ import { useBooted, useCity, useServices } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { routes } from '@/lib/routes';
 import { SearchQuery, SearchResult, type Suggestion } from '@/models/search';
-import { useIsOfflineNow } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
-import { VoiceController, VoiceStatus } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { VoiceStatus } from '@/state/voiceController';
+import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -20,7 +18,8 @@ import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
-import { showVoiceSheet, VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
+import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
+import { VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
 
 import {
   useProductBusinessSlug,
@@ -51,13 +50,17 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   const productBusinessSlug = useProductBusinessSlug();
   const productAction = useAction();
   const moreAction = useAction();
-  const micAction = useAction();
   const city = useCity();
-  const isOfflineNow = useIsOfflineNow();
-  const palette = usePalette();
-  const { text: type } = useZuvoTheme();
+  const { palette, text: type } = useTheme();
 
-  const [voice] = useState(() => new VoiceController(services.speechEngine));
+  const voiceInput = useVoiceInput(services, {
+    onText: (words) => {
+      setText(words);
+      clearSuggestions();
+      submitText(words, true);
+    },
+  });
+  const voice = voiceInput.controller;
   const voiceState = useController(voice);
   const inputRef = useRef<TextInput>(null);
   const mounted = useRef(true);
@@ -121,9 +124,8 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     return () => {
       mounted.current = false;
       if (suggestTimer.current !== null) clearTimeout(suggestTimer.current);
-      voice.dispose();
     };
-  }, [voice]);
+  }, []);
 
   const withContext = useCallback(
     (q: SearchQuery): SearchQuery => {
@@ -309,20 +311,6 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     }
   };
 
-  const mic = async () => {
-    const phrase = await showVoiceSheet(voice, {
-      isOfflineNow,
-      speechOutput: services.speechOutput,
-      openSettings: () => services.locationService.openSettings(),
-      isMounted: () => mounted.current,
-    });
-    const trimmed = phrase?.trim() ?? '';
-    if (trimmed === '' || !mounted.current) return;
-    setText(trimmed);
-    clearSuggestions();
-    submitText(trimmed, true);
-  };
-
   const toggleMap = () => {
     const next = !mapView;
     setMapView(next);
@@ -370,7 +358,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             clearSuggestions();
             submitText(value, query.viaVoice && review);
           }}
-          onVoice={() => micAction.run(mic)}
+          onVoice={voiceInput.listen}
           onAssistant={() => router.push(routes.assistant)}
           onFocus={() => setFocused(true)}
           onBlur={() => {

@@ -1,8 +1,7 @@
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Suggestion } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { iconForCategory, ZuvoIcon } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
@@ -37,8 +36,7 @@ export function SuggestionList({
   suggestions: readonly Suggestion[];
   onOpen: (suggestion: Suggestion) => void;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View style={styles.fill} {...keepFocus}>
       <FlatList

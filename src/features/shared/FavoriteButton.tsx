@@ -1,5 +1,5 @@
 import { useFavorites, useFavoritesController } from '@/appServices';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
@@ -36,7 +36,7 @@ export const FAVORITE_LOGIN_MESSAGE = 'Inicia sesión para guardar en Favoritos.
 export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonProps) {
   useFavorites();
   const favorites = useFavoritesController();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { requireLogin, openActivationIfNeeded } = useLoginGate();
   const isMounted = useIsMounted();
   const favorite = useAction();

@@ -5,8 +5,7 @@ import { useServices, useSession, useSessionController } from '@/appServices';
 import type { AppPath } from '@/lib/routes';
 import type { PromoBanner } from '@/models/banners';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
 import { useAction } from '@/widgets/common/useAction';
 import { CategoryTones, ZuvoColorIcon, ZuvoIcon, type IconName } from '@/widgets/icons';
@@ -90,8 +89,7 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
   const banner = useRegisterBanner(municipalityId);
   const { openBusinessRegistration, openBusinessClaim } = useBusinessCtas();
   const action = useAction();
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   if (!shows) return null;
   const white = { color: WHITE };
   // On a dark page the panel's own dark needs an edge to stand apart.
@@ -174,7 +172,7 @@ interface CtaButtonProps {
 }
 
 function CtaButton({ label, icon, filled = false, onPress, testID }: CtaButtonProps) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -228,8 +226,7 @@ interface OfferRowProps {
 }
 
 function OfferRow({ testID, icon, title, subtitle, onPress }: OfferRowProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <Pressable
       testID={testID}

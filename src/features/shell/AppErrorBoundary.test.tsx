@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 
 import { setErrorReporter } from '@/lib/reportError';
 import { createQueryClient } from '@/state/queryClient';
+import { lightPalette, ZuvoColors } from '@/theme/tokens';
 import { AsyncView } from '@/widgets/common/AsyncView';
 
-import { AppErrorBoundary, CRASH_MESSAGE } from './AppErrorBoundary';
+import { AppErrorBoundary, CRASH_MESSAGE, CRASH_TITLE } from './AppErrorBoundary';
 
 const show = (data: string) => <Text>{data}</Text>;
 
@@ -66,6 +67,31 @@ describe('a page of a tab that crashes', () => {
       await waitFor(() => expect(app.getPathname()).toBe('/'));
       expect(await screen.findByTestId('home-screen')).toBeTruthy();
     } finally {
+      silence.mockRestore();
+      restore();
+    }
+  });
+});
+
+describe('the crash page above every provider', () => {
+  it('draws its page and its texts in the one default palette, though the app was dark', async () => {
+    const restore = setErrorReporter(() => undefined);
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new TypeError('fallo de programación');
+    }
+    ZuvoColors.use('dark');
+    try {
+      renderRouter(
+        { _layout: { default: () => <Slot />, ErrorBoundary: AppErrorBoundary }, index: Broken },
+        { initialUrl: '/' },
+      );
+      expect(await screen.findByTestId('app-error')).toHaveStyle({
+        backgroundColor: lightPalette.background,
+      });
+      expect(screen.getByText(CRASH_TITLE)).toHaveStyle({ color: lightPalette.text });
+    } finally {
+      ZuvoColors.use('light');
       silence.mockRestore();
       restore();
     }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportError } from '@/lib/reportError';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { StateView } from '@/widgets/common/StateView';
 
 export const CRASH_TITLE = 'Algo salió mal';
@@ -15,7 +15,7 @@ export const CRASH_MESSAGE = 'Esta pantalla tuvo un problema inesperado. Vuelve 
  * above every provider, so it draws with the default theme and needs nothing from the app.
  */
 export function AppErrorBoundary({ error, retry }: ErrorBoundaryProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     reportError(error, 'screen');

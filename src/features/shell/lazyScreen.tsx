@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { lazyView } from '@/widgets/lazyView';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
 
@@ -27,7 +27,7 @@ export function PageSkeleton() {
 }
 
 function PageBackground({ children }: { children: ReactElement }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { top } = useSafeAreaInsets();
   // Below where the page's top bar will be.
   return (

@@ -16,7 +16,7 @@ import { usePreferences } from '@/appServices';
 import { HOME_PATH } from '@/features/shell/redirects';
 import { routes } from '@/lib/routes';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
 import { ZuvoLogoVariant, type ZuvoLogoVariantInfo } from '@/widgets/brand/logoVariants';
 import { DARK_BACKDROP, SvgBackdrop } from '@/widgets/brand/SvgBackdrop';
@@ -73,7 +73,7 @@ function WelcomeView() {
   const preferences = usePreferences();
   const mounted = useIsMounted();
   const reducedMotion = useReducedMotion();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [index, setIndex] = useState(0);

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { renderThemed } from '@test/renderThemed';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { darkPalette, lightPalette, ZuvoColors } from '@/theme/tokens';
@@ -56,10 +57,8 @@ it('a secondary button changes fill, border, icon and label together when select
 
 it('an overlay button takes the dark surface in the dark palette and calls back', () => {
   const onTap = jest.fn();
-  render(<OverlayCircleButton icon="chevron-left" label="Volver" onTap={onTap} />);
-  act(() => {
-    ZuvoColors.use('dark');
-  });
+  const { switchTo } = renderThemed(<OverlayCircleButton icon="chevron-left" label="Volver" onTap={onTap} />);
+  switchTo('dark');
   const button = screen.getByRole('button', { name: 'Volver' });
   expect(flat(button).backgroundColor).toBe(darkPalette.surface);
   fireEvent.press(button);

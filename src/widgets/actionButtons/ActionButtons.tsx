@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { ZuvoIconTheme } from '../icons';
@@ -30,7 +29,7 @@ export function PrimaryActionButton({
   foreground,
   testID,
 }: PrimaryActionButtonProps) {
-  const settings = useZuvoTheme().components.filledButton;
+  const settings = useTheme().components.filledButton;
   const disabled = onPressed === undefined;
   const fill = disabled ? settings.disabledBackground : (background ?? settings.background);
   const content = disabled ? settings.disabledForeground : (foreground ?? settings.foreground);
@@ -73,7 +72,7 @@ export function SecondaryActionButton({
   selected = false,
   testID,
 }: SecondaryActionButtonProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const ink = selected ? palette.primaryDeep : palette.primary;
   const labelColor = selected ? palette.primaryDeep : palette.text;
   const disabled = onPressed === undefined;

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BusinessAttribute } from '@/models/business';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { LucideGlyphView, type LucideGlyph } from '../icons';
@@ -41,8 +40,7 @@ export function attributeGlyph(icon: string | null): LucideGlyph {
 
 /** "Servicios y comodidades": what a business offers as chips, and one line of what it does not. */
 export function AttributeList({ attributes }: { attributes: readonly BusinessAttribute[] }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const offered = attributes.flatMap((attribute) => {
     const display = attribute.display;
     return display === null ? [] : [{ attribute, display }];

@@ -16,8 +16,7 @@ import {
 
 import { BannerLink, type BannerImage, type PromoBanner } from '@/models/banners';
 import { useController } from '@/state/useController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { BrandArt } from '../brand/BrandArt';
 import { hiddenFromA11y } from '../common/a11y';
@@ -177,8 +176,7 @@ function PromoBannerCard({
   compact: boolean;
   positionLabel?: string;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const router = useRouter();
   const pathname = usePathname();
   const params = useGlobalSearchParams();
@@ -241,7 +239,7 @@ function PromoBannerCard({
 }
 
 function BannerBackground({ image }: { image: BannerImage | null }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fallback = (
@@ -315,7 +313,7 @@ function Dot({
   onPress: () => void;
   testID: string;
 }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   // Runs also with reduced motion: it is a small change of size, not a movement across the screen.
   const grow = useState(() => new Animated.Value(current ? 1 : 0))[0];
   useEffect(() => {

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoIcon } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
@@ -13,8 +12,7 @@ import { ZuvoIllustration } from './ZuvoIllustration';
 /** The invitation to register a business, shown on the account screen. */
 export function BusinessPromoCard() {
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const open = () => router.push('/registrar-negocio');
   return (
     <View style={[styles.frame, { borderColor: palette.border }]} testID="business-promo-card">

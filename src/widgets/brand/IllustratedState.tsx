@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoColorIcon } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
@@ -30,8 +29,7 @@ export function IllustratedState({
   onAction,
   testID,
 }: IllustratedStateProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const picture =
     illustration !== undefined ? (
       <ZuvoIllustration asset={illustration} width={200} />

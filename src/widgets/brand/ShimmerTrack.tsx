@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { curveRange, easeInOut } from './motion';
 
@@ -15,7 +15,7 @@ export interface ShimmerTrackProps {
 
 /** A thin pill with a soft bar sweeping along it: the loaders' progress hint. */
 export function ShimmerTrack({ width, height, progress }: ShimmerTrackProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const gradientId = `track${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const bar = 0.38 * width;
   const left =

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSocialType, SOCIAL_TYPES, socialTypeLabel, socialUrl } from '@/lib/socialLinks';
 import type { Contact } from '@/models/businessParts';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { SectionHeader } from '../common/SectionHeader';
@@ -49,7 +49,7 @@ export function SocialLinksRow({ contacts }: { contacts: readonly Contact[] }) {
 }
 
 function SocialButton({ link }: { link: SocialLink }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { linkLauncher } = useViewServices();
   const isMounted = useIsMounted();
   const { type, value } = link.contact;

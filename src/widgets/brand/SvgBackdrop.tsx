@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColors } from '@/theme/tokens';
 
 import { BrandArt, type ArtAlignment } from './BrandArt';
@@ -32,7 +32,7 @@ export interface SvgBackdropProps {
 }
 
 function SvgBackdropView({ asset, children, alignment = 'center', wash, style, testID }: SvgBackdropProps) {
-  const dark = usePalette().brightness === 'dark';
+  const dark = useTheme().palette.brightness === 'dark';
   const shown = effectiveAsset(asset, dark);
   return (
     <View testID={testID} style={[styles.stack, style]}>

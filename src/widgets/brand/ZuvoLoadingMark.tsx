@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { useReducedMotion } from '../useReducedMotion';
 import { ZuvoLogoVariant } from './logoVariants';
@@ -19,7 +19,7 @@ export interface ZuvoLoadingMarkProps {
 /** The small in-page loader: the app icon breathing over a shimmer track and a message. */
 export function ZuvoLoadingMark({ message, testID }: ZuvoLoadingMarkProps) {
   const reduced = useReducedMotion();
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const loop = useLoop(1400, !reduced, true);
   const scale = reduced ? 1 : loop.interpolate(curveRange(easeInOut, 0.96, 1.02));
   return (

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColors } from '@/theme/tokens';
 
 import { logoArt } from './logoArt';
@@ -47,7 +47,7 @@ function renderWidth(
 }
 
 function ZuvoLogoView({ variant, height, accessibilityLabel, testID }: ZuvoLogoProps) {
-  const dark = usePalette().brightness === 'dark';
+  const dark = useTheme().palette.brightness === 'dark';
   const shown = effectiveVariant(variant, dark);
   const h = renderHeight(variant, height, dark);
   const w = renderWidth(variant, height, dark);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { renderThemed } from '@test/renderThemed';
 
 import { ZuvoColors } from '@/theme/tokens';
 
@@ -63,11 +64,11 @@ describe('ZuvoLogo view', () => {
   });
 
   it('switches to the dark counterpart when the palette turns dark', () => {
-    render(<ZuvoLogo variant={ZuvoLogoVariant.header} height={40} accessibilityLabel="VADIZUZ" />);
+    const { switchTo } = renderThemed(
+      <ZuvoLogo variant={ZuvoLogoVariant.header} height={40} accessibilityLabel="VADIZUZ" />,
+    );
     expect(screen.getByTestId('zuvo-logo-header')).toBeTruthy();
-    act(() => {
-      ZuvoColors.use('dark');
-    });
+    switchTo('dark');
     expect(screen.getByTestId('zuvo-logo-oscuro')).toHaveStyle({ height: 40, width: (40 * 390) / 173 });
   });
 });

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { renderThemed } from '@test/renderThemed';
 import { SvgXml } from 'react-native-svg';
 
 import { ZuvoColors } from '@/theme/tokens';
@@ -31,10 +32,8 @@ it.each([
 
 it('draws TikTok black on the light palette and white on the dark one', () => {
   const fill = () => /fill="(#[0-9a-f]{6})"/.exec(screen.UNSAFE_getByType(SvgXml).props.xml)?.[1];
-  render(socialIcon('tiktok'));
+  const { switchTo } = renderThemed(socialIcon('tiktok'));
   expect(fill()).toBe('#000000');
-  act(() => {
-    ZuvoColors.use('dark');
-  });
+  switchTo('dark');
   expect(fill()).toBe('#ffffff');
 });

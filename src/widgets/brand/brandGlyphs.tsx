@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { LucideGlyphView } from '../icons';
@@ -63,7 +63,7 @@ const NETWORK_GLYPHS: Readonly<Record<string, { path: string; color: (dark: bool
 };
 
 function SocialIcon({ type, size }: { type: string; size: number }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const network = Object.hasOwn(NETWORK_GLYPHS, type) ? NETWORK_GLYPHS[type] : undefined;
   if (network !== undefined) {
     const color = network.color(palette.brightness === 'dark');

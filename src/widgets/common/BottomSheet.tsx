@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { useReducedMotion } from '../useReducedMotion';
@@ -74,8 +73,7 @@ export function BottomSheet({
   testID,
   children,
 }: BottomSheetProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
   const { height: screenHeight } = useWindowDimensions();

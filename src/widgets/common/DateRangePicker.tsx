@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fmt, type CalendarDay } from '@/lib/fmt';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
 import { useReducedMotion } from '../useReducedMotion';
@@ -56,8 +55,7 @@ export function DateRangePicker({
   onConfirm,
   testID = 'date-range-picker',
 }: DateRangePickerProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const reduced = useReducedMotion();
   const [range, setRange] = useState<DayRange>(initialRange);
   const [month, setMonth] = useState<MonthRef>(monthOf(initialRange.start ?? firstDay));

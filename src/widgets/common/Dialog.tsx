@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
 import { modalName } from './a11y';
@@ -41,8 +40,7 @@ export function DialogFrame({
   style,
   children,
 }: DialogFrameProps) {
-  const { components } = useZuvoTheme();
-  const palette = usePalette();
+  const { components, palette } = useTheme();
   useCloseWhenPageLeft(visible, onClose);
   const d = components.dialog;
   const modal = role !== 'menu';
@@ -91,7 +89,7 @@ export interface InfoDialogProps {
 
 /** A small dialog with a title, a text and one button that closes it. */
 export function InfoDialog({ visible, title, body, closeLabel, onClose, testID }: InfoDialogProps) {
-  const d = useZuvoTheme().components.dialog;
+  const d = useTheme().components.dialog;
   return (
     <DialogFrame visible={visible} onClose={onClose} name={title} testID={testID}>
       <Text style={d.title} accessibilityRole="header">
@@ -137,7 +135,7 @@ export function ConfirmDialog({
   cancelTestID = `${testID}-cancel`,
   confirmTestID = `${testID}-confirm`,
 }: ConfirmDialogProps) {
-  const d = useZuvoTheme().components.dialog;
+  const d = useTheme().components.dialog;
   return (
     <DialogFrame
       visible={visible}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView, type LucideGlyph } from '../icons';
 
@@ -18,7 +18,7 @@ export interface FabProps {
  * it keeps room at its end (about 96) so the button never covers the last row.
  */
 export function Fab({ label, icon, onPress, accessibilityLabel, testID }: FabProps) {
-  const { text, components } = useZuvoTheme();
+  const { text, components } = useTheme();
   const fab = components.floatingActionButton;
   return (
     <Pressable

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
 
@@ -15,8 +14,7 @@ export interface InfoRowProps {
 
 /** A glyph and a line of detail (an address, a schedule), with an optional second line. */
 export function InfoRow({ icon, iconName, text: line, secondary, testID }: InfoRowProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.glyph}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { buildGlyph, useIconTheme, type LucideGlyph } from '../icons';
 import { useTooltip } from './Tooltip';
@@ -26,7 +26,7 @@ export function LabeledIconButton({
   selected = false,
   testID,
 }: LabeledIconButtonProps) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const iconTheme = useIconTheme();
   const tooltip = useTooltip(label);
   const disabled = onPressed === undefined;

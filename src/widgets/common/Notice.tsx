@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import type { ZuvoPalette } from '@/theme/tokens';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
@@ -46,7 +46,7 @@ export interface NoticeProps {
 
 /** An inline box for information, warnings, errors, successes and neutral remarks. */
 export function Notice({ message, title, kind, trailing, testID }: NoticeProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const look = looks[kind];
   const color = palette[look.color] as string;
   const box = useRef<View>(null);

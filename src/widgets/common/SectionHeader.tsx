@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoIcon } from '../icons';
 import { ZuvoButton } from './ZuvoButton';
@@ -37,8 +36,7 @@ export function SectionHeader({
   padding = defaultPadding,
   testID,
 }: SectionHeaderProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View testID={testID} style={[styles.row, padding]}>
       {iconName !== undefined && (

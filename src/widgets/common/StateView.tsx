@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiException } from '@/core/api/ApiException';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoLogo } from '../brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '../brand/logoVariants';
@@ -40,8 +39,7 @@ function StateViewPanel({
   headingLevel,
   testID,
 }: StateViewProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const circle = compact ? 56 : 76;
   return (
     <View

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoColors, type ZuvoPalette } from '@/theme/tokens';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
@@ -23,7 +23,7 @@ function tagColors(
 }
 
 function TagView({ text, icon, iconName, foreground, background, testID }: TagProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const { fg, bg } = tagColors({ foreground, background }, palette);
   const hasGlyph = (iconName !== undefined && iconName !== '') || icon !== undefined;
   return (
@@ -48,7 +48,7 @@ function adBackground(palette: ZuvoPalette = ZuvoColors.getSnapshot()): string {
 }
 
 function AdTagView({ label: _label }: { label?: string }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   // Every use says "Anuncio"; the field is kept for callers that pass it.
   return (
     <View
@@ -73,7 +73,7 @@ export interface OpenStateLabelProps {
 
 /** The open or closed state of a place as a tag. */
 export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const suffix = detail != null && detail !== '' ? ` · ${detail}` : '';
   if (state === 'open') {
     return (

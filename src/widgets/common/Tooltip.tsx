@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from './a11y';
 
@@ -45,7 +45,7 @@ export function useTooltip(message: string | undefined) {
 const EDGE = 8;
 
 function TooltipBubble({ message }: { message: string }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const window = useWindowDimensions();
   const bubble = useRef<View>(null);
   // A control at the window's top or side would put the bubble out of sight: it goes below, or moves in.

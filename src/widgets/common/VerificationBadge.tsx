@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
 import { InfoDialog } from './Dialog';
@@ -21,7 +21,7 @@ export interface VerificationBadgeProps {
 
 /** "Verificado" or "No verificado", with an explanation on hover, long press or tap. */
 export function VerificationBadge({ verified, note, tappable = false }: VerificationBadgeProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [open, setOpen] = useState(false);
   const label = verified ? 'Verificado' : 'No verificado';
   const explanation = verified ? VERIFIED_EXPLANATION : UNVERIFIED_EXPLANATION;

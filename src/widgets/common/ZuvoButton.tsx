@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoIconTheme } from '../icons';
 
@@ -41,8 +40,8 @@ export function ZuvoButton({
   testID,
   style,
 }: ZuvoButtonProps) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const reveal = useErrorReveal();
   const c = theme.components;
   const settings = kind === 'outlined' ? c.outlinedButton : kind === 'text' ? c.textButton : c.filledButton;

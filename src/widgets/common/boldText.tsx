@@ -1,7 +1,7 @@
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { withFontWeight } from '@/theme/fontFamilies';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 /**
  * Descriptions written by owners and editors mark bold words with double asterisks and separate
@@ -68,7 +68,7 @@ export interface BoldParagraphsProps {
 
 /** A description as paragraphs, with its marked words in bold. */
 export function BoldParagraphs({ text, style, gap = 12, containerStyle, testID }: BoldParagraphsProps) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const base = style ?? theme.text.bodyLarge;
   const bold = withFontWeight(base, 700);
   const paragraphs = parseBoldParagraphs(text);

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { nativeDriver } from '../brand/motion';
 import { useReducedMotion } from '../useReducedMotion';
@@ -172,7 +172,7 @@ export function SnackHost() {
 }
 
 function SnackBar({ text }: { text: string }) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const s = components.snackBar;
   const reduced = useReducedMotion();
   const appear = useState(() => new Animated.Value(reduced ? 1 : 0))[0];

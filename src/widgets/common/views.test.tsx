@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { renderThemed } from '@test/renderThemed';
 import { Text } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
@@ -104,10 +105,7 @@ describe('tags', () => {
     ['light', '#F1F2F4'],
     ['dark', '#123A33'],
   ] as const)('AdTag reads "Anuncio" on its %s background', (brightness, background) => {
-    act(() => {
-      ZuvoColors.use(brightness);
-    });
-    render(<AdTag label="Anuncio" />);
+    renderThemed(<AdTag label="Anuncio" />, brightness);
     const tag = screen.getByTestId('ad-tag');
     expect(tag.props.accessibilityLabel).toBe('Anuncio');
     expect(tag).toHaveStyle({ backgroundColor: background });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
 
@@ -15,7 +15,7 @@ export interface ChoiceChipProps {
 
 /** One chip of a row of choices; the chosen one is filled and checked. */
 export function ChoiceChip({ label, selected, onPress, testID, disabled = false }: ChoiceChipProps) {
-  const chip = useZuvoTheme().components.chip;
+  const chip = useTheme().components.chip;
   const state = { selected, disabled };
   const side = chip.side(state);
   return (
@@ -58,7 +58,7 @@ export interface RadioChoiceProps {
 
 /** A radio button with its label, the whole row answering the tap. */
 export function RadioChoice({ label, selected, onPress, testID }: RadioChoiceProps) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const fill = theme.components.radio.fill({ selected, disabled: false });
   return (
     <Pressable

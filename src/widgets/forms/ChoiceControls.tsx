@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { modalName } from '../common/a11y';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
 import { PickerField } from './PickerField';
@@ -39,8 +38,8 @@ export function SegmentedChoice<T extends string>({
   onChange,
   testID,
 }: SegmentedChoiceProps<T>) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <View
       testID={testID}
@@ -86,8 +85,8 @@ export interface CheckboxRowProps {
 
 /** A checkbox in front of its title; the whole row toggles it. */
 export function CheckboxRow({ title, subtitle, value, onChange, dense = false, testID }: CheckboxRowProps) {
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <Pressable
       testID={testID}
@@ -134,8 +133,8 @@ export interface DropdownProps<T> {
  */
 export function Dropdown<T>({ label, choices, value, onChange, width, error, testID }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const shown = choicesWithValue(choices, value);
   const chosen = shown.find((choice) => choice.value === value) ?? null;
   return (

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useRevealWhenShown } from '@/widgets/common/errorReveal';
 
 type PassedInputProps = Pick<
@@ -77,7 +77,7 @@ export function FormTextField({
   testID,
   ...inputProps
 }: FormTextFieldProps) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const input = theme.components.input;
   const [focused, setFocused] = useState(false);
   const failed = error !== undefined && error !== null && error !== '';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZuvoPalette } from '@/theme/tokens';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y, liveRegion } from '../common/a11y';
 import { LucideGlyphView } from '../icons';
@@ -46,8 +45,7 @@ export interface PasswordStrengthMeterProps {
 
 /** The live strength bar and rule list under a new-password field. */
 export function PasswordStrengthMeter({ password }: PasswordStrengthMeterProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const level = passwordStrength(password);
   const look = LEVELS[level];
   const color = look.color(palette);

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { buildGlyph, type LucideGlyph } from '../icons';
 import { hiddenFromA11y } from '../common/a11y';
@@ -38,8 +37,8 @@ export function PickerField({
   leading,
   compact = false,
 }: PickerFieldProps) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const input = theme.components.input;
   const failed = error !== undefined && error !== null && error !== '';
   const side = failed ? input.errorBorder : input.border;

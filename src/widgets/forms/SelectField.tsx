@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView } from '../icons';
 import { choicesWithValue } from './ChoiceControls';
@@ -23,8 +22,7 @@ export interface SelectFieldProps<T> {
 
 /** A drop-down form field: the chosen option in an outlined box, the others in a list that opens over the page. */
 export function SelectField<T>({ label, options: given, value, onChange, testID }: SelectFieldProps<T>) {
-  const { components, text } = useZuvoTheme();
-  const palette = usePalette();
+  const { components, text, palette } = useTheme();
   const input = components.input;
   const dialog = components.dialog;
   const [open, setOpen] = useState(false);

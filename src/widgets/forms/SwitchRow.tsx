@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { useListRowLook, type ListRowLook } from '@/widgets/lists/ListRow';
 
 export interface SwitchRowProps {
@@ -31,7 +31,7 @@ export function SwitchRow({
   look = 'tile',
   testID,
 }: SwitchRowProps) {
-  const { components } = useZuvoTheme();
+  const { components } = useTheme();
   const row = useListRowLook(look);
   const sw = components.switch;
   const state = { selected: value, disabled };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import {
   COLOR_INK,
@@ -81,7 +81,7 @@ export interface ZuvoIconProps {
 
 function ZuvoIconView({ name, size, color, testID }: ZuvoIconProps) {
   const iconTheme = useIconTheme();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const safe = safeIconName(name);
   const side = size ?? iconTheme.size ?? 24;
   const tint = resolveIconColor(color, iconTheme, palette.text);
@@ -120,7 +120,7 @@ export interface ZuvoColorIconProps {
 
 /** A multi-colour app icon in its own colours (outlines follow the palette), hidden from accessibility. */
 export function ZuvoColorIcon({ name, size, testID }: ZuvoColorIconProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const ink = COLOR_INK[palette.brightness];
   const safe = safeIconName(name);
   return (

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
+import { renderThemed } from '@test/renderThemed';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZuvoColors } from '@/theme/tokens';
@@ -96,8 +97,7 @@ describe('icon drawings', () => {
 
 describe('icon colour', () => {
   it('outlines colour icons in a light ink on the dark palette', () => {
-    ZuvoColors.use('dark');
-    render(<ZuvoColorIcon name="cart" size={40} testID="cart" />);
+    renderThemed(<ZuvoColorIcon name="cart" size={40} testID="cart" />, 'dark');
     expect(new Set(strokes('cart'))).toEqual(new Set([argb(COLOR_INK.dark)]));
   });
 
@@ -125,8 +125,7 @@ describe('icon colour', () => {
   });
 
   it('falls back to the text colour of the palette in force', () => {
-    ZuvoColors.use('dark');
-    render(<ZuvoIcon name="clock" testID="plain" />);
+    renderThemed(<ZuvoIcon name="clock" testID="plain" />, 'dark');
     expect(new Set(strokes('plain'))).toEqual(new Set([argb(ZuvoColors.text)]));
   });
 });

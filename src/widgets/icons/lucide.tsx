@@ -89,7 +89,7 @@ import WrenchGlyph from 'lucide-react-native/icons/wrench';
 import XGlyph from 'lucide-react-native/icons/x';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { resolveIconColor, useIconTheme } from './iconTheme';
 
@@ -220,7 +220,7 @@ export interface LucideGlyphViewProps {
 /** A Lucide glyph, hidden from accessibility: the control around it carries the label. */
 export function LucideGlyphView({ glyph, size, color, strokeWidth = 2, testID }: LucideGlyphViewProps) {
   const iconTheme = useIconTheme();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const side = size ?? iconTheme.size ?? 24;
   const tint = resolveIconColor(color, iconTheme, palette.text);
   const Glyph = lucideGlyphs[glyph].icon;

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusHeading, setDocumentTitle, setInert } from '@/lib/webDom';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { ErrorReveal, ErrorRevealContext } from '@/widgets/common/errorReveal';
 import { useSnackClearance } from '@/widgets/common/snack';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
@@ -106,7 +106,7 @@ export function Screen({
   testID,
   children,
 }: ScreenProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const hasPageBelow = useHasPageBelow();
   const refreshControl = useRefreshControl(onRefresh);
@@ -160,7 +160,7 @@ const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
 
 /** The bar that holds a page's footer, over the bottom safe area; the snack bar keeps clear of it. */
 function ScreenFooter({ focused, children }: { focused: boolean; children: ReactNode }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   useSnackClearance(focused ? height : 0);

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { buildGlyph } from '@/widgets/icons';
 
 /** Whether this page has one below it in its own stack: a tab's first page has nothing to go back to. */
@@ -24,8 +23,8 @@ export interface TopBarProps {
 export function TopBar({ title, actions, back = true }: TopBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const bar = theme.components.appBar;
   const canGoBack = useHasPageBelow() && back;
   return (

@@ -3,7 +3,7 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 /**
  * The refresh control of a pull-to-refresh whose work is a promise: the spinner shows until it
@@ -15,7 +15,7 @@ export function useRefreshControl(
   onRefresh: (() => Promise<unknown>) | undefined,
   options: { refreshing?: boolean; progressViewOffset?: number } = {},
 ): ReactElement<RefreshControlProps> | undefined {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   const start = useCallback(() => {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 /** A hairline between rows; `inset` leaves room under a leading picture. */
 export function Divider({ inset = 0 }: { inset?: number }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return <View style={[styles.divider, { backgroundColor: palette.border, marginLeft: inset }]} />;
 }
 

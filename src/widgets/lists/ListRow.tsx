@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 /**
  * How a row is drawn: `tile` in the theme's list-tile texts (settings and activity lists), `body` in
@@ -56,8 +55,7 @@ export interface LookStyle {
 
 /** The texts, padding and press feedback of a look, for rows built around another control. */
 export function useListRowLook(look: ListRowLook): LookStyle {
-  const { components, text } = useZuvoTheme();
-  const palette = usePalette();
+  const { components, text, palette } = useTheme();
   const tile = components.listTile;
   const secondary = { color: palette.textSecondary };
   switch (look) {
@@ -117,7 +115,7 @@ export function ListRow({
   testID,
   children,
 }: ListRowProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const s = useListRowLook(look);
   const titleStyle = dense ? s.denseTitle : s.title;
   const content = (

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 export interface Segment<T extends string> {
   value: T;
@@ -22,8 +21,7 @@ export function Segmented<T extends string>({
   onChange: (value: T) => void;
   testID?: string;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View testID={testID} role="radiogroup" style={[segmentStyles.group, { borderColor: palette.border }]}>
       {segments.map((segment, index) => {

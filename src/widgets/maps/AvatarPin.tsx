@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { AdTag } from '../common/Tag';
 import type { MapPoint } from './mapModel';
@@ -33,7 +33,7 @@ export function pinLabel(point: MapPoint): string {
 
 /** The tile engine's marker: the photo or placeholder in a ringed disc with its tail, the label when selected. */
 export function AvatarPin({ point }: { point: MapPoint }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const d = point.selected ? PIN_DISC.selected : PIN_DISC.plain;
   const ring = point.selected ? palette.primary : '#FFFFFF';
   const [failed, setFailed] = useState(false);

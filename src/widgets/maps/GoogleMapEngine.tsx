@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 import MapView, { Circle, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { boundsOf, FIT_PADDING, MAX_ZOOM, MIN_ZOOM } from './camera';
 import { DARK_MAP_STYLE } from './darkMapStyle';
@@ -24,7 +24,7 @@ function withAlpha(hex: string, alpha: number): string {
 /** The Google Maps view of `ZuvoMap`, with markers painted as bitmaps. */
 export function GoogleMapEngine(props: GoogleMapEngineProps) {
   const { points, positions, circles, center, zoom, user, interactive, dark } = props;
-  const palette = usePalette();
+  const { palette } = useTheme();
   const ratio = PixelRatio.get() || 2;
   const map = useRef<MapView>(null);
   const shown = useRef(true);

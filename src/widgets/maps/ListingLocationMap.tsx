@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { CategoryTones } from '../icons/categoryPalette';
 import { ZuvoIcon } from '../icons/ZuvoIcon';
@@ -19,8 +18,7 @@ export interface ListingLocationMapProps {
 
 /** The small still map of one address, or a box saying the position is not published. */
 export function ListingLocationMap({ lat, lng, name, address, reference, height }: ListingLocationMapProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   if (lat != null && lng != null) {
     const point: MapPoint = {
       lat,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { LucideGlyphView, type LucideGlyph } from '../icons/lucide';
 
@@ -37,7 +37,7 @@ function RoundButton({
   glyph: LucideGlyph;
   onPress: () => void;
 }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Pressable
       testID={testID}

@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchResult } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { showSnack } from '../common/snack';
 import { AdTag } from '../common/Tag';
@@ -26,8 +25,8 @@ export const MAP_OPEN_FAILED = 'No pudimos abrir el mapa.';
 export function MapResultCard({ result, onClose }: { result: SearchResult; onClose: () => void }) {
   const router = useRouter();
   const { analytics, linkLauncher } = useViewServices();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const card = theme.components.card;
   const visual = resultVisual(result);
   const isBusiness = result.type === 'business';

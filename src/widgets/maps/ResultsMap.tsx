@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SearchResult } from '@/models/search';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import type { MapPoint } from './mapModel';
 import { MapResultCard } from './MapResultCard';
@@ -27,7 +27,7 @@ export function ResultsMap({
   hint = null,
   fitKey = null,
 }: ResultsMapProps) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   const card = theme.components.card;
   const [picked, setPicked] = useState<SearchResult | null>(null);
   // A selection only counts while that very record is among the results (a reload builds new ones).

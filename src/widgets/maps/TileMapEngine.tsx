@@ -12,7 +12,7 @@ import { applicationId } from 'expo-application';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { AvatarPin, PIN_BOX } from './AvatarPin';
 import { boundsOf, clampZoom, fitCamera, MAX_ZOOM, MIN_ZOOM, steppedZoom, type StartCamera } from './camera';
@@ -56,7 +56,7 @@ function startView(start: StartCamera, size: { width: number; height: number }) 
 /** The phone's tile engine: MapLibre showing the configured raster tiles, with the app's own pins. */
 export function TileMapEngine(props: TileEngineProps) {
   const { points, positions, circles, user, interactive, tileUrl, attribution } = props;
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [initial, setInitial] = useState<{ center: LatLng; zoom: number } | null>(null);
   const camera = useRef<CameraRef>(null);

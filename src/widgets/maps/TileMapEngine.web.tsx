@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { createPortal } from 'react-dom';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { useReducedMotion } from '../useReducedMotion';
 import { AvatarPin, PIN_BOX } from './AvatarPin';
@@ -35,7 +35,7 @@ function addLeafletStyles(): void {
  */
 export function TileMapEngine(props: TileEngineProps) {
   const { points, positions, circles, user, interactive, tileUrl, attribution } = props;
-  const palette = usePalette();
+  const { palette } = useTheme();
   const reduced = useReducedMotion();
   const holder = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 /** The user's position on the tile engine: a disc in the info colour with a white border. */
 export function UserDot() {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <View
       testID="map-user"

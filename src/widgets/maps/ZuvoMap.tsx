@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { showSnack } from '../common/snack';
 import { lazyView } from '../lazyView';
@@ -68,7 +68,7 @@ export function ZuvoMap({
   const config = useMapConfig();
   const tilesKnown = useMapConfigSettled();
   const { locationService } = useMapServices();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const controller = useRef<MapCameraController | null>(null);
   const shown = useRef(true);
   const [located, setLocated] = useState<LatLng | null>(null);

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { parseInline, parseMarkdown, type MdBlock } from '@/lib/markdown';
 import { withFontWeight } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 
@@ -20,8 +19,7 @@ export interface MarkdownBodyProps {
  * It sits inside the caller's scrolling page and does not scroll itself.
  */
 export function MarkdownBody({ text, onLink, testID }: MarkdownBodyProps) {
-  const { text: styles } = useZuvoTheme();
-  const palette = usePalette();
+  const { text: styles, palette } = useTheme();
   const size = styles.bodyLarge.fontSize ?? 16;
   const base: TextStyle = { ...styles.bodyLarge, lineHeight: Math.round(size * 1.55 * 100) / 100 };
   const headingStyle = (level: number) =>

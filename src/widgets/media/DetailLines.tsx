@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import type { RatingSummary } from '@/models/business';
 import { fontFamily } from '@/theme/fontFamilies';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { ZuvoIcon } from '../icons';
@@ -53,7 +52,7 @@ function reviewsText(count: number): string {
 
 /** The star with the average rating and the number of reviews; nothing without reviews. */
 export function RatingLine({ rating }: { rating: RatingSummary }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const { average, count } = rating;
   if (count <= 0 || average === null) return null;
   const shown = average.toFixed(1);
@@ -81,7 +80,7 @@ export interface OpenStateTextProps {
 
 /** The open or closed state as a coloured line of text (the tag of `OpenStateLabel` without its box). */
 export function OpenStateText({ state, detail }: OpenStateTextProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const suffix = detail != null && detail !== '' ? ` · ${detail}` : '';
   const [label, color, icon] =
     state === 'open'

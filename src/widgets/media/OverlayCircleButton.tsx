@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { useTooltip } from '../common/Tooltip';
@@ -27,7 +27,7 @@ export function OverlayCircleButton({
   selected,
   testID,
 }: OverlayCircleButtonProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const tooltip = useTooltip(label);
   return (
     <View>

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoIcon } from '../icons';
 
@@ -14,8 +13,7 @@ export interface PhotoCreditProps {
 
 /** "Foto: " and who took it; nothing for a blank credit. */
 export function PhotoCredit({ credit, light = false, testID = 'photo-credit' }: PhotoCreditProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const name = (credit ?? '').trim();
   if (name === '') return <View />;
   const color = light ? '#FFFFFF' : palette.textSecondary;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { nativeDriver } from '../brand/motion';
 import { ZuvoButton } from '../common/ZuvoButton';
@@ -89,7 +89,7 @@ function FadingViewer({ viewer }: { viewer: OpenViewer }) {
 
 /** The panel of a viewer whose code did not arrive, on the page's colours, with a way out. */
 function ViewerLoadFailed({ panel, onClose }: { panel: ReactElement; onClose: () => void }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <View style={[StyleSheet.absoluteFill, styles.failed, { backgroundColor: palette.background }]}>
       {panel}

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AnalyticsSource } from '@/lib/analyticsSource';
 import { Fmt } from '@/lib/fmt';
 import type { SearchResult } from '@/models/search';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { stripBold } from '../common/boldText';
 import { AdTag, Tag } from '../common/Tag';
@@ -38,8 +37,7 @@ function tagsOf(result: SearchResult): ReactElement[] {
 /** The list row of one search result of any kind. */
 export function ResultTile({ result, from, testID }: ResultTileProps) {
   const router = useRouter();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const { tone, icon } = resultVisual(result);
   const details = resultDetails(result);
   const tags = tagsOf(result);

@@ -11,7 +11,7 @@ import {
 import { Animated, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { useLoop } from '../brand/useLoop';
 import { useReducedMotion } from '../useReducedMotion';
@@ -41,7 +41,7 @@ export interface ShimmerProps {
 
 export function Shimmer({ children, testID }: ShimmerProps) {
   const reduced = useReducedMotion();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const progress = useLoop(1300, !reduced, false);
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
@@ -67,7 +67,7 @@ export interface SkeletonBoxProps {
 
 /** The one block shape of skeletons. */
 export function SkeletonBox({ width, height, radius }: SkeletonBoxProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const sweep = useContext(SweepContext);
   const self = useRef<View>(null);
   const [place, setPlace] = useState<{ x: number; width: number } | null>(null);

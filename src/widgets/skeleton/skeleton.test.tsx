@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderThemed } from '@test/renderThemed';
 import { AccessibilityInfo } from 'react-native';
 
 import { darkPalette, lightPalette, ZuvoColors } from '@/theme/tokens';
@@ -67,10 +68,7 @@ describe('Shimmer', () => {
     ['light', lightPalette.skeleton, 0x99ffffff],
     ['dark', darkPalette.skeleton, 0x26ffffff],
   ] as const)('takes the %s palette blocks and band', async (brightness, block, band) => {
-    act(() => {
-      ZuvoColors.use(brightness);
-    });
-    render(<SkeletonFeed label="Cargando inicio" />);
+    renderThemed(<SkeletonFeed label="Cargando inicio" />, brightness);
     await act(async () => undefined);
     layOut();
     expect(screen.getByLabelText('Cargando inicio')).toBeTruthy();

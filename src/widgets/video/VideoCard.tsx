@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Env } from '@/config/env';
 import type { VideoInfo } from '@/models/businessParts';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { fontFamily } from '@/theme/fontFamilies';
 
 import { hiddenFromA11y } from '../common/a11y';
@@ -40,7 +40,7 @@ export function VideoCard({ video, title, testID }: VideoCardProps) {
       mounted.current = false;
     };
   }, []);
-  const palette = usePalette();
+  const { palette } = useTheme();
   const thumbnail = Env.mediaUrl(video.thumbnail);
   const open = async () => {
     const opened = await linkLauncher.open(video.url);

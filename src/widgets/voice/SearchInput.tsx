@@ -1,8 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { useTooltip } from '../common/Tooltip';
 import { LucideGlyphView, ZuvoIcon } from '../icons';
@@ -44,8 +43,7 @@ export function SearchInput({
   autoFocus = false,
   testID = 'search-input',
 }: SearchInputProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const [focused, setFocused] = useState(false);
   return (
     <View

@@ -17,8 +17,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { SpeechOutput } from '@/services/speech';
 import { useController } from '@/state/useController';
 import { VoiceStatus, type VoiceController } from '@/state/voiceController';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 import { BrandArt } from '../brand/BrandArt';
 import { ZuvoLogoVariant } from '../brand/logoVariants';
@@ -326,8 +325,7 @@ function ListeningBody({
   onLeave: () => void;
   onOpenSettings: () => unknown;
 }) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const speak: VoiceAction = { label: 'Hablar', run: () => void controller.start() };
   const close: VoiceAction = { label: 'Cerrar', run: onLeave };
   const write: VoiceAction = { label: 'Prefiero escribir', run: onLeave };
@@ -414,7 +412,7 @@ function ListeningBody({
 }
 
 function SubmittingView({ transcript }: { transcript: string }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View style={styles.body} testID="voice-submitting">
       <View style={styles.gap16} />

@@ -7,3 +7,9 @@ export {
   VoiceSheetHost,
   type VoiceSheetOptions,
 } from './VoiceSheet';
+export {
+  useVoiceInput,
+  type VoiceInput,
+  type VoiceInputOptions,
+  type VoiceInputServices,
+} from './useVoiceInput';

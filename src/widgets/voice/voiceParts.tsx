@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import type { ObservableValue } from '@/lib/observable';
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 
 import { easeInOut } from '../brand/motion';
 import { LucideGlyphView } from '../icons';
@@ -130,7 +130,7 @@ export function PulsingMicButton({ onPress }: { onPress: () => void }) {
 
 /** The round stop button: ends listening and searches what was heard. */
 export function StopButton({ onPress }: { onPress: () => void }) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   return (
     <Pressable
       testID="voice-stop"

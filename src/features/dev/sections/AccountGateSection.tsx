@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ConfirmDialog } from '@/widgets/common/Dialog';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
@@ -14,8 +13,7 @@ const SAMPLE_BUSINESS_ID = 1001;
 
 /** The login gate, its panel, the yes/no dialog and the favorite button in its three styles. */
 export function AccountGateSection() {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const { requireLogin } = useLoginGate();
   const [asking, setAsking] = useState(false);
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { PrimaryActionButton, SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
 import { shareText } from '@/widgets/actionButtons/share';
 import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
@@ -23,7 +23,7 @@ async function shareSample(): Promise<void> {
 
 export function ActionButtonsSection() {
   const share = useAction();
-  const palette = usePalette();
+  const { palette } = useTheme();
   const [saved, setSaved] = useState(false);
   return (
     <>

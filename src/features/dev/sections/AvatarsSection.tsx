@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoAvatar } from '@/widgets/avatar/ZuvoAvatar';
 
 import { Sample } from './samples';
@@ -17,7 +17,7 @@ const PEOPLE: { name: string; id?: number }[] = [
 
 /** The six avatars, chosen by user id or by name. */
 export function AvatarsSection() {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View>
       <Sample title="Por usuario (44) y por nombre (32)">

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RatingSummary } from '@/models/business';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { DateBadge, OpenStateText, RatingLine } from '@/widgets/media/DetailLines';
 
 import { SampleCard } from './SampleCard';
@@ -9,7 +9,7 @@ import { SampleCard } from './SampleCard';
 const DATES = ['2025-03-09T17:00:00Z', '2025-12-24T15:00:00Z', '2025-06-01T02:30:00Z'];
 
 export function DetailLinesSection() {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <>
       <SampleCard title="DateBadge">

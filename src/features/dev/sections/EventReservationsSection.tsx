@@ -4,7 +4,7 @@ import { useCity } from '@/appServices';
 import { EventReminderActions } from '@/features/bookings/EventReminderActions';
 import { EventReservationCard } from '@/features/bookings/EventReservationCard';
 import { EventItem } from '@/models/discovery';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 
 import { useReservableEvents } from '../queries';
@@ -20,7 +20,7 @@ const sampleSoldOut = EventItem.fromJson({
 export function EventReservationsSection() {
   const { city } = useCity();
   const reservable = useReservableEvents(city?.id ?? null);
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View style={styles.column}>
       <AsyncView

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioGroup } from '@/widgets/forms/ChoiceChip';
@@ -20,8 +19,7 @@ const SIZES = [
 
 /** The list rows in each look, the switch row, the choice controls, the send button and a dialog. */
 export function ListsSection() {
-  const palette = usePalette();
-  const { components } = useZuvoTheme();
+  const { palette, components } = useTheme();
   const [on, setOn] = useState(true);
   const [look, setLook] = useState<ListRowLook>('tile');
   const [size, setSize] = useState<string>('small');

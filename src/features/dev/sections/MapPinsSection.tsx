@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AvatarPin, PIN_BOX } from '@/widgets/maps/AvatarPin';
 import { PinBitmaps, type PinBitmap } from '@/widgets/maps/pinBitmaps';
 
@@ -10,7 +9,7 @@ import { SAMPLE_PINS } from './mapSamples';
 import { SampleCard } from './SampleCard';
 
 export function MapPinsSection() {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <>
       <SampleCard title="AvatarPin (mapa de teselas)">
@@ -37,8 +36,7 @@ export function MapPinsSection() {
 }
 
 function PaintedPin({ caption, point }: (typeof SAMPLE_PINS)[number]) {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const dark = palette.brightness === 'dark';
   const [bitmap, setBitmap] = useState<PinBitmap | null>(null);
   useEffect(() => {

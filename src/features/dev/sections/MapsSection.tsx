@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ListingLocationMap } from '@/widgets/maps/ListingLocationMap';
 import { LiveVehicleMap } from '@/widgets/maps/LiveVehicleMap';
 import { MapResultCard } from '@/widgets/maps/MapResultCard';
@@ -11,7 +11,7 @@ import { SAMPLE_LIVE, SAMPLE_MAP_POINTS, SAMPLE_RESULTS } from './mapSamples';
 import { SampleCard } from './SampleCard';
 
 export function MapsSection() {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <>
       <SampleCard title="ZuvoMap: dos pines en el mismo sitio, uno seleccionado, uno sin posición">

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
 import { validateStrongPassword } from '@/widgets/forms/passwordStrength';
 
@@ -10,8 +9,7 @@ const SAMPLES = ['', 'abc', 'abcdefghi1!', 'Montaña#2025x'];
 
 /** The strength meter live under a field, and at each level. */
 export function PasswordSection() {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const [password, setPassword] = useState('');
   const problem = password === '' ? null : validateStrongPassword(password);
   return (

@@ -2,13 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCity } from '@/appServices';
 import { RegisterBusinessBlock, RegisterBusinessRows } from '@/features/shared/registerBusiness';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 /** The invitation to register a business: the home feed's block and the account screen's rows. */
 export function RegisterBusinessSection() {
-  const { text } = useZuvoTheme();
-  const palette = usePalette();
+  const { text, palette } = useTheme();
   const { city } = useCity();
   return (
     <View style={styles.column}>

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 /** One sample of a gallery page: a caption over the views it shows. */
 export function SampleCard({
@@ -14,8 +13,7 @@ export function SampleCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View
       testID={testID}

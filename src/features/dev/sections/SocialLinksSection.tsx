@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { validateSocial } from '@/lib/socialLinks';
 import { Contact } from '@/models/businessParts';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { BrandGlyph, BrandGlyphColors, SimpleIconPaths, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { SocialLinksRow } from '@/widgets/brand/SocialLinksRow';
 
@@ -33,8 +32,7 @@ const ENTRIES: readonly [string, string][] = [
 ];
 
 export function SocialLinksSection() {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <>
       <SampleCard title="SocialLinksRow" testID="sample-social-row">

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MediaItem } from '@/models/refs';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 
 /** A picture of the demo server's fixed gallery set, "galeria-1" to "galeria-6", with its renditions. */
 export function galleryPicture(
@@ -28,7 +28,7 @@ export const BROKEN_PICTURE = MediaItem.fromJson({ url: '/media/no-existe.svg', 
 
 /** One labelled sample of a section. */
 export function Sample({ title, children }: { title: string; children: ReactNode }) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   return (
     <View style={styles.sample}>
       <Text style={text.titleSmall}>{title}</Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/theme/paletteSync';
+import { useTheme } from '@/theme/themeContext';
 import { useTooltip } from '@/widgets/common/Tooltip';
 import { ZuvoIcon } from '@/widgets/icons';
 
@@ -15,7 +15,7 @@ export interface IconActionProps {
 
 /** An app icon as a button, with its label as a tooltip (the trash of a row or page). */
 export function IconAction({ icon, label, onPress, size = 22, testID }: IconActionProps) {
-  const palette = usePalette();
+  const { palette } = useTheme();
   const tooltip = useTooltip(label);
   return (
     <View>

@@ -5,8 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chevron, ListRow } from '@/widgets/lists';
 import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerCatalog, OwnerSection } from '@/models/ownerCatalog';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { showSnack } from '@/widgets/common/snack';
@@ -98,8 +97,7 @@ export function OwnerCatalogScreen({ business }: { business: OwnerBusiness }) {
 }
 
 function TabBar({ tab, onChange }: { tab: CatalogTab; onChange: (tab: CatalogTab) => void }) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: palette.border }]}>
       {TABS.map((each) => {
@@ -132,8 +130,7 @@ interface ProductsTabProps {
 }
 
 function ProductsTab({ catalog, onNewProduct, onProduct, onSection }: ProductsTabProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.tabBody} testID="products-tab">
       <View style={styles.buttons}>
@@ -209,8 +206,7 @@ interface ServicesTabProps {
 }
 
 function ServicesTab({ catalog, onNewService, onService }: ServicesTabProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   return (
     <ScrollView contentContainerStyle={styles.tabBody} testID="services-tab">
       <View style={styles.buttons}>

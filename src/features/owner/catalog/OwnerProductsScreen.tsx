@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { priceText } from '@/models/catalog';
 import type { OwnerBusiness, OwnerProduct } from '@/models/commercial';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
@@ -67,8 +66,7 @@ interface ProductListProps {
 }
 
 function ProductList({ products, reload, pending, onToggle }: ProductListProps) {
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const refreshControl = useRefreshControl(reload);
   return (
     <ScrollView testID="owner-products-list" refreshControl={refreshControl}>

@@ -7,8 +7,7 @@ import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import type { OwnerCatalogProduct, OwnerSection } from '@/models/ownerCatalog';
 import { hasCentavos, minorToPesos, pesosToMinor, priceFieldMinor } from '@/models/pesos';
 import type { PhotoSource, PickedPhoto } from '@/services/pickedFiles';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
@@ -76,8 +75,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
   const close = useLeavePage(routes.ownerCatalog(businessId));
   // The photo picker is device work, not a query: a page already closed takes nothing from it.
   const mounted = useIsMounted();
-  const palette = usePalette();
-  const { text } = useZuvoTheme();
+  const { palette, text } = useTheme();
   const isNew = product === null;
 
   // Taken from the product once; later renders keep what the owner typed.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import type { OwnerSection } from '@/models/ownerCatalog';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 
@@ -19,7 +19,7 @@ export interface SectionSheetProps {
 
 /** The content of the sheet that creates, changes or deletes one section of the catalog. */
 export function SectionSheet({ section, onDone }: SectionSheetProps) {
-  const { text } = useZuvoTheme();
+  const { text } = useTheme();
   const [name, setName] = useState(section?.name ?? '');
   const [description, setDescription] = useState(section?.description ?? '');
   const [visible, setVisible] = useState(section?.isVisible ?? true);

@@ -7,8 +7,7 @@ import { useRegisterDraftStore, useServices, useSession } from '@/appServices';
 import { BusinessDraft } from '@/models/businessDraft';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
@@ -88,8 +87,8 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
   const registering = useRegisterBusiness();
   const router = useRouter();
   const gate = useLoginGate();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const checks = useFormChecks();
   const municipality = useMunicipalityPicker();
 
@@ -326,8 +325,8 @@ function RegisterWizard({ userId, saveTimer }: { userId: number; saveTimer: Save
 
 function Finished({ business, failures }: { business: OwnerBusinessDetail; failures: readonly string[] }) {
   const router = useRouter();
-  const palette = usePalette();
-  const theme = useZuvoTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   return (
     <Screen title={TITLE} back={false} scroll={false}>
       <ScrollView contentContainerStyle={styles.done}>

@@ -4,8 +4,7 @@ import { useCity } from '@/appServices';
 import { BusinessDraft, DraftCategory } from '@/models/businessDraft';
 import { VideoInfo } from '@/models/businessParts';
 import { Chevron, ListRow } from '@/widgets/lists';
-import { usePalette } from '@/theme/paletteSync';
-import { useZuvoTheme } from '@/theme/themeContext';
+import { useTheme } from '@/theme/themeContext';
 import { WhatsAppGlyph, socialIcon } from '@/widgets/brand/brandGlyphs';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
@@ -100,13 +99,13 @@ export function StepBody(props: StepBodyProps) {
 }
 
 function Note({ text }: { text: string }) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   return <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>{text}</Text>;
 }
 
 function SmallHeading({ text }: { text: string }) {
-  const theme = useZuvoTheme();
+  const theme = useTheme();
   return (
     <Text style={theme.text.titleSmall} role="heading" aria-level={3}>
       {text}
@@ -171,7 +170,7 @@ function BasicsStep({ draft, setDraft, changed }: StepBodyProps) {
 
 function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMunicipality }: StepBodyProps) {
   const choosing = useAction();
-  const palette = usePalette();
+  const { palette } = useTheme();
   // A resumed draft's municipality is the app's city more often than not: its centre is known then.
   const appCity = useCity().city;
   const centre =
@@ -394,8 +393,8 @@ function OffersStep({ draft, setDraft, changed }: StepBodyProps) {
 }
 
 function Review({ draft, goTo }: { draft: BusinessDraft; goTo: (step: number) => void }) {
-  const theme = useZuvoTheme();
-  const palette = usePalette();
+  const theme = useTheme();
+  const { palette } = theme;
   const cards = reviewLines(draft);
   const section = (index: number, title: string, lines: readonly string[]) => (
     <View

@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { PaletteSync, usePalette } from './paletteSync';
 import { buildZuvoDarkTheme, buildZuvoTheme, type ZuvoTheme } from './theme';
-import { ZuvoThemeProvider } from './themeContext';
+import { useTheme, ZuvoThemeProvider } from './themeContext';
 import { darkPalette, lightPalette, ZuvoColors } from './tokens';
 
 afterEach(() => {
@@ -37,11 +36,15 @@ describe('ZuvoColors.use', () => {
 const counts = { mounts: 0 };
 const tagRendered = jest.fn();
 
-// Memoised and prop-less: it only re-renders when the palette store tells it to.
+// Memoised and prop-less: it only re-renders when the theme it reads changes.
 const Tag = memo(function Tag() {
   tagRendered();
-  const palette = usePalette();
-  return <Text testID="tag">{palette.primary}</Text>;
+  const { palette, text } = useTheme();
+  return (
+    <Text testID="tag" style={text.bodyMedium}>
+      {palette.primary}
+    </Text>
+  );
 });
 
 function Screen() {
@@ -61,20 +64,18 @@ function Screen() {
 function App({ theme }: { theme: ZuvoTheme }) {
   return (
     <ZuvoThemeProvider theme={theme}>
-      <PaletteSync>
-        <Screen />
-      </PaletteSync>
+      <Screen />
     </ZuvoThemeProvider>
   );
 }
 
-describe('PaletteSync', () => {
+describe('ZuvoThemeProvider', () => {
   beforeEach(() => {
     counts.mounts = 0;
     tagRendered.mockClear();
   });
 
-  it('brings views to the new palette without remounting them', () => {
+  it('brings views to the new palette and text styles without remounting them', () => {
     const { rerender } = render(<App theme={buildZuvoTheme()} />);
     expect(screen.getByTestId('tag')).toHaveTextContent(lightPalette.primary);
 
@@ -82,8 +83,10 @@ describe('PaletteSync', () => {
     fireEvent.press(screen.getByTestId('tap'));
     expect(screen.getByTestId('taps')).toHaveTextContent('1');
 
-    rerender(<App theme={buildZuvoDarkTheme()} />);
+    const dark = buildZuvoDarkTheme();
+    rerender(<App theme={dark} />);
     expect(screen.getByTestId('tag')).toHaveTextContent(darkPalette.primary);
+    expect(screen.getByTestId('tag')).toHaveStyle({ color: dark.text.bodyMedium.color });
     expect(ZuvoColors.isDark).toBe(true);
     expect(screen.getByTestId('taps')).toHaveTextContent('1');
     expect(counts.mounts).toBe(1);
@@ -98,16 +101,21 @@ describe('PaletteSync', () => {
     expect(screen.getByTestId('tag')).toHaveTextContent(darkPalette.primary);
   });
 
-  it('does nothing for a new theme of the same brightness', () => {
+  it('re-renders no view for the same theme, and switches no store for the same brightness', () => {
     const listener = jest.fn();
     const unsubscribe = ZuvoColors.subscribe(listener);
-    const { rerender } = render(<App theme={buildZuvoDarkTheme()} />);
+    const dark = buildZuvoDarkTheme();
+    const { rerender } = render(<App theme={dark} />);
     expect(listener).toHaveBeenCalledTimes(1);
     const rendersAfterSwitch = tagRendered.mock.calls.length;
 
+    // The root keeps one theme object per brightness, so its own re-renders reach no view.
+    rerender(<App theme={dark} />);
+    expect(tagRendered).toHaveBeenCalledTimes(rendersAfterSwitch);
+
     rerender(<App theme={buildZuvoDarkTheme()} />);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(tagRendered).toHaveBeenCalledTimes(rendersAfterSwitch);
+    expect(screen.getByTestId('tag')).toHaveTextContent(darkPalette.primary);
     unsubscribe();
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import type { ProfileChanges } from '@/core/api/accountApi';
+import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from '@/features/shared/VerifyEmailBanner';
 import type { AppPath } from '@/lib/routes';
 import type { UserAccount } from '@/models/account';
 import type { ThemeMode } from '@/state/appearanceController';
@@ -36,7 +37,6 @@ import { SwitchRow } from '@/widgets/forms/SwitchRow';
 import { useTextPrompt, type TextPrompt } from './textPrompt';
 import { OwnerEntry } from '@/features/owner/OwnerEntry';
 import { useSetSpokenReplies, useUpdateProfile } from './queries';
-import { VERIFY_BANNER_PADDING, VerifyEmailBanner } from './VerifyEmailBanner';
 
 /** What a row of the hub needs to draw itself. */
 interface HubContext {

@@ -18,7 +18,7 @@ import { SendButton } from '@/widgets/forms/SendButton';
 import { BookingContactFields, type ContactValues } from './BookingContactFields';
 
 import { useLeave } from '../account/authForm';
-import { useEvent } from '../discovery/queries';
+import { useEvent } from '../shared/queries';
 
 import { PeopleStepper } from './BookingFormScreen';
 import { BookingSentScreen, bookingResultOf, type BookingResult } from './BookingSentScreen';

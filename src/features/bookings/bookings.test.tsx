@@ -12,10 +12,10 @@ import { Pressable } from 'react-native';
 import { createDemoServer } from '@server/app';
 import type { DemoCapabilities } from '@server/data/businesses';
 
-import { BusinessBookingSection, PlaceOperatorsSection } from './BookingSections';
 import { PeopleStepper } from './BookingFormScreen';
 import { BookingSentScreen } from './BookingSentScreen';
 import { bookingDetails, bookingTitle, dateLabel, statusIcon } from './MyBookingsScreen';
+import { BusinessBookingSection, PlaceOperatorsSection } from '@/features/shared/BookingSections';
 import { routes } from '@/lib/routes';
 import { BookingRequest } from '@/models/bookings';
 import { Place } from '@/models/discovery';

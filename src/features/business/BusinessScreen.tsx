@@ -45,7 +45,7 @@ import { GalleryThumb } from '@/widgets/photos';
 import { useReducedMotion } from '@/widgets/useReducedMotion';
 import { VideoSection } from '@/widgets/video';
 
-import { BusinessBookingSection, businessBookingProps } from '../bookings/BookingSections';
+import { BusinessBookingSection, businessBookingProps } from '../shared/BookingSections';
 import { FavoriteButton, FavoriteStyle } from '../shared/FavoriteButton';
 import { BusinessActionBar } from './BusinessActionBar';
 import {

@@ -9,13 +9,13 @@ import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { Notice, NoticeKind, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { QuantityStepper } from '@/widgets/forms/QuantityStepper';
 import { CategoryTones } from '@/widgets/icons';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { GalleryThumb } from '@/widgets/photos';
 
 import { ProductSelection, sheetStartFraction } from './productSelection';
-import { QuantityStepper } from './QuantityStepper';
 
 export const NOTE_LIMIT = 140;
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EventReminderActions } from '@/features/bookings/EventReminderActions';
 import { EventReservationCard } from '@/features/bookings/EventReservationCard';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
+import { useEvent } from '@/features/shared/queries';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem, Occurrence } from '@/models/discovery';
@@ -21,7 +22,6 @@ import { GalleryThumb, PhotoGrid } from '@/widgets/photos';
 import { DirectionsButton, LinkRow, plainPage, ReportLink, useDirections } from './discoveryParts';
 import { eventStartText } from './EventsScreen';
 import { joinAddress, shareUrl } from './links';
-import { useEvent } from './queries';
 
 const EVENTS = CategoryTones.events;
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceOperatorsSection } from '@/features/bookings/BookingSections';
+import { PlaceOperatorsSection } from '@/features/shared/BookingSections';
 import { FavoriteButton, FavoriteStyle } from '@/features/shared/FavoriteButton';
 import { routes } from '@/lib/routes';
 import { placeTypeLabel, type Place } from '@/models/discovery';

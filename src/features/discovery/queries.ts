@@ -22,7 +22,6 @@ export const discoveryKeys = {
   place: (slug: string) => [...discoveryKeys.all, 'place', slug] as const,
   offers: (municipalityId: number | null) => [...discoveryKeys.all, 'offers', municipalityId] as const,
   offer: (slug: string) => [...discoveryKeys.all, 'offer', slug] as const,
-  event: (slug: string) => [...discoveryKeys.all, 'event', slug] as const,
   eventCategories: (municipalityId: number | null) =>
     [...discoveryKeys.all, 'event-categories', municipalityId] as const,
   events: (filters: EventFilters) => [...discoveryKeys.all, 'events', filters] as const,
@@ -67,18 +66,6 @@ export function useOffer(slug: string) {
       const offer = await api.offer(slug);
       analytics.track('offer_viewed', offer.id);
       return offer;
-    },
-  });
-}
-
-export function useEvent(slug: string) {
-  const { api, analytics } = useServices();
-  return useQuery({
-    queryKey: discoveryKeys.event(slug),
-    queryFn: async () => {
-      const event = await api.event(slug);
-      analytics.track('event_viewed', event.id);
-      return event;
     },
   });
 }

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBooted, useCity, useServices } from '@/appServices';
-import { VerifyEmailBanner } from '@/features/account/VerifyEmailBanner';
 import { RegisterBusinessBlock } from '@/features/shared/registerBusiness';
+import { VerifyEmailBanner } from '@/features/shared/VerifyEmailBanner';
 import { goTo } from '@/features/shell/navigation';
 import { ApiException } from '@/core/api/ApiException';
 import { routes, type AppPath } from '@/lib/routes';

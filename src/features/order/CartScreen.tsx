@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCart, useCartController } from '@/appServices';
-import { QuantityStepper } from '@/features/business/QuantityStepper';
 import { ApiException } from '@/core/api/ApiException';
 import { routes } from '@/lib/routes';
 import type { CartLine } from '@/state/cart';
@@ -11,6 +10,7 @@ import { useTheme } from '@/theme/themeContext';
 import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { Notice, NoticeKind, SectionHeader, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { QuantityStepper } from '@/widgets/forms/QuantityStepper';
 import { ZuvoIcon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 

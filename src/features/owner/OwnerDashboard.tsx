@@ -1,9 +1,7 @@
-import { useRouter, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OwnerBookingsTile } from '@/features/bookings/OwnerBookingsScreen';
-import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
 import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
@@ -11,10 +9,10 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
 
-import { ActionTile } from './ActionTile';
+import { ActionTile, type ActionTileProps } from './ActionTile';
+import { dashboardSections, type DashboardTile } from './dashboardTiles';
 import { LiveShareCard } from './LiveShareCard';
 import { OwnerKpis } from './OwnerKpis';
-import { openDescriptionDraft } from './descriptionDraft';
 import { IN_REVIEW_TEXT, IN_REVIEW_TITLE, WebPanelCard } from './reviewNotices';
 
 /** "Hola, María" for "  María José "; "Hola" without a name. */
@@ -28,108 +26,27 @@ export interface OwnerDashboardProps {
   userName: string | null;
 }
 
-interface TileSpec {
-  key: string;
-  icon: string;
-  title: string;
-  subtitle: string;
-  /** The page the tile opens, or the sheet it opens over the dashboard. */
-  opens: { page: (businessId: number) => Href } | { sheet: (business: OwnerBusiness) => Promise<unknown> };
-}
-
 const SECTION_PADDING = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 } as const;
-
-/** The tiles of "Tu ficha", in order. */
-const LISTING_TILES: readonly TileSpec[] = [
-  {
-    key: 'owner-profile',
-    icon: 'edit',
-    title: 'Perfil',
-    subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
-    opens: { page: routes.ownerProfile },
-  },
-  {
-    key: 'owner-categories',
-    icon: 'tag',
-    title: 'Categorías',
-    subtitle: 'Cómo te encuentran en las búsquedas',
-    opens: { page: routes.ownerCategories },
-  },
-  {
-    key: 'owner-branches',
-    icon: 'store',
-    title: 'Sedes y horarios',
-    subtitle: 'Direcciones, ubicación, horarios y festivos',
-    opens: { page: routes.ownerBranches },
-  },
-  {
-    key: 'owner-contacts',
-    icon: 'phone',
-    title: 'Contactos y redes',
-    subtitle: 'Teléfono, WhatsApp, correo, web y redes',
-    opens: { page: routes.ownerContacts },
-  },
-  {
-    key: 'owner-photos',
-    icon: 'image',
-    title: 'Fotos',
-    subtitle: 'Agrega o quita fotos de tu negocio',
-    opens: { page: routes.ownerPhotos },
-  },
-  {
-    key: 'owner-video',
-    icon: 'play',
-    title: 'Video de YouTube',
-    subtitle: 'Muestra tu negocio en video (opcional)',
-    opens: { page: routes.ownerVideo },
-  },
-  {
-    key: 'owner-capabilities',
-    icon: 'settings',
-    title: 'Qué ofreces',
-    subtitle: 'Catálogo, domicilios, pedidos, reservas',
-    opens: { page: routes.ownerCapabilities },
-  },
-  {
-    key: 'owner-locate',
-    icon: 'map-pin',
-    title: 'Ubicar mi negocio',
-    subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
-    opens: { page: routes.ownerLocation },
-  },
-  {
-    key: 'owner-draft',
-    icon: 'edit',
-    title: 'Sugerir descripción',
-    subtitle: 'Un borrador con los datos de tu ficha',
-    opens: { sheet: openDescriptionDraft },
-  },
-];
-
-/** The tiles of "Tu ficha" that the role allows. */
-export function listingTiles(business: OwnerBusiness): readonly TileSpec[] {
-  if (business.can('update')) return LISTING_TILES;
-  if (business.can('manageCatalog')) return LISTING_TILES.filter((tile) => tile.key === 'owner-photos');
-  return [];
-}
 
 /** The workspace of one business: greeting and status, the week's figures and one tile per allowed task. */
 export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
   const { palette, text } = useTheme();
   const router = useRouter();
   const opening = useAction();
-  const openPage = (page: (businessId: number) => Href) => () => router.push(page(business.id));
-  const openTile = ({ opens }: TileSpec) => {
-    if ('page' in opens) return openPage(opens.page);
+  const openTile = ({ opens }: DashboardTile) => {
+    if ('route' in opens) return () => router.push(opens.route(business));
     return () =>
       opening.run(async () => {
         await opens.sheet(business);
       });
   };
-  const can = (ability: string) => business.can(ability);
-  const listing = listingTiles(business);
-  const catalogSection = can('manageCatalog') || can('manageOffers') || can('manageBookings');
-  const published = business.status === 'published';
+  const tileProps = (tile: DashboardTile): ActionTileProps => ({
+    icon: tile.icon,
+    title: tile.title,
+    subtitle: typeof tile.subtitle === 'string' ? tile.subtitle : tile.subtitle(business),
+    testID: tile.key,
+    onPress: openTile(tile),
+  });
 
   return (
     <View testID="owner-dashboard" style={styles.column}>
@@ -162,7 +79,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         </View>
       )}
 
-      {can('viewMetrics') ? (
+      {business.can('viewMetrics') ? (
         <OwnerKpis business={business} />
       ) : (
         <View style={styles.neutralNotice}>
@@ -174,127 +91,27 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
         </View>
       )}
 
-      {listing.length > 0 && (
-        <>
-          <SectionHeader title="Tu ficha" padding={SECTION_PADDING} testID="owner-section-listing" />
-          <Tiles>
-            {listing.map((tile) => (
-              <ActionTile
-                key={tile.key}
-                icon={tile.icon}
-                title={tile.title}
-                subtitle={tile.subtitle}
-                testID={tile.key}
-                onPress={openTile(tile)}
-              />
-            ))}
-          </Tiles>
-        </>
-      )}
+      {dashboardSections(business).map(({ section, tiles }) => (
+        <Fragment key={section.key}>
+          <SectionHeader title={section.title} padding={SECTION_PADDING} testID={section.testID} />
+          <View style={styles.tiles}>
+            {tiles.map((tile) => {
+              const TileView = tile.view ?? PlainTile;
+              return <TileView key={tile.key} business={business} tile={tileProps(tile)} />;
+            })}
+          </View>
+        </Fragment>
+      ))}
 
-      {catalogSection && (
-        <>
-          <SectionHeader
-            title="Catálogo y clientes"
-            padding={SECTION_PADDING}
-            testID="owner-section-catalog"
-          />
-          <Tiles>
-            {can('manageCatalog') && (
-              <ActionTile
-                testID="owner-catalog"
-                icon="shopping-bag"
-                title="Catálogo"
-                subtitle="Secciones, productos, servicios y precios"
-                onPress={openPage(routes.ownerCatalog)}
-              />
-            )}
-            {can('manageCatalog') && (
-              <ActionTile
-                testID="owner-products"
-                icon="check-circle"
-                title="Disponibilidad rápida"
-                subtitle="Marca agotado o disponible"
-                onPress={openPage(routes.ownerAvailability)}
-              />
-            )}
-            {can('manageOffers') && (
-              <ActionTile
-                testID="owner-offers"
-                icon="tag"
-                title="Ofertas"
-                subtitle={business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados'}
-                onPress={openPage(routes.ownerOffers)}
-              />
-            )}
-            {can('manageBookings') && <OwnerBookingsTile business={business} />}
-            {(can('manageBookings') || can('proposeEvents')) && (
-              <ActionTile
-                testID="owner-events"
-                icon="ticket"
-                title="Mis eventos"
-                subtitle="Reservas y cupos de tus eventos"
-                onPress={openPage(routes.ownerEvents)}
-              />
-            )}
-            {can('manageBookings') && (
-              <ActionTile
-                testID="owner-places"
-                icon="compass"
-                title="Lugares que ofrezco"
-                subtitle={'Aparece en "Contacta para visitarlo"'}
-                onPress={openPage(routes.ownerPlaces)}
-              />
-            )}
-          </Tiles>
-        </>
-      )}
-
-      <SectionHeader title="Resultados" padding={SECTION_PADDING} testID="owner-section-results" />
-      <Tiles>
-        <ActionTile
-          testID="owner-reviews"
-          icon="star"
-          title="Reseñas"
-          subtitle={can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes'}
-          onPress={openPage(routes.ownerReviews)}
-        />
-        {can('viewMetrics') && (
-          <ActionTile
-            testID="owner-stats"
-            icon="chart"
-            title="Estadísticas"
-            subtitle="Visitas, contactos y más"
-            onPress={openPage(routes.ownerStats)}
-          />
-        )}
-        {can('manageMembers') && (
-          <ActionTile
-            testID="owner-members"
-            icon="user"
-            title="Equipo"
-            subtitle="Personas que te ayudan a administrar"
-            onPress={openPage(routes.ownerMembers)}
-          />
-        )}
-        <ActionTile
-          testID="owner-public-page"
-          icon="store"
-          title="Ver mi ficha pública"
-          subtitle={published ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique'}
-          onPress={() => router.push(routes.business(business.slug))}
-        />
-      </Tiles>
-
-      {can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
+      {business.can('update') && <LiveShareCard key={business.id} business={business} intervalMs={15_000} />}
 
       <WebPanelCard businessId={business.id} />
     </View>
   );
 }
 
-function Tiles({ children }: { children: ReactNode }) {
-  return <View style={styles.tiles}>{children}</View>;
+function PlainTile({ tile }: { tile: ActionTileProps }) {
+  return <ActionTile {...tile} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
-import { FilterChip } from '@/features/search/FilterChip';
 import { reportError } from '@/lib/reportError';
 import { Category } from '@/models/cities';
 import { useTheme } from '@/theme/themeContext';
@@ -14,6 +13,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
+import { FilterChip } from '@/widgets/forms/FilterChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { OwnerPlacesScreen } from '@/features/bookings/OwnerPlacesScreen';
 import type { OwnerBusiness } from '@/models/commercial';
 
+import { OwnerPlacesScreen } from './bookings/OwnerPlacesScreen';
 import { BranchEditScreen } from './BranchEditScreen';
 import { OwnerCatalogScreen } from './catalog/OwnerCatalogScreen';
 import { OwnerProductsScreen } from './catalog/OwnerProductsScreen';

@@ -11,10 +11,10 @@ import { addDays, localToday } from '@/widgets/common/calendarMonth';
 import { DateRangePicker } from '@/widgets/common/DateRangePicker';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { FilterChip } from '@/widgets/forms/FilterChip';
 import { LucideGlyphView } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
-import { FilterChip } from './FilterChip';
 import { useAreas, useLoadAreas } from './queries';
 import { digitsOnly, sheetFilterCount } from './searchResults';
 

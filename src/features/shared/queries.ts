@@ -10,6 +10,7 @@ export const sharedKeys = {
   banners: (placement: string, municipalityId: number | null) =>
     [...sharedKeys.all, 'banners', placement, municipalityId] as const,
   ownership: (userId: number) => [...sharedKeys.all, 'ownership', userId] as const,
+  event: (slug: string) => [...sharedKeys.all, 'event', slug] as const,
 };
 
 /** What the ownership probe needs of the session and of the facade. */
@@ -55,5 +56,18 @@ export function useBannersQuery(placement: string, municipalityId: number | null
     queryKey: sharedKeys.banners(placement, municipalityId),
     queryFn: () => api.banners(municipalityId, placement),
     placeholderData: keepPreviousData,
+  });
+}
+
+/** One event, as its page and its booking form read it: one entry for both. */
+export function useEvent(slug: string) {
+  const { api, analytics } = useServices();
+  return useQuery({
+    queryKey: sharedKeys.event(slug),
+    queryFn: async () => {
+      const event = await api.event(slug);
+      analytics.track('event_viewed', event.id);
+      return event;
+    },
   });
 }

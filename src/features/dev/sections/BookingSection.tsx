@@ -4,7 +4,7 @@ import {
   businessBookingProps,
   BusinessBookingSection,
   PlaceOperatorsSection,
-} from '@/features/bookings/BookingSections';
+} from '@/features/shared/BookingSections';
 import { TourPlace } from '@/models/bookings';
 import { Place } from '@/models/discovery';
 import { AsyncView } from '@/widgets/common/AsyncView';

@@ -1,15 +1,10 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
-import { ActionTile } from '@/features/owner/ActionTile';
-import { ownerFailureText } from '@/features/owner/ownerErrors';
-import { useOwnerBusinesses, useOwnerEvents } from '@/features/owner/queries';
 import { LoginRequiredView } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
-import { routes } from '@/lib/routes';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
 import { withFontWeight } from '@/theme/fontFamilies';
@@ -27,9 +22,12 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
+import { ownerFailureText } from '../ownerErrors';
+import { useOwnerBusinesses, useOwnerEvents } from '../queries';
+
+import { INBOX_TITLE } from './OwnerBookingsTile';
 import { useOwnerInbox, usePeopleWord, useUpdateOwnerBooking, type InboxFilter } from './queries';
 
-export const INBOX_TITLE = 'Reservas y cotizaciones';
 export const BOOKINGS_ROLE_TEXT =
   'Tu rol en este negocio no permite gestionar reservas. Pide acceso al propietario.';
 export const NOT_YOUR_BOOKINGS_TEXT = 'No administras las reservas de este negocio.';
@@ -96,55 +94,6 @@ export function bookingFacts(request: BookingRequest, peopleWord: string): strin
 /** The card's title: "Reserva · Camila Rojas"; "Solicitud · " without a kind or a name. */
 export function bookingTitle(request: BookingRequest): string {
   return `${request.kindLabel ?? 'Solicitud'} · ${request.name ?? ''}`;
-}
-
-/** The subtitle of the dashboard tile for a count of new requests. */
-export function bookingsTileSubtitle(count: number): string {
-  if (count === 1) return '1 solicitud nueva';
-  if (count !== 0) return `${count} solicitudes nuevas`;
-  return 'Solicitudes de tus clientes';
-}
-
-/** The dashboard tile with the number of new requests; it opens the inbox and counts again on return. */
-export function OwnerBookingsTile({ business }: { business: OwnerBusiness }) {
-  const { palette } = useTheme();
-  const router = useRouter();
-  const query = useOwnerInbox(business.id, { status: 'open', kind: null, eventId: null });
-  // A failed count keeps the last one.
-  const [count, setCount] = useState(0);
-  const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data.newCount : null;
-  if (fresh !== null && fresh !== count) setCount(fresh);
-  // Back on the dashboard from the inbox, the count is asked for again.
-  const shown = useRef(false);
-  const { refetch } = query;
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current) void refetch();
-      shown.current = true;
-    }, [refetch]),
-  );
-  return (
-    <ActionTile
-      testID="owner-bookings"
-      subtitleTestID="owner-bookings-subtitle"
-      icon="calendar"
-      title={INBOX_TITLE}
-      subtitle={bookingsTileSubtitle(count)}
-      onPress={() => router.push(routes.ownerBookings(business.id))}
-      badge={
-        count > 0 && (
-          <View
-            testID="bookings-badge"
-            accessible
-            accessibilityLabel={`${count} nuevas`}
-            style={[styles.badge, { backgroundColor: palette.primary }]}
-          >
-            <Text style={[styles.badgeText, { color: palette.onPrimary }]}>{String(count)}</Text>
-          </View>
-        )
-      }
-    />
-  );
 }
 
 export interface OwnerBookingsScreenProps {
@@ -569,15 +518,6 @@ function EventInbox({ business, eventId }: { business: OwnerBusiness; eventId: n
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  badge: {
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontWeight: '700', fontSize: 13 },
   chipScroll: { flexGrow: 0 },
   chips: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
   progress: { height: 2, marginTop: 8 },

@@ -4,10 +4,10 @@ import {
   _singular,
   bookingFacts,
   bookingTitle,
-  bookingsTileSubtitle,
   statusActionLabel,
   statusChipLabel,
 } from './OwnerBookingsScreen';
+import { bookingsTileSubtitle } from './OwnerBookingsTile';
 import { relationText } from './OwnerPlacesScreen';
 
 describe('the inbox wording', () => {

@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSession } from '@/appServices';
-import { ACTIVATION_PATH } from '@/features/shared/authGate';
 import { Notice } from '@/widgets/common/Notice';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+
+import { ACTIVATION_PATH } from './authGate';
 
 export type BannerPadding = Pick<ViewStyle, 'paddingLeft' | 'paddingTop' | 'paddingRight' | 'paddingBottom'>;
 

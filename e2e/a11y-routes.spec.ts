@@ -1,10 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { SHOWN, bootFinished, firstShown, openInApp, storedCity } from './helpers';
+import { SHOWN, bootFinished, fillLogin, firstShown, openInApp, storedCity } from './helpers';
 
 // Every address of the app, as each kind of visitor meets it, with the screen's sheets and dialogs
 // opened once. One page per visitor moves from address to address in place, so the scan stays cheap.
@@ -50,9 +50,7 @@ async function withOverlay(page: Page, where: string, open: () => Promise<void>)
 
 async function signIn(page: Page, email: string): Promise<void> {
   await openInApp(page, '/ingresar');
-  await firstShown(page, 'login-email').fill(email);
-  await firstShown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await firstShown(page, 'login-submit').click();
+  await fillLogin(page, email);
   await page.waitForURL((url) => url.pathname === '/cuenta');
 }
 

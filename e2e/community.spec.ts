@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { fileBytesFor } from '@server/testing/files';
 
 import { expect, test } from './fixtures';
-import { SHOWN, bootFinished, openInApp, shown, storedCity } from './helpers';
+import { SHOWN, bootFinished, openInApp, shown, signInFromGate, storedCity } from './helpers';
 
 /** From a page that needs an account: its login button, the demo account, and back to that page. */
-async function signInFromGate(page: Page): Promise<void> {
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_USER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+async function signInAsUser(page: Page): Promise<void> {
+  await signInFromGate(page, DEMO_USER_EMAIL);
   await shown(page, 'login-required').waitFor({ state: 'detached' });
 }
 
@@ -96,7 +93,7 @@ test('signed in, a claim goes with a PDF and a photo, and one more document foll
   const business = await aBusiness(page);
   await openApp(`/reclamar/${business.id}?nombre=${encodeURIComponent(business.name)}`);
   await bootFinished(page);
-  await signInFromGate(page);
+  await signInAsUser(page);
   await shown(page, 'claim-privacy-note').waitFor();
 
   for (const [file, kind] of [
@@ -134,7 +131,7 @@ test('signed in, a review and an event proposal reach their confirmations', asyn
   const business = await aBusiness(page);
   await openApp(`/resena/${business.id}?nombre=${encodeURIComponent(business.name)}`);
   await bootFinished(page);
-  await signInFromGate(page);
+  await signInAsUser(page);
   await shown(page, 'review-star-4').click();
   await expect(shown(page, 'review-score')).toHaveText('4 de 5');
   await shown(page, 'review-body').fill('Muy buena guía y puntuales.');

@@ -27,12 +27,36 @@ export async function snack(page: Page, text: string): Promise<void> {
   await page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
 }
 
+/** On the login page: a demo account's address, the demo password, and "Ingresar". */
+export async function fillLogin(page: Page, email: string): Promise<void> {
+  await firstShown(page, 'login-email').fill(email);
+  await firstShown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
+  await firstShown(page, 'login-submit').click();
+}
+
+/** From a page that asks for an account: its login button, then a demo account's credentials. */
+export async function signInFromGate(page: Page, email: string): Promise<void> {
+  await shown(page, 'login-required-action').click();
+  await fillLogin(page, email);
+}
+
 /** From a page that asks for an account: its login button, then the demo owner's credentials. */
 export async function signInAsOwner(page: Page): Promise<void> {
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(DEMO_OWNER_EMAIL);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
+  await signInFromGate(page, DEMO_OWNER_EMAIL);
+}
+
+/** The demo owner's token, signed in through the API itself (for a road's own checks of the server). */
+export async function ownerApiToken(baseURL: string, deviceName: string): Promise<string> {
+  const login = await fetch(`${baseURL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      email: DEMO_OWNER_EMAIL,
+      password: DEFAULT_DEMO_PASSWORD,
+      device_name: deviceName,
+    }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
 }
 
 /** The app as on a later run: the welcome was already seen. */

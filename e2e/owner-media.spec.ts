@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
-
 import { expect, test } from './fixtures';
-import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
+import { ACTIVE, ownerApiToken, shown, signInAsOwner, welcomeSeen } from './helpers';
 
 /** The checkbox inside a switch. */
 function switchOf(page: Page, testId: string): Locator {
@@ -24,13 +22,7 @@ const PNG = Buffer.from(
 
 /** The stored position of the main branch of the demo owner's first business, asked of the server. */
 async function mainBranchPosition(demoUrl: string): Promise<{ lat: number; lng: number }> {
-  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
-  const login = await fetch(`${demoUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: json,
-    body: JSON.stringify({ email: DEMO_OWNER_EMAIL, password: DEFAULT_DEMO_PASSWORD, device_name: 'mobile' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await ownerApiToken(demoUrl, 'mobile');
   const auth = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   const list = await fetch(`${demoUrl}/api/v1/owner/businesses`, { headers: auth });
   const id = ((await list.json()) as { data: { id: number }[] }).data[0]!.id;

@@ -1,9 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
-
 import { answerOutsideHosts, expect, test } from './fixtures';
-import { ACTIVE, bootFinished, openInApp, shown, signInAsOwner, storedCity } from './helpers';
+import { ACTIVE, bootFinished, openInApp, ownerApiToken, shown, signInAsOwner, storedCity } from './helpers';
 
 function dayText(daysAhead: number): string {
   const day = new Date(Date.now() + daysAhead * 86_400_000);
@@ -25,12 +23,7 @@ async function visitor(browser: Browser, baseURL: string): Promise<Page> {
 
 /** The owner's main business as the public API names it. */
 async function mainBusiness(baseURL: string) {
-  const login = await fetch(`${baseURL}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: DEMO_OWNER_EMAIL, password: DEFAULT_DEMO_PASSWORD, device_name: 'web' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const token = await ownerApiToken(baseURL, 'web');
   const owner = (path: string, init: RequestInit = {}) =>
     fetch(`${baseURL}/api/v1/owner/businesses${path}`, {
       ...init,

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { bootFinished, firstShown, openInApp, storedCity, welcomeSeen } from './helpers';
+import { bootFinished, fillLogin, firstShown, openInApp, storedCity, welcomeSeen } from './helpers';
 
 // What a user meets when something fails: the server away and back, a refused form, a sign-in from
 // an address, the browser's history, a batch of photos that partly fails.
@@ -19,12 +19,6 @@ async function inView(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   const size = page.viewportSize()!;
   return box !== null && box.y >= 0 && box.y + box.height <= size.height;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await firstShown(page, 'login-email').fill(email);
-  await firstShown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await firstShown(page, 'login-submit').click();
 }
 
 test('a send that failed while the server was away keeps the form, and the app notices its return', async ({
@@ -99,7 +93,7 @@ test('a sign-in opened from its address lands on the account; history moves neve
   await welcomeSeen(context);
   await openApp('/ingresar');
   await bootFinished(page);
-  await signIn(page, DEMO_USER_EMAIL);
+  await fillLogin(page, DEMO_USER_EMAIL);
   await page.waitForURL((url) => url.pathname === '/cuenta');
   await expect(firstShown(page, 'account-user')).toBeVisible();
 
@@ -132,7 +126,7 @@ test('photos left by a partly failed batch stay with their descriptions and righ
   await openApp('/mi-negocio');
   await bootFinished(page);
   await firstShown(page, 'login-required-action').click();
-  await signIn(page, DEMO_OWNER_EMAIL);
+  await fillLogin(page, DEMO_OWNER_EMAIL);
   await firstShown(page, 'owner-photos').click();
   const chooser = page.waitForEvent('filechooser');
   await firstShown(page, 'photos-gallery').click();
@@ -166,7 +160,7 @@ test('once signed out or deleted, no request carries the old token or asks for t
   await openApp('/');
   await bootFinished(page);
   await openInApp(page, '/ingresar');
-  await signIn(page, DEMO_USER_EMAIL);
+  await fillLogin(page, DEMO_USER_EMAIL);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/cuenta');
   // The home with the user's own rails, then back to the account, where both stay mounted.
   await openInApp(page, '/');
@@ -203,7 +197,7 @@ test('once signed out or deleted, no request carries the old token or asks for t
   expect(afterLogout.filter((r) => r.token !== null || /^\/(me|owner)\b/.test(r.path))).toEqual([]);
 
   await openInApp(page, '/ingresar');
-  await signIn(page, DEMO_USER_EMAIL);
+  await fillLogin(page, DEMO_USER_EMAIL);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/cuenta');
   const afterDeletion = after('DELETE', '/me');
   await openInApp(page, '/cuenta/eliminar');

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
+import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { ACTIVE, shown, welcomeSeen } from './helpers';
+import { ACTIVE, shown, signInAsOwner, signInFromGate, welcomeSeen } from './helpers';
 
 const NAME = 'Panadería La Espiga';
 
@@ -13,13 +13,6 @@ const PNG = Buffer.from(
 );
 
 /** Signs in from the wizard's login request. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await shown(page, 'login-required-action').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(DEFAULT_DEMO_PASSWORD);
-  await shown(page, 'login-submit').click();
-}
-
 /** What a new tab on the same address would be: the same device storage, no session. */
 async function newTab(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.clear());
@@ -39,7 +32,7 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
   test.setTimeout(90_000);
   await welcomeSeen(context);
   await openApp('/registrar-negocio');
-  await signIn(page, DEMO_OWNER_EMAIL);
+  await signInAsOwner(page);
 
   // Step 0: name and a category from the sheet.
   await stepIs(page, 'Paso 1 de 7 · Datos básicos');
@@ -82,14 +75,14 @@ test('the demo owner registers a business, resumes it after a reload, and finds 
 
   // Another account on the same browser starts blank (a new tab starts signed out).
   await newTab(page);
-  await signIn(page, DEMO_USER_EMAIL);
+  await signInFromGate(page, DEMO_USER_EMAIL);
   await stepIs(page, 'Paso 1 de 7 · Datos básicos');
   await expect(shown(page, 'reg-name')).toHaveValue('');
   await expect(shown(page, 'wizard-resumed')).toHaveCount(0);
 
   // Back as the owner: a photo through the file input, then the review and the send.
   await newTab(page);
-  await signIn(page, DEMO_OWNER_EMAIL);
+  await signInAsOwner(page);
   await stepIs(page, 'Paso 5 de 7 · Fotos y video');
   const chooser = page.waitForEvent('filechooser');
   await shown(page, 'photos-gallery').click();

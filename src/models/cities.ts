@@ -1,3 +1,4 @@
+import { iconForCategory, type IconName } from '@/lib/iconNames';
 import { asDouble, asInt, asString, mapList, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 
@@ -72,6 +73,11 @@ export class Category extends defineRecord<CategoryFields>() {
       contentCount: asInt(json.content_count) ?? 0,
       children: mapList(json.children, Category.fromJson),
     });
+  }
+
+  /** The app icon that stands for the category's icon ("store" for none, "compass" for an unknown one). */
+  get appIcon(): IconName {
+    return iconForCategory(this.icon);
   }
 
   /** The whole tree as one list, each category followed by its descendants. */

@@ -1,3 +1,4 @@
+import { iconForCategory, type IconName } from '@/lib/iconNames';
 import { asBool, asInt, asMap, asString, mapMaybe, type JsonMap } from '@/models/json';
 import { defineRecord } from '@/models/record';
 
@@ -23,6 +24,11 @@ export class CategoryRef extends defineRecord<CategoryRefFields>() {
 
   static maybe(value: unknown): CategoryRef | null {
     return mapMaybe(value, CategoryRef.fromJson);
+  }
+
+  /** The app icon that stands for the category's icon ("store" for none, "compass" for an unknown one). */
+  get appIcon(): IconName {
+    return iconForCategory(this.icon);
   }
 }
 

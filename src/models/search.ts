@@ -1,3 +1,4 @@
+import { iconForCategory, type IconName } from '@/lib/iconNames';
 import {
   asBool,
   asDate,
@@ -360,5 +361,10 @@ export class Suggestion extends defineRecord<SuggestionFields>() {
       context: asString(json.context),
       icon: asString(json.icon),
     });
+  }
+
+  /** The app icon that stands for the icon of a category suggestion ("store" for none, "compass" for an unknown one). */
+  get appIcon(): IconName {
+    return iconForCategory(this.icon);
   }
 }

@@ -1,4 +1,4 @@
-import type { PainterImage, PinLayout, PinPainter } from '@/widgets/maps/pinBitmaps';
+import type { PainterImage, PinLayout, PinPainter } from '@/widgets/maps/pinPainterTypes';
 
 /** Text 7 wide per character and 15 high; pictures are described, not drawn. */
 export class FakePinPainter implements PinPainter {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/themeContext';
 import { ZuvoLogo } from '@/widgets/brand/ZuvoLogo';
 import { ZuvoLogoVariant, type ZuvoLogoVariantName } from '@/widgets/brand/logoVariants';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
@@ -78,7 +78,7 @@ export function AboutCard() {
           </Text>
           <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>Descubre lo que hay cerca.</Text>
         </View>
-        {buildGlyph(null, 'chevron-right', { size: 18, color: palette.textSecondary })}
+        {<Icon name="chevron-right" size={18} color={palette.textSecondary} />}
       </Pressable>
       <BottomSheet visible={open} onClose={() => setOpen(false)} maxHeight={0.85} testID="about">
         <AboutSheetBody />

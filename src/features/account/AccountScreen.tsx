@@ -27,7 +27,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { buildGlyph, type LucideGlyph } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 
@@ -48,16 +48,14 @@ interface HubContext {
   push: (path: AppPath) => void;
 }
 
-type Icon = { lucide: LucideGlyph } | { app: string } | { color: string };
-
 type HubRow =
-  | { kind: 'header'; signedIn: boolean; title: string; icon?: string }
+  | { kind: 'header'; signedIn: boolean; title: string; icon?: IconName }
   | {
       kind: 'row';
       signedIn: boolean;
       title: string;
       subtitle?: (hub: HubContext) => string | null;
-      icon: Icon;
+      icon: IconName;
       trailing: 'chevron' | 'edit' | 'none';
       key?: string;
       path?: AppPath;
@@ -71,7 +69,7 @@ const SIGNED_IN = true;
 function row(
   signedIn: boolean,
   title: string,
-  icon: Icon,
+  icon: IconName,
   path: AppPath,
   extra: { subtitle?: (hub: HubContext) => string | null; key?: string; trailing?: 'none' } = {},
 ): HubRow {
@@ -81,61 +79,61 @@ function row(
 /** The hub's rows in their order; the signed-out hub shows those not marked signed-in. */
 export const HUB_ROWS: readonly HubRow[] = [
   { kind: 'header', signedIn: ALWAYS, title: 'Preferencias', icon: 'settings' },
-  row(ALWAYS, 'Ciudad', { app: 'map-pin' }, '/ciudad', { subtitle: (hub) => hub.cityName ?? 'Sin elegir' }),
+  row(ALWAYS, 'Ciudad', 'map-pin', '/ciudad', { subtitle: (hub) => hub.cityName ?? 'Sin elegir' }),
   { kind: 'spoken', signedIn: ALWAYS },
   {
     kind: 'row',
     signedIn: SIGNED_IN,
     title: 'WhatsApp',
     subtitle: (hub) => hub.user?.whatsapp ?? 'Agrega tu número',
-    icon: { app: 'whatsapp' },
+    icon: 'whatsapp',
     trailing: 'edit',
     key: 'account-whatsapp',
     onPress: (hub) => hub.editWhatsapp(),
   },
-  row(SIGNED_IN, 'Notificaciones', { app: 'bell' }, '/cuenta/notificaciones'),
-  row(SIGNED_IN, 'Cambiar contraseña', { lucide: 'key-round' }, '/cuenta/contrasena', {
+  row(SIGNED_IN, 'Notificaciones', 'bell', '/cuenta/notificaciones'),
+  row(SIGNED_IN, 'Cambiar contraseña', 'key-round', '/cuenta/contrasena', {
     key: 'account-password',
   }),
-  row(SIGNED_IN, 'Tus intereses', { app: 'star' }, '/cuenta/intereses', {
+  row(SIGNED_IN, 'Tus intereses', 'star', '/cuenta/intereses', {
     key: 'account-interests',
     subtitle: (hub) =>
       hub.user?.preferences.personalizationEnabled === true
         ? 'Recomendaciones activadas'
         : 'Recomendaciones desactivadas',
   }),
-  row(SIGNED_IN, 'Privacidad y mis datos', { app: 'shield-check' }, '/cuenta/privacidad'),
+  row(SIGNED_IN, 'Privacidad y mis datos', 'shield-check', '/cuenta/privacidad'),
   { kind: 'header', signedIn: SIGNED_IN, title: 'Mi actividad' },
-  row(SIGNED_IN, 'Mis eventos propuestos', { app: 'calendar' }, '/cuenta/eventos'),
-  row(SIGNED_IN, 'Mis reclamaciones', { app: 'store' }, '/cuenta/reclamaciones', { key: 'account-claims' }),
-  row(SIGNED_IN, 'Mis reservas y cotizaciones', { app: 'calendar' }, '/cuenta/reservas', {
+  row(SIGNED_IN, 'Mis eventos propuestos', 'calendar', '/cuenta/eventos'),
+  row(SIGNED_IN, 'Mis reclamaciones', 'store', '/cuenta/reclamaciones', { key: 'account-claims' }),
+  row(SIGNED_IN, 'Mis reservas y cotizaciones', 'calendar', '/cuenta/reservas', {
     key: 'account-bookings',
   }),
-  row(SIGNED_IN, 'Alertas', { app: 'bell' }, '/cuenta/alertas', {
+  row(SIGNED_IN, 'Alertas', 'bell', '/cuenta/alertas', {
     key: 'account-alerts',
     subtitle: () => 'Eventos y ofertas nuevas en tu ciudad',
   }),
-  row(SIGNED_IN, 'Mis reseñas', { app: 'star' }, '/cuenta/resenas', { key: 'account-reviews' }),
-  row(SIGNED_IN, 'Proponer un evento', { app: 'plus' }, '/eventos/proponer', { trailing: 'none' }),
-  row(ALWAYS, 'Mis recordatorios', { app: 'bell' }, '/cuenta/recordatorios', {
+  row(SIGNED_IN, 'Mis reseñas', 'star', '/cuenta/resenas', { key: 'account-reviews' }),
+  row(SIGNED_IN, 'Proponer un evento', 'plus', '/eventos/proponer', { trailing: 'none' }),
+  row(ALWAYS, 'Mis recordatorios', 'bell', '/cuenta/recordatorios', {
     key: 'account-reminders',
     subtitle: () => 'Eventos que te avisaremos',
   }),
   { kind: 'header', signedIn: ALWAYS, title: 'Apariencia' },
   { kind: 'appearance', signedIn: ALWAYS },
   { kind: 'header', signedIn: ALWAYS, title: 'Explorar' },
-  row(ALWAYS, 'Ofertas vigentes', { color: 'tag' }, '/ofertas'),
-  row(ALWAYS, 'Agenda de eventos', { color: 'calendar' }, '/eventos'),
-  row(ALWAYS, 'Lugares para visitar', { color: 'trees' }, '/lugares'),
+  row(ALWAYS, 'Ofertas vigentes', 'tag-color', '/ofertas'),
+  row(ALWAYS, 'Agenda de eventos', 'calendar-color', '/eventos'),
+  row(ALWAYS, 'Lugares para visitar', 'trees-color', '/lugares'),
   { kind: 'promo', signedIn: ALWAYS },
   { kind: 'header', signedIn: ALWAYS, title: 'Legal y ayuda' },
-  row(ALWAYS, 'Soporte', { app: 'phone' }, '/soporte', {
+  row(ALWAYS, 'Soporte', 'phone', '/soporte', {
     key: 'account-support',
     subtitle: () => 'Correo, WhatsApp y teléfono',
   }),
-  row(ALWAYS, 'Política de privacidad', { app: 'shield-check' }, '/p/politica-de-privacidad'),
-  row(ALWAYS, 'Términos de uso', { lucide: 'file-text' }, '/p/terminos-de-uso'),
-  row(ALWAYS, 'Todas las políticas y normas', { app: 'info' }, '/legal', { key: 'account-legal' }),
+  row(ALWAYS, 'Política de privacidad', 'shield-check', '/p/politica-de-privacidad'),
+  row(ALWAYS, 'Términos de uso', 'file-text', '/p/terminos-de-uso'),
+  row(ALWAYS, 'Todas las políticas y normas', 'info', '/legal', { key: 'account-legal' }),
 ];
 
 /** The rows a hub shows, signed in or out. */
@@ -143,10 +141,9 @@ export function hubRows(signedIn: boolean): readonly HubRow[] {
   return signedIn ? HUB_ROWS : HUB_ROWS.filter((entry) => !entry.signedIn);
 }
 
-function iconOf(icon: Icon, color: string): ReactElement {
-  if ('lucide' in icon) return buildGlyph(icon.lucide, null, { color });
-  if ('app' in icon) return buildGlyph(null, icon.app, { color });
-  return buildGlyph(null, `${icon.color}-color`, { size: 40 });
+function iconOf(icon: IconName, color: string): ReactElement {
+  // Colour drawings keep their own colours and stand larger.
+  return icon.endsWith('-color') ? <Icon name={icon} size={40} /> : <Icon name={icon} color={color} />;
 }
 
 const NAME_PROMPT = (name: string): TextPrompt => ({
@@ -256,7 +253,7 @@ export function AccountScreen() {
   const drawRow = (entry: HubRow, index: number) => {
     switch (entry.kind) {
       case 'header':
-        return <SectionHeader key={index} title={entry.title} iconName={entry.icon} />;
+        return <SectionHeader key={index} title={entry.title} icon={entry.icon} />;
       case 'spoken':
         return (
           <SwitchRow
@@ -265,7 +262,7 @@ export function AccountScreen() {
             testID="account-spoken-replies"
             title="Respuestas habladas del asistente"
             subtitle="El asistente lee en voz alta su respuesta. Puedes seguir usando la pantalla mientras habla."
-            leading={buildGlyph('volume-2', null, { color: palette.primary })}
+            leading={<Icon name="volume-2" color={palette.primary} />}
             value={hub.spokenReplies}
             onChange={hub.setSpokenReplies}
           />
@@ -287,7 +284,7 @@ export function AccountScreen() {
           entry.trailing === 'chevron' ? (
             <Chevron />
           ) : entry.trailing === 'edit' ? (
-            buildGlyph(null, 'edit', { size: 18, color: palette.textSecondary })
+            <Icon name="edit" size={18} color={palette.textSecondary} />
           ) : undefined;
         const path = entry.path;
         return (
@@ -339,7 +336,7 @@ export function AccountScreen() {
           leading={<ZuvoAvatar userId={user.id} name={user.name} size={44} />}
           trailing={
             <LabeledIconButton
-              iconName="edit"
+              icon="edit"
               label="Editar nombre"
               testID="account-edit-name"
               onPressed={() => editName(user)}
@@ -357,14 +354,14 @@ export function AccountScreen() {
             kind="outlined"
             label="Cerrar sesión"
             testID="logout"
-            icon={buildGlyph('log-out', null, { size: 18, color: palette.primary })}
+            icon={<Icon name="log-out" size={18} color={palette.primary} />}
             onPress={logout}
           />
           <ZuvoButton
             kind="text"
             label="Cerrar sesión en todos los dispositivos"
             testID="logout-all"
-            icon={buildGlyph('monitor-smartphone', null, { size: 18, color: palette.primary })}
+            icon={<Icon name="monitor-smartphone" size={18} color={palette.primary} />}
             onPress={logoutAll}
           />
         </View>
@@ -383,10 +380,10 @@ export function AccountScreen() {
   );
 }
 
-const MODES: readonly { value: ThemeMode; label: string; glyph: LucideGlyph }[] = [
-  { value: 'system', label: 'Automático', glyph: 'smartphone' },
-  { value: 'light', label: 'Claro', glyph: 'sun' },
-  { value: 'dark', label: 'Oscuro', glyph: 'moon' },
+const MODES: readonly { value: ThemeMode; label: string; icon: IconName }[] = [
+  { value: 'system', label: 'Automático', icon: 'smartphone' },
+  { value: 'light', label: 'Claro', icon: 'sun' },
+  { value: 'dark', label: 'Oscuro', icon: 'moon' },
 ];
 
 /** Automatic, light or dark theme. */
@@ -402,7 +399,7 @@ export function AppearancePicker() {
       segments={MODES.map((m) => ({
         value: m.value,
         label: m.label,
-        icon: buildGlyph(m.glyph, null, { size: 18, color: palette.text }),
+        icon: <Icon name={m.icon} size={18} color={palette.text} />,
       }))}
     />
   );

@@ -16,7 +16,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useIsMounted } from '@/widgets/viewServices';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { useLeave } from './authForm';
@@ -128,7 +128,7 @@ export function ActivationScreen() {
       ) : user.emailVerified ? (
         <StateView
           testID="activation-done"
-          iconName="check-circle"
+          icon="check-circle"
           title="Tu cuenta ya está activa"
           actionLabel="Ir al inicio"
           actionTestID="activation-home"
@@ -167,7 +167,7 @@ export function ActivationScreen() {
             <ZuvoButton
               testID="activation-resend"
               kind="text"
-              icon={buildGlyph('mail-plus', undefined, { size: 18 })}
+              icon={<Icon name="mail-plus" size={18} />}
               label={waiting ? `Reenviar código en ${countdown.secondsLeft} s` : 'Reenviar código'}
               onPress={waiting ? undefined : resend}
             />

@@ -11,7 +11,7 @@ import { LoadingView } from '@/widgets/common/LoadingView';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { StateView } from '@/widgets/common/StateView';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
@@ -80,7 +80,7 @@ export function AlertsScreen() {
     body = (
       <StateView
         testID="alerts-empty"
-        iconName="bell"
+        icon="bell"
         title="No tienes alertas"
         message="Te avisamos cuando se publiquen eventos u ofertas nuevas en tu ciudad."
         actionLabel="Crear alerta"
@@ -114,7 +114,7 @@ export function AlertsScreen() {
               testID={`alert-${alert.id}`}
               title={alertLabel(alert)}
               subtitle={alertSubtitle(alert)}
-              leading={buildGlyph(null, 'bell', { color: palette.primary })}
+              leading={<Icon name="bell" color={palette.primary} />}
               value={alert.isActive}
               disabled={busy.has(alert.id)}
               onChange={(active) => withAlert({ id: alert.id, active })}
@@ -131,7 +131,7 @@ export function AlertsScreen() {
                 onPress={() => withAlert({ id: alert.id, remove: true }, 'Alerta eliminada')}
                 style={({ pressed }) => [styles.delete, pressed && { backgroundColor: palette.errorSoft }]}
               >
-                {buildGlyph(null, 'trash', { size: 18, color: palette.error })}
+                {<Icon name="trash" size={18} color={palette.error} />}
                 <Text
                   style={[text.labelLarge, { color: palette.error }]}
                 >{`Eliminar "${alertLabel(alert)}"`}</Text>

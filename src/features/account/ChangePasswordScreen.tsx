@@ -15,7 +15,7 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
 import { validateStrongPassword } from '@/widgets/forms/passwordStrength';
 import { useIsMounted } from '@/widgets/viewServices';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import {
@@ -170,7 +170,7 @@ export function ChangePasswordScreen() {
         <ZuvoButton
           testID="password-logout"
           kind="text"
-          icon={buildGlyph('log-out', undefined, { size: 18 })}
+          icon={<Icon name="log-out" size={18} />}
           label="Cerrar sesión"
           onPress={logout}
         />

@@ -15,7 +15,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { useClaimQuery, useWithdrawClaim } from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
@@ -89,14 +89,14 @@ function ClaimDetail({
         <Tag
           testID="claim-status"
           text={claim.statusLabel}
-          iconName={claim.status === 'approved' ? 'check-circle' : 'clock'}
+          icon={claim.status === 'approved' ? 'check-circle' : 'clock'}
         />
       </View>
       {claim.createdAt !== null && (
-        <InfoRow iconName="calendar" text={`Enviada el ${Fmt.date(claim.createdAt)}`} />
+        <InfoRow icon="calendar" text={`Enviada el ${Fmt.date(claim.createdAt)}`} />
       )}
       {claim.decidedAt !== null && (
-        <InfoRow iconName="check-circle" text={`Decidida el ${Fmt.date(claim.decidedAt)}`} />
+        <InfoRow icon="check-circle" text={`Decidida el ${Fmt.date(claim.decidedAt)}`} />
       )}
       {claim.infoRequest !== null && (
         <Notice
@@ -135,7 +135,7 @@ function ClaimDetail({
           label="Retirar reclamación"
           style={styles.start}
           danger
-          icon={<LucideGlyphView glyph="undo-2" size={18} />}
+          icon={<Icon name="undo-2" size={18} />}
           onPress={withdrawing.busy ? undefined : withdraw}
         />
       )}

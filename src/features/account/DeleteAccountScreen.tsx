@@ -12,7 +12,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -134,7 +134,7 @@ function DeleteAccountForm({ onDeleting }: { onDeleting: (deleting: boolean) => 
         testID="delete-account"
         block
         label={busy ? 'Eliminando…' : 'Eliminar mi cuenta definitivamente'}
-        icon={<LucideGlyphView glyph="trash-2" size={18} />}
+        icon={<Icon name="trash-2" size={18} />}
         danger
         onPress={ready ? remove : undefined}
       />

@@ -12,20 +12,20 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SkeletonList } from '@/widgets/skeleton';
 
 import { ListRow } from '@/widgets/lists';
 
-const TYPES: Record<string, { label: string; icon: string }> = {
+const TYPES: Record<string, { label: string; icon: IconName }> = {
   place: { label: 'Lugar', icon: 'trees' },
   event: { label: 'Evento', icon: 'calendar' },
   offer: { label: 'Oferta', icon: 'tag' },
   product: { label: 'Producto', icon: 'shopping-bag' },
 };
-const BUSINESS = { label: 'Negocio', icon: 'store' };
+const BUSINESS: { label: string; icon: IconName } = { label: 'Negocio', icon: 'store' };
 
 function typeOf(item: FavoriteItem) {
   return TYPES[item.type] ?? BUSINESS;
@@ -90,7 +90,7 @@ export function FavoritesScreen() {
       body = (
         <IllustratedState
           testID="favorites-empty"
-          iconName="heart"
+          icon="heart-color"
           title="Aún no tienes favoritos"
           message="Toca el corazón en una ficha para guardarla aquí."
         />
@@ -147,13 +147,13 @@ function FavoriteRow({
       title={item.title ?? 'Elemento guardado'}
       subtitle={favoriteSubtitle(item)}
       muted={!item.available}
-      leading={buildGlyph(null, typeOf(item).icon, {
-        color: item.available ? palette.primary : palette.textSecondary,
-      })}
+      leading={
+        <Icon name={typeOf(item).icon} color={item.available ? palette.primary : palette.textSecondary} />
+      }
       onPress={route === null ? undefined : () => onOpen(route)}
       action={
         <LabeledIconButton
-          iconName="trash"
+          icon="trash"
           color={palette.textSecondary}
           label={`Quitar ${title} de Favoritos`}
           testID={`favorite-remove-${item.id}`}

@@ -3,11 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { LOGIN_PATH } from '@/features/shared/authGate';
 import { useTheme } from '@/theme/themeContext';
-import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { SendButton } from '@/widgets/forms/SendButton';
 
 import { useForgotPassword } from './queries';
 import { AuthFormFrame, AuthLogo, useLeave, validateEmail } from './authForm';
@@ -66,12 +65,13 @@ export function ForgotPasswordScreen() {
             onSubmitEditing={submit}
             error={emailError}
           />
-          {error !== null && <Notice kind="error" message={error} testID="forgot-error" />}
-          <ZuvoButton
+          <SendButton
             testID="forgot-submit"
-            label={action.busy ? 'Enviando…' : 'Enviar instrucciones'}
-            onPress={action.busy ? undefined : submit}
-            block
+            label="Enviar instrucciones"
+            sending={action.busy}
+            onPress={submit}
+            error={error}
+            errorTestID="forgot-error"
           />
         </>
       )}

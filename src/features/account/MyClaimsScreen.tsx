@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useSession } from '@/appServices';
-import { LoginRequiredView } from '@/features/shared/authGate';
+import { SignedInPage } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import type { ClaimItem } from '@/models/account';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
-import { ZuvoColorIcon } from '@/widgets/icons';
-import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
+import { Icon } from '@/widgets/icons';
+import { useRefreshControl } from '@/widgets/layout/Screen';
 
 import { Chevron, Divider, ListRow } from '@/widgets/lists';
 import { useMyClaimsQuery } from './activityQueries';
@@ -24,16 +23,14 @@ export function claimSubtitle(claim: ClaimItem): string {
 }
 
 export function MyClaimsScreen() {
-  const session = useSession();
-  const user = session.signedIn ? session.user : null;
   return (
-    <Screen title="Mis reclamaciones" scroll={false} testID="my-claims-screen">
-      {user === null ? (
-        <LoginRequiredView message="Inicia sesión para ver tus reclamaciones." />
-      ) : (
-        <MyClaimsList userId={user.id} />
-      )}
-    </Screen>
+    <SignedInPage
+      title="Mis reclamaciones"
+      testID="my-claims-screen"
+      loginMessage="Inicia sesión para ver tus reclamaciones."
+    >
+      {(userId) => <MyClaimsList userId={userId} />}
+    </SignedInPage>
   );
 }
 
@@ -48,10 +45,9 @@ function MyClaimsList({ userId }: { userId: number }) {
         query={claims}
         skeleton
         loadingLabel="Cargando reclamaciones"
-        isEmpty={(list) => list.length === 0}
         empty={
           <StateView
-            iconName="shield-check"
+            icon="shield-check"
             title="No has reclamado negocios"
             message="Desde la ficha de un negocio puedes reclamarlo si eres su propietario."
           />
@@ -65,7 +61,7 @@ function MyClaimsList({ userId }: { userId: number }) {
                   testID={`claim-${claim.id}`}
                   title={claim.businessName ?? 'Negocio'}
                   subtitle={claimSubtitle(claim)}
-                  leading={<ZuvoColorIcon name="store" size={40} />}
+                  leading={<Icon name="store-color" size={40} />}
                   trailing={<Chevron />}
                   onPress={() => setShown(claim.id)}
                 />

@@ -2,15 +2,14 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useSession } from '@/appServices';
-import { LoginRequiredView } from '@/features/shared/authGate';
+import { SignedInPage } from '@/features/shared/authGate';
 import { BOGOTA_ZONE, Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
+import { useRefreshControl } from '@/widgets/layout/Screen';
 
 import { Divider, ListRow } from '@/widgets/lists';
 import { useMyEventsQuery } from './activityQueries';
@@ -50,16 +49,14 @@ export function eventSubtitle(event: EventItem): string {
 }
 
 export function MyEventsScreen() {
-  const session = useSession();
-  const user = session.signedIn ? session.user : null;
   return (
-    <Screen title="Mis eventos propuestos" scroll={false} testID="my-events-screen">
-      {user === null ? (
-        <LoginRequiredView message="Inicia sesión para ver tus eventos." />
-      ) : (
-        <MyEventsList userId={user.id} />
-      )}
-    </Screen>
+    <SignedInPage
+      title="Mis eventos propuestos"
+      testID="my-events-screen"
+      loginMessage="Inicia sesión para ver tus eventos."
+    >
+      {(userId) => <MyEventsList userId={userId} />}
+    </SignedInPage>
   );
 }
 
@@ -75,8 +72,7 @@ function MyEventsList({ userId }: { userId: number }) {
         query={events}
         skeleton
         loadingLabel="Cargando"
-        isEmpty={(list) => list.length === 0}
-        empty={<StateView iconName="calendar" title="Aún no has propuesto eventos" />}
+        empty={<StateView icon="calendar" title="Aún no has propuesto eventos" />}
         builder={(list) => (
           <ScrollView refreshControl={refreshControl}>
             {list.map((event, index) => {

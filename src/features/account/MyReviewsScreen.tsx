@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/appServices';
-import { LoginRequiredView } from '@/features/shared/authGate';
+import { SignedInPage } from '@/features/shared/authGate';
 import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { MyReview } from '@/models/account';
@@ -12,8 +11,7 @@ import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoIcon } from '@/widgets/icons';
-import { Screen } from '@/widgets/layout/Screen';
+import { Icon } from '@/widgets/icons';
 
 import { Divider } from '@/widgets/lists';
 import { useDeleteReview, useMyReviewsQuery } from './activityQueries';
@@ -31,16 +29,14 @@ export function moderationLabel(status: string): string {
 }
 
 export function MyReviewsScreen() {
-  const session = useSession();
-  const user = session.signedIn ? session.user : null;
   return (
-    <Screen title="Mis reseñas" scroll={false} testID="my-reviews-screen">
-      {user === null ? (
-        <LoginRequiredView message="Inicia sesión para ver tus reseñas." />
-      ) : (
-        <MyReviewsList userId={user.id} />
-      )}
-    </Screen>
+    <SignedInPage
+      title="Mis reseñas"
+      testID="my-reviews-screen"
+      loginMessage="Inicia sesión para ver tus reseñas."
+    >
+      {(userId) => <MyReviewsList userId={userId} />}
+    </SignedInPage>
   );
 }
 
@@ -73,8 +69,7 @@ function MyReviewsList({ userId }: { userId: number }) {
       query={reviews}
       skeleton
       loadingLabel="Cargando reseñas"
-      isEmpty={(list) => list.length === 0}
-      empty={<StateView iconName="star" title="Aún no has escrito reseñas" />}
+      empty={<StateView icon="star" title="Aún no has escrito reseñas" />}
       builder={(list) => (
         <ScrollView>
           {list.map((review, index) => (
@@ -134,7 +129,7 @@ function ReviewRow({ review, onDelete }: { review: MyReview; onDelete: () => voi
         hitSlop={8}
         style={styles.trash}
       >
-        <ZuvoIcon name="trash" size={22} color={palette.textSecondary} />
+        <Icon name="trash" size={22} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

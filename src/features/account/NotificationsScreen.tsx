@@ -14,7 +14,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { Chevron, Divider, ListRow } from '@/widgets/lists';
@@ -151,7 +151,7 @@ function SignedInNotifications({ preferences, userId }: { preferences: UserPrefe
           skeleton
           loadingLabel="Cargando"
           isEmpty={(list) => list.items.length === 0}
-          empty={<StateView compact iconName="bell" title="No tienes notificaciones" />}
+          empty={<StateView compact icon="bell" title="No tienes notificaciones" />}
           builder={(list) => (
             <ScrollView nestedScrollEnabled>
               {list.items.map((json, index) => (
@@ -194,9 +194,9 @@ function InboxRow({ item, index }: { item: InboxItem; index: number }) {
       subtitle={item.subtitle}
       leading={
         item.unread ? (
-          <LucideGlyphView glyph="circle-dot" size={16} color={palette.primary} />
+          <Icon name="circle-dot" size={16} color={palette.primary} />
         ) : (
-          <LucideGlyphView glyph="circle" size={16} color={palette.textSecondary} />
+          <Icon name="circle" size={16} color={palette.textSecondary} />
         )
       }
       trailing={path !== null ? <Chevron /> : undefined}

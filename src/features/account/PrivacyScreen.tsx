@@ -15,7 +15,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { ListRow } from '@/widgets/lists';
@@ -210,7 +210,7 @@ function PrivacyList({
         titleColor={palette.error}
         titleWeight="semibold"
         subtitle="Borra tu cuenta y tus datos personales de forma permanente."
-        leading={<LucideGlyphView glyph="user-x" size={22} color={palette.error} />}
+        leading={<Icon name="user-x" size={22} color={palette.error} />}
         onPress={() => router.push('/cuenta/eliminar')}
       />
       <SectionHeader title="Exportar" />
@@ -218,7 +218,7 @@ function PrivacyList({
         testID="privacy-export"
         title="Ver una copia de mis datos"
         subtitle="Cuenta, preferencias, autorizaciones, favoritos, reseñas y solicitudes."
-        leading={<LucideGlyphView glyph="download" size={22} color={palette.textSecondary} />}
+        leading={<Icon name="download" size={22} color={palette.textSecondary} />}
         disabled={busy}
         onPress={startExport}
       />
@@ -241,7 +241,7 @@ function PrivacyList({
             kind="text"
             label="Copiar"
             testID="export-copy"
-            icon={<LucideGlyphView glyph="file-text" size={18} />}
+            icon={<Icon name="file-text" size={18} />}
             onPress={exported === null ? undefined : () => copy(exported)}
           />
         }
@@ -289,9 +289,9 @@ function RequestDialog({ visible, onClose }: { visible: boolean; onClose: (answe
               accessibilityLabel={entry.label}
               leading={
                 chosen ? (
-                  <ZuvoIcon name="check-circle" size={20} color={palette.primary} />
+                  <Icon name="check-circle" size={20} color={palette.primary} />
                 ) : (
-                  <LucideGlyphView glyph="circle" size={20} color={palette.textSecondary} />
+                  <Icon name="circle" size={20} color={palette.textSecondary} />
                 )
               }
               onPress={() => setType(entry.type)}

@@ -13,7 +13,7 @@ import { FormTextField } from '@/widgets/forms/FormTextField';
 import { PasswordStrengthMeter } from '@/widgets/forms/PasswordStrengthMeter';
 import { validateStrongPassword } from '@/widgets/forms/passwordStrength';
 import { useIsMounted } from '@/widgets/viewServices';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import {
   AuthFormFrame,
@@ -246,7 +246,7 @@ function ConsentTile({ checked, onChange, title, linkLabel, linkTestID, onLink, 
             },
           ]}
         >
-          {checked && buildGlyph('check', undefined, { color: box.checkColor, size: 16 })}
+          {checked && <Icon name="check" color={box.checkColor} size={16} />}
         </View>
         <Text style={[theme.text.bodyMedium, styles.tileTitle]}>{title}</Text>
       </Pressable>

@@ -8,9 +8,9 @@ import type { JsonMap } from '@/models/json';
 import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
-import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 
 import { FormTextField } from '@/widgets/forms/FormTextField';
+import { SendButton } from '@/widgets/forms/SendButton';
 import { useResubmitEvent } from './activityQueries';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 
@@ -133,12 +133,13 @@ export function ResubmitEventSheet({ event, onClose }: ResubmitEventSheetProps) 
           lines={1}
           maxLines={3}
         />
-        {error !== null && <Notice kind="error" message={error} testID="resubmit-error" />}
-        <ZuvoButton
+        <SendButton
           testID="resubmit-send"
-          block
-          label={busy ? 'Enviando…' : 'Enviar a revisión'}
-          onPress={busy ? undefined : send}
+          label="Enviar a revisión"
+          sending={busy}
+          onPress={send}
+          error={error}
+          errorTestID="resubmit-error"
         />
         <Text style={[text.bodySmall, styles.note, { color: palette.textSecondary }]}>
           El equipo de VADIZUZ revisa todos los eventos antes de publicarlos.

@@ -10,7 +10,7 @@ import { Notice, NoticeKind } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { Segmented } from '@/widgets/lists';
 import { useCreateAlertMutation } from './queries';
@@ -183,7 +183,7 @@ export function CreateAlertSheet({
               },
             ]}
           >
-            {checked && buildGlyph('check', undefined, { color: box.checkColor, size: 16 })}
+            {checked && <Icon name="check" color={box.checkColor} size={16} />}
           </View>
           <Text style={text.bodyMedium}>{`Solo ${categoryName ?? 'esta categoría'}`}</Text>
         </Pressable>

@@ -16,7 +16,7 @@ import { ZuvoLogoVariant } from '@/widgets/brand/logoVariants';
 import { LabeledIconButton, LoadingView, Notice, showSnack, StateView, ZuvoButton } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
 import { liveRegion } from '@/widgets/common/a11y';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 
@@ -260,7 +260,7 @@ export function AssistantScreen() {
           ]}
         />
         <LabeledIconButton
-          iconName="mic"
+          icon="mic"
           label="Hablar con el asistente"
           onPressed={busy ? undefined : voiceInput.listen}
           testID="assistant-mic"
@@ -297,7 +297,7 @@ function Intro({ onExample }: { onExample: (message: string) => void }) {
           key={example}
           kind="outlined"
           label={example}
-          icon={buildGlyph('sparkles', null, { size: 18 })}
+          icon={<Icon name="sparkles" size={18} />}
           onPress={() => onExample(example)}
           testID={`assistant-example-${index + 1}`}
           block
@@ -315,7 +315,7 @@ function UserBubble({ turn }: { turn: Turn }) {
       <View style={[styles.bubble, { backgroundColor: palette.primarySoft }]}>
         {turn.viaVoice && (
           <View style={styles.bubbleMic} testID="assistant-user-turn-voice">
-            {buildGlyph(null, 'mic', { color: palette.primaryDeep, size: 14 })}
+            {<Icon name="mic" color={palette.primaryDeep} size={14} />}
           </View>
         )}
         <Text style={[text.bodyMedium, styles.bubbleText, { color: palette.text }]}>{turn.text}</Text>

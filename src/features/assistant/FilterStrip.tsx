@@ -6,7 +6,7 @@ import type { AssistantFilters } from '@/models/assistant';
 import type { Category } from '@/models/cities';
 import { useTheme } from '@/theme/themeContext';
 import { BottomSheet, DateRangePicker, DialogFrame, useTooltip, ZuvoButton } from '@/widgets/common';
-import { buildGlyph, ZuvoIcon, type LucideGlyph } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 import {
   digitsOnly,
@@ -38,16 +38,15 @@ const YEAR_MS = 31_536_000_000;
 const ADD_ROWS: readonly {
   code: 'category' | 'party' | 'budget' | 'dates' | 'open' | 'delivery' | 'offer';
   label: string;
-  iconName?: string;
-  glyph?: LucideGlyph;
+  icon: IconName;
 }[] = [
-  { code: 'category', label: 'Categoría', glyph: 'layout-grid' },
-  { code: 'party', label: 'Número de personas', glyph: 'users' },
-  { code: 'budget', label: 'Presupuesto máximo', iconName: 'wallet' },
-  { code: 'dates', label: 'Fechas', iconName: 'calendar' },
-  { code: 'open', label: 'Abierto ahora', iconName: 'clock' },
-  { code: 'delivery', label: 'Con domicilio', glyph: 'truck' },
-  { code: 'offer', label: 'Con oferta vigente', iconName: 'tag' },
+  { code: 'category', label: 'Categoría', icon: 'layout-grid' },
+  { code: 'party', label: 'Número de personas', icon: 'users' },
+  { code: 'budget', label: 'Presupuesto máximo', icon: 'wallet' },
+  { code: 'dates', label: 'Fechas', icon: 'calendar' },
+  { code: 'open', label: 'Abierto ahora', icon: 'clock' },
+  { code: 'delivery', label: 'Con domicilio', icon: 'truck' },
+  { code: 'offer', label: 'Con oferta vigente', icon: 'tag' },
 ];
 
 /** The filters the assistant understood, one chip each, to remove, change or add to. */
@@ -147,7 +146,7 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           <SheetRow
             key={category.id}
             label={category.pluralName ?? category.name}
-            iconName={ZuvoIcon.forCategory(category.icon)}
+            icon={category.appIcon}
             testID={`assistant-category-${category.slug}`}
             onPress={() => {
               setOpen(null);
@@ -161,8 +160,7 @@ export function FilterStrip({ filters, categoryName, categories, apply, enabled 
           <SheetRow
             key={row.code}
             label={row.label}
-            iconName={row.iconName}
-            glyph={row.glyph}
+            icon={row.icon}
             testID={`assistant-add-${row.code}`}
             onPress={() => added(row.code)}
           />
@@ -243,10 +241,7 @@ function InputChip({
           hitSlop={8}
           style={styles.remove}
         >
-          {buildGlyph('x', null, {
-            color: enabled ? c.deleteIconColor : (c.label(state).color as string),
-            size: 16,
-          })}
+          {<Icon name="x" color={enabled ? c.deleteIconColor : (c.label(state).color as string)} size={16} />}
         </Pressable>
         {tooltip.bubble}
       </View>
@@ -278,7 +273,7 @@ function ActionChip({ label, enabled, onPress }: { label: string; enabled: boole
         },
       ]}
     >
-      {buildGlyph(null, 'plus', { color: c.iconColor, size: c.iconSize })}
+      {<Icon name="plus" color={c.iconColor} size={c.iconSize} />}
       <Text style={[c.label(state), styles.actionLabel]}>{label}</Text>
     </Pressable>
   );
@@ -286,14 +281,12 @@ function ActionChip({ label, enabled, onPress }: { label: string; enabled: boole
 
 function SheetRow({
   label,
-  iconName,
-  glyph,
+  icon,
   onPress,
   testID,
 }: {
   label: string;
-  iconName?: string;
-  glyph?: LucideGlyph;
+  icon: IconName;
   onPress: () => void;
   testID: string;
 }) {
@@ -305,7 +298,7 @@ function SheetRow({
       accessibilityRole="button"
       style={({ pressed }) => [styles.sheetRow, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
-      {buildGlyph(glyph, iconName, { color: palette.primaryDeep, size: 22 })}
+      <Icon name={icon} color={palette.primaryDeep} size={22} />
       <Text style={[text.bodyLarge, styles.sheetLabel]}>{label}</Text>
     </Pressable>
   );

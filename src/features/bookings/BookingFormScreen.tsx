@@ -1,8 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { TourPlace } from '@/models/bookings';
@@ -13,7 +11,7 @@ import { InfoRow, Notice, NoticeKind } from '@/widgets/common';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { Dropdown, SegmentedChoice } from '@/widgets/forms/ChoiceControls';
 import { DateField, TimeField } from '@/widgets/forms/DateTimeFields';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { NeedsConnectionView } from '@/widgets/offline/NeedsConnectionView';
 import { SendButton } from '@/widgets/forms/SendButton';
@@ -24,7 +22,7 @@ import { useLeave } from '../account/authForm';
 import { useBusinessProfile } from '../business/queries';
 import type { BookingFormArgs } from '../shell/routeParams';
 
-import { BookingSentScreen, bookingResultOf, type BookingResult } from './BookingSentScreen';
+import { BookingSentScreen } from './BookingSentScreen';
 import {
   addDays,
   bookingBody,
@@ -38,6 +36,7 @@ import {
   type TimeOfDay,
 } from './bookingForm';
 import { useCreateBooking } from './queries';
+import { useBookingForm } from './useBookingForm';
 
 export interface BookingFormInput {
   peopleLabel: string;
@@ -129,7 +128,7 @@ export function PeopleStepper({ value, onChange, max, label }: PeopleStepperProp
       accessibilityState={{ disabled: !enabled }}
       style={[styles.stepButton, { borderColor: palette.border, opacity: enabled ? 1 : 0.4 }]}
     >
-      <LucideGlyphView glyph={glyph} size={20} color={palette.text} />
+      <Icon name={glyph} size={20} color={palette.text} />
     </Pressable>
   );
   return (
@@ -166,33 +165,25 @@ export function BookingFormScreen(props: BookingFormInput) {
   // Opened from a link or a reload there is no page beneath: the business page takes its place.
   const onClose = () => leave(routes.business(businessSlug));
   const createBooking = useCreateBooking(businessSlug);
-  const session = useSession();
   const offline = useIsOffline();
   const theme = useTheme();
   const { palette } = theme;
-  // The account fills the contact fields once, at opening.
-  const [values, setValues] = useState<Values>(() => ({
-    kind: props.kind,
-    placeSlug: props.placeSlug,
-    date: null,
-    time: null,
-    people: 2,
-    name: session.user?.name ?? '',
-    phone: session.user === null ? '' : (session.user.whatsapp ?? ''),
-    email: session.user?.email ?? '',
-    message: '',
-    consent: false,
-  }));
+  const {
+    values,
+    set,
+    setContact,
+    typed,
+    result,
+    general,
+    setFieldErrors,
+    errorOf,
+    clearFailure,
+    sendHandlers,
+  } = useBookingForm<Values>(
+    () => ({ kind: props.kind, placeSlug: props.placeSlug, date: null, time: null, people: 2 }),
+    bookingFailure,
+  );
   const sending = createBooking.isPending;
-  const [general, setGeneral] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const [result, setResult] = useState<BookingResult | null>(null);
-  // Once something is typed the form stays, offline too: a failed send keeps it for another try.
-  const [typed, setTyped] = useState(false);
-  const set = <K extends keyof Values>(key: K, value: Values[K]) => {
-    setTyped(true);
-    setValues((current) => ({ ...current, [key]: value }));
-  };
 
   const title = values.kind === 'reservation' ? 'Solicitar reserva' : 'Pedir cotización';
   if (result !== null) {
@@ -211,27 +202,15 @@ export function BookingFormScreen(props: BookingFormInput) {
   const today = localToday();
 
   const submit = () => {
-    setGeneral(null);
-    setFieldErrors({});
+    clearFailure();
     const errors = clientErrors({ ...values, maxPeople: max });
     if (Object.keys(errors).length > 0 || values.date === null) {
       setFieldErrors(errors);
       return;
     }
-    // The answer is handled only while the form shows.
-    createBooking.mutate(bookingBody({ ...values, date: values.date, maxPeople: max }), {
-      onSuccess: (answer) => setResult(bookingResultOf(answer)),
-      onError: (error) => {
-        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
-        if (!(error instanceof ApiException)) return;
-        const failure = bookingFailure(error);
-        setFieldErrors(failure.fieldErrors);
-        setGeneral(failure.general);
-      },
-    });
+    createBooking.mutate(bookingBody({ ...values, date: values.date, maxPeople: max }), sendHandlers);
   };
 
-  const errorOf = (key: string) => fieldErrors[key] ?? null;
   return (
     <Screen title={title} contentStyle={styles.list} testID="booking-form">
       <Text style={theme.text.headlineSmall} accessibilityRole="header" aria-level={2}>
@@ -262,7 +241,7 @@ export function BookingFormScreen(props: BookingFormInput) {
           ]}
         />
       ) : placeName !== null ? (
-        <InfoRow iconName="trees" text={placeName} secondary="Lugar" testID="booking-fixed-place" />
+        <InfoRow icon="trees" text={placeName} secondary="Lugar" testID="booking-fixed-place" />
       ) : null}
       <DateField
         testID="booking-date"
@@ -310,13 +289,19 @@ export function BookingFormScreen(props: BookingFormInput) {
         testID="booking"
         businessName={businessName}
         values={values}
-        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
+        onChange={setContact}
         errorOf={errorOf}
         phoneHint="320 123 4567"
         messageHint="Ej.: vamos con niños, necesitamos transporte desde el parque."
       />
-      {general !== null && <Notice kind={NoticeKind.error} message={general} testID="booking-error" />}
-      <SendButton testID="booking-send" label="Enviar solicitud" sending={sending} onPress={submit} />
+      <SendButton
+        error={general}
+        errorTestID="booking-error"
+        testID="booking-send"
+        label="Enviar solicitud"
+        sending={sending}
+        onPress={submit}
+      />
     </Screen>
   );
 }

@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/themeContext';
 import { Notice, NoticeKind, showSnack, ZuvoButton } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
 import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
-import { ZuvoColorIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 export const WHATSAPP_GREEN = '#25D366';
@@ -87,7 +87,7 @@ export function BookingSentScreen({
   return (
     <Screen title="Solicitud enviada" contentStyle={styles.list} testID="booking-done">
       <View style={styles.centre}>
-        <ZuvoColorIcon name="check-circle" size={72} />
+        <Icon name="check-circle-color" size={72} />
       </View>
       <Text style={[theme.text.headlineSmall, styles.centred]} accessibilityRole="header">
         Solicitud enviada

@@ -1,8 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/appServices';
-import { ApiException } from '@/core/api/ApiException';
 import { Fmt } from '@/lib/fmt';
 import { routes } from '@/lib/routes';
 import type { EventItem, EventSlot } from '@/models/discovery';
@@ -21,7 +19,7 @@ import { useLeave } from '../account/authForm';
 import { useEvent } from '../shared/queries';
 
 import { PeopleStepper } from './BookingFormScreen';
-import { BookingSentScreen, bookingResultOf, type BookingResult } from './BookingSentScreen';
+import { BookingSentScreen } from './BookingSentScreen';
 import { capitalizeFirst, checkName, checkPhone } from './bookingForm';
 import {
   eventBookingBody,
@@ -38,6 +36,7 @@ import {
   slotOpen,
 } from './eventBooking';
 import { useCreateEventBooking } from './queries';
+import { useBookingForm } from './useBookingForm';
 
 export const FULL_DATE_TEXT = 'Ya no quedan cupos para esta fecha.';
 
@@ -75,30 +74,26 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
   // Opened from a link or a reload there is no page beneath: the event page takes its place.
   const onClose = () => leave(routes.event(event.slug));
   const createBooking = useCreateEventBooking(event.slug);
-  const session = useSession();
   const offline = useIsOffline();
   const theme = useTheme();
   const { palette } = theme;
-  const [values, setValues] = useState<Values>(() => ({
-    people: 1,
-    name: session.user?.name ?? '',
-    phone: session.user === null ? '' : (session.user.whatsapp ?? ''),
-    email: session.user?.email ?? '',
-    message: '',
-    consent: false,
-  }));
+  const {
+    values,
+    setValues,
+    set,
+    setContact,
+    typed,
+    result,
+    general,
+    setGeneral,
+    setFieldErrors,
+    errorOf,
+    clearFailure,
+    sendHandlers,
+  } = useBookingForm<Values>(() => ({ people: 1 }), eventBookingFailure);
   const [chosen, setSlot] = useState<EventSlot | null>(() => firstOpenSlot(r.slots));
   const slot = currentSlot(r.slots, chosen);
   const sending = createBooking.isPending;
-  const [general, setGeneral] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  const [result, setResult] = useState<BookingResult | null>(null);
-  // Once something is typed the form stays, offline too: a failed send keeps it for another try.
-  const [typed, setTyped] = useState(false);
-  const set = <K extends keyof Values>(key: K, value: Values[K]) => {
-    setTyped(true);
-    setValues((current) => ({ ...current, [key]: value }));
-  };
 
   if (result !== null) {
     return <BookingSentScreen {...result} businessName={r.businessName} onBack={onClose} />;
@@ -124,8 +119,7 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
   };
 
   const submit = () => {
-    setGeneral(null);
-    setFieldErrors({});
+    clearFailure();
     const errors: Record<string, string> = {};
     const name = checkName(values.name);
     if (name !== null) errors.name = name;
@@ -140,20 +134,12 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
       setGeneral(FULL_DATE_TEXT);
       return;
     }
-    // The answer is handled only while the form shows.
-    createBooking.mutate(eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }), {
-      onSuccess: (answer) => setResult(bookingResultOf(answer)),
-      onError: (error) => {
-        // Anything but a server answer is a bug, which the mutation sends to the error boundary.
-        if (!(error instanceof ApiException)) return;
-        const failure = eventBookingFailure(error);
-        setFieldErrors(failure.fieldErrors);
-        setGeneral(failure.general);
-      },
-    });
+    createBooking.mutate(
+      eventBookingBody({ ...values, max, slot, hasSlots: r.slots.length > 0 }),
+      sendHandlers,
+    );
   };
 
-  const errorOf = (key: string) => fieldErrors[key] ?? null;
   const small = [theme.text.bodySmall, { color: palette.textSecondary }];
   return (
     <Screen title={TITLE} contentStyle={styles.list} testID="event-booking-form">
@@ -187,7 +173,7 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
         </View>
       ) : r.occurrenceStartsAt !== null ? (
         <InfoRow
-          iconName="calendar"
+          icon="calendar"
           text={Fmt.dateTime(r.occurrenceStartsAt, event.timezone ?? undefined)}
           secondary="Fecha"
           testID="event-booking-date"
@@ -223,7 +209,7 @@ export function EventBookingScreen({ event }: { event: EventItem }) {
         testID="event-booking"
         businessName={businessName}
         values={values}
-        onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))}
+        onChange={setContact}
         // The general line already carries a complaint about a field this form does not mark.
         errorOf={(key) => (EVENT_SHOWN_FIELDS.has(key) ? errorOf(key) : null)}
       />

@@ -6,7 +6,7 @@ import type { EventItem } from '@/models/discovery';
 import { ReminderOutcome } from '@/state/reminderController';
 import { showSnack, ZuvoButton } from '@/widgets/common';
 import { useAction, type Action } from '@/widgets/common/useAction';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { useReminderAccount, useServerFileUrl } from './queries';
@@ -94,7 +94,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
         block
         kind={active ? 'outlined' : 'tonal'}
         label={active ? 'Recordatorio activo · Quitar' : 'Recordarme'}
-        icon={<ZuvoIcon name={active ? 'check-circle' : 'bell'} size={18} />}
+        icon={<Icon name={active ? 'check-circle' : 'bell'} size={18} />}
         onPress={busy ? undefined : toggle}
       />
       {calendar?.googleUrl != null && (
@@ -103,7 +103,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
           block
           kind="text"
           label="Agregar a Google Calendar"
-          icon={<ZuvoIcon name="calendar" size={18} />}
+          icon={<Icon name="calendar" size={18} />}
           onPress={() => open(openingGoogle, calendar.googleUrl!)}
         />
       )}
@@ -113,7 +113,7 @@ export function EventReminderActions({ event }: EventReminderActionsProps) {
           block
           kind="text"
           label="Agregar al calendario del teléfono"
-          icon={<LucideGlyphView glyph="calendar-plus" size={18} />}
+          icon={<Icon name="calendar-plus" size={18} />}
           onPress={() => open(openingFile, serverFileUrl(calendar.icsPath!))}
         />
       )}

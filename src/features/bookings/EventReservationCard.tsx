@@ -5,7 +5,7 @@ import { routes } from '@/lib/routes';
 import type { EventItem } from '@/models/discovery';
 import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { availabilityText, canReserve } from './eventBooking';
 
@@ -29,7 +29,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
   return (
     <View testID="event-reservations" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
       <View style={styles.heading}>
-        <ZuvoIcon name="ticket" size={20} color={palette.primary} />
+        <Icon name="ticket" size={20} color={palette.primary} />
         <Text style={theme.text.titleSmall} accessibilityRole="header" aria-level={2}>
           Reservas
         </Text>
@@ -49,7 +49,7 @@ function ReservationCard({ event }: EventReservationCardProps) {
         testID="event-reserve"
         block
         label="Reservar"
-        icon={<ZuvoIcon name="calendar" size={18} />}
+        icon={<Icon name="calendar" size={18} />}
         style={styles.button}
         onPress={open ? () => router.push(routes.eventBooking(event.slug)) : undefined}
       />

@@ -1,6 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useSession } from '@/appServices';
 import { Fmt } from '@/lib/fmt';
 import type { BookingRequest } from '@/models/bookings';
 import { asDate } from '@/models/json';
@@ -15,10 +14,11 @@ import {
   Tag,
   ZuvoButton,
 } from '@/widgets/common';
-import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
+import { useRefreshControl } from '@/widgets/layout/Screen';
 import { useAction } from '@/widgets/common/useAction';
+import { type IconName } from '@/widgets/icons';
 
-import { LoginRequiredView } from '../shared/authGate';
+import { SignedInPage } from '../shared/authGate';
 import { useRefreshOnReturn } from '../shared/refreshOnReturn';
 import { WhatsAppButton } from './BookingSentScreen';
 import { useCancelBooking, useMyBookings } from './queries';
@@ -36,7 +36,7 @@ export function bookingTitle(request: BookingRequest): string {
   return `${request.kindLabel ?? 'Solicitud'} · ${second}`;
 }
 
-export function statusIcon(status: string | null): string {
+export function statusIcon(status: string | null): IconName {
   return status === 'confirmed' ? 'check-circle' : 'clock';
 }
 
@@ -52,31 +52,34 @@ export function bookingDetails(request: BookingRequest): string {
 
 /** The user's reservation, quote and event requests, with their status and a cancel while allowed. */
 export function MyBookingsScreen() {
-  const session = useSession();
-  const bookings = useMyBookings(session.user?.id ?? null);
   return (
-    <Screen title="Mis reservas y cotizaciones" scroll={false}>
-      {!session.signedIn ? (
-        <LoginRequiredView message="Inicia sesión para ver tus solicitudes de reserva y cotización." />
-      ) : (
-        <AsyncView
-          testID="my-bookings"
-          query={bookings}
-          skeleton
-          loadingLabel="Cargando solicitudes"
-          isEmpty={(list) => list.length === 0}
-          empty={
-            <StateView
-              testID="my-bookings-empty"
-              iconName="calendar"
-              title="No tienes solicitudes"
-              message="Desde la ficha de un operador turístico puedes pedir una reserva o una cotización."
-            />
-          }
-          builder={(list, reload) => <BookingList list={list} reload={reload} />}
+    <SignedInPage
+      title="Mis reservas y cotizaciones"
+      loginMessage="Inicia sesión para ver tus solicitudes de reserva y cotización."
+    >
+      {(userId) => <MyBookingsList userId={userId} />}
+    </SignedInPage>
+  );
+}
+
+function MyBookingsList({ userId }: { userId: number }) {
+  const bookings = useMyBookings(userId);
+  return (
+    <AsyncView
+      testID="my-bookings"
+      query={bookings}
+      skeleton
+      loadingLabel="Cargando solicitudes"
+      empty={
+        <StateView
+          testID="my-bookings-empty"
+          icon="calendar"
+          title="No tienes solicitudes"
+          message="Desde la ficha de un operador turístico puedes pedir una reserva o una cotización."
         />
-      )}
-    </Screen>
+      }
+      builder={(list, reload) => <BookingList list={list} reload={reload} />}
+    />
   );
 }
 
@@ -131,7 +134,7 @@ function BookingRow({ request }: { request: BookingRequest }) {
         <Text style={[theme.text.titleSmall, styles.title]} testID={`booking-${request.id}-title`}>
           {bookingTitle(request)}
         </Text>
-        <Tag text={status} iconName={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
+        <Tag text={status} icon={statusIcon(request.status)} testID={`booking-${request.id}-status`} />
       </View>
       {details !== '' && (
         <Text

@@ -9,7 +9,7 @@ import { asDate } from '@/models/json';
 import { ReminderController } from '@/state/reminderController';
 import { useTheme } from '@/theme/themeContext';
 import { LoadingView, SectionHeader, StateView } from '@/widgets/common';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { useAccountReminders } from './queries';
@@ -47,7 +47,7 @@ export function MyRemindersScreen() {
     ) : (
       <StateView
         testID="reminders-empty"
-        iconName="bell"
+        icon="bell"
         title="No tienes recordatorios"
         message={'En un evento toca "Recordarme" y te avisaremos un día antes y 3 horas antes.'}
       />
@@ -62,7 +62,7 @@ export function MyRemindersScreen() {
               <ReminderRow
                 key={item.slug}
                 testID={`local-reminder-${item.slug}`}
-                iconName="bell"
+                icon="bell"
                 title={item.title}
                 subtitle={whenText(asDate(item.nextStart))}
                 onPress={() => openEvent(item.slug)}
@@ -78,7 +78,7 @@ export function MyRemindersScreen() {
               <ReminderRow
                 key={item.eventSlug}
                 testID={`server-reminder-${item.eventSlug}`}
-                iconName="calendar"
+                icon="calendar"
                 title={item.title}
                 subtitle={item.nextStart === null ? null : whenText(item.nextStart, item.timezone)}
                 onPress={() => openEvent(item.eventSlug)}
@@ -108,14 +108,14 @@ function AccountLine() {
 
 interface ReminderRowProps {
   testID: string;
-  iconName: string;
+  icon: IconName;
   title: string;
   /** Null leaves the line out. */
   subtitle: string | null;
   onPress: () => void;
 }
 
-function ReminderRow({ testID, iconName, title, subtitle, onPress }: ReminderRowProps) {
+function ReminderRow({ testID, icon, title, subtitle, onPress }: ReminderRowProps) {
   const theme = useTheme();
   const { palette } = theme;
   return (
@@ -126,14 +126,14 @@ function ReminderRow({ testID, iconName, title, subtitle, onPress }: ReminderRow
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
-      <ZuvoIcon name={iconName} size={22} color={palette.primary} />
+      <Icon name={icon} size={22} color={palette.primary} />
       <View style={styles.texts}>
         <Text style={theme.text.bodyLarge}>{title}</Text>
         {subtitle !== null && (
           <Text style={[theme.text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text>
         )}
       </View>
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-right" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

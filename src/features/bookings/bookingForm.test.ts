@@ -129,6 +129,12 @@ describe('a refused request', () => {
     ['offline', ApiException.offline(), {}, 'Necesitas conexión para enviar la solicitud.'],
     ['a time-out', ApiException.timeout(), {}, 'Necesitas conexión para enviar la solicitud.'],
     ['any other', new ApiException('error', 'Algo falló.', 500), {}, 'Algo falló.'],
+    [
+      'a code named like an object key',
+      new ApiException('constructor', 'Algo falló.', 500),
+      {},
+      'Algo falló.',
+    ],
   ])('%s', (_case, error, fieldErrors, general) => {
     expect(bookingFailure(error)).toEqual({ fieldErrors, general });
   });

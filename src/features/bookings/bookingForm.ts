@@ -125,28 +125,49 @@ export interface FailureView {
   general: string | null;
 }
 
+/** How one booking form reads a refusal: codes that mark a field, codes whose message is the text. */
+export interface RefusalCodes {
+  /** A code and the body key of the field it marks. */
+  fieldCodes: Readonly<Record<string, string>>;
+  /** Codes whose own message is shown above the form. */
+  generalCodes: ReadonlySet<string>;
+  /** Codes with a sentence of the form's own. */
+  ownTexts?: Readonly<Record<string, string>>;
+  /** Body keys the form shows a field for. */
+  shownFields: ReadonlySet<string>;
+}
+
 /**
  * What a refused request shows: the server's field errors, its code's own field or message, else one
- * general line. "Revisa los datos marcados." only when a field the form shows is marked.
+ * general line. "Revisa los datos marcados." only when a field the form shows is marked; errors of
+ * fields it does not show would leave the user nothing to correct, so the exception's own message is
+ * shown then.
  */
+export function refusalView(error: ApiException, codes: RefusalCodes): FailureView {
+  const fieldErrors = { ...error.fieldErrors };
+  // Own keys only: a code such as "constructor" names no field.
+  if (Object.hasOwn(codes.fieldCodes, error.code)) {
+    fieldErrors[codes.fieldCodes[error.code]!] = error.message;
+    return { fieldErrors, general: null };
+  }
+  if (codes.generalCodes.has(error.code)) return { fieldErrors, general: error.message };
+  if (codes.ownTexts !== undefined && Object.hasOwn(codes.ownTexts, error.code)) {
+    return { fieldErrors, general: codes.ownTexts[error.code]! };
+  }
+  if (error.isOffline) return { fieldErrors, general: 'Necesitas conexión para enviar la solicitud.' };
+  const marksShownField = Object.keys(fieldErrors).some((key) => codes.shownFields.has(key));
+  return { fieldErrors, general: marksShownField ? 'Revisa los datos marcados.' : error.displayMessage };
+}
+
+/** What a refused reservation or quote request shows. */
 export function bookingFailure(
   error: ApiException,
   shownFields: ReadonlySet<string> = SHOWN_FIELDS,
 ): FailureView {
-  const fieldErrors = { ...error.fieldErrors };
-  const field = FIELD_CODES[error.code];
-  if (field !== undefined) {
-    fieldErrors[field] = error.message;
-    return { fieldErrors, general: null };
-  }
-  if (GENERAL_CODES.has(error.code)) return { fieldErrors, general: error.message };
-  if (error.code === 'rate_limited') {
-    return {
-      fieldErrors,
-      general: 'Enviaste varias solicitudes seguidas. Intenta de nuevo en unos minutos.',
-    };
-  }
-  if (error.isOffline) return { fieldErrors, general: 'Necesitas conexión para enviar la solicitud.' };
-  const marksShownField = Object.keys(fieldErrors).some((key) => shownFields.has(key));
-  return { fieldErrors, general: marksShownField ? 'Revisa los datos marcados.' : error.displayMessage };
+  return refusalView(error, {
+    fieldCodes: FIELD_CODES,
+    generalCodes: GENERAL_CODES,
+    ownTexts: { rate_limited: 'Enviaste varias solicitudes seguidas. Intenta de nuevo en unos minutos.' },
+    shownFields,
+  });
 }

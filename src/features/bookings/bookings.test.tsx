@@ -187,6 +187,14 @@ describe('the booking form', () => {
     expect(await screen.findByTestId('booking-form')).toBeTruthy();
   });
 
+  it('offline after only a contact field was typed, keeps the form and the text', async () => {
+    const app = await openForm();
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Ana María');
+    act(() => app.connectivity.emit(false));
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    expect(screen.getByTestId('booking-name').props.value).toBe('Ana María');
+  });
+
   it('a send that fails offline keeps the form and all that was typed, and sends again later', async () => {
     dateIs('2026-03-01T15:00:00Z');
     const app = await openForm({ quote: true });

@@ -3,7 +3,7 @@ import { Fmt } from '@/lib/fmt';
 import type { JsonMap } from '@/models/json';
 import { EventReservations, type EventItem, type EventSlot } from '@/models/discovery';
 
-import { clampPeople, MAX_PEOPLE_LIMIT } from './bookingForm';
+import { clampPeople, MAX_PEOPLE_LIMIT, refusalView, type FailureView } from './bookingForm';
 
 /** The event's reservation settings, or closed ones with nothing given. */
 export function reservationsOf(event: EventItem): EventReservations {
@@ -142,25 +142,11 @@ const GENERAL_CODES: ReadonlySet<string> = new Set([
   'invalid_occurrence',
 ]);
 
-export interface EventFailureView {
-  fieldErrors: Record<string, string>;
-  general: string | null;
-}
-
-/**
- * What a refused request shows. "Revisa los datos marcados." only when a field on the form is
- * marked; errors of fields the form does not show would leave the user nothing to correct, so the
- * exception's own message is shown then.
- */
-export function eventBookingFailure(error: ApiException): EventFailureView {
-  const fieldErrors = { ...error.fieldErrors };
-  const field = FIELD_CODES[error.code];
-  if (field !== undefined) {
-    fieldErrors[field] = error.message;
-    return { fieldErrors, general: null };
-  }
-  if (GENERAL_CODES.has(error.code)) return { fieldErrors, general: error.message };
-  if (error.isOffline) return { fieldErrors, general: 'Necesitas conexión para enviar la solicitud.' };
-  const marksShownField = Object.keys(fieldErrors).some((key) => EVENT_SHOWN_FIELDS.has(key));
-  return { fieldErrors, general: marksShownField ? 'Revisa los datos marcados.' : error.displayMessage };
+/** What a refused request for places at an event shows. */
+export function eventBookingFailure(error: ApiException): FailureView {
+  return refusalView(error, {
+    fieldCodes: FIELD_CODES,
+    generalCodes: GENERAL_CODES,
+    shownFields: EVENT_SHOWN_FIELDS,
+  });
 }

@@ -11,7 +11,7 @@ import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { showSnack } from '@/widgets/common';
 import { useAction } from '@/widgets/common/useAction';
 import { useOpenContact } from '@/widgets/contactActions/ContactButtons';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { FavoriteButton, FavoriteStyle } from '../shared/FavoriteButton';
@@ -109,7 +109,7 @@ export function BusinessActionBar({
           <PrimaryActionButton
             testID="action-call"
             label="Llamar"
-            leading={<ZuvoIcon name="phone" size={20} />}
+            leading={<Icon name="phone" size={20} />}
             semanticLabel={`Llamar a ${name}`}
             onPressed={call}
           />
@@ -121,7 +121,7 @@ export function BusinessActionBar({
             <SecondaryActionButton
               testID="action-call"
               label="Llamar"
-              icon={<ZuvoIcon name="phone" />}
+              icon="phone"
               semanticLabel={`Llamar a ${name}`}
               onPressed={call}
             />
@@ -132,7 +132,7 @@ export function BusinessActionBar({
             <SecondaryActionButton
               testID="action-directions"
               label="Cómo llegar"
-              icon={<ZuvoIcon name="route" />}
+              icon="route"
               semanticLabel={`Cómo llegar a ${name}`}
               onPressed={() =>
                 directionsAction.run(() => openDirections(profile.id, branchId, directionsUrl))
@@ -147,7 +147,7 @@ export function BusinessActionBar({
           <SecondaryActionButton
             testID="action-share"
             label="Compartir"
-            icon={<ZuvoIcon name="share" />}
+            icon="share"
             semanticLabel={`Compartir ${name}`}
             onPressed={() => shareAction.run(() => share(profile))}
           />

@@ -33,7 +33,7 @@ import {
 } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
-import { LucideGlyphView, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
+import { type CategoryTone, Icon, type IconName } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { useHasPageBelow } from '@/widgets/layout/TopBar';
 import { OpenStateText, RatingLine } from '@/widgets/media/DetailLines';
@@ -162,7 +162,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
   const word = catalogLabelText(caps.catalogLabel);
   const catalogVisible = catalogShown(profile);
   const tone = toneOf(profile.primaryCategory);
-  const iconName = ZuvoIcon.forCategory(profile.primaryCategory?.icon);
+  const icon = profile.primaryCategory?.appIcon ?? 'store';
   const shareUrl = businessShareUrl(profile);
   const top = insets.top;
   const refreshControl = useRefreshControl(reload, { progressViewOffset: top + TOOLBAR_HEIGHT });
@@ -266,7 +266,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
                     <ZuvoButton
                       kind="outlined"
                       label="¿Es tu negocio? Reclámalo"
-                      icon={<ZuvoIcon name="shield" size={18} />}
+                      icon={<Icon name="shield" size={18} />}
                       testID="claim-button"
                       onPress={() => router.push(routes.claim(profile.id, profile.name))}
                     />
@@ -322,7 +322,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
             <View onLayout={mark('photos')} testID="jump-photos">
               <GalleryBlock
                 photos={photos}
-                placeholderIcon={iconName}
+                placeholderIcon={icon}
                 tone={tone}
                 name={profile.name}
                 shareUrl={shareUrl}
@@ -338,7 +338,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
             <ZuvoButton
               kind="text"
               label="Reportar información incorrecta"
-              icon={<LucideGlyphView glyph="flag" size={18} />}
+              icon={<Icon name="flag" size={18} />}
               testID="report-business"
               onPress={() => router.push(routes.report('business', profile.id, profile.name))}
             />
@@ -348,7 +348,7 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
           profile={profile}
           photos={photos}
           tone={tone}
-          iconName={iconName}
+          icon={icon}
           shareUrl={shareUrl}
           scrollY={scrollY}
           titleShown={titleShown}
@@ -366,7 +366,7 @@ interface CollapsingHeaderProps {
   profile: BusinessProfile;
   photos: readonly MediaItem[];
   tone: CategoryTone;
-  iconName: string;
+  icon: IconName;
   shareUrl: string;
   scrollY: Animated.Value;
   titleShown: Animated.Value;
@@ -378,7 +378,7 @@ function CollapsingHeader({
   profile,
   photos,
   tone,
-  iconName,
+  icon,
   shareUrl,
   scrollY,
   titleShown,
@@ -397,7 +397,7 @@ function CollapsingHeader({
   });
   const first = photos[0];
   const coverHeight = top + EXPANDED_HEIGHT;
-  const cover = <Cover photo={first ?? null} tone={tone} iconName={iconName} height={coverHeight} />;
+  const cover = <Cover photo={first ?? null} tone={tone} icon={icon} height={coverHeight} />;
   const credit = (first?.credit ?? '').trim();
   const back = () => navigation.goBack();
   return (
@@ -461,19 +461,19 @@ function CollapsingHeader({
 function Cover({
   photo,
   tone,
-  iconName,
+  icon,
   height,
 }: {
   photo: MediaItem | null;
   tone: CategoryTone;
-  iconName: string;
+  icon: IconName;
   height: number;
 }) {
   return (
     <View style={{ height }} testID="profile-cover">
       <ZuvoPhoto
         media={photo}
-        placeholderIcon={iconName}
+        placeholderIcon={icon}
         tone={tone}
         width={Infinity}
         height={height}
@@ -498,7 +498,7 @@ function HeaderBlock({ profile, tone }: { profile: BusinessProfile; tone: Catego
       <View style={styles.items}>
         {category !== null && (
           <View style={styles.item}>
-            <ZuvoIcon name={ZuvoIcon.forCategory(category.icon)} size={14} color={tone.strong} />
+            <Icon name={category.appIcon} size={14} color={tone.strong} />
             <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{category.name}</Text>
           </View>
         )}
@@ -507,7 +507,7 @@ function HeaderBlock({ profile, tone }: { profile: BusinessProfile; tone: Catego
       {profile.rating.count > 0 && <RatingLine rating={profile.rating} />}
       {!profile.isVerified && (
         <View style={styles.advice} testID="unverified-advice">
-          <ZuvoIcon name="info" size={16} color={palette.textSecondary} />
+          <Icon name="info" size={16} color={palette.textSecondary} />
           <Text style={[text.bodySmall, styles.grow, { color: palette.textSecondary }]}>
             {UNVERIFIED_ADVICE}
           </Text>
@@ -543,7 +543,7 @@ function OrderingBlock({ profile, word }: { profile: BusinessProfile; word: stri
             { backgroundColor: palette.primary, opacity: pressed ? 0.88 : 1 },
           ]}
         >
-          <ZuvoIcon name="shopping-bag" size={20} color={palette.onPrimary} />
+          <Icon name="shopping-bag" size={20} color={palette.onPrimary} />
           <Text style={[withFontWeight(text.labelLarge, 700), { color: palette.onPrimary }]}>
             {`Ver ${lower} y armar pedido`}
           </Text>

@@ -16,7 +16,7 @@ import { InfoRow, LabeledIconButton, OpenStateLabel, SectionHeader, ZuvoButton }
 import { useAction } from '@/widgets/common/useAction';
 import { BoldParagraphs } from '@/widgets/common/boldText';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
-import { CategoryTones, LucideGlyphView, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
+import { type CategoryTone, CategoryTones, Icon, type IconName } from '@/widgets/icons';
 import { ListingLocationMap } from '@/widgets/maps/ListingLocationMap';
 import { DateBadge } from '@/widgets/media/DetailLines';
 import { CategoryCircle } from '@/widgets/media/placeholders';
@@ -110,7 +110,7 @@ export function BranchSection({ branch, businessId, several }: BranchSectionProp
       <OpenStateLabel state={branchOpenState(branch)} detail={openStateDetail(branch, { lower: true })} />
       {address !== '' && branch.lat != null && branch.lng != null && (
         <InfoRow
-          iconName="map-pin"
+          icon="map-pin"
           text={address}
           secondary={branch.addressReference ?? undefined}
           testID={`branch-address-${branch.id}`}
@@ -132,7 +132,7 @@ export function BranchSection({ branch, businessId, several }: BranchSectionProp
         <ZuvoButton
           kind="outlined"
           label="Cómo llegar"
-          icon={<ZuvoIcon name="route" size={18} />}
+          icon={<Icon name="route" size={18} />}
           testID={`branch-directions-${branch.id}`}
           onPress={() => directionsAction.run(() => openDirections(businessId, branch.id, directions))}
         />
@@ -149,7 +149,7 @@ export function HoursTile({ branch }: { branch: Branch }) {
   if (branch.hours.length === 0) {
     return (
       <InfoRow
-        iconName="clock"
+        icon="clock"
         text="Horario no publicado"
         secondary="Confirma con el negocio antes de ir."
         testID={`hours-unpublished-${branch.id}`}
@@ -166,10 +166,10 @@ export function HoursTile({ branch }: { branch: Branch }) {
         onPress={() => setOpen((was) => !was)}
         style={styles.tileHead}
       >
-        <ZuvoIcon name="clock" size={18} color={palette.textSecondary} />
+        <Icon name="clock" size={18} color={palette.textSecondary} />
         <Text style={[text.bodyLarge, styles.grow]}>Horarios</Text>
         <View style={open ? styles.turned : undefined}>
-          <LucideGlyphView glyph="chevron-down" size={20} color={palette.textSecondary} />
+          <Icon name="chevron-down" size={20} color={palette.textSecondary} />
         </View>
       </Pressable>
       {open && (
@@ -272,7 +272,7 @@ export function FeaturedProducts({
 
 export interface GalleryBlockProps {
   photos: readonly MediaItem[];
-  placeholderIcon: string;
+  placeholderIcon: IconName;
   tone: CategoryTone;
   name: string;
   shareUrl: string;
@@ -281,7 +281,7 @@ export interface GalleryBlockProps {
 export function GalleryBlock({ photos, placeholderIcon, tone, name, shareUrl }: GalleryBlockProps) {
   return (
     <View testID="business-photos">
-      <SectionHeader title={`Fotos (${photos.length})`} iconName="image" padding={HEADER_PADDING} />
+      <SectionHeader title={`Fotos (${photos.length})`} icon="image" padding={HEADER_PADDING} />
       <PhotoGrid
         photos={photos}
         heroPrefix="gallery"
@@ -348,7 +348,7 @@ export function EventsBlock({ profile }: { profile: BusinessProfile }) {
             testID={`business-event-${event.slug}`}
             leading={
               start === null ? (
-                <CategoryCircle iconName="calendar" tone={CategoryTones.events} size={48} />
+                <CategoryCircle icon="calendar" tone={CategoryTones.events} size={48} />
               ) : (
                 <DateBadge date={start} zone={event.timezone} />
               )
@@ -415,7 +415,7 @@ export function ReviewTile({ review }: { review: Review }) {
             accessibilityLabel={`${review.rating} de 5 estrellas`}
           >
             {[0, 1, 2, 3, 4].map((n) => (
-              <ZuvoIcon key={n} name="star" size={14} color={n < rating ? GOLD : palette.border} />
+              <Icon key={n} name="star" size={14} color={n < rating ? GOLD : palette.border} />
             ))}
           </View>
         </View>

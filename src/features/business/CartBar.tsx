@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCart } from '@/appServices';
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 /** "1 producto", "3 productos". */
 export function productCountText(n: number): string {
@@ -44,7 +44,7 @@ export function CartBar() {
         <Text style={[text.labelLarge, onPrimary]} aria-hidden>
           Ver pedido
         </Text>
-        <ZuvoIcon name="chevron-right" size={20} color={palette.onPrimary} />
+        <Icon name="chevron-right" size={20} color={palette.onPrimary} />
       </Pressable>
     </View>
   );

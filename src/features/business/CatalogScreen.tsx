@@ -8,7 +8,7 @@ import { withFontWeight } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { AsyncView, Notice, NoticeKind, SectionHeader, StateView } from '@/widgets/common';
 import { ContactButtons } from '@/widgets/contactActions/ContactButtons';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { catalogVisual } from '@/widgets/media/visuals';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
@@ -107,7 +107,7 @@ export function CatalogView({ catalog, reload }: { catalog: Catalog; reload: () 
         ) : (
           <StateView
             compact
-            iconName="store"
+            icon="store"
             title="Catálogo no publicado"
             message="Este negocio aún no publica productos o servicios. Contáctalo para preguntar."
             testID="catalog-unpublished"
@@ -239,7 +239,7 @@ export function ProductRow({ product, cartAvailable, business, label, openProduc
           onPress={() => openProductSheet(product, business, cartAvailable)}
         >
           <View style={[styles.addCircle, { backgroundColor: palette.primary }]}>
-            <ZuvoIcon name="plus" size={20} color={palette.onPrimary} />
+            <Icon name="plus" size={20} color={palette.onPrimary} />
           </View>
         </Pressable>
       )}

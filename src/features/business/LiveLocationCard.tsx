@@ -8,7 +8,7 @@ import type { BusinessProfile } from '@/models/business';
 import type { LiveLocation } from '@/models/commercial';
 import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { LiveVehicleMap } from '@/widgets/maps/LiveVehicleMap';
 import { useLatest } from '@/widgets/maps/useLatest';
 
@@ -111,7 +111,7 @@ export function LiveLocationCard({
       testID="live-location-card"
     >
       <View style={styles.head}>
-        <ZuvoColorIcon name="car" size={36} />
+        <Icon name="car-color" size={36} />
         <Text style={[text.titleMedium, styles.grow]} accessibilityRole="header" aria-level={2}>
           Ubicación en vivo
         </Text>
@@ -138,7 +138,7 @@ export function LiveLocationCard({
       <ZuvoButton
         label="Solicitar viaje"
         block
-        icon={<ZuvoIcon name="car" size={18} />}
+        icon={<Icon name="car" size={18} />}
         testID="ride-request"
         onPress={onRequestRide}
       />

@@ -9,7 +9,7 @@ import { BottomSheet, Notice, NoticeKind, showSnack, ZuvoButton } from '@/widget
 import { useAction } from '@/widgets/common/useAction';
 import { contactLabel } from '@/widgets/contactActions/ContactButtons';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import {
@@ -91,7 +91,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
               locating ? (
                 <ActivityIndicator size="small" color={palette.primary} />
               ) : (
-                <ZuvoIcon name="map-pin" size={18} />
+                <Icon name="map-pin" size={18} />
               )
             }
             onPress={locating ? undefined : () => locateAction.run(locate)}
@@ -123,7 +123,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
           <ZuvoButton
             label="Pedir por WhatsApp"
             block
-            icon={<ZuvoIcon name="whatsapp" size={18} />}
+            icon={<Icon name="whatsapp" size={18} />}
             testID="ride-whatsapp"
             onPress={() => sendAction.run(() => send(whatsapp))}
           />
@@ -133,7 +133,7 @@ export function RideRequestSheet({ profile, onClose }: RideRequestSheetProps) {
             kind="outlined"
             label="Llamar"
             block
-            icon={<ZuvoIcon name="phone" size={18} />}
+            icon={<Icon name="phone" size={18} />}
             testID="ride-call"
             onPress={() => sendAction.run(() => send(phone))}
           />

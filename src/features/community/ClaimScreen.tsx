@@ -20,7 +20,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { RadioGroup } from '@/widgets/forms/ChoiceChip';
 import { SendButton } from '@/widgets/forms/SendButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -176,7 +176,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       <>
         <StateView
           compact
-          iconName="check-circle"
+          icon="check-circle"
           title="Solicitud recibida"
           message="Revisaremos tu solicitud. Mientras tanto la ficha no cambia y no tendrás permisos de verificado."
           testID="claim-received"
@@ -194,7 +194,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
             testID="claim-add-later"
             kind="outlined"
             label={uploading ? 'Subiendo…' : 'Agregar otro documento'}
-            icon={<LucideGlyphView glyph="plus" size={18} />}
+            icon={<Icon name="plus" size={18} />}
             style={styles.gap12}
             onPress={uploading ? undefined : uploadLater}
           />
@@ -261,7 +261,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       </View>
       {documents.map((document, index) => (
         <View key={`${index}-${document.doc.name}`} style={styles.docRow} testID={`claim-doc-${index}`}>
-          <LucideGlyphView glyph="file-text" size={22} color={palette.textSecondary} />
+          <Icon name="file-text" size={22} color={palette.textSecondary} />
           <View style={styles.docTexts}>
             <Text style={theme.text.bodyLarge} numberOfLines={1} ellipsizeMode="tail">
               {document.doc.name}
@@ -283,7 +283,7 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
         testID="add-evidence"
         kind="text"
         label="Adjuntar documento"
-        icon={<LucideGlyphView glyph="plus" size={18} />}
+        icon={<Icon name="plus" size={18} />}
         style={styles.start}
         // Held while sending, so the count shown afterwards is what was sent.
         onPress={sending ? undefined : addDoc}
@@ -291,8 +291,9 @@ function ClaimForm({ businessId, businessName }: ClaimScreenProps) {
       {privacyNote !== null && (
         <Notice kind={NoticeKind.neutral} message={privacyNote} testID="claim-privacy-note" />
       )}
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="claim-error" />}
       <SendButton
+        error={error}
+        errorTestID="claim-error"
         testID="claim-send"
         style={styles.gap16}
         label="Enviar solicitud"

@@ -106,7 +106,7 @@ function ProposeEventForm() {
       <Screen title={TITLE} scroll={false} testID="propose-screen">
         <StateView
           testID="propose-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Evento enviado a revisión"
           message={`${result} Puedes ver su estado en Cuenta → Mis eventos propuestos.`}
           actionLabel="Volver"
@@ -299,8 +299,14 @@ function ProposeEventForm() {
         lines={2}
         {...text('conditions')}
       />
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="propose-error" />}
-      <SendButton testID="propose-send" label="Enviar a revisión" sending={sending} onPress={send} />
+      <SendButton
+        error={error}
+        errorTestID="propose-error"
+        testID="propose-send"
+        label="Enviar a revisión"
+        sending={sending}
+        onPress={send}
+      />
     </Screen>
   );
 }

@@ -6,7 +6,7 @@ import { useConfig } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { useLoginGate } from '@/features/shared/authGate';
 import { useTheme } from '@/theme/themeContext';
-import { Notice, NoticeKind, StateView } from '@/widgets/common';
+import { StateView } from '@/widgets/common';
 import { RadioGroup } from '@/widgets/forms/ChoiceChip';
 import { SendButton } from '@/widgets/forms/SendButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
@@ -42,7 +42,7 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
       <Screen title="Reportar contenido" scroll={false} testID="report-screen">
         <StateView
           testID="report-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Reporte enviado"
           message={result}
           actionLabel="Volver"
@@ -99,8 +99,9 @@ export function ReportScreen({ type, targetId, name }: ReportScreenProps) {
         value={details}
         onChangeText={setDetails}
       />
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="report-error" />}
       <SendButton
+        error={error}
+        errorTestID="report-error"
         testID="report-send"
         style={styles.send}
         label="Enviar reporte"

@@ -6,7 +6,7 @@ import { useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
 import { useTheme } from '@/theme/themeContext';
-import { LabeledIconButton, Notice, NoticeKind, StateView } from '@/widgets/common';
+import { LabeledIconButton, StateView } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { Screen } from '@/widgets/layout/Screen';
 import { SendButton } from '@/widgets/forms/SendButton';
@@ -52,7 +52,7 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
       <Screen title={TITLE} scroll={false} testID="review-screen">
         <StateView
           testID="review-sent"
-          iconName="check-circle"
+          icon="check-circle"
           title="Gracias por tu reseña"
           message={result}
           actionLabel="Volver"
@@ -98,7 +98,7 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
           <LabeledIconButton
             key={value}
             testID={`review-star-${value}`}
-            iconName="star"
+            icon="star"
             label={starLabel(value)}
             color={value <= rating ? palette.primaryDeep : palette.border}
             selected={value === rating}
@@ -126,8 +126,9 @@ function ReviewForm({ businessId, businessName }: ReviewFormScreenProps) {
           'Tu reseña puede pasar por revisión antes de publicarse. El negocio puede responderla, pero no borrarla.'
         }
       </Text>
-      {error !== null && <Notice kind={NoticeKind.error} message={error} testID="review-error" />}
       <SendButton
+        error={error}
+        errorTestID="review-error"
         testID="review-send"
         style={styles.send}
         label="Publicar reseña"

@@ -12,7 +12,7 @@ import { useTheme } from '@/theme/themeContext';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { DateBadge } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
@@ -50,7 +50,7 @@ function EventPage({ event }: { event: EventItem }) {
   const directions = useDirections('event_directions_clicked');
   const zone = event.timezone ?? BOGOTA_ZONE;
   const share = shareUrl('eventos', event.slug);
-  const icon = event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar';
+  const icon = event.category ? event.category.appIcon : 'calendar';
   const cover = event.cover;
   const when = eventStartText(event);
   const ends = !event.allDay && event.startsAt !== null && event.endsAt !== null;
@@ -113,7 +113,7 @@ function EventPage({ event }: { event: EventItem }) {
         {event.category !== null && (
           <Tag
             text={event.category.name}
-            iconName={icon}
+            icon={icon}
             foreground={palette.text}
             background={EVENTS.soft}
             testID="event-category"
@@ -124,16 +124,16 @@ function EventPage({ event }: { event: EventItem }) {
         </Text>
         {when !== null && (
           <InfoRow
-            iconName="calendar"
+            icon="calendar"
             text={when}
             secondary={ends && event.endsAt ? `Termina: ${Fmt.dateTime(event.endsAt, zone)}` : undefined}
             testID="event-when"
           />
         )}
-        {where !== null && <InfoRow iconName="map-pin" text={where} testID="event-where" />}
-        <InfoRow iconName="ticket" text={event.priceLabel} testID="event-price" />
+        {where !== null && <InfoRow icon="map-pin" text={where} testID="event-where" />}
+        <InfoRow icon="ticket" text={event.priceLabel} testID="event-price" />
         {event.organizerName ? (
-          <InfoRow iconName="user" text={`Organiza: ${event.organizerName}`} testID="event-organizer" />
+          <InfoRow icon="user" text={`Organiza: ${event.organizerName}`} testID="event-organizer" />
         ) : null}
         {event.description ? (
           <Text style={[text.bodyLarge, styles.description]} testID="event-description">
@@ -162,7 +162,7 @@ function EventPage({ event }: { event: EventItem }) {
         )}
         {event.placeSlug ? (
           <LinkRow
-            iconName="trees"
+            icon="trees"
             title={event.placeName || 'Lugar'}
             testID="event-place"
             onPress={() => router.push(routes.place(event.placeSlug ?? ''))}
@@ -170,7 +170,7 @@ function EventPage({ event }: { event: EventItem }) {
         ) : null}
         {event.business !== null && (
           <LinkRow
-            iconName="store"
+            icon="store"
             title={event.business.name}
             testID="event-business"
             onPress={() => router.push(routes.business(event.business?.slug ?? '', 'event'))}

@@ -20,7 +20,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FilterChip } from '@/widgets/forms/FilterChip';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonList } from '@/widgets/skeleton';
@@ -126,7 +126,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
         <IllustratedState
           testID="events-empty"
-          iconName="calendar"
+          icon="calendar-color"
           title="No hay eventos con estos filtros"
           message="Prueba con otras fechas o propón un evento: lo revisamos antes de publicarlo."
         />
@@ -156,7 +156,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
       testID="events-screen"
       actions={
         <LabeledIconButton
-          iconName="bell"
+          icon="bell"
           label="Avísame de eventos nuevos"
           testID="events-alert"
           onPressed={openAlert}
@@ -208,7 +208,7 @@ export function EventsScreen({ startToday }: EventsArgs) {
             key={category.id}
             testID={`events-category-${category.id}`}
             label={category.pluralName ?? category.name}
-            icon={<ZuvoIcon name={ZuvoIcon.forCategory(category.icon)} size={16} />}
+            icon={<Icon name={category.appIcon} size={16} />}
             selected={filters.categoryId === category.id}
             onPress={() => toggleCategory(category.id)}
           />
@@ -250,7 +250,7 @@ function EventRow({ event, onOpen }: { event: EventItem; onOpen: () => void }) {
     <ThumbRow
       testID={`event-row-${event.id}`}
       photo={event.cover}
-      placeholderIcon={event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar'}
+      placeholderIcon={event.category ? event.category.appIcon : 'calendar'}
       tone={EVENTS}
       onPress={onOpen}
     >

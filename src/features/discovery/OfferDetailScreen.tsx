@@ -10,7 +10,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { InfoRow } from '@/widgets/common/InfoRow';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { CategoryTones, LucideGlyphView } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
@@ -92,11 +92,11 @@ function OfferPage({ offer }: { offer: Offer }) {
         )}
         <PhotoCredit credit={image?.credit} />
         <View style={styles.tags}>
-          <Tag text="Oferta" iconName="tag" foreground={toneInk(OFFER, 'light')} background={OFFER.soft} />
+          <Tag text="Oferta" icon="tag" foreground={toneInk(OFFER, 'light')} background={OFFER.soft} />
           {offer.isCurrent ? (
             <Tag
               text="Vigente"
-              iconName="check-circle"
+              icon="check-circle"
               foreground={palette.success}
               background={palette.successSoft}
               testID="offer-current"
@@ -128,12 +128,12 @@ function OfferPage({ offer }: { offer: Offer }) {
             <Text style={text.bodyMedium}>{offer.terms}</Text>
           </View>
         ) : null}
-        {branch !== null && <InfoRow iconName="map-pin" text={branch} testID="offer-branch" />}
+        {branch !== null && <InfoRow icon="map-pin" text={branch} testID="offer-branch" />}
         {business !== null && (
           <View style={styles.block}>
             <Text style={[text.labelSmall, { color: palette.textSecondary }]}>Publicada por</Text>
             <LinkRow
-              iconName="store"
+              icon="store"
               title={business.name}
               subtitle={business.isVerified ? 'Negocio verificado' : null}
               onPress={openBusiness}
@@ -146,7 +146,7 @@ function OfferPage({ offer }: { offer: Offer }) {
                 label="Ver más información"
                 testID="offer-more-info"
                 onPress={() => openMoreInfo(moreInfo)}
-                icon={<LucideGlyphView glyph="external-link" size={18} color={palette.primary} />}
+                icon={<Icon name="external-link" size={18} color={palette.primary} />}
               />
             )}
           </View>

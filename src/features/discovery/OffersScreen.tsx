@@ -45,7 +45,7 @@ export function OffersScreen() {
       testID="offers-screen"
       actions={
         <LabeledIconButton
-          iconName="bell"
+          icon="bell"
           label="Avísame de ofertas nuevas"
           testID="offers-alert"
           onPressed={() =>
@@ -62,7 +62,7 @@ export function OffersScreen() {
         empty={
           <IllustratedState
             testID="offers-empty"
-            iconName="gift"
+            icon="gift-color"
             title="No hay ofertas vigentes"
             message="Cuando un negocio verificado publique una oferta en tu ciudad, aparecerá aquí."
           />

@@ -94,7 +94,7 @@ function PlacePage({ place }: { place: Place }) {
       <View style={styles.column}>
         <Tag
           text={place.category?.name || placeTypeLabel(place.type)}
-          iconName={icon}
+          icon={icon}
           // The soft background is light in both palettes.
           foreground={toneInk(TOURISM, 'light')}
           background={TOURISM.soft}
@@ -104,20 +104,15 @@ function PlacePage({ place }: { place: Place }) {
           {place.name}
         </Text>
         {place.description ? <BoldParagraphs text={place.description} gap={12} /> : null}
-        {address !== '' && located && <InfoRow iconName="map-pin" text={address} testID="place-address" />}
+        {address !== '' && located && <InfoRow icon="map-pin" text={address} testID="place-address" />}
         {place.accessNotes ? (
-          <InfoRow
-            iconName="compass"
-            text={place.accessNotes}
-            secondary="Cómo llegar"
-            testID="place-access"
-          />
+          <InfoRow icon="compass" text={place.accessNotes} secondary="Cómo llegar" testID="place-access" />
         ) : null}
         {place.entryFeeNote ? (
-          <InfoRow iconName="ticket" text={place.entryFeeNote} secondary="Entrada" testID="place-fee" />
+          <InfoRow icon="ticket" text={place.entryFeeNote} secondary="Entrada" testID="place-fee" />
         ) : null}
         <InfoRow
-          iconName="clock"
+          icon="clock"
           text={place.openingNotes || 'Horario no publicado'}
           secondary="Horario"
           testID="place-hours"

@@ -11,7 +11,7 @@ import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { stripBold } from '@/widgets/common/boldText';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { buildGlyph, CategoryTones, LucideGlyphView } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 import type { MapPoint } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
@@ -67,9 +67,9 @@ export function PlacesScreen() {
           onPress={() => setOnMap((shown) => !shown)}
           icon={
             onMap ? (
-              <LucideGlyphView glyph="list" size={18} color={palette.primary} />
+              <Icon name="list" size={18} color={palette.primary} />
             ) : (
-              buildGlyph(null, 'map', { color: palette.primary, size: 18 })
+              <Icon name="map" color={palette.primary} size={18} />
             )
           }
         />
@@ -79,11 +79,10 @@ export function PlacesScreen() {
         query={places}
         skeleton
         loadingLabel="Cargando lugares"
-        isEmpty={(list) => list.length === 0}
         empty={
           <IllustratedState
             testID="places-empty"
-            iconName="trees"
+            icon="trees-color"
             title="Aún no hay lugares publicados"
             message="Estamos verificando información de lugares turísticos de la zona."
           />

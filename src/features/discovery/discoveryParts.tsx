@@ -7,7 +7,7 @@ import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { buildGlyph, LucideGlyphView, type CategoryTone } from '@/widgets/icons';
+import { type CategoryTone, Icon, type IconName } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -45,7 +45,7 @@ export function RowDivider() {
 
 export interface ThumbRowProps {
   photo: MediaItem | null;
-  placeholderIcon: string;
+  placeholderIcon: IconName;
   tone: CategoryTone;
   onPress: () => void;
   testID: string;
@@ -78,13 +78,13 @@ export function ThumbRow({ photo, placeholderIcon, tone, onPress, testID, childr
 
 /** A tappable row to another page: icon, title, optional subtitle and a chevron. */
 export function LinkRow({
-  iconName,
+  icon,
   title,
   subtitle,
   onPress,
   testID,
 }: {
-  iconName: string;
+  icon: IconName;
   title: string;
   subtitle?: string | null;
   onPress: () => void;
@@ -98,12 +98,12 @@ export function LinkRow({
       onPress={onPress}
       style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
     >
-      {buildGlyph(null, iconName, { color: palette.primary, size: 22 })}
+      <Icon name={icon} color={palette.primary} size={22} />
       <View style={styles.rowTexts}>
         <Text style={text.titleSmall}>{title}</Text>
         {subtitle ? <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text> : null}
       </View>
-      {buildGlyph(null, 'chevron-right', { color: palette.textSecondary, size: 20 })}
+      {<Icon name="chevron-right" color={palette.textSecondary} size={20} />}
     </Pressable>
   );
 }
@@ -125,7 +125,7 @@ export function ReportLink({
       label={label}
       testID={testID}
       onPress={onPress}
-      icon={<LucideGlyphView glyph="triangle-alert" size={16} color={palette.textSecondary} />}
+      icon={<Icon name="triangle-alert" size={16} color={palette.textSecondary} />}
       labelColor={palette.textSecondary}
     />
   );
@@ -158,7 +158,7 @@ export function DirectionsButton({ onPress, testID }: { onPress: () => void; tes
       label="Cómo llegar"
       testID={testID}
       onPress={onPress}
-      icon={buildGlyph(null, 'route', { color: palette.onPrimary, size: 18 })}
+      icon={<Icon name="route" color={palette.onPrimary} size={18} />}
     />
   );
 }

@@ -1,4 +1,6 @@
-const PLACE_GLYPHS: ReadonlyMap<string, string> = new Map([
+import type { IconName } from '@/widgets/icons';
+
+const PLACE_GLYPHS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
   ['viewpoint', 'compass'],
   ['waterfall', 'trees'],
   ['park', 'trees'],
@@ -12,6 +14,6 @@ const PLACE_GLYPHS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The app icon of a place type code; unknown codes and none draw the compass. */
-export function placeGlyph(type: string | null | undefined): string {
+export function placeGlyph(type: string | null | undefined): IconName {
   return (type != null ? PLACE_GLYPHS.get(type) : undefined) ?? 'compass';
 }

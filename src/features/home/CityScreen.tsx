@@ -16,7 +16,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
 import { useIsMounted } from '@/widgets/viewServices';
@@ -113,7 +113,7 @@ export function CityScreen() {
         onRetry: () => retryAction.run(() => controller.loadCities()),
       })
     ) : (
-      <StateView compact iconName="map-pin" title="Aún no hay ciudades disponibles" testID="city-none" />
+      <StateView compact icon="map-pin" title="Aún no hay ciudades disponibles" testID="city-none" />
     );
   }
 
@@ -133,7 +133,7 @@ export function CityScreen() {
               locating ? (
                 <ActivityIndicator size="small" color={palette.primary} />
               ) : (
-                <ZuvoIcon name="map-pin" size={18} />
+                <Icon name="map-pin" size={18} />
               )
             }
             onPress={locating ? undefined : () => locateAction.run(locate)}
@@ -191,7 +191,7 @@ export function CityScreen() {
                 pressed && styles.pressed,
               ]}
             >
-              <ZuvoIcon
+              <Icon
                 name={chosen ? 'check-circle' : 'map-pin'}
                 size={22}
                 color={chosen ? palette.primary : palette.textSecondary}

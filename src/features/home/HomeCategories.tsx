@@ -9,23 +9,30 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { CategoryPalette, CategoryTones, ZuvoColorIcon, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
+import {
+  CategoryPalette,
+  type CategoryTone,
+  CategoryTones,
+  type ColorIconName,
+  Icon,
+  type IconName,
+} from '@/widgets/icons';
 import { CategoryCircle } from '@/widgets/media/placeholders';
 
 /** A fixed everyday intention of the home feed. */
 export interface HomeIntent {
   readonly id: string;
   readonly label: string;
-  readonly icon: string;
+  readonly icon: ColorIconName;
 }
 
 export const HOME_INTENTS: readonly HomeIntent[] = Object.freeze([
-  { id: 'comer', label: 'Comer algo rico', icon: 'utensils' },
-  { id: 'familia', label: 'Un plan familiar', icon: 'trees' },
-  { id: 'turismo', label: 'Turismo y naturaleza', icon: 'compass' },
-  { id: 'eventos', label: 'Eventos hoy', icon: 'calendar' },
-  { id: 'economico', label: 'Algo económico', icon: 'wallet' },
-  { id: 'cafes', label: 'Cafés y postres', icon: 'coffee' },
+  { id: 'comer', label: 'Comer algo rico', icon: 'utensils-color' },
+  { id: 'familia', label: 'Un plan familiar', icon: 'trees-color' },
+  { id: 'turismo', label: 'Turismo y naturaleza', icon: 'compass-color' },
+  { id: 'eventos', label: 'Eventos hoy', icon: 'calendar-color' },
+  { id: 'economico', label: 'Algo económico', icon: 'wallet-color' },
+  { id: 'cafes', label: 'Cafés y postres', icon: 'coffee-color' },
 ]);
 
 function displayName(category: Category): string {
@@ -102,7 +109,7 @@ export function IntentsGrid({ categories }: { categories: readonly Category[] })
               pressed && styles.pressed,
             ]}
           >
-            <ZuvoColorIcon name={intent.icon} size={44} />
+            <Icon name={intent.icon} size={44} />
             <Text style={[text.labelLarge, styles.intentLabel, { color: palette.text }]} numberOfLines={2}>
               {intent.label}
             </Text>
@@ -120,7 +127,7 @@ function toneOfCategory(category: Category, parentVertical: string | null = null
 interface SheetRow {
   key: string;
   label: string;
-  iconName: string;
+  icon: IconName;
   tone: CategoryTone;
   count: number;
   onPress: () => void;
@@ -157,7 +164,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         {
           key: `all-${category.id}`,
           label: `Todo en ${displayName(category)}`,
-          iconName: ZuvoIcon.forCategory(category.icon),
+          icon: category.appIcon,
           tone: toneOfCategory(category),
           count: category.contentCount,
           onPress: search(category),
@@ -165,7 +172,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         ...category.children.map((child) => ({
           key: String(child.id),
           label: displayName(child),
-          iconName: ZuvoIcon.forCategory(child.icon),
+          icon: child.appIcon,
           tone: toneOfCategory(child, category.vertical),
           count: child.contentCount,
           onPress: search(child),
@@ -180,7 +187,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
       rows: categories.map((category) => ({
         key: String(category.id),
         label: displayName(category),
-        iconName: ZuvoIcon.forCategory(category.icon),
+        icon: category.appIcon,
         tone: toneOfCategory(category),
         count: category.contentCount,
         onPress: () => openCategory(category),
@@ -193,7 +200,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         key={category.id}
         testID={`category-${category.id}`}
         label={displayName(category)}
-        iconName={ZuvoIcon.forCategory(category.icon)}
+        icon={category.appIcon}
         tone={toneOfCategory(category)}
         onPress={() => openCategory(category)}
       />
@@ -205,7 +212,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
         key="more"
         testID="category-more"
         label="Más"
-        glyph
+        icon="layout-grid"
         tone={CategoryTones.generic}
         onPress={openAll}
       />,
@@ -234,15 +241,13 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
 
 interface CategoryCellProps {
   label: string;
-  iconName?: string;
-  /** The "Más" cell draws the grid glyph. */
-  glyph?: boolean;
+  icon: IconName;
   tone: CategoryTone;
   onPress: () => void;
   testID: string;
 }
 
-function CategoryCell({ label, iconName, glyph = false, tone, onPress, testID }: CategoryCellProps) {
+function CategoryCell({ label, icon, tone, onPress, testID }: CategoryCellProps) {
   const { palette } = useTheme();
   return (
     <Pressable
@@ -252,12 +257,7 @@ function CategoryCell({ label, iconName, glyph = false, tone, onPress, testID }:
       onPress={onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
-      <CategoryCircle
-        size={56}
-        tone={tone}
-        icon={glyph ? 'layout-grid' : undefined}
-        iconName={glyph ? undefined : iconName}
-      />
+      <CategoryCircle size={56} tone={tone} icon={icon} />
       <Text style={[styles.cellLabel, { color: palette.text }]} numberOfLines={2}>
         {label}
       </Text>
@@ -284,7 +284,7 @@ function CategorySheet({ sheet, onClose }: { sheet: SheetContent | null; onClose
           onPress={row.onPress}
           style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
         >
-          <CategoryCircle size={40} tone={row.tone} iconName={row.iconName} />
+          <CategoryCircle size={40} tone={row.tone} icon={row.icon} />
           <Text style={[text.bodyLarge, styles.sheetLabel]} numberOfLines={2}>
             {row.label}
           </Text>

@@ -134,7 +134,7 @@ function ForYouRails({ userId, municipalityId }: { userId: number; municipalityI
     <View testID="for-you">
       <SectionHeader
         title="Para ti"
-        iconName="star"
+        icon="star"
         actionLabel="Tus intereses"
         onAction={() => push('/cuenta/intereses')}
       />

@@ -19,7 +19,7 @@ import { SectionHeader, type SectionPadding } from '@/widgets/common/SectionHead
 import { AdTag } from '@/widgets/common/Tag';
 import { VerificationBadge } from '@/widgets/common/VerificationBadge';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { CategoryTones, ZuvoIcon, type CategoryTone } from '@/widgets/icons';
+import { type CategoryTone, CategoryTones, Icon, type IconName } from '@/widgets/icons';
 import { DateBadge, OpenStateText } from '@/widgets/media/DetailLines';
 import { PhotoCredit } from '@/widgets/media/PhotoCredit';
 import { PhotoScrim } from '@/widgets/media/PhotoScrim';
@@ -79,7 +79,7 @@ export interface PhotoCardParts {
   /** The name a screen reader announces after the kind. */
   name: string;
   media: MediaItem | null;
-  placeholderIcon: string;
+  placeholderIcon: IconName;
   tone: CategoryTone;
   overlay?: ReactNode;
   onPress: () => void;
@@ -169,7 +169,7 @@ export function eventCard(event: EventItem, push: Push): PhotoCardModel {
     id: event.id,
     name: event.title,
     media: event.cover,
-    placeholderIcon: event.category ? ZuvoIcon.forCategory(event.category.icon) : 'calendar',
+    placeholderIcon: event.category ? event.category.appIcon : 'calendar',
     tone: CategoryTones.events,
     overlay: start !== null ? <DateBadge date={start} zone={zone} /> : undefined,
     onPress: () => push(routes.event(event.slug)),
@@ -250,20 +250,27 @@ export function Rail({
       {subtitle != null && subtitle !== '' && (
         <Text style={[text.bodySmall, styles.subtitle, { color: palette.textSecondary }]}>{subtitle}</Text>
       )}
-      <FlatList
-        horizontal
-        data={cards}
-        keyExtractor={(card) => card.key}
-        renderItem={({ item }) => <PhotoCard card={item} />}
-        ItemSeparatorComponent={RailGap}
-        contentContainerStyle={styles.railContent}
-        showsHorizontalScrollIndicator={false}
-        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
-        initialNumToRender={3}
-        windowSize={3}
-        style={{ height: photoHeight + 8 + fontScale * 116 }}
-      />
+      <CardRow cards={cards} height={photoHeight + 8 + fontScale * 116} />
     </View>
+  );
+}
+
+/** The sideways list of a rail's cards, `height` tall. */
+function CardRow({ cards, height }: { cards: readonly PhotoCardModel[]; height: number }) {
+  return (
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={(card) => card.key}
+      renderItem={({ item }) => <PhotoCard card={item} />}
+      ItemSeparatorComponent={RailGap}
+      contentContainerStyle={styles.railContent}
+      showsHorizontalScrollIndicator={false}
+      // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
+      initialNumToRender={3}
+      windowSize={3}
+      style={{ height }}
+    />
   );
 }
 
@@ -296,7 +303,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
         <ZuvoPhoto
           media={product?.image ?? business.thumbnail}
           preferThumb
-          placeholderIcon={product !== null ? 'shopping-bag' : ZuvoIcon.forCategory(category?.icon)}
+          placeholderIcon={product !== null ? 'shopping-bag' : (category?.appIcon ?? 'store')}
           tone={toneOf(category)}
           width={220}
           height={165}
@@ -332,19 +339,7 @@ export function SponsoredRail({ items }: { items: readonly SponsoredItem[] }) {
   return (
     <View testID="sponsored-rail">
       <SectionHeader title="Destacados" padding={RAIL_HEADER} />
-      <FlatList
-        horizontal
-        data={cards}
-        keyExtractor={(card) => card.key}
-        renderItem={({ item }) => <PhotoCard card={item} />}
-        ItemSeparatorComponent={RailGap}
-        contentContainerStyle={styles.railContent}
-        showsHorizontalScrollIndicator={false}
-        // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
-        initialNumToRender={3}
-        windowSize={3}
-        style={{ height: fontScale * 84 + 173 }}
-      />
+      <CardRow cards={cards} height={fontScale * 84 + 173} />
     </View>
   );
 }
@@ -455,7 +450,7 @@ export function PlacesBanner({ places, cityName }: { places: readonly Place[]; c
               <PhotoScrim />
             </>
           ) : (
-            <CategoryPlaceholder iconName="trees" tone={CategoryTones.tourism} glyphSize={120} />
+            <CategoryPlaceholder icon="trees" tone={CategoryTones.tourism} glyphSize={120} />
           )}
         </View>
         <View style={styles.bannerText}>
@@ -474,7 +469,7 @@ export function PlacesBanner({ places, cityName }: { places: readonly Place[]; c
           <ZuvoButton
             testID="places-banner-explore"
             label="Explorar lugares"
-            icon={<ZuvoIcon name="compass" size={18} />}
+            icon={<Icon name="compass" size={18} />}
             onPress={() => push('/lugares')}
             style={[styles.bannerButton, onPhoto && { backgroundColor: palette.surface }]}
             labelColor={onPhoto ? palette.primary : undefined}

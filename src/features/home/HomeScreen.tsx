@@ -20,7 +20,7 @@ import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { SkeletonFeed } from '@/widgets/skeleton/skeletons';
@@ -140,7 +140,7 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
       <View style={styles.topRow}>
         <ZuvoLogo variant={ZuvoLogoVariant.horizontal} height={52} accessibilityLabel="VADIZUZ" />
         <LabeledIconButton
-          iconName="bell"
+          icon="bell"
           label="Notificaciones"
           onPressed={() => push('/cuenta/notificaciones')}
           testID="home-notifications"
@@ -169,7 +169,7 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
         ]}
       >
         <View style={[styles.assistantGlyph, { backgroundColor: palette.primarySoft }]}>
-          <LucideGlyphView glyph="sparkles" size={20} color={palette.primaryDeep} />
+          <Icon name="sparkles" size={20} color={palette.primaryDeep} />
         </View>
         <View style={styles.assistantText}>
           <Text style={withFontWeight(type.titleSmall, 600)}>Pregúntale al asistente</Text>
@@ -177,7 +177,7 @@ function Hero({ city, text, onChangeText, onSubmit, onVoice, push }: HeroProps) 
             Cuéntale qué necesitas con tus palabras o por voz.
           </Text>
         </View>
-        <ZuvoIcon name="chevron-right" size={20} color={palette.textSecondary} />
+        <Icon name="chevron-right" size={20} color={palette.textSecondary} />
       </Pressable>
     </SvgBackdrop>
   );
@@ -194,11 +194,11 @@ function CityButton({ city, onPress }: { city: City | null; onPress: () => void 
       onPress={onPress}
       style={({ pressed }) => [styles.cityButton, pressed && styles.pressed]}
     >
-      <ZuvoIcon name="map-pin" size={18} color={palette.primary} />
+      <Icon name="map-pin" size={18} color={palette.primary} />
       <Text style={[styles.cityLabel, { color: palette.text }]} numberOfLines={1}>
         {label}
       </Text>
-      <LucideGlyphView glyph="chevron-down" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-down" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { routes } from '@/lib/routes';
 import { Chevron, ListRow } from '@/widgets/lists';
 import { useTheme } from '@/theme/themeContext';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { CompanyFooter } from './CompanyFooter';
@@ -21,7 +21,7 @@ export function LegalHubScreen() {
         testID="legal-support"
         title="Soporte"
         subtitle="Correo, WhatsApp y teléfono"
-        leading={<ZuvoColorIcon name="phone" size={40} />}
+        leading={<Icon name="phone-color" size={40} />}
         trailing={chevron}
         onPress={() => router.push('/soporte')}
       />
@@ -32,7 +32,7 @@ export function LegalHubScreen() {
             key={page.slug}
             testID={`legal-${page.slug}`}
             title={page.title}
-            leading={<LucideGlyphView glyph={legalIcon(page.slug)} size={22} color={palette.primary} />}
+            leading={<Icon name={legalIcon(page.slug)} size={22} color={palette.primary} />}
             trailing={chevron}
             onPress={() => router.push(routes.legalPage(page.slug))}
           />

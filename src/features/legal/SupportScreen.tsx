@@ -9,7 +9,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction, type Action } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { MarkdownBody } from '@/widgets/markdown/MarkdownBody';
 
@@ -53,7 +53,7 @@ export function SupportScreen() {
           testID="support-whatsapp"
           block
           kind="filled"
-          icon={<ZuvoIcon name="whatsapp" size={20} />}
+          icon={<Icon name="whatsapp" size={20} />}
           label={`WhatsApp ${printedPhone(Env.supportPhone)}`}
           onPress={() => open(whatsapp, whatsappLink(Env.supportPhone))}
         />
@@ -61,7 +61,7 @@ export function SupportScreen() {
           testID="support-email"
           block
           kind="tonal"
-          icon={<LucideGlyphView glyph="mail" size={20} />}
+          icon={<Icon name="mail" size={20} />}
           label={`Correo ${Env.supportEmail}`}
           onPress={() => open(mail, `mailto:${Env.supportEmail}`)}
         />
@@ -69,7 +69,7 @@ export function SupportScreen() {
           testID="support-call"
           block
           kind="outlined"
-          icon={<ZuvoIcon name="phone" size={20} />}
+          icon={<Icon name="phone" size={20} />}
           label="Llamar"
           onPress={() => open(call, `tel:${Env.supportPhone}`)}
         />

@@ -1,4 +1,4 @@
-import type { LucideGlyph } from '@/widgets/icons';
+import type { IconName } from '@/widgets/icons';
 
 export interface LegalPageEntry {
   readonly slug: string;
@@ -27,18 +27,18 @@ export function legalTitle(slug: string): string | null {
   return LEGAL_PAGES.find((page) => page.slug === slug)?.title ?? null;
 }
 
-const ICONS: Readonly<Record<string, LucideGlyph>> = {
+const ICONS: Readonly<Record<string, IconName>> = {
   'terminos-de-uso': 'file-text',
   'eliminar-cuenta': 'user-x',
   'normas-de-la-comunidad': 'users',
   'como-verificamos': 'badge-check',
-  publicidad: 'megaphone',
+  publicidad: 'megaphone-lucide',
   'politica-de-cookies': 'cookie',
-  'sobre-zuvoapp': 'info',
+  'sobre-zuvoapp': 'info-lucide',
   soporte: 'life-buoy',
 };
 
 /** The hub's glyph of a page; the shield for the privacy pages and any other. */
-export function legalIcon(slug: string): LucideGlyph {
-  return Object.hasOwn(ICONS, slug) ? (ICONS[slug] ?? 'shield-check') : 'shield-check';
+export function legalIcon(slug: string): IconName {
+  return Object.hasOwn(ICONS, slug) ? (ICONS[slug] ?? 'shield-check-lucide') : 'shield-check-lucide';
 }

@@ -64,7 +64,7 @@ export function MapScreen() {
       testID="map-screen"
       actions={
         <LabeledIconButton
-          iconName="map-pin"
+          icon="map-pin"
           label="Cambiar ciudad"
           selected={false}
           onPressed={() => router.push('/ciudad')}

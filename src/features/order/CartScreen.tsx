@@ -11,7 +11,7 @@ import { IllustratedState } from '@/widgets/brand/IllustratedState';
 import { Notice, NoticeKind, SectionHeader, ZuvoButton } from '@/widgets/common';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { QuantityStepper } from '@/widgets/forms/QuantityStepper';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { orderRequestOf, useCartCheck, usePrepareOrder } from './queries';
@@ -66,7 +66,7 @@ export function CartScreen() {
     return (
       <Screen title="Tu pedido" contentStyle={styles.centered}>
         <IllustratedState
-          iconName="cart"
+          icon="cart-color"
           title="Tu carrito está vacío"
           message="Agrega productos desde la carta de un negocio que reciba pedidos por VADIZUZ."
           testID="cart-empty"
@@ -96,7 +96,7 @@ export function CartScreen() {
             preparing ? (
               <ActivityIndicator size={16} color={palette.onPrimary} />
             ) : (
-              <ZuvoIcon name="whatsapp" size={18} />
+              <Icon name="whatsapp" size={18} />
             )
           }
           onPress={disabled ? undefined : prepare}
@@ -219,7 +219,7 @@ function LineTile({ line }: { line: CartLine }) {
         onPress={() => controller.remove(line.key)}
         style={styles.trash}
       >
-        <ZuvoIcon name="trash" size={20} color={palette.textSecondary} />
+        <Icon name="trash" size={20} color={palette.textSecondary} />
       </Pressable>
     </View>
   );

@@ -11,7 +11,7 @@ import { Notice, NoticeKind, SectionHeader, showSnack, ZuvoButton } from '@/widg
 import { AsyncView } from '@/widgets/common/AsyncView';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { orderRequestOf, useOrderReview, type OrderRequest } from './queries';
@@ -122,7 +122,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
           block
           testID="open-whatsapp"
           label="Abrir WhatsApp"
-          icon={<ZuvoIcon name="whatsapp" size={18} />}
+          icon={<Icon name="whatsapp" size={18} />}
           onPress={preparation.whatsappUrl === '' ? undefined : () => openAction.run(openWhatsapp)}
         />
       }
@@ -141,7 +141,7 @@ export function OrderReviewScreen({ preparation }: OrderReviewScreenProps) {
         ))}
         <View style={[styles.divider, { backgroundColor: palette.border }]} />
         <View style={[styles.side, styles.totalRow]}>
-          <ZuvoIcon name="wallet" size={18} color={palette.textSecondary} />
+          <Icon name="wallet" size={18} color={palette.textSecondary} />
           <Text style={[text.bodyMedium, styles.grow]}>Total estimado</Text>
           <Text style={withFontWeight(text.titleSmall, 700)} testID="estimated-total">
             {total}

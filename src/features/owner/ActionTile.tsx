@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Icon, type ColorIconName } from '@/widgets/icons';
 
 export interface ActionTileProps {
   /** A colour icon name. */
-  icon: string;
+  icon: ColorIconName;
   title: string;
   subtitle: string;
   onPress: () => void;
@@ -40,7 +40,7 @@ export function ActionTile({
         { backgroundColor: palette.surface, borderColor: palette.border, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <ZuvoColorIcon name={icon} size={40} />
+      <Icon name={icon} size={40} />
       <View style={styles.tileText}>
         <Text style={tile.title}>{title}</Text>
         <Text style={tile.subtitle} testID={subtitleTestID}>
@@ -48,7 +48,7 @@ export function ActionTile({
         </Text>
       </View>
       {badge}
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-right" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -251,14 +251,14 @@ export function BranchEditScreen({ businessId, branch }: BranchEditScreenProps) 
         onPress={chooseMunicipality}
         style={[styles.tile, { borderColor: palette.border }]}
       >
-        <ZuvoIcon name="map-pin" size={22} color={palette.primary} />
+        <Icon name="map-pin" size={22} color={palette.primary} />
         <View style={styles.fill}>
           <Text style={text.bodyLarge} testID="branch-municipality-name">
             {municipality.name ?? 'Elegir municipio'}
           </Text>
           <Text style={[text.bodySmall, { color: palette.textSecondary }]}>Municipio</Text>
         </View>
-        <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
+        <Icon name="chevron-right-lucide" size={18} color={palette.textSecondary} />
       </Pressable>
       <FormTextField
         label="Dirección"

@@ -6,7 +6,7 @@ import type { OwnerBusiness } from '@/models/commercial';
 import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { Notice } from '@/widgets/common/Notice';
-import { LucideGlyphView, ZuvoColorIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { LiveSharer } from './liveShare';
 
@@ -69,7 +69,7 @@ export function LiveShareCard({ business, intervalMs, now }: LiveShareCardProps)
       ]}
     >
       <View style={styles.row}>
-        <ZuvoColorIcon name="car" size={40} />
+        <Icon name="car-color" size={40} />
         <View style={styles.texts}>
           <Text style={tile.title}>{TITLE}</Text>
           <Text style={tile.subtitle} testID="live-share-subtitle">
@@ -95,7 +95,7 @@ export function LiveShareCard({ business, intervalMs, now }: LiveShareCardProps)
         </View>
       )}
       <View style={[styles.info, styles.gap]}>
-        <LucideGlyphView glyph="info" size={14} color={palette.textSecondary} />
+        <Icon name="info-lucide" size={14} color={palette.textSecondary} />
         <Text style={[text.bodySmall, styles.texts]}>
           Solo mientras la app está abierta. Se detiene al salir o al apagar el interruptor.
         </Text>

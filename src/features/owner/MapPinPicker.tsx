@@ -6,7 +6,7 @@ import { useTheme } from '@/theme/themeContext';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import type { LatLng } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
 
@@ -123,14 +123,14 @@ export function MapPinPicker(props: MapPinPickerProps) {
           testID="pin-marker"
         >
           <View style={styles.pinLift}>
-            <ZuvoIcon name="map-pin" size={PIN_SIZE} color={PIN_COLOR} />
+            <Icon name="map-pin" size={PIN_SIZE} color={PIN_COLOR} />
           </View>
         </View>
       </View>
       <ZuvoButton
         kind="outlined"
         block
-        icon={<ZuvoIcon name="map-pin" size={18} />}
+        icon={<Icon name="map-pin" size={18} />}
         label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
         onPress={locating ? undefined : () => locate.run(locateMe)}
         testID="pin-use-mine"

@@ -5,7 +5,7 @@ import type { OwnerBusiness } from '@/models/commercial';
 import type { OwnerBranch, OwnerBusinessDetail } from '@/models/ownerListing';
 import { useTheme } from '@/theme/themeContext';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { branchSubtitle, branchTitle } from './branchForm';
@@ -41,7 +41,7 @@ function BranchesList({ detail }: { detail: OwnerBusinessDetail }) {
       <View style={styles.fab} pointerEvents="box-none">
         <ZuvoButton
           label="Agregar sede"
-          icon={<LucideGlyphView glyph="plus" size={20} />}
+          icon={<Icon name="plus" size={20} />}
           onPress={() => open(null)}
           testID="branch-add"
           style={styles.fabButton}
@@ -62,7 +62,7 @@ function BranchTile({ branch, onPress }: { branch: OwnerBranch; onPress: () => v
       onPress={onPress}
       style={[styles.tile, { borderBottomColor: palette.border }]}
     >
-      <LucideGlyphView glyph="store" size={24} color={palette.primary} />
+      <Icon name="store-lucide" size={24} color={palette.primary} />
       <View style={styles.texts}>
         <Text style={text.titleSmall}>{title}</Text>
         <Text
@@ -72,7 +72,7 @@ function BranchTile({ branch, onPress }: { branch: OwnerBranch; onPress: () => v
           {subtitle}
         </Text>
       </View>
-      <LucideGlyphView glyph="chevron-right" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-right-lucide" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

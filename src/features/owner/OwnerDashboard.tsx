@@ -61,7 +61,7 @@ export function OwnerDashboard({ business, userName }: OwnerDashboardProps) {
           {business.isVerified && (
             <Tag
               text="Negocio verificado"
-              iconName="shield-check"
+              icon="shield-check"
               foreground={palette.primary}
               background={palette.primarySoft}
               testID="owner-verified"

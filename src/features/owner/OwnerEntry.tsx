@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '@/appServices';
 import { RegisterBusinessRows } from '@/features/shared/registerBusiness';
 import { useTheme } from '@/theme/themeContext';
-import { ZuvoColorIcon, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { useOwnerEntryBusinesses } from './queries';
 
@@ -38,14 +38,14 @@ export function OwnerEntry() {
       onPress={() => router.push(OWNER_HOME_PATH)}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.9 : 1 }]}
     >
-      <ZuvoColorIcon name="store" size={44} />
+      <Icon name="store-color" size={44} />
       <View style={styles.text}>
         <Text style={[text.titleMedium, { color: WHITE }]}>Mi negocio</Text>
         <Text style={styles.line} numberOfLines={1} testID="owner-entry-line">
           {line}
         </Text>
       </View>
-      <ZuvoIcon name="chevron-right" size={18} color={WHITE} />
+      <Icon name="chevron-right" size={18} color={WHITE} />
     </Pressable>
   );
 }

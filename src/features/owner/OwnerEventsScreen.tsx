@@ -15,7 +15,7 @@ import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { ownerApiError } from './ownerErrors';
@@ -145,7 +145,7 @@ function EventCard({
         <ZuvoButton
           kind="outlined"
           label="Reservas"
-          icon={<ZuvoIcon name="settings" size={18} color={palette.primary} />}
+          icon={<Icon name="settings" size={18} color={palette.primary} />}
           testID={`owner-event-edit-${event.id}`}
           onPress={onEdit}
         />

@@ -62,7 +62,6 @@ export function OwnerHomeScreen() {
       <AsyncView
         query={query}
         loadingLabel="Cargando tu negocio"
-        isEmpty={(list) => list.length === 0}
         empty={<NoBusinessView />}
         builder={content}
       />

@@ -18,7 +18,7 @@ import { SectionHeader } from '@/widgets/common/SectionHeader';
 import { showSnack } from '@/widgets/common/snack';
 import { Tag } from '@/widgets/common/Tag';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
 import { PromotionSection, type PromotionSectionHandle } from './PromotionSection';
@@ -185,7 +185,7 @@ function FunnelCard({ funnel }: { funnel: InsightFunnel }) {
     if (index > 0) {
       row.push(
         <View key={`arrow-${step.key}`} style={styles.arrow}>
-          <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+          <Icon name="chevron-right" size={18} color={palette.textSecondary} />
         </View>,
       );
     }

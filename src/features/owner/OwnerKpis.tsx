@@ -10,17 +10,17 @@ import { useTheme } from '@/theme/themeContext';
 import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
-import { ZuvoColorIcon } from '@/widgets/icons';
+import { type ColorIconName, Icon } from '@/widgets/icons';
 
 import { ownerErrorText } from './ownerErrors';
 import { useOwnerMetrics } from './queries';
 
 /** The four figures of the week, in display order; a key is matched exactly against the answer's. */
-export const KPI_FIGURES: readonly { key: string; label: string; icon: string; caveat?: string }[] = [
-  { key: 'business_profile_viewed', label: 'Visitas', icon: 'user' },
-  { key: 'whatsapp_opened', label: 'Contactos WhatsApp', icon: 'whatsapp' },
-  { key: 'order_message_prepared', label: 'Pedidos iniciados', icon: 'cart', caveat: 'No son ventas' },
-  { key: 'directions_clicked', label: 'Cómo llegar', icon: 'route' },
+export const KPI_FIGURES: readonly { key: string; label: string; icon: ColorIconName; caveat?: string }[] = [
+  { key: 'business_profile_viewed', label: 'Visitas', icon: 'user-color' },
+  { key: 'whatsapp_opened', label: 'Contactos WhatsApp', icon: 'whatsapp-color' },
+  { key: 'order_message_prepared', label: 'Pedidos iniciados', icon: 'cart-color', caveat: 'No son ventas' },
+  { key: 'directions_clicked', label: 'Cómo llegar', icon: 'route-color' },
 ];
 
 const CARD_GAP = 12;
@@ -84,7 +84,7 @@ export function OwnerKpis({ business }: { business: OwnerBusiness }) {
 export interface KpiCardProps {
   label: string;
   /** A colour icon name. */
-  icon: string;
+  icon: ColorIconName;
   value: number;
   caveat?: string;
   testID?: string;
@@ -105,7 +105,7 @@ export function KpiCard({ label, icon, value, caveat, testID }: KpiCardProps) {
       accessibilityLabel={kpiCardLabel(label, value, caveat)}
       style={[styles.kpi, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <ZuvoColorIcon name={icon} size={32} />
+      <Icon name={icon} size={32} />
       <Text style={[text.headlineSmall, styles.gap8]}>{String(value)}</Text>
       <Text style={[text.bodySmall, { color: palette.text }]} numberOfLines={2}>
         {label}

@@ -12,7 +12,7 @@ import { StateView } from '@/widgets/common/StateView';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import type { LatLng } from '@/widgets/maps/mapModel';
 import { ZuvoMap } from '@/widgets/maps/ZuvoMap';
@@ -43,7 +43,7 @@ export function OwnerLocationScreen({ business }: { business: OwnerBusiness }) {
           ownerFrame(
             TITLE,
             <StateView
-              icon="map-pin"
+              icon="map-pin-lucide"
               title="Aún no tienes sedes"
               message="Crea tu sede en el panel web de VADIZUZ y luego vuelve para ubicarla en el mapa."
               testID="locate-no-branches"
@@ -150,7 +150,7 @@ function LocationPicker({
           <ZuvoButton
             block
             kind="outlined"
-            icon={<ZuvoIcon name="map-pin" size={18} />}
+            icon={<Icon name="map-pin" size={18} />}
             label={locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}
             onPress={locating || busy ? undefined : () => locate.run(locateMe)}
             testID="locate-me"
@@ -215,7 +215,7 @@ function LocationPicker({
             style={styles.pin}
             testID="locate-pin"
           >
-            <ZuvoIcon name="map-pin" size={PIN_SIZE} color={PIN_COLOR} />
+            <Icon name="map-pin" size={PIN_SIZE} color={PIN_COLOR} />
           </View>
         </View>
       </View>

@@ -13,7 +13,7 @@ import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { ZuvoColorIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { ownerApiError } from './ownerErrors';
@@ -128,7 +128,7 @@ function MemberRow({ member, onMenu }: { member: OwnerMember; onMenu: () => void
   const withMenu = member.role !== 'owner' && member.status !== 'revoked';
   return (
     <View style={styles.row} testID={`member-${member.id}`}>
-      <ZuvoColorIcon name="user" size={40} />
+      <Icon name="user-color" size={40} />
       <View style={styles.grow}>
         <Text style={tile.title}>{member.name ?? member.email ?? 'Persona'}</Text>
         <Text style={tile.subtitle} testID={`member-${member.id}-subtitle`}>

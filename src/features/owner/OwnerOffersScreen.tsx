@@ -15,7 +15,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { DateField } from '@/widgets/forms/DateTimeFields';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import {
@@ -31,6 +31,7 @@ import {
   type OfferMoment,
 } from './offerDates';
 import { ownerApiError } from './ownerErrors';
+import { NameDescriptionFields } from './catalog/EditorFrame';
 import { SaveBar } from './ownerPage';
 import { onApiFailure, useOwnerOffers, useSaveOwnerOffer, useSetOwnerOfferStatus } from './queries';
 import { routes } from '@/lib/routes';
@@ -95,7 +96,7 @@ export function OwnerOffersScreen({ business }: { business: OwnerBusiness }) {
                 <ZuvoButton
                   style={styles.start}
                   label="Nueva oferta"
-                  icon={<LucideGlyphView glyph="plus" size={18} color="#FFFFFF" />}
+                  icon={<Icon name="plus" size={18} color="#FFFFFF" />}
                   testID="offer-new"
                   onPress={() => edit(null)}
                 />
@@ -240,21 +241,15 @@ export function OfferEditScreen({ businessId, offer, now = () => new Date() }: O
       footer={<SaveBar busy={saving.isPending} onSave={save} label="Guardar cambios" testID="offer-save" />}
     >
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          label="Título"
-          value={title}
-          onChangeText={setTitle}
-          maxLength={160}
-          error={checked ? titleError : null}
-          testID="offer-title"
-        />
-        <FormTextField
-          label="Descripción (opcional)"
-          value={description}
-          onChangeText={setDescription}
-          lines={3}
-          maxLength={2000}
-          testID="offer-description"
+        <NameDescriptionFields
+          nameLabel="Título"
+          name={title}
+          onName={setTitle}
+          nameError={checked ? titleError : null}
+          nameTestID="offer-title"
+          description={description}
+          onDescription={setDescription}
+          descriptionTestID="offer-description"
         />
         <FormTextField
           label="Condiciones"

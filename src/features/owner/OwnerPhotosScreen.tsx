@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/themeContext';
 import { askConfirm } from '@/widgets/common/confirm';
 import { showSnack } from '@/widgets/common/snack';
 import { useTooltip } from '@/widgets/common/Tooltip';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { Screen } from '@/widgets/layout/Screen';
 
@@ -198,7 +198,7 @@ function DeletePhotoButton({ onPress, testID }: { onPress: () => void; testID: s
         accessibilityLabel="Eliminar foto"
         style={styles.deleteButton}
       >
-        <ZuvoIcon name="trash" size={18} color="#FFFFFF" />
+        <Icon name="trash" size={18} color="#FFFFFF" />
       </Pressable>
       {tooltip.bubble}
     </View>

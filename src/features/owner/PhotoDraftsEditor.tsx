@@ -10,7 +10,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useLatest } from '@/widgets/maps/useLatest';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -91,7 +91,7 @@ export function PhotoDraftsEditor({
         <ZuvoButton
           kind="outlined"
           label="Tomar foto"
-          icon={<ZuvoIcon name="camera" size={18} />}
+          icon={<Icon name="camera" size={18} />}
           onPress={full ? undefined : () => picking.run(() => add('camera'))}
           style={styles.button}
           testID="photos-camera"
@@ -99,7 +99,7 @@ export function PhotoDraftsEditor({
         <ZuvoButton
           kind="outlined"
           label="Elegir de la galería"
-          icon={<ZuvoIcon name="image" size={18} />}
+          icon={<Icon name="image" size={18} />}
           onPress={full ? undefined : () => picking.run(() => add('gallery'))}
           style={styles.button}
           testID="photos-gallery"
@@ -155,7 +155,7 @@ function DraftRow({ draft, index, onRemove }: { draft: PhotoDraft; index: number
       </View>
       <View style={styles.removeSlot}>
         <LabeledIconButton
-          iconName="trash"
+          icon="trash"
           label="Quitar foto"
           onPressed={onRemove}
           testID={`photo-remove-${index}`}

@@ -17,6 +17,7 @@ import { WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
+import { SendButton } from '@/widgets/forms/SendButton';
 
 import { InsightCard, SECTION_PADDING } from './insightCard';
 import {
@@ -234,10 +235,10 @@ function PromotionSheet({ business, kind, onClose }: PromotionSheetProps) {
           testID="promotion-message"
         />
       </View>
-      <ZuvoButton
-        block
-        label={sending.isPending ? 'Enviando…' : 'Enviar solicitud'}
-        onPress={sending.isPending ? undefined : send}
+      <SendButton
+        label="Enviar solicitud"
+        sending={sending.isPending}
+        onPress={send}
         testID="promotion-send"
         style={styles.space12}
       />

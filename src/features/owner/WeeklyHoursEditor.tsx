@@ -5,9 +5,8 @@ import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
+import { TimeButton } from '@/widgets/forms/DateTimeFields';
 import { timeText, type TimeOfDay } from '@/widgets/forms/dateTimeValues';
-
-import { OwnerTimeButton } from './OwnerTimeButton';
 
 /** Monday first, Sunday last, as people read a week here. */
 export const DISPLAY_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
@@ -95,25 +94,25 @@ function DayCard({
       {day.open &&
         day.ranges.map(([opens, closes], position) => (
           <View key={position} style={styles.range}>
-            <OwnerTimeButton
+            <TimeButton
               label={opens}
-              initial={pickerStart(opens)}
+              value={pickerStart(opens)}
               accessibilityLabel={`${name}, abre a las ${opens}`}
-              onPicked={(time) => setRange(position, [timeText(time), closes])}
+              onChange={(time) => setRange(position, [timeText(time), closes])}
               testID={`day-${index}-${position}-open`}
             />
             <Text style={text.bodyMedium}>a</Text>
-            <OwnerTimeButton
+            <TimeButton
               label={closes}
-              initial={pickerStart(closes)}
+              value={pickerStart(closes)}
               accessibilityLabel={`${name}, cierra a las ${closes}`}
-              onPicked={(time) => setRange(position, [opens, timeText(time)])}
+              onChange={(time) => setRange(position, [opens, timeText(time)])}
               testID={`day-${index}-${position}-close`}
             />
             <View style={styles.spacer} />
             {day.ranges.length >= 2 && (
               <LabeledIconButton
-                iconName="x"
+                icon="x"
                 label="Quitar este horario"
                 onPressed={() =>
                   put(new DayHours({ open: true, ranges: day.ranges.filter((_, i) => i !== position) }))

@@ -15,7 +15,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { CheckboxRow } from '@/widgets/forms/ChoiceControls';
 import { FilterChip } from '@/widgets/forms/FilterChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { useCategoryTreeRequest } from './queries';
@@ -157,7 +157,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
         groups.map(({ top, entries }) => (
           <View key={top.id} style={styles.group}>
             <View style={styles.groupHeader} accessibilityRole="header">
-              <ZuvoIcon name={ZuvoIcon.forCategory(top.icon)} size={18} color={palette.primary} />
+              <Icon name={top.appIcon} size={18} color={palette.primary} />
               <Text style={text.titleSmall}>{top.name}</Text>
             </View>
             {entries.map((entry) => (
@@ -193,7 +193,7 @@ export function CategorySheet({ current, onClose }: CategorySheetProps) {
           value={search}
           onChangeText={setSearch}
           hint="Buscar categoría"
-          leading={<ZuvoIcon name="search" size={18} color={palette.textSecondary} />}
+          leading={<Icon name="search" size={18} color={palette.textSecondary} />}
           autoCorrect={false}
           testID="categories-search"
         />
@@ -242,7 +242,7 @@ export function CategoryChips({ value, onChange, error }: CategoryChipsProps) {
         <FilterChip
           testID="categories-add"
           label={value.length === 0 ? 'Elegir categorías' : 'Cambiar'}
-          icon={<LucideGlyphView glyph="plus" size={16} color={palette.text} />}
+          icon={<Icon name="plus" size={16} color={palette.text} />}
           onPress={pick}
         />
       </View>

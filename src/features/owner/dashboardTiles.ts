@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { routes } from '@/lib/routes';
 import type { OwnerBusiness } from '@/models/commercial';
+import type { ColorIconName } from '@/widgets/icons';
 
 import type { ActionTileProps } from './ActionTile';
 import { bookingsTileSubtitle, INBOX_TITLE, OwnerBookingsTile } from './bookings/OwnerBookingsTile';
@@ -42,7 +43,7 @@ export interface DashboardTile {
   /** Also the tile's testID. */
   key: string;
   section: DashboardSectionKey;
-  icon: string;
+  icon: ColorIconName;
   title: string;
   subtitle: string | ((business: OwnerBusiness) => string);
   ability: ShownWith;
@@ -75,7 +76,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-profile',
     section: 'listing',
-    icon: 'edit',
+    icon: 'edit-color',
     title: 'Perfil',
     subtitle: 'Nombre, descripciones y cómo llamas tu catálogo',
     ability: 'update',
@@ -84,7 +85,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-categories',
     section: 'listing',
-    icon: 'tag',
+    icon: 'tag-color',
     title: 'Categorías',
     subtitle: 'Cómo te encuentran en las búsquedas',
     ability: 'update',
@@ -93,7 +94,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-branches',
     section: 'listing',
-    icon: 'store',
+    icon: 'store-color',
     title: 'Sedes y horarios',
     subtitle: 'Direcciones, ubicación, horarios y festivos',
     ability: 'update',
@@ -102,7 +103,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-contacts',
     section: 'listing',
-    icon: 'phone',
+    icon: 'phone-color',
     title: 'Contactos y redes',
     subtitle: 'Teléfono, WhatsApp, correo, web y redes',
     ability: 'update',
@@ -111,7 +112,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-photos',
     section: 'listing',
-    icon: 'image',
+    icon: 'image-color',
     title: 'Fotos',
     subtitle: 'Agrega o quita fotos de tu negocio',
     ability: ['update', 'manageCatalog'],
@@ -120,7 +121,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-video',
     section: 'listing',
-    icon: 'play',
+    icon: 'play-color',
     title: 'Video de YouTube',
     subtitle: 'Muestra tu negocio en video (opcional)',
     ability: 'update',
@@ -129,7 +130,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-capabilities',
     section: 'listing',
-    icon: 'settings',
+    icon: 'settings-color',
     title: 'Qué ofreces',
     subtitle: 'Catálogo, domicilios, pedidos, reservas',
     ability: 'update',
@@ -138,7 +139,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-locate',
     section: 'listing',
-    icon: 'map-pin',
+    icon: 'map-pin-color',
     title: 'Ubicar mi negocio',
     subtitle: 'Pon el pin en el mapa para "Cómo llegar"',
     ability: 'update',
@@ -147,7 +148,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-draft',
     section: 'listing',
-    icon: 'edit',
+    icon: 'edit-color',
     title: 'Sugerir descripción',
     subtitle: 'Un borrador con los datos de tu ficha',
     ability: 'update',
@@ -156,7 +157,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-catalog',
     section: 'catalog',
-    icon: 'shopping-bag',
+    icon: 'shopping-bag-color',
     title: 'Catálogo',
     subtitle: 'Secciones, productos, servicios y precios',
     ability: 'manageCatalog',
@@ -165,7 +166,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-products',
     section: 'catalog',
-    icon: 'check-circle',
+    icon: 'check-circle-color',
     title: 'Disponibilidad rápida',
     subtitle: 'Marca agotado o disponible',
     ability: 'manageCatalog',
@@ -174,7 +175,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-offers',
     section: 'catalog',
-    icon: 'tag',
+    icon: 'tag-color',
     title: 'Ofertas',
     subtitle: (business) =>
       business.isVerified ? 'Crea y pausa tus ofertas' : 'Solo para negocios verificados',
@@ -184,7 +185,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-bookings',
     section: 'catalog',
-    icon: 'calendar',
+    icon: 'calendar-color',
     title: INBOX_TITLE,
     subtitle: bookingsTileSubtitle(0),
     ability: 'manageBookings',
@@ -194,7 +195,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-events',
     section: 'catalog',
-    icon: 'ticket',
+    icon: 'ticket-color',
     title: 'Mis eventos',
     subtitle: 'Reservas y cupos de tus eventos',
     ability: ['manageBookings', 'proposeEvents'],
@@ -203,7 +204,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-places',
     section: 'catalog',
-    icon: 'compass',
+    icon: 'compass-color',
     title: 'Lugares que ofrezco',
     subtitle: 'Aparece en "Contacta para visitarlo"',
     ability: 'manageBookings',
@@ -212,7 +213,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-reviews',
     section: 'results',
-    icon: 'star',
+    icon: 'star-color',
     title: 'Reseñas',
     subtitle: (business) =>
       business.can('replyReviews') ? 'Lee y responde a tus clientes' : 'Lee lo que dicen tus clientes',
@@ -222,7 +223,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-stats',
     section: 'results',
-    icon: 'chart',
+    icon: 'chart-color',
     title: 'Estadísticas',
     subtitle: 'Visitas, contactos y más',
     ability: 'viewMetrics',
@@ -231,7 +232,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-members',
     section: 'results',
-    icon: 'user',
+    icon: 'user-color',
     title: 'Equipo',
     subtitle: 'Personas que te ayudan a administrar',
     ability: 'manageMembers',
@@ -240,7 +241,7 @@ export const DASHBOARD_TILES: readonly DashboardTile[] = [
   {
     key: 'owner-public-page',
     section: 'results',
-    icon: 'store',
+    icon: 'store-color',
     title: 'Ver mi ficha pública',
     subtitle: (business) =>
       business.status === 'published' ? 'Como la ven tus clientes' : 'Se verá cuando VADIZUZ la publique',

@@ -8,13 +8,12 @@ import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { addDays } from '@/widgets/common/calendarMonth';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { DateField } from '@/widgets/forms/DateTimeFields';
+import { DateField, TimeButton } from '@/widgets/forms/DateTimeFields';
 import { dayText, timeText } from '@/widgets/forms/dateTimeValues';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 import { exceptionDay, exceptionSubtitle } from './branchForm';
-import { OwnerTimeButton } from './OwnerTimeButton';
 import { pickerStart } from './WeeklyHoursEditor';
 
 /** How far ahead a special date may be set. */
@@ -45,7 +44,7 @@ export function ExceptionsSection({ exceptions, onAdd, onDelete }: ExceptionsSec
         <ZuvoButton
           kind="text"
           label="Agregar"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
+          icon={<Icon name="plus" size={18} />}
           onPress={onAdd}
           testID="exception-add"
         />
@@ -144,18 +143,18 @@ export function ExceptionSheet({ onDone, now }: ExceptionSheetProps) {
       </View>
       {!closed && (
         <View style={styles.times}>
-          <OwnerTimeButton
+          <TimeButton
             label={`Abre ${opens}`}
-            initial={pickerStart(opens)}
+            value={pickerStart(opens)}
             accessibilityLabel={`Abre a las ${opens}`}
-            onPicked={(time) => setOpens(timeText(time))}
+            onChange={(time) => setOpens(timeText(time))}
             testID="exception-opens"
           />
-          <OwnerTimeButton
+          <TimeButton
             label={`Cierra ${closes}`}
-            initial={pickerStart(closes)}
+            value={pickerStart(closes)}
             accessibilityLabel={`Cierra a las ${closes}`}
-            onPicked={(time) => setCloses(timeText(time))}
+            onChange={(time) => setCloses(timeText(time))}
             testID="exception-closes"
           />
         </View>

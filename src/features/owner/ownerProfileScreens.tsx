@@ -12,7 +12,7 @@ import { Dropdown, type Choice } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { useSaveValidation } from '@/widgets/forms/saveValidation';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { CategoryChips, type ChosenCategory } from './categoryPicker';
@@ -233,7 +233,7 @@ const CONTACT_TYPES: readonly string[] = [
 ];
 
 function contactGlyph(type: string): ReactNode {
-  if (type === 'phone') return <ZuvoIcon name="phone" size={18} />;
+  if (type === 'phone') return <Icon name="phone" size={18} />;
   if (type === 'whatsapp') return <WhatsAppGlyph size={18} color={WHATSAPP_GREEN} />;
   return socialIcon(type, 18);
 }
@@ -399,7 +399,7 @@ function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
               testID={`contact-remove-${i}`}
               style={styles.remove}
             >
-              <ZuvoIcon name="trash" size={20} color={palette.textSecondary} />
+              <Icon name="trash" size={20} color={palette.textSecondary} />
             </Pressable>
           </View>
           {row.type === 'whatsapp' && (
@@ -423,7 +423,7 @@ function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
         <ZuvoButton
           kind="text"
           label="Agregar contacto"
-          icon={<LucideGlyphView glyph="plus" size={18} color={palette.primary} />}
+          icon={<Icon name="plus" size={18} color={palette.primary} />}
           onPress={add}
           testID="contact-add"
           style={styles.add}

@@ -22,7 +22,7 @@ export function NoBusinessView() {
   const router = useRouter();
   return (
     <StateView
-      iconName="store"
+      icon="store"
       title="Aún no administras un negocio"
       message="Registra tu negocio o reclama una ficha que ya aparezca en VADIZUZ."
       actionLabel="Registrar mi negocio"
@@ -99,7 +99,6 @@ export function OwnerPageRoute({ businessId, title, allowed = () => true, page }
       query={query}
       loadingLabel="Cargando"
       wrap={(view) => <Screen title={title}>{view}</Screen>}
-      isEmpty={(list) => list.length === 0}
       empty={<NoBusinessView />}
       builder={() => (
         <Screen title={title} testID="owner-page-denied">

@@ -8,7 +8,7 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { useAction } from '@/widgets/common/useAction';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { useIsMounted } from '@/widgets/viewServices';
 
 export const IN_REVIEW_TITLE = 'Tu negocio está en revisión';
@@ -62,7 +62,7 @@ export function WebPanelCard({ businessId }: { businessId: number }) {
   };
   return (
     <View testID="owner-web-panel-card" style={[styles.card, { backgroundColor: palette.surfaceSoft }]}>
-      <LucideGlyphView glyph="monitor" size={28} color={palette.primaryDeep} />
+      <Icon name="monitor" size={28} color={palette.primaryDeep} />
       <View style={styles.column}>
         <Text style={text.titleSmall}>¿Prefieres pantalla grande?</Text>
         <Text style={[text.bodySmall, styles.line]}>

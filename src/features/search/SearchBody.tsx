@@ -45,7 +45,7 @@ export function SearchBody(props: SearchBodyProps) {
   if (lastResponse === null) {
     return (
       <StateView
-        iconName="search"
+        icon="search"
         title="Busca negocios, productos, servicios, lugares o eventos"
         message="Escribe o usa el micrófono. Por ejemplo: “se me dañó la lavadora”."
       />
@@ -69,7 +69,7 @@ export function SearchBody(props: SearchBodyProps) {
   return (
     <StateView
       testID="verified-empty"
-      iconName="shield-check"
+      icon="shield-check"
       title="Ningún negocio verificado para esta búsqueda"
       message="Quita el filtro para ver todos los resultados."
       actionLabel="Ver todos"

@@ -12,7 +12,7 @@ import { DateRangePicker } from '@/widgets/common/DateRangePicker';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { FilterChip } from '@/widgets/forms/FilterChip';
-import { LucideGlyphView } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
 import { useAreas, useLoadAreas } from './queries';
@@ -64,7 +64,7 @@ export function FilterBar({ query, filters, categoryName, onChange }: FilterBarP
         testID="filter-verified"
         label={verifiedFilter?.label || 'Solo verificados'}
         selected={on}
-        icon={on ? undefined : <LucideGlyphView glyph="shield-check" size={16} />}
+        icon={on ? undefined : <Icon name="shield-check-lucide" size={16} />}
         tooltip={VERIFIED_TOOLTIP}
         onPress={() => onChange(query.copyWith({ verified: !on }))}
       />,
@@ -92,7 +92,7 @@ export function FilterBar({ query, filters, categoryName, onChange }: FilterBarP
         key="more"
         testID="filter-more"
         label={count === 0 ? 'Más filtros' : `Filtros (${count})`}
-        icon={<LucideGlyphView glyph="funnel" size={16} />}
+        icon={<Icon name="funnel" size={16} />}
         onPress={() => setSheetOpen(true)}
       />,
     );
@@ -254,7 +254,7 @@ function AdvancedFilters({
             <ZuvoButton
               kind="outlined"
               testID="filter-dates"
-              icon={<LucideGlyphView glyph="calendar" size={18} />}
+              icon={<Icon name="calendar-lucide" size={18} />}
               label={from === null ? 'Elegir fechas' : `${from} → ${to ?? from}`}
               onPress={() => setPicking(true)}
               style={styles.start}
@@ -397,7 +397,7 @@ function AreaFilterChip({ query, onChange }: { query: SearchQuery; onChange: Fil
         <FilterChip
           testID="area-chip"
           label="Barrio o zona"
-          icon={<LucideGlyphView glyph="map-pin" size={16} />}
+          icon={<Icon name="map-pin-lucide" size={16} />}
           onPress={open}
         />
       ) : (
@@ -440,7 +440,7 @@ function AreaFilterChip({ query, onChange }: { query: SearchQuery; onChange: Fil
                     <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{kind}</Text>
                   )}
                 </View>
-                {selected && <LucideGlyphView glyph="check" size={20} color={palette.primary} />}
+                {selected && <Icon name="check" size={20} color={palette.primary} />}
               </Pressable>
             );
           })}

@@ -13,13 +13,14 @@ import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
 import { VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
+import { useHeldAnswer } from '@/features/shared/heldAnswer';
 
 import {
   useProductBusinessSlug,
@@ -93,14 +94,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
 
   const municipalityId = city.city?.id ?? null;
   const suggestions = useSuggestions(focused ? suggestTerm : null, municipalityId);
-  const [shownSuggestions, setShownSuggestions] = useState<readonly Suggestion[]>([]);
-  if (
-    suggestions.data !== undefined &&
-    !suggestions.isPlaceholderData &&
-    suggestions.data !== shownSuggestions
-  ) {
-    setShownSuggestions(suggestions.data);
-  }
+  const shownSuggestions = useHeldAnswer(suggestions.data, suggestions.isPlaceholderData) ?? [];
   // Only the answer for the latest pause in typing shows, while the field has the focus; a failure
   // leaves the list as it was.
   const suggestionList =
@@ -341,7 +335,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
             kind="text"
             testID="search-view-toggle"
             label={mapView ? 'Lista' : 'Mapa'}
-            icon={<LucideGlyphView glyph={mapView ? 'list' : 'map'} size={18} />}
+            icon={<Icon name={mapView ? 'list' : 'map-lucide'} size={18} />}
             onPress={toggleMap}
           />
         ) : undefined
@@ -377,7 +371,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
               <ZuvoButton
                 label="Buscar"
                 testID="search-review-submit"
-                icon={<ZuvoIcon name="search" size={18} />}
+                icon={<Icon name="search" size={18} />}
                 onPress={() => submitText(text, true)}
                 style={styles.reviewButton}
               />
@@ -387,7 +381,7 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
       )}
       {showVoiceLine && (
         <View style={styles.voiceLine} testID="search-voice-status">
-          <ZuvoIcon name="mic" size={14} color={palette.textSecondary} />
+          <Icon name="mic" size={14} color={palette.textSecondary} />
           <Text style={[type.bodySmall, { color: palette.textSecondary }]}>
             {`Búsqueda por voz · ${VOICE_STATUS_LABELS[voiceState.status]}`}
           </Text>

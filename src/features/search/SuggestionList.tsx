@@ -2,10 +2,10 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import type { Suggestion } from '@/models/search';
 import { useTheme } from '@/theme/themeContext';
-import { iconForCategory, ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 import { resultTypeLabel } from '@/widgets/results';
 
-const TYPE_ICONS: Record<string, string> = {
+const TYPE_ICONS: Record<string, IconName> = {
   business: 'store',
   product: 'shopping-bag',
   place: 'trees',
@@ -13,8 +13,8 @@ const TYPE_ICONS: Record<string, string> = {
   offer: 'tag',
 };
 
-export function suggestionIcon(suggestion: Suggestion): string {
-  if (suggestion.type === 'category') return iconForCategory(suggestion.icon);
+export function suggestionIcon(suggestion: Suggestion): IconName {
+  if (suggestion.type === 'category') return suggestion.appIcon;
   return TYPE_ICONS[suggestion.type] ?? 'search';
 }
 
@@ -51,7 +51,7 @@ export function SuggestionList({
             accessibilityRole="button"
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
           >
-            <ZuvoIcon name={suggestionIcon(item)} size={20} color={palette.textSecondary} />
+            <Icon name={suggestionIcon(item)} size={20} color={palette.textSecondary} />
             <View style={styles.fill}>
               <Text style={text.bodyLarge} numberOfLines={1}>
                 {item.label}

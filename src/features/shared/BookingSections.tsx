@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/themeContext';
 import { SectionHeader, showSnack, Tag, VerificationBadge, ZuvoButton } from '@/widgets/common';
 import { stripBold } from '@/widgets/common/boldText';
 import { useAction, type Action } from '@/widgets/common/useAction';
-import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
@@ -45,7 +45,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
               <ZuvoButton
                 testID="business-reserve"
                 label="Reservar"
-                icon={<ZuvoIcon name="calendar" size={18} />}
+                icon={<Icon name="calendar" size={18} />}
                 onPress={() => open('reservation')}
                 style={styles.grow}
               />
@@ -55,7 +55,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
                 testID="business-quote"
                 kind="tonal"
                 label="Cotizar"
-                icon={<LucideGlyphView glyph="file-text" size={18} />}
+                icon={<Icon name="file-text" size={18} />}
                 onPress={() => open('quote')}
                 style={styles.grow}
               />
@@ -70,7 +70,7 @@ export function BusinessBookingSection(props: BusinessBookingSectionProps) {
       )}
       {places.length > 0 && (
         <>
-          <SectionHeader title="Lugares que visita" iconName="compass" testID="business-tour-places" />
+          <SectionHeader title="Lugares que visita" icon="compass" testID="business-tour-places" />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -123,7 +123,7 @@ export function PlaceOperatorsSection({ place }: { place: Place }) {
   const { palette } = theme;
   return (
     <View testID="place-operators">
-      <SectionHeader title="Contacta para visitarlo" iconName="compass" />
+      <SectionHeader title="Contacta para visitarlo" icon="compass" />
       {place.operators.length === 0 ? (
         <Text
           testID="operators-empty"
@@ -197,7 +197,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             {operator.relationLabel !== null && (
               <Tag
                 text={operator.relationLabel}
-                iconName={operator.relation === 'site' ? 'store' : 'compass'}
+                icon={operator.relation === 'site' ? 'store' : 'compass'}
                 foreground={TOURISM.strong}
                 background={TOURISM.soft}
                 testID={hasSlug ? `operator-${operator.slug}-relation` : undefined}
@@ -211,7 +211,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
             </Text>
           )}
         </View>
-        {hasSlug && <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />}
+        {hasSlug && <Icon name="chevron-right" size={18} color={palette.textSecondary} />}
       </Pressable>
       {operator.note !== null && (
         <Text style={[theme.text.bodyMedium, styles.cardNote]}>{operator.note}</Text>
@@ -220,7 +220,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
         {whatsapp !== null && (
           <ZuvoButton
             label="WhatsApp"
-            icon={<ZuvoIcon name="whatsapp" size={16} />}
+            icon={<Icon name="whatsapp" size={16} />}
             onPress={() => {
               analytics.track('whatsapp_opened', operator.id, { purpose: 'inquiry', source: 'place' });
               openLink(whatsappLink, whatsapp);
@@ -231,7 +231,7 @@ function OperatorCard({ operator, place }: { operator: PlaceOperator; place: Pla
           <ZuvoButton
             kind="outlined"
             label="Llamar"
-            icon={<ZuvoIcon name="phone" size={16} />}
+            icon={<Icon name="phone" size={16} />}
             onPress={() => {
               analytics.track('call_clicked', operator.id, { source: 'place' });
               openLink(callLink, call);

@@ -3,7 +3,7 @@ import { useTheme } from '@/theme/themeContext';
 import { LabeledIconButton } from '@/widgets/common/LabeledIconButton';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
-import { buildGlyph } from '@/widgets/icons';
+import type { IconName } from '@/widgets/icons';
 
 import { SecondaryActionButton } from '@/widgets/actionButtons/ActionButtons';
 import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
@@ -44,7 +44,7 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
   const busy = favorite.busy;
 
   const saved = favorites.isSaved(type, entityId);
-  const iconName = saved ? 'heart-color' : 'heart';
+  const icon: IconName = saved ? 'heart-color' : 'heart';
   const label = saved ? 'Quitar de Favoritos' : 'Guardar en Favoritos';
 
   const act = () =>
@@ -64,7 +64,7 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
     case FavoriteStyle.icon:
       return (
         <LabeledIconButton
-          iconName={iconName}
+          icon={icon}
           label={label}
           onPressed={onPress}
           color={saved ? palette.primary : undefined}
@@ -74,7 +74,7 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
     case FavoriteStyle.overlay:
       return (
         <OverlayCircleButton
-          iconName={iconName}
+          icon={icon}
           label={label}
           onTap={onPress}
           color={saved ? palette.primary : palette.text}
@@ -85,7 +85,7 @@ export function FavoriteButton({ style, type, entityId, title }: FavoriteButtonP
       return (
         <SecondaryActionButton
           testID="action-save"
-          icon={buildGlyph(null, iconName)}
+          icon={icon}
           label={saved ? 'Guardado' : 'Guardar'}
           semanticLabel={label}
           onPressed={onPress}

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 
-import { useSessionController } from '@/appServices';
+import { useSession, useSessionController } from '@/appServices';
 import type { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
 import { askConfirm } from '@/widgets/common/confirm';
 import { StateView } from '@/widgets/common/StateView';
+import { Screen } from '@/widgets/layout/Screen';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { usePushUntilClosed } from './pushUntilClosed';
@@ -90,5 +91,25 @@ export function LoginRequiredView({ message }: LoginRequiredViewProps) {
       actionTestID="login-required-action"
       onAction={() => router.push(LOGIN_PATH)}
     />
+  );
+}
+
+export interface SignedInPageProps {
+  title: string;
+  testID?: string;
+  /** Why the page needs an account, shown to anyone not signed in. */
+  loginMessage: string;
+  /** The page's content for the signed-in user. */
+  children: (userId: number) => ReactNode;
+}
+
+/** A fixed page of the user's own things: its content for the signed-in user, a login request otherwise. */
+export function SignedInPage({ title, testID, loginMessage, children }: SignedInPageProps) {
+  const session = useSession();
+  const user = session.signedIn ? session.user : null;
+  return (
+    <Screen title={title} scroll={false} testID={testID}>
+      {user === null ? <LoginRequiredView message={loginMessage} /> : children(user.id)}
+    </Screen>
   );
 }

@@ -8,7 +8,7 @@ import { withFontWeight } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { IllustrativePortrait } from '@/widgets/brand/IllustrativePortrait';
 import { useAction } from '@/widgets/common/useAction';
-import { CategoryTones, ZuvoColorIcon, ZuvoIcon, type IconName } from '@/widgets/icons';
+import { CategoryTones, type ColorIconName, Icon, type IconName } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
 import { usePushUntilClosed } from './pushUntilClosed';
@@ -106,7 +106,7 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
         {BENEFITS.map((benefit) => (
           <View key={benefit.icon} style={styles.benefit}>
             <View style={styles.benefitCircle}>
-              <ZuvoIcon name={benefit.icon} size={15} color={INK} />
+              <Icon name={benefit.icon} size={15} color={INK} />
             </View>
             <Text style={[text.bodyMedium, white, styles.benefitText]}>{benefit.text}</Text>
           </View>
@@ -130,14 +130,14 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
       <CtaButton
         testID="register-business-cta"
         label="Registrar mi negocio"
-        icon={<ZuvoIcon name="store" size={18} color={INK} />}
+        icon={<Icon name="store" size={18} color={INK} />}
         filled
         onPress={() => action.run(openBusinessRegistration)}
       />
       <CtaButton
         testID="claim-business-cta"
         label="Reclamar una ficha"
-        icon={<ZuvoIcon name="shield-check" size={18} color={WHITE} />}
+        icon={<Icon name="shield-check" size={18} color={WHITE} />}
         onPress={() => action.run(openBusinessClaim)}
       />
     </View>
@@ -201,14 +201,14 @@ export function RegisterBusinessRows() {
     <View>
       <OfferRow
         testID="account-register-business"
-        icon="store"
+        icon="store-color"
         title="Registra tu negocio"
         subtitle="Aparece en las búsquedas de tu ciudad"
         onPress={() => action.run(openBusinessRegistration)}
       />
       <OfferRow
         testID="account-claim-business"
-        icon="shield-check"
+        icon="shield-check-color"
         title="Reclamar mi negocio"
         subtitle="Si tu negocio ya aparece en VADIZUZ"
         onPress={() => action.run(openBusinessClaim)}
@@ -219,7 +219,7 @@ export function RegisterBusinessRows() {
 
 interface OfferRowProps {
   testID: string;
-  icon: IconName;
+  icon: ColorIconName;
   title: string;
   subtitle: string;
   onPress: () => void;
@@ -234,12 +234,12 @@ function OfferRow({ testID, icon, title, subtitle, onPress }: OfferRowProps) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceSoft }]}
     >
-      <ZuvoColorIcon name={icon} size={40} />
+      <Icon name={icon} size={40} />
       <View style={styles.rowText}>
         <Text style={text.titleSmall}>{title}</Text>
         <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{subtitle}</Text>
       </View>
-      <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+      <Icon name="chevron-right" size={18} color={palette.textSecondary} />
     </Pressable>
   );
 }

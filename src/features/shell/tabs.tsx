@@ -7,14 +7,14 @@ import { View, type ColorValue } from 'react-native';
 import { setInert } from '@/lib/webDom';
 import type { ZuvoTheme } from '@/theme/theme';
 import { withOpacity } from '@/theme/tokens';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export interface ShellTab {
   /** The tab's route in the shell. */
   readonly route: string;
   readonly path: string;
   readonly label: string;
-  readonly icon: string;
+  readonly icon: IconName;
   readonly testID: string;
 }
 
@@ -79,7 +79,7 @@ export function shellTabOptions(tab: ShellTab) {
     tabBarAccessibilityLabel: tab.label,
     tabBarButtonTestID: tab.testID,
     tabBarIcon: ({ color }: { color: ColorValue }) => (
-      <ZuvoIcon name={tab.icon} color={String(color)} size={24} />
+      <Icon name={tab.icon} color={String(color)} size={24} />
     ),
   };
 }

@@ -5,7 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { darkPalette, lightPalette, ZuvoColors } from '@/theme/tokens';
 
-import { ZuvoIcon } from '../icons';
 import { OverlayCircleButton } from '../media/OverlayCircleButton';
 import { PrimaryActionButton, SecondaryActionButton } from './ActionButtons';
 
@@ -26,7 +25,7 @@ it('a primary button without an action is disabled and still announced', () => {
 });
 
 it('a secondary button changes fill, border, icon and label together when selected', () => {
-  const icon = <ZuvoIcon name="heart" />;
+  const icon = 'heart' as const;
   const { rerender } = render(
     <SecondaryActionButton label="Guardar" icon={icon} semanticLabel="Guardar" onPressed={() => undefined} />,
   );

@@ -5,7 +5,7 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
-import { ZuvoIconTheme } from '../icons';
+import { Icon, type IconName, ZuvoIconTheme } from '../icons';
 
 export interface PrimaryActionButtonProps {
   label: string;
@@ -55,8 +55,8 @@ export function PrimaryActionButton({
 
 export interface SecondaryActionButtonProps {
   label: string;
-  /** A `ZuvoIcon` without size or colour: the button gives it both. */
-  icon: ReactElement;
+  /** Drawn at 22 in the button's ink (a colour drawing keeps its own size and colours). */
+  icon: IconName;
   onPressed?: () => void;
   semanticLabel: string;
   selected?: boolean;
@@ -95,7 +95,7 @@ export function SecondaryActionButton({
     >
       <View style={styles.secondaryContent} {...hiddenFromA11y}>
         <ZuvoIconTheme size={22} color={ink}>
-          {icon}
+          <Icon name={icon} />
         </ZuvoIconTheme>
         <Text style={[styles.secondaryLabel, { color: labelColor }]} numberOfLines={1}>
           {label}

@@ -4,10 +4,10 @@ import type { BusinessAttribute } from '@/models/business';
 import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
-import { LucideGlyphView, type LucideGlyph } from '../icons';
+import { Icon, lucideIcon, type IconName } from '../icons';
 
 /** The server's attribute icon names that have a glyph; the rest draw "circle-check". */
-const ATTRIBUTE_GLYPHS: ReadonlySet<LucideGlyph> = new Set<LucideGlyph>([
+const ATTRIBUTE_GLYPHS: ReadonlySet<string> = new Set<string>([
   'baby',
   'paw-print',
   'wifi',
@@ -34,8 +34,8 @@ const ATTRIBUTE_GLYPHS: ReadonlySet<LucideGlyph> = new Set<LucideGlyph>([
   'circle-check',
 ]);
 
-export function attributeGlyph(icon: string | null): LucideGlyph {
-  return icon != null && ATTRIBUTE_GLYPHS.has(icon as LucideGlyph) ? (icon as LucideGlyph) : 'circle-check';
+export function attributeGlyph(icon: string | null): IconName {
+  return (icon != null && ATTRIBUTE_GLYPHS.has(icon) ? lucideIcon(icon) : undefined) ?? 'circle-check';
 }
 
 /** "Servicios y comodidades": what a business offers as chips, and one line of what it does not. */
@@ -63,7 +63,7 @@ export function AttributeList({ attributes }: { attributes: readonly BusinessAtt
             accessibilityLabel={display}
           >
             <View style={[styles.disc, { backgroundColor: palette.primarySoft }]} {...hiddenFromA11y}>
-              <LucideGlyphView glyph={attributeGlyph(attribute.icon)} size={14} color={palette.primary} />
+              <Icon name={attributeGlyph(attribute.icon)} size={14} color={palette.primary} />
             </View>
             <Text style={[text.bodyMedium, styles.chipText]} {...hiddenFromA11y}>
               {attribute.type === 'boolean' ? attribute.label : display}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
 import { IllustrativePortrait } from './IllustrativePortrait';
 import { SvgBackdrop } from './SvgBackdrop';
@@ -46,7 +46,7 @@ export function BusinessPromoCard() {
           <ZuvoButton
             testID="business-promo-cta"
             label="Registrar mi negocio"
-            icon={<ZuvoIcon name="store" size={18} />}
+            icon={<Icon name="store" size={18} />}
             onPress={open}
             block
             style={styles.gap12}

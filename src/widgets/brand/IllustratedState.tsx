@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { ZuvoColorIcon } from '../icons';
+import { Icon, type ColorIconName } from '../icons';
 import { ZuvoButton } from '../common/ZuvoButton';
 import { SvgBackdrop } from './SvgBackdrop';
 import { ZuvoIllustration } from './ZuvoIllustration';
@@ -10,10 +10,10 @@ import { ZuvoIllustration } from './ZuvoIllustration';
 export interface IllustratedStateProps {
   title: string;
   message: string;
-  /** An illustration asset; wins over `iconName`. */
+  /** An illustration asset; wins over `icon`. */
   illustration?: string;
-  /** A colour icon name, drawn when there is no illustration. */
-  iconName?: string;
+  /** An icon (a colour drawing, "bell-color"), drawn when there is no illustration. */
+  icon?: ColorIconName;
   actionLabel?: string;
   onAction?: () => void;
   testID?: string;
@@ -24,7 +24,7 @@ export function IllustratedState({
   title,
   message,
   illustration,
-  iconName,
+  icon,
   actionLabel,
   onAction,
   testID,
@@ -33,8 +33,8 @@ export function IllustratedState({
   const picture =
     illustration !== undefined ? (
       <ZuvoIllustration asset={illustration} width={200} />
-    ) : iconName !== undefined ? (
-      <ZuvoColorIcon name={iconName} size={72} />
+    ) : icon !== undefined ? (
+      <Icon name={icon} size={72} />
     ) : null;
   return (
     <View testID={testID} style={styles.panel} accessibilityLiveRegion="polite" aria-live="polite">

@@ -127,7 +127,7 @@ describe('IllustratedState', () => {
         title="No encontramos resultados"
         message="Prueba con otras palabras."
         illustration="assets/illustrations/buscar-servicio.svg"
-        iconName="search"
+        icon="search-color"
         actionLabel="Elegir ciudad"
       />,
     );
@@ -142,7 +142,7 @@ describe('IllustratedState', () => {
       <IllustratedState
         title="Tu carrito está vacío"
         message="Agrega productos."
-        iconName="cart"
+        icon="cart-color"
         actionLabel="Ver"
         onAction={onAction}
       />,

@@ -5,7 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { FACEBOOK_PATH, INSTAGRAM_PATH, TIKTOK_PATH, WHATSAPP_PATH } from './brandPaths.generated';
 
 const HEX = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i;
@@ -69,7 +69,7 @@ function SocialIcon({ type, size }: { type: string; size: number }) {
     const color = network.color(palette.brightness === 'dark');
     return <BrandGlyph path={network.path} size={size} color={color} testID={`brand-glyph-${type}`} />;
   }
-  return <LucideGlyphView glyph={type === 'email' ? 'mail' : 'globe'} size={size} color={palette.primary} />;
+  return <Icon name={type === 'email' ? 'mail' : 'globe'} size={size} color={palette.primary} />;
 }
 
 /** The picture of a contact type: the brand drawing of a network, else a mail or globe glyph. */

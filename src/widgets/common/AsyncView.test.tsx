@@ -137,6 +137,18 @@ describe('AsyncView', () => {
     expect(await screen.findByText('Plaza')).toBeTruthy();
   });
 
+  it.each([
+    ['an empty list, with no test of its own', {}, [], true],
+    ['a list with items', {}, ['Plaza'], false],
+    ['data its own test calls empty', { isEmpty: () => true }, ['Plaza'], true],
+  ])('with an empty view: %s', async (_case, look, answer, empty) => {
+    const { load, calls } = scriptedLoad<string[]>();
+    renderScripted(load, { ...look, empty: <Text>Aún no hay lugares</Text> });
+    await act(async () => calls[0]!.resolve(answer));
+    await screen.findByText(empty ? 'Aún no hay lugares' : 'Plaza');
+    expect(screen.queryByTestId('content') === null).toBe(empty);
+  });
+
   it('hands empty data to the builder when there is no empty view', async () => {
     const { load, calls } = scriptedLoad<string[]>();
     renderScripted(load, { isEmpty: () => true });

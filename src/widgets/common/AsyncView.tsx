@@ -12,6 +12,7 @@ import { StateView } from './StateView';
 interface AsyncViewLook<T> {
   /** The content; `reload` completes when the new load has settled. */
   builder: (data: T, reload: () => Promise<void>) => ReactNode;
+  /** Whether the data counts as empty; a list does when it has no items. */
   isEmpty?: (data: T) => boolean;
   /** Shown, in a pull-to-refresh list, in place of the content when `isEmpty` says so. */
   empty?: ReactNode;
@@ -39,7 +40,7 @@ export interface AsyncViewProps<T> extends AsyncViewLook<T> {
 export function AsyncView<T>({
   query,
   builder,
-  isEmpty,
+  isEmpty = noItems,
   empty,
   loadingLabel,
   skeleton = false,
@@ -62,7 +63,7 @@ export function AsyncView<T>({
     );
   }
   const data = query.data;
-  if (isEmpty !== undefined && empty !== undefined && isEmpty(data)) {
+  if (empty !== undefined && isEmpty(data)) {
     return (
       <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={reload}>
         {empty}
@@ -70,6 +71,10 @@ export function AsyncView<T>({
     );
   }
   return <>{builder(data, reload)}</>;
+}
+
+function noItems(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
 }
 
 /** The empty view, in a list that can be pulled to refresh. */

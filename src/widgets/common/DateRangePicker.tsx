@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fmt, type CalendarDay } from '@/lib/fmt';
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { useReducedMotion } from '../useReducedMotion';
 import {
   addMonths,
@@ -94,7 +94,7 @@ export function DateRangePicker({
               accessibilityState={{ disabled: !canBack }}
               style={[styles.arrow, !canBack && styles.faded]}
             >
-              <LucideGlyphView glyph="chevron-left" size={20} color={palette.text} />
+              <Icon name="chevron-left" size={20} color={palette.text} />
             </Pressable>
             <Text style={[text.titleSmall, styles.monthTitle]} testID={`${testID}-month`}>
               {monthTitle(month)}
@@ -108,7 +108,7 @@ export function DateRangePicker({
               accessibilityState={{ disabled: !canForward }}
               style={[styles.arrow, !canForward && styles.faded]}
             >
-              <LucideGlyphView glyph="chevron-right" size={20} color={palette.text} />
+              <Icon name="chevron-right-lucide" size={20} color={palette.text} />
             </Pressable>
           </View>
           <View style={styles.week}>

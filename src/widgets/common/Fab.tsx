@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 export interface FabProps {
   label: string;
-  icon: LucideGlyph;
+  icon: IconName;
   onPress: () => void;
   /** What screen readers announce, when it is not the label. */
   accessibilityLabel?: string;
@@ -32,7 +32,7 @@ export function Fab({ label, icon, onPress, accessibilityLabel, testID }: FabPro
         pressed && styles.pressed,
       ]}
     >
-      <LucideGlyphView glyph={icon} size={20} color={fab.foreground} />
+      <Icon name={icon} size={20} color={fab.foreground} />
       <Text style={[text.labelLarge, { color: fab.foreground }]}>{label}</Text>
     </Pressable>
   );

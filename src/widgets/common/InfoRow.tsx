@@ -2,23 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 export interface InfoRowProps {
-  icon?: LucideGlyph;
-  iconName?: string;
+  icon: IconName;
   text: string;
   secondary?: string;
   testID?: string;
 }
 
 /** A glyph and a line of detail (an address, a schedule), with an optional second line. */
-export function InfoRow({ icon, iconName, text: line, secondary, testID }: InfoRowProps) {
+export function InfoRow({ icon, text: line, secondary, testID }: InfoRowProps) {
   const { palette, text } = useTheme();
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.glyph}>
-        {buildGlyph(icon, iconName, { color: palette.textSecondary, size: 18 })}
+        <Icon name={icon} color={palette.textSecondary} size={18} />
       </View>
       <View style={styles.column}>
         <Text style={text.bodyLarge}>{line}</Text>

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { buildGlyph, useIconTheme, type LucideGlyph } from '../icons';
+import { Icon, type IconName, useIconTheme } from '../icons';
 import { useTooltip } from './Tooltip';
 
 export interface LabeledIconButtonProps {
-  icon?: LucideGlyph;
-  iconName?: string;
+  icon: IconName;
   label: string;
   /** Absent: the button is disabled. */
   onPressed?: () => void;
@@ -19,7 +18,6 @@ export interface LabeledIconButtonProps {
 /** An icon button whose label is its tooltip and what screen readers announce. */
 export function LabeledIconButton({
   icon,
-  iconName,
   label,
   onPressed,
   color,
@@ -51,7 +49,7 @@ export function LabeledIconButton({
           pressed && styles.pressed,
         ]}
       >
-        {buildGlyph(icon, iconName, { color: tint, size: iconTheme.size ?? 24 })}
+        <Icon name={icon} color={tint} size={iconTheme.size ?? 24} />
       </Pressable>
       {tooltip.bubble}
     </View>

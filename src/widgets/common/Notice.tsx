@@ -5,7 +5,7 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import type { ZuvoPalette } from '@/theme/tokens';
 
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 import { useRevealWhenShown } from './errorReveal';
 
@@ -21,18 +21,17 @@ export const NoticeKind = Object.freeze({
 export type NoticeKind = (typeof NoticeKind)[keyof typeof NoticeKind];
 
 interface KindLook {
-  icon?: LucideGlyph;
-  iconName?: string;
+  icon: IconName;
   color: keyof ZuvoPalette;
   background: keyof ZuvoPalette;
 }
 
 const looks: Record<NoticeKind, KindLook> = {
-  info: { iconName: 'info', color: 'info', background: 'infoSoft' },
+  info: { icon: 'info', color: 'info', background: 'infoSoft' },
   warning: { icon: 'triangle-alert', color: 'warning', background: 'warningSoft' },
   error: { icon: 'circle-alert', color: 'error', background: 'errorSoft' },
-  success: { iconName: 'check-circle', color: 'success', background: 'successSoft' },
-  neutral: { iconName: 'info', color: 'textSecondary', background: 'background' },
+  success: { icon: 'check-circle', color: 'success', background: 'successSoft' },
+  neutral: { icon: 'info', color: 'textSecondary', background: 'background' },
 };
 
 export interface NoticeProps {
@@ -57,7 +56,9 @@ export function Notice({ message, title, kind, trailing, testID }: NoticeProps) 
       testID={testID}
       style={[styles.box, { backgroundColor: palette[look.background] as string }]}
     >
-      <View style={styles.glyph}>{buildGlyph(look.icon, look.iconName, { color, size: 18 })}</View>
+      <View style={styles.glyph}>
+        <Icon name={look.icon} color={color} size={18} />
+      </View>
       <View style={styles.column}>
         {title !== undefined && <Text style={[styles.title, { color }]}>{title}</Text>}
         <Text style={[styles.message, { color: palette.text }]}>{message}</Text>

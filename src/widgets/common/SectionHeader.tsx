@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { ZuvoIcon } from '../icons';
+import { Icon, type IconName } from '../icons';
 import { ZuvoButton } from './ZuvoButton';
 
 export type SectionPadding = Pick<
@@ -20,7 +20,7 @@ const defaultPadding: SectionPadding = { paddingHorizontal: 16, paddingTop: 16, 
 
 export interface SectionHeaderProps {
   title: string;
-  iconName?: string;
+  icon?: IconName;
   actionLabel?: string;
   onAction?: () => void;
   padding?: SectionPadding;
@@ -30,7 +30,7 @@ export interface SectionHeaderProps {
 /** The title row of a section of a detail page, with an optional action. */
 export function SectionHeader({
   title,
-  iconName,
+  icon,
   actionLabel,
   onAction,
   padding = defaultPadding,
@@ -39,9 +39,9 @@ export function SectionHeader({
   const { palette, text } = useTheme();
   return (
     <View testID={testID} style={[styles.row, padding]}>
-      {iconName !== undefined && (
+      {icon !== undefined && (
         <View style={styles.icon}>
-          <ZuvoIcon name={iconName} size={18} color={palette.primary} />
+          <Icon name={icon} size={18} color={palette.primary} />
         </View>
       )}
       <Text style={[text.titleMedium, styles.title]} accessibilityRole="header" aria-level={2}>

@@ -5,13 +5,12 @@ import { useTheme } from '@/theme/themeContext';
 
 import { ZuvoLogo } from '../brand/ZuvoLogo';
 import { ZuvoLogoVariant } from '../brand/logoVariants';
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 import { liveRegion } from './a11y';
 import { ZuvoButton } from './ZuvoButton';
 
 export interface StateViewProps {
-  icon?: LucideGlyph;
-  iconName?: string;
+  icon?: IconName;
   title: string;
   message?: string;
   actionLabel?: string;
@@ -28,7 +27,6 @@ export interface StateViewProps {
 
 function StateViewPanel({
   icon,
-  iconName,
   title,
   message,
   actionLabel,
@@ -62,7 +60,7 @@ function StateViewPanel({
               },
             ]}
           >
-            {buildGlyph(icon, iconName, { color: palette.primary, size: compact ? 24 : 32 })}
+            {icon !== undefined && <Icon name={icon} color={palette.primary} size={compact ? 24 : 32} />}
           </View>
         )}
         <Text

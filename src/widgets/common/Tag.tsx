@@ -4,12 +4,11 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 import { ZuvoColors, type ZuvoPalette } from '@/theme/tokens';
 
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 export interface TagProps {
   text: string;
-  icon?: LucideGlyph;
-  iconName?: string;
+  icon?: IconName;
   foreground?: string;
   background?: string;
   testID?: string;
@@ -22,15 +21,14 @@ function tagColors(
   return { fg: props.foreground ?? palette.primaryDeep, bg: props.background ?? palette.primarySoft };
 }
 
-function TagView({ text, icon, iconName, foreground, background, testID }: TagProps) {
+function TagView({ text, icon, foreground, background, testID }: TagProps) {
   const { palette } = useTheme();
   const { fg, bg } = tagColors({ foreground, background }, palette);
-  const hasGlyph = (iconName !== undefined && iconName !== '') || icon !== undefined;
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: bg }]}>
-      {hasGlyph && (
+      {icon !== undefined && (
         <View style={styles.glyph}>
-          {buildGlyph(icon, iconName, { color: foreground ?? palette.primaryDeep, size: 13 })}
+          <Icon name={icon} color={foreground ?? palette.primaryDeep} size={13} />
         </View>
       )}
       <Text style={[styles.text, { color: fg }]}>{text}</Text>
@@ -79,7 +77,7 @@ export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
     return (
       <Tag
         text={`Abierto${suffix}`}
-        iconName="open-now"
+        icon="open-now"
         foreground={palette.success}
         background={palette.successSoft}
       />
@@ -89,7 +87,7 @@ export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
     return (
       <Tag
         text={`Cerrado${suffix}`}
-        iconName="closed"
+        icon="closed"
         foreground={palette.textSecondary}
         background={palette.background}
       />
@@ -98,7 +96,7 @@ export function OpenStateLabel({ state, detail }: OpenStateLabelProps) {
   return (
     <Tag
       text="Horario no publicado"
-      iconName="clock"
+      icon="clock"
       foreground={palette.textSecondary}
       background={palette.background}
     />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { InfoDialog } from './Dialog';
 import { useTooltip } from './Tooltip';
 
@@ -31,15 +31,14 @@ export function VerificationBadge({ verified, note, tappable = false }: Verifica
 
   const glyph = verified ? (
     <View style={[styles.disc, { backgroundColor: palette.success }]}>
-      <LucideGlyphView
-        glyph={'check'}
+      <Icon
+        name="check-bold"
         size={9}
-        strokeWidth={3}
         color={palette.brightness === 'dark' ? palette.background : '#FFFFFF'}
       />
     </View>
   ) : (
-    <LucideGlyphView glyph={'shield'} size={13} color={palette.textSecondary} />
+    <Icon name="shield" size={13} color={palette.textSecondary} />
   );
 
   const pill = (

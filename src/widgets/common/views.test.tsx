@@ -58,12 +58,6 @@ describe('StateView', () => {
     expect(screen.getByText('Sin resultados')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
-
-  it('draws the app icon over the Lucide glyph', () => {
-    render(<StateView title="Vacío" icon={'circle-alert'} iconName="heart" />);
-    expect(screen.getByTestId('zuvo-icon-heart', hidden)).toBeTruthy();
-    expect(screen.queryByTestId('lucide-e077', hidden)).toBeNull();
-  });
 });
 
 describe('Notice', () => {

@@ -7,7 +7,7 @@ import type { Contact } from '@/models/businessParts';
 import { useAnalyticsOrigin } from '../analyticsOrigin';
 import { showSnack } from '../common/snack';
 import { ZuvoButton } from '../common/ZuvoButton';
-import { LucideGlyphView, ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 import { useIsMounted, useViewServices, type ViewServices } from '../viewServices';
 
 const LABELS: Readonly<Record<string, string>> = {
@@ -28,10 +28,10 @@ export function contactLabel(contact: Contact): string {
 
 /** The glyph of a contact kind at 18; it takes the colour of the button around it. */
 export function contactIcon(type: string): ReactElement {
-  if (type === 'phone') return <ZuvoIcon name="phone" size={18} />;
-  if (type === 'whatsapp') return <ZuvoIcon name="whatsapp" size={18} />;
-  if (type === 'email') return <LucideGlyphView glyph="mail" size={18} />;
-  return <LucideGlyphView glyph="globe" size={18} />;
+  if (type === 'phone') return <Icon name="phone" size={18} />;
+  if (type === 'whatsapp') return <Icon name="whatsapp" size={18} />;
+  if (type === 'email') return <Icon name="mail" size={18} />;
+  return <Icon name="globe" size={18} />;
 }
 
 export interface OpenContactContext extends ViewServices {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 
 export interface ChoiceChipProps {
   label: string;
@@ -41,9 +41,7 @@ export function ChoiceChip({ label, selected, onPress, testID, disabled = false 
         },
       ]}
     >
-      {selected && chip.showCheckmark && (
-        <LucideGlyphView glyph="check" size={16} color={chip.checkmarkColor} />
-      )}
+      {selected && chip.showCheckmark && <Icon name="check" size={16} color={chip.checkmarkColor} />}
       <Text style={[chip.label(state), selected && styles.gap]}>{label}</Text>
     </Pressable>
   );
@@ -70,7 +68,7 @@ export function RadioChoice({ label, selected, onPress, testID }: RadioChoicePro
       aria-checked={selected}
       style={styles.radioRow}
     >
-      <LucideGlyphView glyph={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />
+      <Icon name={selected ? 'circle-dot' : 'circle'} size={22} color={fill} />
       <Text style={[theme.text.bodyMedium, styles.radioLabel]}>{label}</Text>
     </Pressable>
   );

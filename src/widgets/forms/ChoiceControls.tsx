@@ -4,7 +4,7 @@ import { modalName } from '../common/a11y';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { PickerField } from './PickerField';
 
 export interface Choice<T> {
@@ -104,7 +104,7 @@ export function CheckboxRow({ title, subtitle, value, onChange, dense = false, t
           value && { backgroundColor: palette.primary },
         ]}
       >
-        {value && <LucideGlyphView glyph="check" size={16} color={palette.surface} />}
+        {value && <Icon name="check" size={16} color={palette.surface} />}
       </View>
       <View style={styles.checkTitle}>
         <Text style={theme.text.bodyMedium}>{title}</Text>
@@ -177,9 +177,7 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
                   <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.optionText]}>
                     {choice.label}
                   </Text>
-                  {choice.value === value && (
-                    <LucideGlyphView glyph="check" size={18} color={palette.primary} />
-                  )}
+                  {choice.value === value && <Icon name="check" size={18} color={palette.primary} />}
                 </Pressable>
               ))}
             </ScrollView>

@@ -28,3 +28,14 @@ export interface TimeFieldProps {
   error?: string | null;
   testID?: string;
 }
+
+export interface TimeButtonProps {
+  /** The button's text ("08:00", "Abre 08:00"). */
+  label: string;
+  /** The time shown, where the picker opens. */
+  value: TimeOfDay;
+  /** A chosen time; a dismissed picker calls nothing. */
+  onChange: (time: TimeOfDay) => void;
+  accessibilityLabel: string;
+  testID: string;
+}

@@ -1,12 +1,14 @@
 import { createElement, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Fmt, type CalendarDay } from '@/lib/fmt';
+import { useTheme } from '@/theme/themeContext';
 
 import { dayText, initialDay, parseDayText, parseTimeText, timeText } from './dateTimeValues';
-import type { DateFieldProps, TimeFieldProps } from './DateTimeFields.types';
+import type { DateFieldProps, TimeButtonProps, TimeFieldProps } from './DateTimeFields.types';
 import { PickerField } from './PickerField';
 
-export type { DateFieldProps, TimeFieldProps } from './DateTimeFields.types';
+export type { DateFieldProps, TimeButtonProps, TimeFieldProps } from './DateTimeFields.types';
 
 // The browser's own input lies invisibly over the field, so a tap opens its picker.
 const overlayStyle = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
@@ -36,7 +38,7 @@ export function DateField({
     <PickerField
       label={label}
       value={valueText}
-      iconName="calendar"
+      icon="calendar"
       error={error || moved}
       testID={testID}
       overlay={nativeInput({
@@ -73,7 +75,7 @@ export function TimeField({ label, value, helpText, onChange, error, testID }: T
     <PickerField
       label={label}
       value={value === null ? null : timeText(value)}
-      iconName="clock"
+      icon="clock"
       error={error}
       testID={testID}
       overlay={nativeInput({
@@ -89,3 +91,27 @@ export function TimeField({ label, value, helpText, onChange, error, testID }: T
     />
   );
 }
+
+/** A text button showing a time, for a row of times, over the browser's time input. */
+export function TimeButton({ label, value, onChange, accessibilityLabel, testID }: TimeButtonProps) {
+  const { palette, text } = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityLabel={accessibilityLabel} style={styles.button}>
+      <Text style={[text.labelLarge, { color: palette.primary }]}>{label}</Text>
+      {nativeInput({
+        type: 'time',
+        'aria-label': accessibilityLabel,
+        'data-testid': `${testID}-input`,
+        value: timeText(value),
+        onChange: (event: { target: { value: string } }) => {
+          const time = parseTimeText(event.target.value);
+          if (time !== null) onChange(time);
+        },
+      })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minHeight: 40, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 20 },
+});

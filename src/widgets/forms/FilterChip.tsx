@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 import { useTooltip } from '@/widgets/common/Tooltip';
-import { LucideGlyphView, ZuvoIconTheme } from '@/widgets/icons';
+import { Icon, ZuvoIconTheme } from '@/widgets/icons';
 
 export interface FilterChipProps {
   label: string;
@@ -58,7 +58,7 @@ export function FilterChip({
         >
           {icon !== undefined && <ZuvoIconTheme color={foreground}>{icon}</ZuvoIconTheme>}
           {selected && icon === undefined && onDelete === undefined && (
-            <LucideGlyphView glyph="check" size={16} color={foreground} />
+            <Icon name="check" size={16} color={foreground} />
           )}
           <Text style={[text.labelLarge, { color: foreground }]} numberOfLines={1}>
             {label}
@@ -72,7 +72,7 @@ export function FilterChip({
             accessibilityLabel={deleteLabel ?? 'Quitar'}
             style={styles.delete}
           >
-            <LucideGlyphView glyph="x" size={16} color={foreground} />
+            <Icon name="x" size={16} color={foreground} />
           </Pressable>
         )}
       </View>

@@ -4,7 +4,7 @@ import type { ZuvoPalette } from '@/theme/tokens';
 import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y, liveRegion } from '../common/a11y';
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import {
   failedPasswordRules,
   lowerCaseLabels,
@@ -78,7 +78,7 @@ export function PasswordStrengthMeter({ password }: PasswordStrengthMeterProps) 
           const ruleColor = met ? palette.success : palette.textSecondary;
           return (
             <View key={rule.label} style={styles.rule}>
-              <LucideGlyphView glyph={met ? 'circle-check' : 'circle-x'} size={16} color={ruleColor} />
+              <Icon name={met ? 'circle-check' : 'circle-x'} size={16} color={ruleColor} />
               <Text style={[text.bodySmall, styles.ruleText, { color: ruleColor }]}>
                 {met ? rule.label : `${rule.label} (pendiente)`}
               </Text>

@@ -3,16 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 import { hiddenFromA11y } from '../common/a11y';
 
 export interface PickerFieldProps {
   label: string;
   /** None: the field is empty and shows only its label. */
   value: string | null;
-  iconName?: string;
-  /** A Lucide glyph in place of an app icon. */
-  icon?: LucideGlyph;
+  icon?: IconName;
   onPress?: () => void;
   error?: string | null;
   testID?: string;
@@ -28,7 +26,6 @@ export interface PickerFieldProps {
 export function PickerField({
   label,
   value,
-  iconName,
   icon,
   onPress,
   error,
@@ -78,7 +75,11 @@ export function PickerField({
           )}
         </View>
         <View {...hiddenFromA11y}>
-          {buildGlyph(icon, iconName, { size: 18, color: palette.textSecondary })}
+          {icon === undefined ? (
+            <View style={styles.noIcon} />
+          ) : (
+            <Icon name={icon} size={18} color={palette.textSecondary} />
+          )}
         </View>
         {overlay}
       </Pressable>
@@ -95,6 +96,8 @@ export function PickerField({
 }
 
 const styles = StyleSheet.create({
+  // Keeps the width an icon would take, so fields with and without one line up.
+  noIcon: { width: 24, height: 24 },
   field: { alignSelf: 'stretch', gap: 6 },
   box: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withFontWeight } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export interface QuantityStepperProps {
   value: number;
@@ -49,7 +49,7 @@ export function QuantityStepper({ value, onChange, min, max, testID = 'quantity'
 }
 
 interface StepButtonProps {
-  icon: string;
+  icon: IconName;
   label: string;
   enabled: boolean;
   onPress: () => void;
@@ -69,7 +69,7 @@ function StepButton({ icon, label, enabled, onPress, testID, color }: StepButton
       onPress={onPress}
       style={styles.button}
     >
-      <ZuvoIcon name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { choicesWithValue } from './ChoiceControls';
 
 export interface SelectOption<T> {
@@ -54,7 +54,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
         <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
           {chosen?.label ?? ''}
         </Text>
-        <LucideGlyphView glyph="chevron-down" size={20} color={input.iconColor} />
+        <Icon name="chevron-down" size={20} color={input.iconColor} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
@@ -97,7 +97,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
                     <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
                       {option.label}
                     </Text>
-                    {selected && <LucideGlyphView glyph="check" size={18} color={palette.primaryDeep} />}
+                    {selected && <Icon name="check" size={18} color={palette.primaryDeep} />}
                   </Pressable>
                 );
               })}

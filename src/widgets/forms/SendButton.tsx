@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Notice } from '@/widgets/common/Notice';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 
 export const SENDING_LABEL = 'Enviando…';
@@ -12,17 +13,23 @@ export interface SendButtonProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Why the last send failed, shown just above the button; none while there is nothing to say. */
+  error?: string | null;
+  errorTestID?: string;
 }
 
-/** The full-width button that sends a form. */
-export function SendButton({ label, sending, onPress, style, testID }: SendButtonProps) {
+/** The full-width button that sends a form, under the form's failure notice. */
+export function SendButton({ label, sending, onPress, style, testID, error, errorTestID }: SendButtonProps) {
   return (
-    <ZuvoButton
-      testID={testID}
-      block
-      style={style}
-      label={sending ? SENDING_LABEL : label}
-      onPress={sending ? undefined : onPress}
-    />
+    <>
+      {error != null && <Notice kind="error" message={error} testID={errorTestID} />}
+      <ZuvoButton
+        testID={testID}
+        block
+        style={style}
+        label={sending ? SENDING_LABEL : label}
+        onPress={sending ? undefined : onPress}
+      />
+    </>
   );
 }

@@ -9,66 +9,9 @@
  * The drawings live in code rather than in .svg files so that Metro needs no SVG transformer.
  */
 
-export const ICON_NAMES = [
-  'activity',
-  'bell',
-  'bike',
-  'building',
-  'bus',
-  'calendar',
-  'camera',
-  'car',
-  'cart',
-  'chart',
-  'check-circle',
-  'chevron-right',
-  'clock',
-  'closed',
-  'coffee',
-  'compass',
-  'edit',
-  'filter',
-  'gift',
-  'graduation-cap',
-  'heart',
-  'heart-pulse',
-  'home',
-  'hotel',
-  'house',
-  'image',
-  'info',
-  'map',
-  'map-pin',
-  'megaphone',
-  'mic',
-  'minus',
-  'music',
-  'open-now',
-  'paw',
-  'phone',
-  'play',
-  'plus',
-  'route',
-  'search',
-  'settings',
-  'share',
-  'shield-check',
-  'shopping-bag',
-  'star',
-  'store',
-  'tag',
-  'tent',
-  'ticket',
-  'trash',
-  'trees',
-  'user',
-  'utensils',
-  'wallet',
-  'whatsapp',
-  'wrench',
-] as const;
+import { APP_ICON_NAMES, type AppIconName } from '@/lib/iconNames';
 
-export type IconName = (typeof ICON_NAMES)[number];
+export { APP_ICON_NAMES, type AppIconName };
 
 export const MONO_STROKE_WIDTH = 2;
 export const COLOR_STROKE_WIDTH = 1.6;
@@ -137,7 +80,7 @@ const shapes = {
   pad: 'M12 11.5c-2.5 0-5.5 4-5.5 6.3 0 1.7 1.4 2.7 3 2.7 1 0 1.6-.5 2.5-.5s1.5.5 2.5.5c1.6 0 3-1 3-2.7 0-2.3-3-6.3-5.5-6.3Z',
 };
 
-const mono: Record<IconName, MonoDrawing> = {
+const mono: Record<AppIconName, MonoDrawing> = {
   activity: ['M3 12h4l2.5-6.5 4 13 2.5-6.5H21'],
   bell: ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15Z', 'M10 21.5h4'],
   bike: [
@@ -253,7 +196,7 @@ const hue = {
 
 type Fills = readonly (readonly [d: string, fill: string])[];
 
-const colorFills: Record<IconName, Fills> = {
+const colorFills: Record<AppIconName, Fills> = {
   activity: [[ring, hue.mint]],
   bell: [
     ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 2h-15Z', hue.amber],
@@ -447,18 +390,12 @@ const colorFills: Record<IconName, Fills> = {
   wrench: [[shapes.wrench, hue.gray]],
 };
 
-const iconNameSet: ReadonlySet<string> = new Set<string>(ICON_NAMES);
-
-export function isIconName(name: string): name is IconName {
-  return iconNameSet.has(name);
-}
-
-export function monoDrawing(name: IconName): MonoDrawing {
+export function monoDrawing(name: AppIconName): MonoDrawing {
   return mono[name];
 }
 
-const colorDrawings = new Map<IconName, ColorDrawing>(
-  ICON_NAMES.map((name) => [
+const colorDrawings = new Map<AppIconName, ColorDrawing>(
+  APP_ICON_NAMES.map((name) => [
     name,
     [
       ...colorFills[name].map(([d, fill]): ColorLayer => ({ d, fill })),
@@ -467,6 +404,6 @@ const colorDrawings = new Map<IconName, ColorDrawing>(
   ]),
 );
 
-export function colorDrawing(name: IconName): ColorDrawing {
+export function colorDrawing(name: AppIconName): ColorDrawing {
   return colorDrawings.get(name) ?? [];
 }

@@ -5,12 +5,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZuvoColors } from '@/theme/tokens';
 
-import { buildGlyph } from './buildGlyph';
 import { CategoryPalette } from './categoryPalette';
-import { COLOR_INK, colorDrawing, ICON_NAMES, monoDrawing } from './drawings';
+import { APP_ICON_NAMES, COLOR_INK, colorDrawing, monoDrawing } from './drawings';
+import { Icon, iconForCategory, lucideIcon, safeIconName, type IconName } from './Icon';
 import { ZuvoIconTheme } from './iconTheme';
 import { lucideGlyphs, lucideTestId, type LucideGlyph } from './lucide';
-import { ZuvoColorIcon, ZuvoIcon } from './ZuvoIcon';
 
 /** react-native-svg hands colours to the native side as ARGB integers. */
 function argb(hex: string): number {
@@ -59,7 +58,7 @@ describe('CategoryPalette.of', () => {
   });
 });
 
-describe('ZuvoIcon.forCategory', () => {
+describe('iconForCategory', () => {
   it.each([
     [null, 'store'],
     [undefined, 'store'],
@@ -73,39 +72,81 @@ describe('ZuvoIcon.forCategory', () => {
     ['rocket', 'compass'],
     ['hasOwnProperty', 'compass'],
   ])('%p draws %p', (categoryIcon, appIcon) => {
-    expect(ZuvoIcon.forCategory(categoryIcon)).toBe(appIcon);
+    expect(iconForCategory(categoryIcon)).toBe(appIcon);
+  });
+});
+
+describe('names that arrive as text', () => {
+  it.each([
+    ['bell', 'bell'],
+    ['store-color', 'store-color'],
+    ['x', 'x'],
+    ['map-pin-lucide', 'map-pin-lucide'],
+    ['rocket', 'compass'],
+    ['x-color', 'compass'],
+    ['constructor', 'compass'],
+    [null, 'compass'],
+  ])('safeIconName(%p) is %p', (name, icon) => {
+    expect(safeIconName(name)).toBe(icon);
+  });
+
+  it.each([
+    ['wifi', 'wifi'],
+    ['clock', 'clock-lucide'],
+    ['rocket', undefined],
+    ['toString', undefined],
+    [null, undefined],
+  ])('lucideIcon(%p) is %p', (glyph, icon) => {
+    expect(lucideIcon(glyph)).toBe(icon);
+  });
+
+  it('refuses a misspelt name at compile time', () => {
+    // @ts-expect-error "stor" is not an icon
+    const misspelt: IconName = 'stor';
+    expect(safeIconName(misspelt)).toBe('compass');
   });
 });
 
 describe('icon drawings', () => {
-  it.each(ICON_NAMES)('%s has a mono and a colour drawing', (name) => {
+  it.each(APP_ICON_NAMES)('%s has a mono and a colour drawing', (name) => {
     expect(monoDrawing(name).length).toBeGreaterThan(0);
     expect(colorDrawing(name).some((layer) => layer.fill !== undefined)).toBe(true);
   });
 
-  it('draws "compass" for a name outside the set, in both forms', () => {
+  it('draws "compass" for a name outside the set', () => {
     render(
       <>
-        <ZuvoIcon name="rocket" testID="mono" />
-        <ZuvoColorIcon name="rocket" size={40} testID="color" />
+        <Icon name={'rocket' as IconName} testID="mono" />
+        <Icon name={'rocket-color' as IconName} size={40} testID="color" />
       </>,
     );
     expect(drawnPaths('mono')).toEqual([...monoDrawing('compass')]);
-    expect(drawnPaths('color')).toEqual(colorDrawing('compass').map((layer) => layer.d));
+    expect(drawnPaths('color')).toEqual([...monoDrawing('compass')]);
+  });
+
+  it('draws the app drawing under a shared name and the Lucide glyph under "-lucide"', () => {
+    render(
+      <>
+        <Icon name="map-pin" />
+        <Icon name="map-pin-lucide" />
+      </>,
+    );
+    expect(drawnPaths('zuvo-icon-map-pin')).toEqual([...monoDrawing('map-pin')]);
+    expect(byId(lucideTestId('map-pin'))).toBeTruthy();
   });
 });
 
 describe('icon colour', () => {
   it('outlines colour icons in a light ink on the dark palette', () => {
-    renderThemed(<ZuvoColorIcon name="cart" size={40} testID="cart" />, 'dark');
+    renderThemed(<Icon name="cart-color" size={40} testID="cart" />, 'dark');
     expect(new Set(strokes('cart'))).toEqual(new Set([argb(COLOR_INK.dark)]));
   });
 
   it('fades the icon theme colour by its opacity', () => {
     render(
       <ZuvoIconTheme color="#176B55" opacity={0.5}>
-        <ZuvoIcon name="bell" testID="faded" />
-        <ZuvoIcon name="bell" color="#B3261E" testID="explicit" />
+        <Icon name="bell" testID="faded" />
+        <Icon name="bell" color="#B3261E" testID="explicit" />
       </ZuvoIconTheme>,
     );
     expect(new Set(strokes('faded'))).toEqual(new Set([argb('#176B5580')]));
@@ -116,7 +157,7 @@ describe('icon colour', () => {
     render(
       <ZuvoIconTheme color="#1F5A8A">
         <ZuvoIconTheme size={18}>
-          <ZuvoIcon name="clock" testID="themed" />
+          <Icon name="clock" testID="themed" />
         </ZuvoIconTheme>
       </ZuvoIconTheme>,
     );
@@ -125,35 +166,21 @@ describe('icon colour', () => {
   });
 
   it('falls back to the text colour of the palette in force', () => {
-    renderThemed(<ZuvoIcon name="clock" testID="plain" />, 'dark');
+    renderThemed(<Icon name="clock" testID="plain" />, 'dark');
     expect(new Set(strokes('plain'))).toEqual(new Set([argb(ZuvoColors.text)]));
   });
 });
 
-describe('buildGlyph', () => {
-  it('draws the colour drawing for a "-color" name, at 24 without a size, ignoring the colour', () => {
-    render(buildGlyph('circle-alert', 'store-color', { color: '#B3261E' }));
+describe('colour drawings', () => {
+  it('draw at 24 without a size, in their own colours whatever the colour given', () => {
+    render(
+      <ZuvoIconTheme size={18}>
+        <Icon name="store-color" color="#B3261E" />
+      </ZuvoIconTheme>,
+    );
     const icon = byId('zuvo-color-icon-store');
     expect(icon).toHaveStyle({ width: 24, height: 24 });
     expect(new Set(strokes('zuvo-color-icon-store'))).toEqual(new Set([argb(COLOR_INK.light)]));
-    expect(screen.queryByTestId(lucideTestId('circle-alert'), { includeHiddenElements: true })).toBeNull();
-  });
-
-  it('lets the app icon name win over the Lucide glyph', () => {
-    render(buildGlyph('circle-alert', 'info', { color: '#1F5A8A', size: 18 }));
-    expect(byId('zuvo-icon-info')).toHaveStyle({ width: 18 });
-    expect(new Set(strokes('zuvo-icon-info'))).toEqual(new Set([argb('#1F5A8A')]));
-    expect(screen.queryByTestId(lucideTestId('circle-alert'), { includeHiddenElements: true })).toBeNull();
-  });
-
-  it('draws the Lucide glyph when no name is given', () => {
-    render(buildGlyph('circle-alert', null, { size: 32 }));
-    expect(byId(lucideTestId('circle-alert'))).toHaveStyle({ width: 32, height: 32 });
-  });
-
-  it('keeps the space of a 24 box when given neither', () => {
-    const { toJSON } = render(buildGlyph(null, undefined));
-    expect(toJSON()).toMatchObject({ props: { style: { width: 24, height: 24 } } });
   });
 });
 
@@ -163,7 +190,7 @@ describe('Lucide table', () => {
     render(
       <>
         {names.map((name) => (
-          <Fragment key={name}>{buildGlyph(name, null)}</Fragment>
+          <Fragment key={name}>{<Icon name={lucideIcon(name) ?? 'compass'} />}</Fragment>
         ))}
       </>,
     );

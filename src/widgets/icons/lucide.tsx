@@ -51,13 +51,11 @@ import MapPinGlyph from 'lucide-react-native/icons/map-pin';
 import MegaphoneGlyph from 'lucide-react-native/icons/megaphone';
 import MicGlyph from 'lucide-react-native/icons/mic';
 import MicOffGlyph from 'lucide-react-native/icons/mic-off';
-import MinusGlyph from 'lucide-react-native/icons/minus';
 import MonitorGlyph from 'lucide-react-native/icons/monitor';
 import MonitorSmartphoneGlyph from 'lucide-react-native/icons/monitor-smartphone';
 import MoonGlyph from 'lucide-react-native/icons/moon';
 import MusicGlyph from 'lucide-react-native/icons/music';
 import PawPrintGlyph from 'lucide-react-native/icons/paw-print';
-import PlusGlyph from 'lucide-react-native/icons/plus';
 import RotateCcwGlyph from 'lucide-react-native/icons/rotate-ccw';
 import SendGlyph from 'lucide-react-native/icons/send';
 import Share2Glyph from 'lucide-react-native/icons/share-2';
@@ -87,17 +85,17 @@ import WifiGlyph from 'lucide-react-native/icons/wifi';
 import WifiOffGlyph from 'lucide-react-native/icons/wifi-off';
 import WrenchGlyph from 'lucide-react-native/icons/wrench';
 import XGlyph from 'lucide-react-native/icons/x';
-import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme/themeContext';
+import type { LucideGlyph } from '@/lib/iconNames';
 
-import { resolveIconColor, useIconTheme } from './iconTheme';
+export type { LucideGlyph };
 
 /**
  * The Lucide glyphs the app draws, by icon name, each with its code point in the Lucide icon font and
  * the matching lucide-react-native component. Each icon is imported on its own: the package's index
  * would put every Lucide drawing into the web bundle. A name that is not in this table does not
  * type-check; add the icon here (with the code point the Lucide font gives that name) before using it.
+ * "plus" and "minus" are left out: the app's own drawings of them are the same strokes.
  */
 export const lucideGlyphs = {
   accessibility: { codePoint: 0xe297, icon: AccessibilityGlyph },
@@ -152,13 +150,11 @@ export const lucideGlyphs = {
   megaphone: { codePoint: 0xe235, icon: MegaphoneGlyph },
   mic: { codePoint: 0xe118, icon: MicGlyph },
   'mic-off': { codePoint: 0xe119, icon: MicOffGlyph },
-  minus: { codePoint: 0xe11c, icon: MinusGlyph },
   monitor: { codePoint: 0xe11d, icon: MonitorGlyph },
   'monitor-smartphone': { codePoint: 0xe3a2, icon: MonitorSmartphoneGlyph },
   moon: { codePoint: 0xe11e, icon: MoonGlyph },
   music: { codePoint: 0xe122, icon: MusicGlyph },
   'paw-print': { codePoint: 0xe4f5, icon: PawPrintGlyph },
-  plus: { codePoint: 0xe13d, icon: PlusGlyph },
   'rotate-ccw': { codePoint: 0xe148, icon: RotateCcwGlyph },
   send: { codePoint: 0xe152, icon: SendGlyph },
   'share-2': { codePoint: 0xe156, icon: Share2Glyph },
@@ -188,10 +184,7 @@ export const lucideGlyphs = {
   'wifi-off': { codePoint: 0xe1af, icon: WifiOffGlyph },
   wrench: { codePoint: 0xe1b1, icon: WrenchGlyph },
   x: { codePoint: 0xe1b2, icon: XGlyph },
-} satisfies Record<string, { codePoint: number; icon: LucideIcon }>;
-
-/** The name of a Lucide glyph the app carries ("chevron-left"). */
-export type LucideGlyph = keyof typeof lucideGlyphs;
+} satisfies Record<LucideGlyph, { codePoint: number; icon: LucideIcon }>;
 
 export function lucideComponent(name: LucideGlyph): LucideIcon {
   return lucideGlyphs[name].icon;
@@ -206,38 +199,3 @@ export function lucideCodePoint(name: LucideGlyph): number {
 export function lucideTestId(name: LucideGlyph): string {
   return `lucide-${lucideCodePoint(name).toString(16)}`;
 }
-
-export interface LucideGlyphViewProps {
-  glyph: LucideGlyph;
-  /** The icon theme's size, else 24. */
-  size?: number;
-  /** The icon theme's colour (with its opacity), else the palette's text colour. */
-  color?: string;
-  strokeWidth?: number;
-  testID?: string;
-}
-
-/** A Lucide glyph, hidden from accessibility: the control around it carries the label. */
-export function LucideGlyphView({ glyph, size, color, strokeWidth = 2, testID }: LucideGlyphViewProps) {
-  const iconTheme = useIconTheme();
-  const { palette } = useTheme();
-  const side = size ?? iconTheme.size ?? 24;
-  const tint = resolveIconColor(color, iconTheme, palette.text);
-  const Glyph = lucideGlyphs[glyph].icon;
-  return (
-    <View
-      testID={testID ?? lucideTestId(glyph)}
-      style={[styles.box, { width: side, height: side }]}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-    >
-      <Glyph size={side} color={tint} strokeWidth={strokeWidth} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
-});

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/themeContext';
-import { buildGlyph } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 /** Whether this page has one below it in its own stack: a tab's first page has nothing to go back to. */
 export function useHasPageBelow(): boolean {
@@ -44,7 +44,7 @@ export function TopBar({ title, actions, back = true }: TopBarProps) {
             style={styles.back}
             hitSlop={8}
           >
-            {buildGlyph('chevron-left', undefined, { color: palette.text, size: 24 })}
+            {<Icon name="chevron-left" color={palette.text} size={24} />}
           </Pressable>
         ) : (
           <View style={styles.back} />

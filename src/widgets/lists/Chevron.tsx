@@ -1,8 +1,8 @@
 import { useTheme } from '@/theme/themeContext';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 
 /** The trailing chevron of a row that opens a page. */
 export function Chevron({ size = 18, color }: { size?: number; color?: string }) {
   const { palette } = useTheme();
-  return <ZuvoIcon name="chevron-right" size={size} color={color ?? palette.textSecondary} />;
+  return <Icon name="chevron-right" size={size} color={color ?? palette.textSecondary} />;
 }

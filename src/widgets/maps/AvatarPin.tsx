@@ -50,7 +50,7 @@ export function AvatarPin({ point }: { point: MapPoint }) {
         {...hidden}
       />
     ) : (
-      <CategoryPlaceholder iconName={point.icon} tone={point.tone} glyphSize={0.45 * d} />
+      <CategoryPlaceholder icon={point.icon} tone={point.tone} glyphSize={0.45 * d} />
     );
   return (
     <Pressable

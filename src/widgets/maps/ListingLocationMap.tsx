@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/themeContext';
 
 import { CategoryTones } from '../icons/categoryPalette';
-import { ZuvoIcon } from '../icons/ZuvoIcon';
+import { Icon } from '../icons/Icon';
 import { useNearViewport } from '../useNearViewport';
 import type { MapPoint } from './mapModel';
 import { TILE_BACKGROUND } from './tiles';
@@ -42,7 +42,7 @@ export function ListingLocationMap({ lat, lng, name, address, reference, height 
   const hint = reference?.trim() ? reference : null;
   return (
     <View testID="listing-no-location" style={[styles.box, { borderColor: palette.border }]}>
-      <ZuvoIcon name="map-pin" size={22} color={palette.textSecondary} />
+      <Icon name="map-pin" size={22} color={palette.textSecondary} />
       <View style={styles.column}>
         <Text style={[text.titleSmall, { color: palette.text }]}>Ubicación exacta no publicada</Text>
         <Text style={[text.bodyMedium, styles.address, { color: palette.textSecondary }]}>

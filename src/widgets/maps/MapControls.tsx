@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { LucideGlyphView, type LucideGlyph } from '../icons/lucide';
+import { Icon, type IconName } from '../icons/Icon';
 
 export interface MapControlsProps {
   onZoomIn: () => void;
@@ -12,7 +12,7 @@ export interface MapControlsProps {
 
 /** The round buttons at the map's bottom right: my location, zoom in, zoom out. */
 export function MapControls({ onZoomIn, onZoomOut, onMyLocation }: MapControlsProps) {
-  const buttons: [string, string, LucideGlyph, () => void][] = [
+  const buttons: [string, string, IconName, () => void][] = [
     ['map-recenter', 'Mi ubicación', 'locate-fixed', onMyLocation],
     ['map-zoom-in', 'Acercar', 'plus', onZoomIn],
     ['map-zoom-out', 'Alejar', 'minus', onZoomOut],
@@ -20,7 +20,7 @@ export function MapControls({ onZoomIn, onZoomOut, onMyLocation }: MapControlsPr
   return (
     <View style={styles.column} pointerEvents="box-none">
       {buttons.map(([testID, label, glyph, onPress]) => (
-        <RoundButton key={testID} testID={testID} label={label} glyph={glyph} onPress={onPress} />
+        <RoundButton key={testID} testID={testID} label={label} icon={glyph} onPress={onPress} />
       ))}
     </View>
   );
@@ -29,12 +29,12 @@ export function MapControls({ onZoomIn, onZoomOut, onMyLocation }: MapControlsPr
 function RoundButton({
   testID,
   label,
-  glyph,
+  icon,
   onPress,
 }: {
   testID: string;
   label: string;
-  glyph: LucideGlyph;
+  icon: IconName;
   onPress: () => void;
 }) {
   const { palette } = useTheme();
@@ -51,7 +51,7 @@ function RoundButton({
         pressed && styles.pressed,
       ]}
     >
-      <LucideGlyphView glyph={glyph} size={22} color={palette.text} />
+      <Icon name={icon} size={22} color={palette.text} />
     </Pressable>
   );
 }

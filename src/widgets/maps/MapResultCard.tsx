@@ -10,8 +10,7 @@ import { AdTag } from '../common/Tag';
 import { useTooltip } from '../common/Tooltip';
 import { VerificationBadge } from '../common/VerificationBadge';
 import { ZuvoButton } from '../common/ZuvoButton';
-import { buildGlyph } from '../icons/buildGlyph';
-import { LucideGlyphView } from '../icons/lucide';
+import { Icon } from '../icons/Icon';
 import { useViewServices } from '../viewServices';
 import { directionsLink } from './directions';
 import { OpenStateText } from '../media/DetailLines';
@@ -104,7 +103,7 @@ export function MapResultCard({ result, onClose }: { result: SearchResult; onClo
             hitSlop={8}
             style={styles.close}
           >
-            <LucideGlyphView glyph="x" size={18} color={palette.textSecondary} />
+            <Icon name="x" size={18} color={palette.textSecondary} />
           </Pressable>
           {closeTip.bubble}
         </View>
@@ -113,7 +112,7 @@ export function MapResultCard({ result, onClose }: { result: SearchResult; onClo
         <ZuvoButton
           kind="outlined"
           label="Cómo llegar"
-          icon={buildGlyph(null, 'route', { size: 16 })}
+          icon={<Icon name="route" size={16} />}
           testID="map-directions"
           style={styles.button}
           onPress={() => void directions()}

@@ -1,6 +1,7 @@
 import type { MediaItem } from '@/models/refs';
 
 import type { CategoryTone } from '../icons/categoryPalette';
+import type { IconName } from '../icons/Icon';
 
 /** What a marker stands for. */
 export type MapMarkerKind = 'pin' | 'vehicle';
@@ -22,8 +23,8 @@ export interface MapPoint {
   readonly onTap?: (() => void) | null;
   readonly sponsored: boolean;
   readonly image: MediaItem | null;
-  /** App icon name of the placeholder glyph. */
-  readonly icon: string;
+  /** The placeholder's icon. */
+  readonly icon: IconName;
   readonly tone: CategoryTone;
   readonly selected: boolean;
   readonly id: string | null;

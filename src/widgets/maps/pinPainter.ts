@@ -17,7 +17,7 @@ import {
 } from '@shopify/react-native-skia/lib/module/skia';
 import { Platform } from 'react-native';
 
-import type { PainterImage, PinLayout, PinPainter } from './pinBitmaps';
+import type { PainterImage, PinLayout, PinPainter } from './pinPainterTypes';
 import { pinGlyphPaths } from './pinGlyphs';
 
 type SkiaPhoto = PainterImage & { readonly image: SkImage };

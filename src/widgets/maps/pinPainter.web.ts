@@ -1,6 +1,6 @@
 import { fontFamily } from '@/theme/fontFamilies';
 
-import type { PainterImage, PinLayout, PinPainter } from './pinBitmaps';
+import type { PainterImage, PinLayout, PinPainter } from './pinPainterTypes';
 import { pinGlyphPaths } from './pinGlyphs';
 
 type CanvasPhoto = PainterImage & { readonly image: HTMLImageElement };

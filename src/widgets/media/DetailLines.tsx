@@ -6,7 +6,7 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
-import { ZuvoIcon } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 // Indexed by the weekday counted from Sunday (as `Fmt.zoned` gives it) and by the month from January.
 const WEEKDAYS = ['DOM', 'LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB'] as const;
@@ -64,7 +64,7 @@ export function RatingLine({ rating }: { rating: RatingSummary }) {
       role="img"
       accessibilityLabel={`Calificación ${shown} de 5, ${reviewsText(count)}`}
     >
-      <ZuvoIcon name="star" size={16} color="#F6B94A" testID="rating-star" />
+      <Icon name="star" size={16} color="#F6B94A" testID="rating-star" />
       <Text style={[text.bodyMedium, styles.ratingText]} {...hiddenFromA11y}>
         {`${shown} · ${reviewsText(count)}`}
       </Text>
@@ -82,7 +82,7 @@ export interface OpenStateTextProps {
 export function OpenStateText({ state, detail }: OpenStateTextProps) {
   const { palette } = useTheme();
   const suffix = detail != null && detail !== '' ? ` · ${detail}` : '';
-  const [label, color, icon] =
+  const [label, color, icon]: [string, string, IconName] =
     state === 'open'
       ? [`Abierto${suffix}`, palette.success, 'open-now']
       : state === 'closed'
@@ -90,7 +90,7 @@ export function OpenStateText({ state, detail }: OpenStateTextProps) {
         : ['Horario no publicado', palette.textSecondary, 'clock'];
   return (
     <View testID="open-state-text" style={styles.row}>
-      <ZuvoIcon name={icon} size={13} color={color} />
+      <Icon name={icon} size={13} color={color} />
       <Text style={[styles.stateText, { color }]} numberOfLines={1}>
         {label}
       </Text>

@@ -4,12 +4,10 @@ import { useTheme } from '@/theme/themeContext';
 
 import { hiddenFromA11y } from '../common/a11y';
 import { useTooltip } from '../common/Tooltip';
-import { buildGlyph, type LucideGlyph } from '../icons';
+import { Icon, type IconName } from '../icons';
 
 export interface OverlayCircleButtonProps {
-  icon?: LucideGlyph;
-  /** An app icon; wins over `icon`. */
-  iconName?: string;
+  icon: IconName;
   label: string;
   onTap?: () => void;
   color?: string;
@@ -20,7 +18,6 @@ export interface OverlayCircleButtonProps {
 /** A round button floating over a cover photo (back, save). */
 export function OverlayCircleButton({
   icon,
-  iconName,
   label,
   onTap,
   color,
@@ -47,7 +44,9 @@ export function OverlayCircleButton({
           { backgroundColor: palette.surface, opacity: pressed ? 0.85 : 1 },
         ]}
       >
-        <View {...hiddenFromA11y}>{buildGlyph(icon, iconName, { size: 20, color })}</View>
+        <View {...hiddenFromA11y}>
+          <Icon name={icon} size={20} color={color} />
+        </View>
       </Pressable>
       {tooltip.bubble}
     </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
-import { ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 
 export interface PhotoCreditProps {
   credit?: string | null;
@@ -19,7 +19,7 @@ export function PhotoCredit({ credit, light = false, testID = 'photo-credit' }: 
   const color = light ? '#FFFFFF' : palette.textSecondary;
   return (
     <View style={styles.row} testID={testID}>
-      <ZuvoIcon name="camera" size={12} color={color} />
+      <Icon name="camera" size={12} color={color} />
       <Text style={[text.bodySmall, styles.text, { color }]} numberOfLines={2}>
         {`Foto: ${name}`}
       </Text>

@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet, View, type DimensionValue, type LayoutChangeEve
 
 import type { MediaItem } from '@/models/refs';
 
-import { CategoryTones, type CategoryTone } from '../icons';
+import { CategoryTones, type CategoryTone, type IconName } from '../icons';
 import { DiskCachedImage } from './diskCachedImage';
 import { CategoryPlaceholder } from './placeholders';
 import { resolveImageSource, type ResolvedImage } from './resolveImageSource';
@@ -45,7 +45,7 @@ export function photoSource(
 
 export interface ZuvoPhotoProps {
   media?: MediaItem | null;
-  placeholderIcon?: string;
+  placeholderIcon?: IconName;
   tone?: CategoryTone;
   /** Infinity fills the parent's width. */
   width?: number;
@@ -87,9 +87,7 @@ export function ZuvoPhoto({
       }
     : undefined;
 
-  const placeholder = (
-    <CategoryPlaceholder iconName={placeholderIcon} tone={tone} glyphSize={placeholderSize} />
-  );
+  const placeholder = <CategoryPlaceholder icon={placeholderIcon} tone={tone} glyphSize={placeholderSize} />;
   let content = placeholder;
   let image = null;
   if (hasAnyImage(media) && (!needsLayout || measured !== null)) {

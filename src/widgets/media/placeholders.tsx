@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buildGlyph, ZuvoIcon, type CategoryTone, type LucideGlyph } from '../icons';
+import { type CategoryTone, Icon, type IconName } from '../icons';
 import { hiddenFromA11y } from '../common/a11y';
 
 const UNKNOWN_SIDE = 72;
@@ -15,14 +15,14 @@ export function placeholderGlyphSize(width: number, height: number, glyphSize?: 
 }
 
 export interface CategoryPlaceholderProps {
-  iconName: string;
+  icon: IconName;
   tone: CategoryTone;
   glyphSize?: number | null;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The tone's soft colour with its glyph, standing in for a missing, loading or broken photo. */
-export function CategoryPlaceholder({ iconName, tone, glyphSize, style }: CategoryPlaceholderProps) {
+export function CategoryPlaceholder({ icon, tone, glyphSize, style }: CategoryPlaceholderProps) {
   const [side, setSide] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -36,22 +36,20 @@ export function CategoryPlaceholder({ iconName, tone, glyphSize, style }: Catego
       style={[styles.fill, { backgroundColor: tone.soft }, style]}
       {...hiddenFromA11y}
     >
-      <ZuvoIcon name={iconName} size={size} color={tone.strong} />
+      <Icon name={icon} size={size} color={tone.strong} />
     </View>
   );
 }
 
 export interface CategoryCircleProps {
-  icon?: LucideGlyph | null;
-  /** Wins over `icon`. */
-  iconName?: string | null;
+  icon: IconName;
   tone: CategoryTone;
   size: number;
   testID?: string;
 }
 
 /** A round disc in the tone's soft colour with the category's glyph. */
-export function CategoryCircle({ icon, iconName, tone, size, testID }: CategoryCircleProps) {
+export function CategoryCircle({ icon, tone, size, testID }: CategoryCircleProps) {
   return (
     <View
       testID={testID}
@@ -61,7 +59,7 @@ export function CategoryCircle({ icon, iconName, tone, size, testID }: CategoryC
       ]}
       {...hiddenFromA11y}
     >
-      {buildGlyph(icon, iconName, { color: tone.strong, size: 0.44 * size })}
+      <Icon name={icon} color={tone.strong} size={0.44 * size} />
     </View>
   );
 }

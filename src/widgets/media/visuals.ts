@@ -1,7 +1,7 @@
 import type { CategoryRef } from '@/models/refs';
 import type { SearchResult } from '@/models/search';
 
-import { CategoryPalette, CategoryTones, iconForCategory, type CategoryTone, type IconName } from '../icons';
+import { CategoryPalette, CategoryTones, type CategoryTone, type IconName } from '../icons';
 
 export interface Visual {
   readonly tone: CategoryTone;
@@ -25,14 +25,14 @@ export function resultVisual(result: SearchResult): Visual {
       return { tone: CategoryTones.offer, icon: 'tag' };
     default: {
       const category = result.primaryCategory;
-      return { tone: toneOf(category), icon: category ? iconForCategory(category.icon) : 'store' };
+      return { tone: toneOf(category), icon: category ? category.appIcon : 'store' };
     }
   }
 }
 
 /** The tone and icon of a business's catalog: its category's, else those its catalog label suggests. */
 export function catalogVisual(label: string, { category }: { category?: CategoryRef | null } = {}): Visual {
-  if (category) return { tone: toneOf(category), icon: iconForCategory(category.icon) };
+  if (category) return { tone: toneOf(category), icon: category.appIcon };
   switch (label) {
     case 'carta':
     case 'menu':

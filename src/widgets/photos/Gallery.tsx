@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import type { MediaItem } from '@/models/refs';
 import { fontFamily } from '@/theme/fontFamilies';
 
-import { CategoryTones, type CategoryTone } from '../icons';
+import { CategoryTones, type CategoryTone, type IconName } from '../icons';
 import { PhotoCredit } from '../media/PhotoCredit';
 import { ZuvoPhoto } from '../media/ZuvoPhoto';
 import { photoHeroTag } from './viewerMath';
@@ -55,7 +55,7 @@ export function GalleryThumb({
 }
 
 export interface PhotoGridProps extends ViewerTarget {
-  placeholderIcon?: string;
+  placeholderIcon?: IconName;
   tone?: CategoryTone;
   /** The large photo; photos before it are not shown. */
   startIndex?: number;

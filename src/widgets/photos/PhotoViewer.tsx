@@ -25,7 +25,7 @@ import { fontFamily } from '@/theme/fontFamilies';
 
 import { nativeDriver } from '../brand/motion';
 import { hiddenFromA11y, liveRegion } from '../common/a11y';
-import { CategoryTones, LucideGlyphView, type LucideGlyph } from '../icons';
+import { CategoryTones, Icon, type IconName } from '../icons';
 import { DiskCachedImage, type ServerImageSource } from '../media/diskCachedImage';
 import { PhotoCredit } from '../media/PhotoCredit';
 import { resolveImageSource } from '../media/resolveImageSource';
@@ -288,7 +288,7 @@ export function PhotoViewer({
         {!zoomed && index >= 1 && (
           <View style={[styles.side, { left: 8 }]} pointerEvents="box-none">
             <CircleButton
-              glyph="chevron-left"
+              icon="chevron-left"
               label="Foto anterior"
               testID="viewer-prev"
               onPress={() => go(index - 1)}
@@ -298,7 +298,7 @@ export function PhotoViewer({
         {!zoomed && index < n - 1 && (
           <View style={[styles.side, { right: 8 }]} pointerEvents="box-none">
             <CircleButton
-              glyph="chevron-right"
+              icon="chevron-right-lucide"
               label="Foto siguiente"
               testID="viewer-next"
               onPress={() => go(index + 1)}
@@ -306,7 +306,7 @@ export function PhotoViewer({
           </View>
         )}
         <View style={[styles.topBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-          <CircleButton glyph="x" label="Cerrar" testID="viewer-close" onPress={onClose} />
+          <CircleButton icon="x" label="Cerrar" testID="viewer-close" onPress={onClose} />
           <View
             style={styles.counter}
             testID="viewer-counter"
@@ -318,7 +318,7 @@ export function PhotoViewer({
           </View>
           {shareUrl ? (
             <CircleButton
-              glyph="share-2"
+              icon="share-2"
               label="Compartir"
               testID="viewer-share"
               onPress={() => void share()}
@@ -395,7 +395,7 @@ function FramedPhoto({ image, size }: { image: ServerImageSource | null; size: S
     return (
       <View style={styles.errorWrap}>
         <View style={styles.errorPanel} testID="viewer-error">
-          <LucideGlyphView glyph="image-off" size={40} color="rgba(255, 255, 255, 0.7)" />
+          <Icon name="image-off" size={40} color="rgba(255, 255, 255, 0.7)" />
           <Text style={styles.errorText}>No pudimos cargar esta foto</Text>
         </View>
       </View>
@@ -424,12 +424,12 @@ function FramedPhoto({ image, size }: { image: ServerImageSource | null; size: S
 }
 
 function CircleButton({
-  glyph,
+  icon,
   label,
   testID,
   onPress,
 }: {
-  glyph: LucideGlyph;
+  icon: IconName;
   label: string;
   testID: string;
   onPress: () => void;
@@ -444,7 +444,7 @@ function CircleButton({
       onPress={onPress}
       style={styles.circle}
     >
-      <LucideGlyphView glyph={glyph} size={24} color="#FFFFFF" />
+      <Icon name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

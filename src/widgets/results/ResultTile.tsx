@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/themeContext';
 import { stripBold } from '../common/boldText';
 import { AdTag, Tag } from '../common/Tag';
 import { VerificationBadge } from '../common/VerificationBadge';
-import { ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 import { resultVisual } from '../media/visuals';
 import { ZuvoPhoto } from '../media/ZuvoPhoto';
 import { OpenStateText } from '../media/DetailLines';
@@ -28,7 +28,7 @@ function tagsOf(result: SearchResult): ReactElement[] {
   if (result.sponsored) tags.push(<AdTag key="ad" />);
   if (result.type === 'business') {
     tags.push(<VerificationBadge key="verified" verified={result.isVerified} />);
-    if (result.hasActiveOffer) tags.push(<Tag key="offer" text="Oferta vigente" iconName="tag" />);
+    if (result.hasActiveOffer) tags.push(<Tag key="offer" text="Oferta vigente" icon="tag" />);
     if (result.delivery) tags.push(<Tag key="delivery" text="Domicilios" icon="truck" />);
   }
   return tags;
@@ -95,7 +95,7 @@ export function ResultTile({ result, from, testID }: ResultTileProps) {
         {tags.length > 0 && <View style={styles.tags}>{tags}</View>}
       </View>
       <View style={styles.chevron}>
-        <ZuvoIcon name="chevron-right" size={18} color={palette.textSecondary} />
+        <Icon name="chevron-right" size={18} color={palette.textSecondary} />
       </View>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { fontFamily } from '@/theme/fontFamilies';
 import { hiddenFromA11y } from '../common/a11y';
 import { SectionHeader } from '../common/SectionHeader';
 import { showSnack } from '../common/snack';
-import { LucideGlyphView, ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 import { DiskCachedImage } from '../media/diskCachedImage';
 import { ServerImage } from '../media/ServerImage';
 import { useViewServices } from '../viewServices';
@@ -76,11 +76,11 @@ export function VideoCard({ video, title, testID }: VideoCardProps) {
           </Svg>
           <View style={styles.center}>
             <View style={styles.disc}>
-              <ZuvoIcon name="play" size={30} color="#111111" />
+              <Icon name="play" size={30} color="#111111" />
             </View>
           </View>
           <View style={styles.label}>
-            <LucideGlyphView glyph="external-link" size={14} color="#FFFFFF" />
+            <Icon name="external-link" size={14} color="#FFFFFF" />
             <Text style={styles.labelText}>Ver en YouTube</Text>
           </View>
         </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTheme } from '@/theme/themeContext';
 
 import { useTooltip } from '../common/Tooltip';
-import { LucideGlyphView, ZuvoIcon } from '../icons';
+import { Icon } from '../icons';
 
 export const SEARCH_MAX_LENGTH = 160;
 
@@ -58,7 +58,7 @@ export function SearchInput({
       ]}
     >
       <View style={styles.lead}>
-        <ZuvoIcon name="search" size={20} color={palette.textSecondary} />
+        <Icon name="search" size={20} color={palette.textSecondary} />
       </View>
       <TextInput
         ref={inputRef}
@@ -94,10 +94,10 @@ export function SearchInput({
         background={palette.primarySoft}
         onPress={onAssistant}
       >
-        <LucideGlyphView glyph="sparkles" size={19} color={palette.primaryDeep} />
+        <Icon name="sparkles" size={19} color={palette.primaryDeep} />
       </RoundButton>
       <RoundButton label="Buscar por voz" testID="search-mic" background={palette.primary} onPress={onVoice}>
-        <ZuvoIcon name="mic" size={20} color={palette.onPrimary} />
+        <Icon name="mic" size={20} color={palette.onPrimary} />
       </RoundButton>
     </View>
   );

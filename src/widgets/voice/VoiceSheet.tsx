@@ -25,7 +25,7 @@ import { easeOutCubic, nativeDriver } from '../brand/motion';
 import { ZuvoLogo } from '../brand/ZuvoLogo';
 import { showSnack } from '../common/snack';
 import { useTooltip } from '../common/Tooltip';
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { useReducedMotion } from '../useReducedMotion';
 import { PulsingMicButton, StopButton, VoiceWaveform } from './voiceParts';
 import { photoBandHeight, VOICE_BACKGROUND, waveCoverPath } from './waveGeometry';
@@ -283,7 +283,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
         accessibilityLabel="Cerrar"
         style={styles.closeButton}
       >
-        <LucideGlyphView glyph="x" size={24} color="#FFFFFF" />
+        <Icon name="x" size={24} color="#FFFFFF" />
       </Pressable>
       {tooltip.bubble}
     </View>
@@ -347,7 +347,7 @@ function ListeningBody({
   const listening = status === VoiceStatus.listening;
   let picture: ReactNode;
   if (status === VoiceStatus.permissionDenied) {
-    picture = <LucideGlyphView glyph="mic-off" size={56} color="#FFFFFF" testID="voice-mic-off" />;
+    picture = <Icon name="mic-off" size={56} color="#FFFFFF" testID="voice-mic-off" />;
   } else {
     picture = (
       <>

@@ -6,7 +6,7 @@ import type { ObservableValue } from '@/lib/observable';
 import { useTheme } from '@/theme/themeContext';
 
 import { easeInOut } from '../brand/motion';
-import { LucideGlyphView } from '../icons';
+import { Icon } from '../icons';
 import { useReducedMotion } from '../useReducedMotion';
 import {
   micHalo,
@@ -122,7 +122,7 @@ export function PulsingMicButton({ onPress }: { onPress: () => void }) {
       ]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <LucideGlyphView glyph="mic" size={32} color="#FFFFFF" />
+        <Icon name="mic-lucide" size={32} color="#FFFFFF" />
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { shareText } from '@/widgets/actionButtons/share';
 import { BrandGlyphColors, WhatsAppGlyph } from '@/widgets/brand/brandGlyphs';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { OverlayCircleButton } from '@/widgets/media/OverlayCircleButton';
 
 import { SampleCard } from './SampleCard';
@@ -40,7 +40,7 @@ export function ActionButtonsSection() {
         <PrimaryActionButton
           label="Ver carrito"
           semanticLabel="Ver carrito"
-          leading={<LucideGlyphView glyph="store" size={20} />}
+          leading={<Icon name="store-lucide" size={20} />}
           onPressed={() => undefined}
         />
         <PrimaryActionButton label="Sin acción" semanticLabel="Sin acción" testID="sample-primary-disabled" />
@@ -51,7 +51,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Llamar"
               semanticLabel="Llamar"
-              icon={<ZuvoIcon name="phone" />}
+              icon="phone"
               onPressed={() => undefined}
             />
           </View>
@@ -59,7 +59,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Cómo llegar"
               semanticLabel="Cómo llegar"
-              icon={<LucideGlyphView glyph="map-pin" />}
+              icon="map-pin-lucide"
               onPressed={() => undefined}
             />
           </View>
@@ -67,7 +67,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label="Compartir"
               semanticLabel="Compartir"
-              icon={<LucideGlyphView glyph="share-2" />}
+              icon="share-2"
               onPressed={() => share.run(shareSample)}
               testID="sample-share"
             />
@@ -76,7 +76,7 @@ export function ActionButtonsSection() {
             <SecondaryActionButton
               label={saved ? 'Guardado' : 'Guardar'}
               semanticLabel="Guardar"
-              icon={<ZuvoIcon name="heart" />}
+              icon="heart"
               selected={saved}
               onPressed={() => setSaved((s) => !s)}
               testID="sample-save"
@@ -87,7 +87,7 @@ export function ActionButtonsSection() {
           <SecondaryActionButton
             label="Una etiqueta demasiado larga"
             semanticLabel="Una etiqueta demasiado larga"
-            icon={<LucideGlyphView glyph="info" />}
+            icon="info-lucide"
             onPressed={() => undefined}
           />
         </View>
@@ -96,7 +96,7 @@ export function ActionButtonsSection() {
         <View style={styles.cover}>
           <OverlayCircleButton icon="chevron-left" label="Volver" onTap={() => undefined} />
           <OverlayCircleButton
-            iconName="heart"
+            icon="heart"
             label="Guardar"
             selected={saved}
             color={saved ? palette.error : undefined}

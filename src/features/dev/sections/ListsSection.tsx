@@ -7,7 +7,7 @@ import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioGroup } from '@/widgets/forms/ChoiceChip';
 import { SendButton } from '@/widgets/forms/SendButton';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Chevron, Divider, ListRow, Segmented, type ListRowLook } from '@/widgets/lists';
 
 const LOOKS: readonly ListRowLook[] = ['tile', 'body', 'compact'];
@@ -34,7 +34,7 @@ export function ListsSection() {
             testID={`gallery-row-${each}`}
             title={`Fila ${each}`}
             subtitle="Con subtítulo"
-            leading={<ZuvoIcon name="map-pin" size={22} color={palette.primary} />}
+            leading={<Icon name="map-pin" size={22} color={palette.primary} />}
             trailing={<Chevron />}
             onPress={() => undefined}
           />

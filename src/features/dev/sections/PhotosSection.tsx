@@ -62,7 +62,7 @@ export function PhotosSection() {
             tone={CategoryTones.offer}
             placeholderIcon="tag"
           />
-          <CategoryCircle iconName="calendar" tone={CategoryTones.events} size={56} />
+          <CategoryCircle icon="calendar" tone={CategoryTones.events} size={56} />
           <CategoryCircle icon="truck" tone={CategoryTones.transport} size={40} />
         </View>
       </Sample>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServices, useSession } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { LoginRequiredView } from '@/features/shared/authGate';
+import { useHeldAnswer } from '@/features/shared/heldAnswer';
 import { Fmt } from '@/lib/fmt';
 import type { BookingInbox, BookingRequest } from '@/models/bookings';
 import type { OwnerBusiness } from '@/models/commercial';
@@ -19,7 +20,7 @@ import { DialogFrame } from '@/widgets/common/Dialog';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { ChoiceChip } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen, useRefreshControl } from '@/widgets/layout/Screen';
 
 import { ownerFailureText } from '../ownerErrors';
@@ -122,11 +123,8 @@ export function OwnerBookingsScreen({
   const [kind, setKind] = useState<string | null>(eventId !== null ? 'event' : null);
   const filter: InboxFilter = { status, kind, eventId };
   const query = useOwnerInbox(business.id, filter);
-  const [held, setHeld] = useState<BookingInbox | null>(null);
   // The inbox stays on screen while another filter loads, and after a failed load.
-  const fresh = query.data !== undefined && !query.isPlaceholderData ? query.data : null;
-  if (fresh !== null && fresh !== held) setHeld(fresh);
-  const inbox = fresh ?? held;
+  const inbox = useHeldAnswer(query.data, query.isPlaceholderData) ?? null;
   const [asking, setAsking] = useState<Asking | null>(null);
 
   const reload = () => query.refetch();
@@ -203,7 +201,7 @@ export function OwnerBookingsScreen({
         />
       ) : inbox !== null ? (
         <StateView
-          iconName="calendar"
+          icon="calendar"
           title="No hay solicitudes aquí"
           message="Cuando alguien pida una reserva o una cotización la verás en esta bandeja."
           testID="owner-bookings-empty"
@@ -347,7 +345,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
             <ZuvoButton
               testID={`owner-booking-wa-${id}`}
               label="WhatsApp"
-              icon={<ZuvoIcon name="whatsapp" size={18} />}
+              icon={<Icon name="whatsapp" size={18} />}
               onPress={() => onOpen(whatsapp)}
               style={styles.contact}
             />
@@ -357,7 +355,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
               testID={`owner-booking-call-${id}`}
               kind="outlined"
               label="Llamar"
-              icon={<ZuvoIcon name="phone" size={18} />}
+              icon={<Icon name="phone" size={18} />}
               onPress={() => onOpen(call)}
               style={styles.contact}
             />
@@ -369,7 +367,7 @@ function RequestCard({ request, peopleWord, onOpen, onStatus }: RequestCardProps
           testID={`owner-booking-email-${id}`}
           kind="text"
           label="Correo"
-          icon={<LucideGlyphView glyph="mail" size={16} />}
+          icon={<Icon name="mail" size={16} />}
           onPress={() => onOpen(email)}
           style={styles.email}
         />

@@ -17,7 +17,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { RadioGroup, type RadioOption } from '@/widgets/forms/ChoiceChip';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { CategoryTones, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
@@ -112,7 +112,7 @@ export function OwnerPlacesScreen({ business }: { business: OwnerBusiness }) {
             value={search}
             onChangeText={setSearch}
             hint="Buscar un lugar publicado"
-            leading={<ZuvoIcon name="search" size={18} color={palette.textSecondary} />}
+            leading={<Icon name="search" size={18} color={palette.textSecondary} />}
             returnKeyType="search"
             onSubmitEditing={submit}
           />
@@ -189,7 +189,7 @@ function LinkedRow({ place, onRemove }: { place: TourPlace; onRemove: () => Prom
         <Text style={text.bodySmall}>{place.note ? `${relation} · ${place.note}` : relation}</Text>
       </View>
       <LabeledIconButton
-        iconName="trash"
+        icon="trash"
         label={`Quitar ${place.name}`}
         onPressed={() => removing.run(onRemove)}
         testID={`unlink-${place.placeId}`}

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 import { useTooltip } from '@/widgets/common/Tooltip';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon, type IconName } from '@/widgets/icons';
 
 export interface IconActionProps {
-  icon: string;
+  icon: IconName;
   /** The tooltip, and what a screen reader says. */
   label: string;
   onPress: () => void;
@@ -29,7 +29,7 @@ export function IconAction({ icon, label, onPress, size = 22, testID }: IconActi
         onHoverOut={tooltip.hide}
         style={styles.button}
       >
-        <ZuvoIcon name={icon} size={size} color={palette.textSecondary} />
+        <Icon name={icon} size={size} color={palette.textSecondary} />
       </Pressable>
       {tooltip.bubble}
     </View>

@@ -10,7 +10,7 @@ import { AsyncView } from '@/widgets/common/AsyncView';
 import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { CategoryTones, LucideGlyphView } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 
@@ -137,14 +137,14 @@ function ProductsTab({ catalog, onNewProduct, onProduct, onSection }: ProductsTa
         <ZuvoButton
           label="Nuevo producto"
           testID="product-new"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
+          icon={<Icon name="plus" size={18} />}
           onPress={onNewProduct}
         />
         <ZuvoButton
           kind="outlined"
           label="Nueva sección"
           testID="section-new"
-          icon={<LucideGlyphView glyph="folder-plus" size={18} />}
+          icon={<Icon name="folder-plus" size={18} />}
           onPress={() => onSection(null)}
         />
       </View>
@@ -213,7 +213,7 @@ function ServicesTab({ catalog, onNewService, onService }: ServicesTabProps) {
         <ZuvoButton
           label="Nuevo servicio"
           testID="service-new"
-          icon={<LucideGlyphView glyph="plus" size={18} />}
+          icon={<Icon name="plus" size={18} />}
           onPress={onNewService}
         />
       </View>

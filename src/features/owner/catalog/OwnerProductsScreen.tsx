@@ -41,10 +41,9 @@ export function OwnerProductsScreen({ business }: { business: OwnerBusiness }) {
         query={query}
         loadingLabel="Cargando productos"
         skeleton
-        isEmpty={(products) => products.length === 0}
         empty={
           <StateView
-            iconName="shopping-bag"
+            icon="shopping-bag"
             title="Aún no tienes productos"
             message="Agrégalos desde el panel web de VADIZUZ."
             testID="owner-products-empty"

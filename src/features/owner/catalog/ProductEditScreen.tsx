@@ -14,15 +14,14 @@ import { showSnack } from '@/widgets/common/snack';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { CheckboxRow, Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
-import { CategoryTones, LucideGlyphView, ZuvoIcon } from '@/widgets/icons';
+import { CategoryTones, Icon } from '@/widgets/icons';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
 import { useIsMounted } from '@/widgets/viewServices';
 
 import { ownerApiError, ownerErrorSlot } from '../ownerErrors';
-import { onApiFailure } from '../queries';
 import { useDeleteOwnerProduct, useSaveOwnerProduct } from './queries';
 import { AVAILABILITY_CHOICES, choicesKeeping } from './catalogLabels';
-import { EditorFrame } from './EditorFrame';
+import { deleteThenClose, EditorFrame, NameDescriptionFields, saveFailure } from './EditorFrame';
 import { IconAction } from './IconAction';
 import { PriceFields } from './PriceFields';
 import { usePhotoPreview } from './photoPreview';
@@ -182,9 +181,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
           );
           close();
         },
-        onError: onApiFailure((caught) =>
-          setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
-        ),
+        onError: saveFailure(setError),
       },
     );
   };
@@ -201,10 +198,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
         confirmTestID: 'product-delete-confirm',
       });
       if (!yes) return;
-      deleting.mutate(product.id, {
-        onSuccess: () => close(),
-        onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
-      });
+      deleting.mutate(product.id, deleteThenClose(close));
     });
 
   const pickPhoto = (source: PhotoSource) =>
@@ -231,21 +225,14 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
       save={{ label: 'Guardar producto', testID: 'product-save', busy: saving.isPending, onPress: save }}
     >
       {ownerErrorSlot(error, 'product-error')}
-      <FormTextField
-        label="Nombre"
-        value={name}
-        onChangeText={setName}
-        maxLength={160}
-        error={errors.name}
-        testID="product-name"
-      />
-      <FormTextField
-        label="Descripción (opcional)"
-        value={description}
-        onChangeText={setDescription}
-        maxLength={2000}
-        lines={3}
-        testID="product-description"
+      <NameDescriptionFields
+        name={name}
+        onName={setName}
+        nameError={errors.name}
+        nameTestID="product-name"
+        description={description}
+        onDescription={setDescription}
+        descriptionTestID="product-description"
       />
       <Dropdown
         label="Sección"
@@ -323,7 +310,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
           kind="text"
           label="Agregar variante"
           testID="variant-add"
-          icon={<LucideGlyphView glyph="plus" size={16} />}
+          icon={<Icon name="plus" size={16} />}
           onPress={() =>
             setVariants((rows) => [
               ...rows,
@@ -371,7 +358,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               kind="outlined"
               label="Tomar foto"
               testID="product-photo-camera"
-              icon={<ZuvoIcon name="camera" size={18} />}
+              icon={<Icon name="camera" size={18} />}
               onPress={() => pickPhoto('camera')}
               style={styles.grow}
             />
@@ -379,7 +366,7 @@ export function ProductEditScreen({ businessId, product, sections }: ProductEdit
               kind="outlined"
               label="Galería"
               testID="product-photo-gallery"
-              icon={<ZuvoIcon name="image" size={18} />}
+              icon={<Icon name="image" size={18} />}
               onPress={() => pickPhoto('gallery')}
               style={styles.grow}
             />

@@ -8,11 +8,9 @@ import { showSnack } from '@/widgets/common/snack';
 import { Dropdown } from '@/widgets/forms/ChoiceControls';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 
-import { ownerApiError } from '../ownerErrors';
-import { onApiFailure } from '../queries';
 import { useDeleteOwnerService, useSaveOwnerService } from './queries';
 import { choicesKeeping, MODALITY_CHOICES } from './catalogLabels';
-import { EditorFrame } from './EditorFrame';
+import { deleteThenClose, EditorFrame, NameDescriptionFields, saveFailure } from './EditorFrame';
 import { PriceFields } from './PriceFields';
 import { PRICE_REQUIRED_TEXT, priceError } from './ProductEditScreen';
 import { routes } from '@/lib/routes';
@@ -84,19 +82,14 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
           showSnack('Servicio guardado.');
           close();
         },
-        onError: onApiFailure((caught) =>
-          setError(Object.values(caught.fieldErrors)[0] ?? ownerApiError(caught)),
-        ),
+        onError: saveFailure(setError),
       },
     );
   };
 
   const remove = () => {
     if (service === null) return;
-    deleting.mutate(service.id, {
-      onSuccess: () => close(),
-      onError: onApiFailure((caught) => showSnack(ownerApiError(caught))),
-    });
+    deleting.mutate(service.id, deleteThenClose(close));
   };
 
   return (
@@ -106,21 +99,14 @@ export function ServiceEditScreen({ businessId, service }: ServiceEditScreenProp
       remove={isNew ? null : { label: 'Eliminar servicio', testID: 'service-delete', onPress: remove }}
       save={{ label: 'Guardar servicio', testID: 'service-save', busy: saving.isPending, onPress: save }}
     >
-      <FormTextField
-        label="Nombre"
-        value={name}
-        onChangeText={setName}
-        maxLength={160}
-        error={errors.name}
-        testID="service-name"
-      />
-      <FormTextField
-        label="Descripción (opcional)"
-        value={description}
-        onChangeText={setDescription}
-        maxLength={2000}
-        lines={3}
-        testID="service-description"
+      <NameDescriptionFields
+        name={name}
+        onName={setName}
+        nameError={errors.name}
+        nameTestID="service-name"
+        description={description}
+        onDescription={setDescription}
+        descriptionTestID="service-description"
       />
       <Dropdown
         label="Dónde lo prestas"

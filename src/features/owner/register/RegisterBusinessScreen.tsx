@@ -12,7 +12,7 @@ import { LoadingView } from '@/widgets/common/LoadingView';
 import { Notice } from '@/widgets/common/Notice';
 import { StateView } from '@/widgets/common/StateView';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
 
 import { FormChecksScope, useFormChecks } from '../formChecks';
@@ -56,7 +56,7 @@ export function RegisterBusinessScreen({ saveTimer = realTimer }: { saveTimer?: 
       <Screen title={TITLE}>
         <View testID="register-needs-activation" style={styles.grow}>
           <StateView
-            iconName="shield-check"
+            icon="shield-check"
             title="Activa tu cuenta primero"
             message="Confirma tu correo con el código que te enviamos. Después vuelves aquí y registras tu negocio."
             actionLabel="Activar mi cuenta"
@@ -331,7 +331,7 @@ function Finished({ business, failures }: { business: OwnerBusinessDetail; failu
     <Screen title={TITLE} back={false} scroll={false}>
       <ScrollView contentContainerStyle={styles.done}>
         <View style={styles.center}>
-          <ZuvoIcon name="check-circle" size={64} color={palette.success} />
+          <Icon name="check-circle" size={64} color={palette.success} />
         </View>
         <Text style={[theme.text.headlineSmall, styles.centered]} testID="wizard-done">
           {`¡Listo, ${business.name} está registrado!`}

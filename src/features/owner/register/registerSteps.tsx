@@ -11,7 +11,7 @@ import { useAction } from '@/widgets/common/useAction';
 import { FormTextField } from '@/widgets/forms/FormTextField';
 import { SelectField } from '@/widgets/forms/SelectField';
 import { SwitchRow } from '@/widgets/forms/SwitchRow';
-import { ZuvoIcon } from '@/widgets/icons';
+import { Icon } from '@/widgets/icons';
 import { VideoCard } from '@/widgets/video/VideoCard';
 import { youTubeId } from '@/widgets/video/youTube';
 
@@ -194,7 +194,7 @@ function LocationStep({ draft, setDraft, changed, fallback, setFallback, pickMun
         look="body"
         title={draft.municipalityName ?? 'Elegir municipio'}
         subtitle="Municipio"
-        leading={<ZuvoIcon name="map-pin" size={22} color={palette.primary} />}
+        leading={<Icon name="map-pin" size={22} color={palette.primary} />}
         trailing={<Chevron size={20} />}
         onPress={() => choosing.run(choose)}
         testID="reg-municipality"
@@ -269,7 +269,7 @@ function ContactsStep({ draft, setDraft, changed }: StepBodyProps) {
       <Note text="Al menos un teléfono o WhatsApp. Lo demás es opcional." />
       {field('phone', 'Teléfono', {
         keyboard: 'phone-pad',
-        prefix: <ZuvoIcon name="phone" size={20} />,
+        prefix: <Icon name="phone" size={20} />,
         validator: phoneProblem,
       })}
       {field('whatsapp', 'WhatsApp', {

@@ -21,7 +21,7 @@ import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';
 import { MapServicesContext } from '@/widgets/maps/mapServices';
 import { ViewServicesProvider } from '@/widgets/viewServices';
-import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
+import { VoiceSheetHost } from '@/widgets/voice/VoiceSheetHost';
 import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
 import { OverlaysFollowPages } from '@/widgets/layout/OverlaysFollowPages';
 

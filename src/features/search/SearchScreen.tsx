@@ -19,7 +19,7 @@ import { OfflineBanner } from '@/widgets/offline/OfflineBanner';
 import { resultRoute } from '@/widgets/results';
 import { SearchInput } from '@/widgets/voice/SearchInput';
 import { useVoiceInput } from '@/widgets/voice/useVoiceInput';
-import { VOICE_STATUS_LABELS } from '@/widgets/voice/VoiceSheet';
+import { VOICE_STATUS_LABELS } from '@/widgets/voice/voiceSheetStore';
 import { useHeldAnswer } from '@/features/shared/heldAnswer';
 
 import {

@@ -4,9 +4,9 @@ export {
   showVoiceSheet,
   VOICE_OFFLINE_MESSAGE,
   VOICE_STATUS_LABELS,
-  VoiceSheetHost,
   type VoiceSheetOptions,
-} from './VoiceSheet';
+} from './voiceSheetStore';
+export { VoiceSheetHost } from './VoiceSheetHost';
 export {
   useVoiceInput,
   type VoiceInput,

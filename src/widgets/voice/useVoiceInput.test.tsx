@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VoiceMessages } from '@/state/voiceController';
 
 import { useVoiceInput } from './useVoiceInput';
-import { isVoiceSheetOpen, VoiceSheetHost } from './VoiceSheet';
+import { VoiceSheetHost } from './VoiceSheetHost';
+import { isVoiceSheetOpen } from './voiceSheetStore';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,7 +6,7 @@ import { VoiceController } from '@/state/voiceController';
 
 import { useAction } from '../common/useAction';
 import { useIsMounted } from '../viewServices';
-import { showVoiceSheet } from './VoiceSheet';
+import { showVoiceSheet } from './voiceSheetStore';
 
 /** The app's services a spoken input needs; `useServices()` is one. */
 export interface VoiceInputServices {

@@ -7,7 +7,8 @@ import { VoiceController, VoiceStatus } from '@/state/voiceController';
 
 import { SnackHost } from '../common/snack';
 import { SearchInput } from './SearchInput';
-import { showVoiceSheet, VOICE_OFFLINE_MESSAGE, VoiceSheetHost } from './VoiceSheet';
+import { VoiceSheetHost } from './VoiceSheetHost';
+import { showVoiceSheet, VOICE_OFFLINE_MESSAGE } from './voiceSheetStore';
 import {
   blendTowardsWhite,
   micHalo,

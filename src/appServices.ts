@@ -32,7 +32,6 @@ import { createQueryClient, firstAnswersSettled, forgetAccountData } from '@/sta
 import { FavoritesController } from '@/state/favoritesController';
 import { ReminderController } from '@/state/reminderController';
 import { SessionController } from '@/state/sessionController';
-import { RegisterDraftStore } from '@/state/registerDraftStore';
 import { SettingsController } from '@/state/settingsController';
 import { useController } from '@/state/useController';
 import { settleAll } from '@/lib/settleAll';
@@ -67,8 +66,6 @@ export interface AppRuntime {
   readonly connectivity: ConnectivityController;
   readonly offline: OfflineController;
   readonly reminders: ReminderController;
-  /** The business registration kept on the device while the wizard is filled in. */
-  readonly registerDrafts: RegisterDraftStore;
   /** When the home feed's invitation to personalize it was put off. */
   readonly personalizationPrompt: PersonalizationPrompt;
   /** Completes, never fails, when the state that the first page needs has been restored. */
@@ -258,9 +255,6 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     .then(whenIdle)
     .then(firstPageServed);
 
-  const registerDrafts = new RegisterDraftStore(prefs);
-  registerDrafts.onNotice = showSnack;
-
   const pathOpener = new PathOpener();
   // A reminder tapped while the app runs opens its page over the current one.
   scheduler.onOpenPath = (path) => pathOpener.open(path);
@@ -288,7 +282,6 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     connectivity,
     offline,
     reminders,
-    registerDrafts,
     personalizationPrompt: new PersonalizationPrompt(prefs),
     boot,
     showWelcome: options.showWelcome,
@@ -381,10 +374,6 @@ export function useAppearanceController(): AppearanceController {
 }
 export function useAppearance() {
   return useController(useApp().appearance);
-}
-
-export function useRegisterDraftStore(): RegisterDraftStore {
-  return useApp().registerDrafts;
 }
 
 export function usePersonalizationPrompt(): PersonalizationPrompt {

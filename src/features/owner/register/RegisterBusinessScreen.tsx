@@ -3,7 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRegisterDraftStore, useServices, useSession } from '@/appServices';
+import { useServices, useSession } from '@/appServices';
 import { BusinessDraft } from '@/models/businessDraft';
 import type { OwnerBusinessDetail } from '@/models/ownerListing';
 import { LoginRequiredView, useLoginGate } from '@/features/shared/authGate';
@@ -20,6 +20,7 @@ import { ownerApiError } from '../ownerErrors';
 import { useMunicipalityPicker } from '../pickMunicipality';
 import { LAST_STEP, STEP_TITLES, fieldFailureText, stepOf, stepProblem } from './registerRules';
 import { useRegisterBusiness } from './queries';
+import { useRegisterDraftStore } from './draftStore';
 import { CREATING_TEXT } from './registerSubmit';
 import { StepBody, type FallbackCentre } from './registerSteps';
 

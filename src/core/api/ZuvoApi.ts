@@ -1,7 +1,7 @@
 import { withAccount } from './accountApi';
 import { ApiBase } from './base';
 import { withCommunity } from './communityApi';
-import { withOwner } from './ownerApi';
+import { withLazyOwner } from './lazyOwnerApi';
 import { withPublicReads } from './publicApi';
 
 export { ApiBase, type ApiCtor, type OfflinePack } from './base';
@@ -9,6 +9,6 @@ export { AuthResult, type NotificationList } from './accountApi';
 
 /**
  * The one typed facade over the server API: one method per endpoint, each area in its own module
- * and mixed in here.
+ * and mixed in here. The owner area's code is fetched on its first call.
  */
-export class ZuvoApi extends withOwner(withCommunity(withAccount(withPublicReads(ApiBase)))) {}
+export class ZuvoApi extends withLazyOwner(withCommunity(withAccount(withPublicReads(ApiBase)))) {}

@@ -56,12 +56,7 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
         </Text>
         <Icon name="chevron-down" size={20} color={input.iconColor} />
       </Pressable>
-      <DialogFrame
-        visible={open}
-        onClose={() => setOpen(false)}
-        name={label}
-        style={styles.card}
-      >
+      <DialogFrame visible={open} onClose={() => setOpen(false)} name={label} style={styles.card}>
         <View role="list" aria-label={label} style={styles.list}>
           <ScrollView>
             {options.map((option, index) => {

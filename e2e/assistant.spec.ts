@@ -118,3 +118,27 @@ test('the assistant: an example, a chip removed, one added and dates picked, a r
   await expect(shown(page, 'assistant-reply')).toContainText('reparación de electrodomésticos en Salento');
   await saveScreenshot('assistant-spoken');
 });
+
+test('on a 320 px screen the message field grows to show its placeholder and a message of three lines whole, and shrinks back once it is sent', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await prepare(context);
+  await openApp('/asistente');
+  const field = shown(page, 'assistant-input');
+  // Nothing of the field's text lies beyond what it shows.
+  const hidden = () => field.evaluate((node) => node.scrollHeight - node.clientHeight);
+  await expect.poll(hidden).toBeLessThanOrEqual(0);
+  await field.fill('Busco una finca con piscina para seis personas');
+  await expect.poll(hidden).toBeLessThanOrEqual(0);
+  const tall = (await field.boundingBox())!.height;
+  expect(tall).toBeGreaterThan(60);
+  // Sent, the field is empty again and as tall as its placeholder.
+  await shown(page, 'assistant-send').click();
+  await expect(shown(page, 'assistant-reply')).toHaveCount(1);
+  await expect(field).toHaveValue('');
+  await expect.poll(hidden).toBeLessThanOrEqual(0);
+  expect((await field.boundingBox())!.height).toBeLessThan(tall);
+});

@@ -1,7 +1,10 @@
-// Writes brotli and gzip copies next to the text files of a web export, for the web server to send
-// as they are: node scripts/precompress.mjs [dist]
+// Finishes a web export: index.html stops loading the shared chunk up front (deferSharedChunk.mjs),
+// then brotli and gzip copies are written next to the text files, for the web server to send as they
+// are: node scripts/precompress.mjs [dist]
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { deferSharedChunk } from './deferSharedChunk.mjs';
 
 const require = createRequire(import.meta.url);
 require('tsx/cjs/api').register();
@@ -9,6 +12,7 @@ const { precompressExport } = require('../server/compression.ts');
 
 const root = path.resolve(process.argv[2] ?? 'dist');
 const started = Date.now();
+await deferSharedChunk(root);
 const count = await precompressExport(root);
 console.log(
   `precompressed ${count} files of ${path.relative(process.cwd(), root) || '.'} (${Date.now() - started} ms)`,

@@ -7,6 +7,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { AppProvider, startApp, type AppPlatform, type AppRuntime } from '@/appServices';
 import { devicePlatform } from '@/devicePlatform';
 import { shouldShowWelcome } from '@/features/welcome/welcomeFlag';
+import { installSharedChunkLoader } from '@/lib/sharedChunk';
 import { ConnectivityContext } from '@/offline/connectivity';
 import { OfflineControllerContext } from '@/offline/offlineController';
 import type { ThemeMode } from '@/state/appearanceController';
@@ -23,6 +24,9 @@ import { ViewServicesProvider } from '@/widgets/viewServices';
 import { VoiceSheetHost } from '@/widgets/voice/VoiceSheet';
 import { PhotoViewerHost } from '@/widgets/photos/PhotoViewerHost';
 import { OverlaysFollowPages } from '@/widgets/layout/OverlaysFollowPages';
+
+// Before any lazily loaded view asks for its code.
+installSharedChunkLoader();
 
 export const BOOT_MIN_DISPLAY_MS = 900;
 export const BOOT_MAX_WAIT_MS = 8000;

@@ -81,3 +81,18 @@ export function announce(text: string): void {
     }, ANNOUNCE_CLEAR_MS);
   }, 50);
 }
+
+/**
+ * The height a text area needs to show all of its text, or its placeholder when empty (borders
+ * included). Null on the phones, whose multi-line fields grow by themselves.
+ */
+export function fittedTextAreaHeight(node: unknown): number | null {
+  const element = domElement(node);
+  if (element === null || element.tagName !== 'TEXTAREA') return null;
+  const kept = element.style.height;
+  // At no height the scroll height is the content's own, however tall the area was drawn.
+  element.style.height = '0px';
+  const content = element.scrollHeight;
+  element.style.height = kept;
+  return content + element.offsetHeight - element.clientHeight;
+}

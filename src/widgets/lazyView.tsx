@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { registerLazyLoad } from '@/lib/lazyLoads';
+import { importWithSharedChunk } from '@/lib/sharedChunk';
 
 import { StateView } from './common/StateView';
 
@@ -35,7 +36,7 @@ export function lazyView<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    pending ??= importWithSharedChunk(load).then(
       (component) => {
         loaded = component;
         return component;

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCityController, useConfig, useServices, useSettings, useSettingsController } from '@/appServices';
 import { ApiException } from '@/core/api/ApiException';
 import { goTo } from '@/features/shell/navigation';
+import { fittedTextAreaHeight } from '@/lib/webDom';
 import type { AssistantFilters, AssistantReply } from '@/models/assistant';
 import { useIsOffline } from '@/offline/connectivity';
 import { useController } from '@/state/useController';
@@ -97,6 +98,13 @@ export function AssistantScreen() {
   );
 
   const [input, setInput] = useState('');
+  const inputRef = useRef<TextInput>(null);
+  // The browser's text area keeps the height it was drawn with (phones grow the field themselves):
+  // it follows its text, or its placeholder, which takes two lines on a narrow screen.
+  const [inputFit, setInputFit] = useState<number | null>(null);
+  useLayoutEffect(() => setInputFit(fittedTextAreaHeight(inputRef.current)), [input]);
+  const inputHeight =
+    inputFit === null ? undefined : Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, inputFit));
   const list = useRef<ScrollView>(null);
   useEffect(() => {
     if (state.scrollTick === 0) return;
@@ -233,6 +241,7 @@ export function AssistantScreen() {
         ]}
       >
         <TextInput
+          ref={inputRef}
           testID="assistant-input"
           value={input}
           onChangeText={setInput}
@@ -252,6 +261,7 @@ export function AssistantScreen() {
             text.bodyLarge,
             styles.input,
             {
+              height: inputHeight,
               color: palette.text,
               borderColor: palette.border,
               borderRadius: components.input.radius,
@@ -370,6 +380,9 @@ function AssistantBlock({ reply, onSearch }: { reply: AssistantReply; onSearch: 
   );
 }
 
+const INPUT_MIN_HEIGHT = 44;
+const INPUT_MAX_HEIGHT = 112;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   notice: { paddingHorizontal: 16, paddingTop: 8 },
@@ -404,8 +417,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    maxHeight: 112,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 10,

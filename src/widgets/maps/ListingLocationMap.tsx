@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
 import { CategoryTones } from '../icons/categoryPalette';
 import { Icon } from '../icons/Icon';
+import { useNearViewport } from '../useNearViewport';
 import type { MapPoint } from './mapModel';
+import { TILE_BACKGROUND } from './tiles';
 import { ZuvoMap } from './ZuvoMap';
 
 export interface ListingLocationMapProps {
@@ -33,25 +36,7 @@ export function ListingLocationMap({ lat, lng, name, address, reference, height 
       id: null,
       kind: 'pin',
     };
-    return (
-      <View
-        testID="listing-map"
-        style={[styles.map, { height }]}
-        accessible
-        // A picture with a name: a label on a plain box is not read out on the web.
-        role="img"
-        accessibilityLabel={`Mapa con la ubicación de ${name}`}
-      >
-        <View
-          style={styles.fill}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          aria-hidden
-        >
-          <ZuvoMap points={[point]} zoom={15} interactive={false} showControls={false} />
-        </View>
-      </View>
-    );
+    return <StillMap point={point} name={name} height={height} />;
   }
   const shownAddress = address.trim() === '' ? 'Dirección no publicada' : address;
   const hint = reference?.trim() ? reference : null;
@@ -64,6 +49,32 @@ export function ListingLocationMap({ lat, lng, name, address, reference, height 
           {shownAddress}
         </Text>
         {hint !== null && <Text style={[text.bodySmall, { color: palette.textSecondary }]}>{hint}</Text>}
+      </View>
+    </View>
+  );
+}
+
+/** The map itself: the engine and its tiles wait until it is scrolled near. */
+function StillMap({ point, name, height }: { point: MapPoint; name: string; height: number }) {
+  const box = useRef<View>(null);
+  const near = useNearViewport(box);
+  return (
+    <View
+      ref={box}
+      testID="listing-map"
+      style={[styles.map, { height, backgroundColor: TILE_BACKGROUND }]}
+      accessible
+      // A picture with a name: a label on a plain box is not read out on the web.
+      role="img"
+      accessibilityLabel={`Mapa con la ubicación de ${name}`}
+    >
+      <View
+        style={styles.fill}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        {near && <ZuvoMap points={[point]} zoom={15} interactive={false} showControls={false} />}
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
-import { Notice, NoticeKind } from '@/widgets/common';
+import { Notice, NoticeKind } from '@/widgets/common/Notice';
 import { liveRegion } from '@/widgets/common/a11y';
 
 import { ConnectivityContext, useMaybeController } from '@/offline/connectivity';

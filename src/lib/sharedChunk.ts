@@ -1,0 +1,60 @@
+/**
+ * The web export's code that two or more lazily loaded views share sits in one script, which the
+ * page does not load with the entry: the first page needs none of it. It is fetched before the first
+ * view's own code (a module that sits in it has no chunk of its own to fetch), once; a failed fetch is
+ * tried again with the next view.
+ */
+export function fetchOnce(fetch: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | null = null;
+  return () => {
+    done ??= fetch().catch((error: unknown) => {
+      done = null;
+      throw error;
+    });
+    return done;
+  };
+}
+
+/** The meta tag that the export's post-processing leaves in place of the shared script. */
+export const SHARED_CHUNK_META = 'zuvo-shared-chunk';
+
+let fetchShared: (() => Promise<void>) | null = null;
+
+/** Reads the shared script's address, when the page names one. */
+export function installSharedChunkLoader(): void {
+  if (typeof document === 'undefined' || fetchShared !== null) return;
+  const sharedPath = document.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
+  const global = globalThis as unknown as Record<string, ((path: string) => Promise<void>) | undefined> & {
+    __METRO_GLOBAL_PREFIX__?: string;
+  };
+  // The bundler's own loader of split scripts.
+  const load = global[`${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
+  if (!sharedPath || !load) return;
+  fetchShared = fetchOnce(() => load(sharedPath));
+  prefetchWhenIdle(sharedPath);
+}
+
+/**
+ * Lets the browser fetch the shared script once the first page has loaded and the main thread is
+ * idle, so the first lazily loaded view finds it in the cache instead of waiting on it.
+ */
+function prefetchWhenIdle(href: string): void {
+  const hint = () => {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(hint, { timeout: 5000 })
+      : setTimeout(hint, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+/** Runs a view's `import()` once the shared script is in. */
+export function importWithSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return fetchShared === null ? load() : fetchShared().then(load);
+}

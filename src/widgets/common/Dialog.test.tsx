@@ -131,3 +131,10 @@ describe.each(WIDGETS)('%s', (_kind, name, widget) => {
     expect(listShown()).toBe(false);
   });
 });
+
+it('keeps the drop-down list open for a tap on its title', () => {
+  render(<Dropdown label="Tipo" choices={KINDS} value="phone" onChange={() => undefined} testID="field" />);
+  fireEvent.press(screen.getByTestId('field'));
+  fireEvent.press(screen.getAllByText('Tipo').at(-1)!);
+  expect(listShown()).toBe(true);
+});

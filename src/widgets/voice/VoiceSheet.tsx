@@ -425,6 +425,11 @@ function SubmittingView({ transcript }: { transcript: string }) {
   );
 }
 
+/** Closes the voice page as its close button would (nothing is searched); nothing when none is open. */
+export function closeVoiceSheet(): void {
+  open?.close(null);
+}
+
 /** Whether the voice page is open now; for tests and for callers that must not open two. */
 export function isVoiceSheetOpen(): boolean {
   return open !== null;

@@ -87,6 +87,38 @@ test('a business page: header, chips, hours, reviews and sharing', async ({
   expect(pageErrors).toEqual([]);
 });
 
+test('on a 320 px phone the action bar reads every label whole; at 390 its buttons share the row', async ({
+  page,
+  context,
+  servers,
+  openApp,
+  saveScreenshot,
+}) => {
+  await storedCity(context, servers.webUrl);
+  await openApp(`/negocio/${CAFE}`);
+  await bootFinished(page);
+  const bar = firstShown(page, 'business-action-bar');
+  const buttons = bar.locator('[data-testid^="action-"]:not([data-testid="action-whatsapp"])');
+  await expect(buttons).toHaveCount(4);
+  const widths = await buttons.evaluateAll((nodes) => nodes.map((node) => node.clientWidth));
+  expect(new Set(widths).size, `${widths}`).toBe(1);
+
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expect
+    .poll(() =>
+      bar.evaluate((node) =>
+        [...node.querySelectorAll<HTMLElement>('[dir="auto"]')]
+          .filter((label) => label.scrollWidth > label.clientWidth)
+          .map((label) => label.textContent),
+      ),
+    )
+    .toEqual([]);
+  for (const box of await buttons.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()))) {
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+  await saveScreenshot('business-action-bar-320');
+});
+
 test('a taxi shows its vehicle and asks it for a ride over WhatsApp with the map link', async ({
   page,
   context,

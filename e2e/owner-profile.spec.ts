@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
+
+/** How many pixels of the element's text are cut off at its end. */
+const overflow = (element: Locator) => element.evaluate((node) => node.scrollWidth - node.clientWidth);
 
 async function backToDashboard(page: Page): Promise<void> {
   await shown(page, 'top-bar-back').click();
@@ -67,6 +70,13 @@ test('the demo owner renames the listing, adds a category and an order WhatsApp,
     /^(Contactos guardados\.|Guardado\. El cambio del WhatsApp de pedidos se publica cuando VADIZUZ lo revise\.)$/,
   );
   await expect(shown(page, `contact-value-${rows}`)).toHaveValue('320 555 6666');
+  // On a small phone the number and its type both read whole.
+  await page.setViewportSize({ width: 320, height: 700 });
+  for (const id of [`contact-value-${rows}`, `contact-type-${rows}-value`]) {
+    await expect.poll(() => overflow(shown(page, id)), id).toBeLessThanOrEqual(0);
+  }
+  await saveScreenshot('owner-contacts-320');
+  await page.setViewportSize({ width: 390, height: 844 });
   await backToDashboard(page);
 
   // The suggested description: copied, edited and saved.

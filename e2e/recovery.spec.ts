@@ -58,6 +58,42 @@ test('a send that failed while the server was away keeps the form, and the app n
   await expect(firstShown(page, 'booking-code')).toHaveText(/^VZ-\d{5}$/);
 });
 
+test('a page whose code cannot be fetched offline keeps its way back, and "Reintentar" draws it', async ({
+  page,
+  context,
+  baseURL,
+  openApp,
+  control,
+  saveScreenshot,
+}) => {
+  await storedCity(context, baseURL!);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openApp('/');
+  await bootFinished(page);
+  // Offline: the API is away and no script of a page not yet opened arrives.
+  const scripts = '**/_expo/static/js/web/*.js';
+  await page.route(scripts, (route) => route.abort('internetdisconnected'));
+  await control({ offline: true });
+
+  await openInApp(page, '/soporte');
+  await expect(firstShown(page, 'lazy-load-failed').getByText('Reintentar')).toBeVisible();
+  await saveScreenshot('recovery-page-code-offline');
+  await firstShown(page, 'top-bar-back').click();
+  await expect(firstShown(page, 'home-screen')).toBeVisible();
+
+  await openInApp(page, '/soporte');
+  const retry = firstShown(page, 'lazy-load-failed').getByText('Reintentar');
+  await expect(retry).toBeVisible();
+  await expect(firstShown(page, 'top-bar-back')).toBeVisible();
+  await page.unroute(scripts);
+  await control({ offline: false });
+  await retry.click();
+  await expect(firstShown(page, 'support-screen')).toBeVisible();
+  await expect(page.getByTestId('lazy-load-failed')).toHaveCount(0);
+  // The tapped button is gone: the focus goes to the page's heading, as after any navigation.
+  await expect(page.getByRole('heading', { level: 1, name: 'Soporte' })).toBeFocused();
+});
+
 test('a refused registration brings its first field error into view and focus', async ({
   page,
   context,

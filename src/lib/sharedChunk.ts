@@ -31,6 +31,27 @@ export function installSharedChunkLoader(): void {
   const load = global[`${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
   if (!sharedPath || !load) return;
   fetchShared = fetchOnce(() => load(sharedPath));
+  prefetchWhenIdle(sharedPath);
+}
+
+/**
+ * Lets the browser fetch the shared script once the first page has loaded and the main thread is
+ * idle, so the first lazily loaded view finds it in the cache instead of waiting on it.
+ */
+function prefetchWhenIdle(href: string): void {
+  const hint = () => {
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(hint, { timeout: 5000 })
+      : setTimeout(hint, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /** Runs a view's `import()` once the shared script is in. */

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import type { BusinessProfile } from '@/models/business';
@@ -60,6 +60,23 @@ export function useOpenDirections(): (
   );
 }
 
+const BAR_SIDE = 16;
+const CELL_GAP = 8;
+// Tighter between cells sized by their labels, so "Guardado" still leaves "Cómo llegar" whole at 320.
+const LABEL_CELL_GAP = 6;
+// The widest label, "Cómo llegar", at normal text size, with the outlined button's sides and border.
+const LABEL_ROOM = 72;
+const BUTTON_SIDES = 2 * 4 + 2 * 1.2;
+
+/**
+ * True when equal cells would cut a label: the cells then take their labels' widths, and what is
+ * left is shared.
+ */
+function sizedByLabels(windowWidth: number, fontScale: number, cells: number): boolean {
+  const equalCell = (windowWidth - 2 * BAR_SIDE - (cells - 1) * CELL_GAP) / cells;
+  return equalCell < LABEL_ROOM * fontScale + BUTTON_SIDES;
+}
+
 export interface BusinessActionBarProps {
   profile: BusinessProfile;
   phone: Contact | null;
@@ -87,6 +104,11 @@ export function BusinessActionBar({
       await openContact(channel, profile.id);
     });
   const name = profile.name;
+  const { width, fontScale } = useWindowDimensions();
+  const bothChannels = whatsapp !== null && phone !== null;
+  const cells = 2 + (bothChannels ? 1 : 0) + (directionsUrl !== null ? 1 : 0);
+  const byLabels = sizedByLabels(width, fontScale, cells);
+  const cell = byLabels ? styles.labelCell : styles.cell;
   const call = () => {
     if (phone) contact(phone);
   };
@@ -115,9 +137,9 @@ export function BusinessActionBar({
           />
         </View>
       ) : null}
-      <View style={styles.row}>
-        {whatsapp !== null && phone !== null && (
-          <View style={styles.cell}>
+      <View style={[styles.row, byLabels && styles.labelRow]}>
+        {bothChannels && (
+          <View style={cell}>
             <SecondaryActionButton
               testID="action-call"
               label="Llamar"
@@ -128,7 +150,7 @@ export function BusinessActionBar({
           </View>
         )}
         {directionsUrl !== null && (
-          <View style={styles.cell}>
+          <View style={cell}>
             <SecondaryActionButton
               testID="action-directions"
               label="Cómo llegar"
@@ -140,10 +162,10 @@ export function BusinessActionBar({
             />
           </View>
         )}
-        <View style={styles.cell}>
+        <View style={cell}>
           <FavoriteButton style={FavoriteStyle.outlined} type="business" entityId={profile.id} title={name} />
         </View>
-        <View style={styles.cell}>
+        <View style={cell}>
           <SecondaryActionButton
             testID="action-share"
             label="Compartir"
@@ -158,8 +180,10 @@ export function BusinessActionBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 16, paddingTop: 16 },
+  bar: { paddingHorizontal: BAR_SIDE, paddingTop: 16 },
   primary: { marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: CELL_GAP },
+  labelRow: { gap: LABEL_CELL_GAP },
   cell: { flex: 1 },
+  labelCell: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { socialTypeLabel, validateSocial } from '@/lib/socialLinks';
 import type { OwnerBusiness } from '@/models/commercial';
@@ -255,6 +255,14 @@ export function validateContact(type: string, text: string): string | null {
   return validateSocial(type, value);
 }
 
+const CONTACT_TYPE_WIDTH = 150;
+const CONTACT_REMOVE_WIDTH = 36;
+const CONTACT_GAP = 8;
+const PAGE_SIDE = 16;
+// The narrowest window where the value beside the type is at least as wide as the type.
+const CONTACT_ROW_SIDE_BY_SIDE =
+  2 * PAGE_SIDE + 2 * CONTACT_TYPE_WIDTH + CONTACT_REMOVE_WIDTH + 2 * CONTACT_GAP;
+
 interface ContactRow {
   /** Stays with the row when rows before it go, so its field keeps its text. */
   readonly key: number;
@@ -313,6 +321,8 @@ function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
       })),
   );
   const [branchContacts] = useState(() => detail.contacts.filter((contact) => contact.branchId !== null));
+  // The value is what the owner types and checks: it never gets less room than the type.
+  const typeAbove = useWindowDimensions().width < CONTACT_ROW_SIDE_BY_SIDE;
 
   const update = (key: number, change: Partial<ContactRow>) =>
     setRows((all) => all.map((row) => (row.key === key ? { ...row, ...change } : row)));
@@ -364,13 +374,13 @@ function ContactsForm({ detail }: { detail: OwnerBusinessDetail }) {
         Teléfono, WhatsApp, correo, web y redes. Puedes escribir el usuario (@minegocio) o el enlace.
       </Text>
       {rows.map((row, i) => (
-        <View key={row.key} style={styles.contact}>
-          <View style={styles.contactRow}>
-            {/* Level with the value's box, under its label. */}
-            <View style={styles.beside}>
+        <View key={row.key} style={[styles.contact, typeAbove && styles.contactApart]}>
+          <View style={[styles.contactRow, typeAbove && styles.contactWrap]}>
+            {/* Level with the value's box, under its label; on its own line on a narrow screen. */}
+            <View style={typeAbove ? styles.above : styles.beside}>
               <Dropdown
                 label="Tipo"
-                width={150}
+                width={CONTACT_TYPE_WIDTH}
                 choices={CONTACT_CHOICES}
                 value={row.type}
                 onChange={(type) => {
@@ -445,15 +455,25 @@ export function OwnerContactsScreen({ business }: { business: OwnerBusiness }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 24 },
+  list: { padding: PAGE_SIDE, paddingBottom: 24 },
   fields: { gap: 16, marginTop: 12 },
   gap8: { height: 8 },
   intro: { marginTop: 12, marginBottom: 12 },
   contact: { marginBottom: 12 },
-  contactRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Two lines each: more room between contacts than inside one.
+  contactApart: { marginBottom: 24 },
+  contactRow: { flexDirection: 'row', alignItems: 'flex-start', gap: CONTACT_GAP },
+  contactWrap: { flexWrap: 'wrap' },
   value: { flex: 1, minWidth: 0 },
   beside: { marginTop: 26 },
-  remove: { width: 36, height: 52, marginTop: 26, alignItems: 'center', justifyContent: 'center' },
+  above: { flexBasis: '100%' },
+  remove: {
+    width: CONTACT_REMOVE_WIDTH,
+    height: 52,
+    marginTop: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   branches: { marginBottom: 8 },
   addRow: { alignItems: 'flex-start' },
   add: { alignSelf: 'flex-start' },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/themeContext';
+import { Screen } from '@/widgets/layout/Screen';
 import { lazyView } from '@/widgets/lazyView';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
 
@@ -14,7 +15,16 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: () => ReactElement = PageSkeleton,
 ): ComponentType<P> {
-  return lazyView(load, { placeholder, frame: (panel) => <PageBackground>{panel}</PageBackground> });
+  return lazyView(load, { placeholder, frame: (panel) => <PageLoadFailed>{panel}</PageLoadFailed> });
+}
+
+/**
+ * A page whose code did not arrive, in the frame every page has, so its top bar still leads back.
+ * Unlike the skeleton it can be a `Screen`: the page follows only after a tap on "Reintentar", and
+ * then takes the focus on its heading as after any navigation. Its panel already says "Sin conexión".
+ */
+function PageLoadFailed({ children }: { children: ReactElement }) {
+  return <Screen offlineBanner={false}>{children}</Screen>;
 }
 
 /** The page while its code arrives. It is not a `Screen`, so the page that follows keeps the focus rules. */

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fmt, type CalendarDay } from '@/lib/fmt';
 import { useTheme } from '@/theme/themeContext';
 
 import { Icon } from '../icons';
-import { useReducedMotion } from '../useReducedMotion';
 import {
   addMonths,
   compareDays,
@@ -20,6 +19,7 @@ import {
   type DayRange,
   type MonthRef,
 } from './calendarMonth';
+import { DialogFrame } from './Dialog';
 import { ZuvoButton } from './ZuvoButton';
 
 export interface DateRangePickerProps {
@@ -56,7 +56,6 @@ export function DateRangePicker({
   testID = 'date-range-picker',
 }: DateRangePickerProps) {
   const { palette, text } = useTheme();
-  const reduced = useReducedMotion();
   const [range, setRange] = useState<DayRange>(initialRange);
   const [month, setMonth] = useState<MonthRef>(monthOf(initialRange.start ?? firstDay));
   const canBack = compareMonths(month, monthOf(firstDay)) > 0;
@@ -70,120 +69,114 @@ export function DateRangePicker({
   const choose = (day: CalendarDay) => setRange((r) => tapDay(r, day));
 
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'fade'} onRequestClose={onCancel}>
-      <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel="Cerrar" />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: palette.surface }]}
+    <DialogFrame
+      visible={visible}
+      onClose={onCancel}
+      name={helpText}
+      testID={testID}
+      inset={16}
+      style={[styles.card, { backgroundColor: palette.surface }]}
+    >
+      <Text style={[text.labelLarge, { color: palette.textSecondary }]}>{helpText}</Text>
+      <Text style={[text.titleMedium, styles.summary]} testID={`${testID}-summary`} aria-live="polite">
+        {summary}
+      </Text>
+      <View style={styles.monthRow}>
+        <Pressable
+          testID={`${testID}-previous`}
+          onPress={canBack ? () => setMonth((m) => addMonths(m, -1)) : undefined}
+          disabled={!canBack}
+          accessibilityRole="button"
+          accessibilityLabel="Mes anterior"
+          accessibilityState={{ disabled: !canBack }}
+          style={[styles.arrow, !canBack && styles.faded]}
         >
-          <Text style={[text.labelLarge, { color: palette.textSecondary }]}>{helpText}</Text>
-          <Text style={[text.titleMedium, styles.summary]} testID={`${testID}-summary`} aria-live="polite">
-            {summary}
-          </Text>
-          <View style={styles.monthRow}>
-            <Pressable
-              testID={`${testID}-previous`}
-              onPress={canBack ? () => setMonth((m) => addMonths(m, -1)) : undefined}
-              disabled={!canBack}
-              accessibilityRole="button"
-              accessibilityLabel="Mes anterior"
-              accessibilityState={{ disabled: !canBack }}
-              style={[styles.arrow, !canBack && styles.faded]}
-            >
-              <Icon name="chevron-left" size={20} color={palette.text} />
-            </Pressable>
-            <Text style={[text.titleSmall, styles.monthTitle]} testID={`${testID}-month`}>
-              {monthTitle(month)}
-            </Text>
-            <Pressable
-              testID={`${testID}-next`}
-              onPress={canForward ? () => setMonth((m) => addMonths(m, 1)) : undefined}
-              disabled={!canForward}
-              accessibilityRole="button"
-              accessibilityLabel="Mes siguiente"
-              accessibilityState={{ disabled: !canForward }}
-              style={[styles.arrow, !canForward && styles.faded]}
-            >
-              <Icon name="chevron-right-lucide" size={20} color={palette.text} />
-            </Pressable>
-          </View>
-          <View style={styles.week}>
-            {WEEKDAY_INITIALS.map((initial, i) => (
-              <Text
-                key={i}
-                style={[text.labelSmall, styles.cell, styles.head, { color: palette.textSecondary }]}
-              >
-                {initial}
-              </Text>
-            ))}
-          </View>
-          {monthWeeks(month).map((week, w) => (
-            <View key={w} style={styles.week}>
-              {week.map((day, d) => {
-                if (day === null) return <View key={d} style={styles.cell} />;
-                const iso = Fmt.isoDate(day);
-                const enabled = compareDays(day, firstDay) >= 0 && compareDays(day, lastDay) <= 0;
-                const within = inRange(range, day);
-                const edge =
-                  (range.start !== null && compareDays(day, range.start) === 0) ||
-                  (range.end !== null && compareDays(day, range.end) === 0);
-                return (
-                  <Pressable
-                    key={d}
-                    testID={`date-${iso}`}
-                    onPress={enabled ? () => choose(day) : undefined}
-                    disabled={!enabled}
-                    accessibilityRole="button"
-                    accessibilityLabel={Fmt.day(day)}
-                    accessibilityState={{ disabled: !enabled, selected: within }}
-                    aria-pressed={within}
-                    style={[
-                      styles.cell,
-                      styles.day,
-                      within && { backgroundColor: palette.primarySoft },
-                      edge && { backgroundColor: palette.primary },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        text.bodyMedium,
-                        { color: edge ? palette.onPrimary : enabled ? palette.text : palette.border },
-                      ]}
-                    >
-                      {day.day}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-          <View style={styles.actions}>
-            <ZuvoButton kind="text" label="Cancelar" onPress={onCancel} testID={`${testID}-cancel`} />
-            <ZuvoButton
-              kind="filled"
-              label="Aceptar"
-              testID={`${testID}-confirm`}
-              onPress={chosen === null ? undefined : () => onConfirm(chosen)}
-            />
-          </View>
-        </View>
+          <Icon name="chevron-left" size={20} color={palette.text} />
+        </Pressable>
+        <Text style={[text.titleSmall, styles.monthTitle]} testID={`${testID}-month`}>
+          {monthTitle(month)}
+        </Text>
+        <Pressable
+          testID={`${testID}-next`}
+          onPress={canForward ? () => setMonth((m) => addMonths(m, 1)) : undefined}
+          disabled={!canForward}
+          accessibilityRole="button"
+          accessibilityLabel="Mes siguiente"
+          accessibilityState={{ disabled: !canForward }}
+          style={[styles.arrow, !canForward && styles.faded]}
+        >
+          <Icon name="chevron-right-lucide" size={20} color={palette.text} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.week}>
+        {WEEKDAY_INITIALS.map((initial, i) => (
+          <Text key={i} style={[text.labelSmall, styles.cell, styles.head, { color: palette.textSecondary }]}>
+            {initial}
+          </Text>
+        ))}
+      </View>
+      {monthWeeks(month).map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((day, d) => {
+            if (day === null) return <View key={d} style={styles.cell} />;
+            const iso = Fmt.isoDate(day);
+            const enabled = compareDays(day, firstDay) >= 0 && compareDays(day, lastDay) <= 0;
+            const within = inRange(range, day);
+            const edge =
+              (range.start !== null && compareDays(day, range.start) === 0) ||
+              (range.end !== null && compareDays(day, range.end) === 0);
+            return (
+              <Pressable
+                key={d}
+                testID={`date-${iso}`}
+                onPress={enabled ? () => choose(day) : undefined}
+                disabled={!enabled}
+                accessibilityRole="button"
+                accessibilityLabel={Fmt.day(day)}
+                accessibilityState={{ disabled: !enabled, selected: within }}
+                aria-pressed={within}
+                style={[
+                  styles.cell,
+                  styles.day,
+                  within && { backgroundColor: palette.primarySoft },
+                  edge && { backgroundColor: palette.primary },
+                ]}
+              >
+                <Text
+                  style={[
+                    text.bodyMedium,
+                    { color: edge ? palette.onPrimary : enabled ? palette.text : palette.border },
+                  ]}
+                >
+                  {day.day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+      <View style={styles.actions}>
+        <ZuvoButton kind="text" label="Cancelar" onPress={onCancel} testID={`${testID}-cancel`} />
+        <ZuvoButton
+          kind="filled"
+          label="Aceptar"
+          testID={`${testID}-confirm`}
+          onPress={chosen === null ? undefined : () => onConfirm(chosen)}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  card: {
+    maxWidth: 380,
+    borderRadius: 20,
     padding: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 16,
   },
-  card: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 16 },
   summary: { marginTop: 4, marginBottom: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   monthTitle: { flex: 1, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { useTheme } from '@/theme/themeContext';
 
 import { useCloseWhenPageLeft } from '../layout/pageFocus';
+import { useReducedMotion } from '../useReducedMotion';
 import { modalName } from './a11y';
 import { ZuvoButton } from './ZuvoButton';
 
@@ -22,6 +23,8 @@ export interface DialogFrameProps {
   outsideTestID?: string;
   /** Over the card's own padding and width. */
   style?: StyleProp<ViewStyle>;
+  /** The least room between the card and the screen's edges. */
+  inset?: number;
   children: ReactNode;
 }
 
@@ -38,9 +41,11 @@ export function DialogFrame({
   testID,
   outsideTestID,
   style,
+  inset = 24,
   children,
 }: DialogFrameProps) {
   const { components, palette } = useTheme();
+  const reduced = useReducedMotion();
   useCloseWhenPageLeft(visible, onClose);
   const d = components.dialog;
   const modal = role !== 'menu';
@@ -48,11 +53,11 @@ export function DialogFrame({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduced ? 'none' : 'fade'}
       onRequestClose={onClose}
       {...(name === undefined ? {} : modalName(name))}
     >
-      <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
+      <View style={[styles.scrim, { backgroundColor: palette.scrim, padding: inset }]}>
         {closeOnOutsideTap && (
           <Pressable
             testID={outsideTestID}
@@ -164,7 +169,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 400, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
   body: { marginTop: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { modalName } from '../common/a11y';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
+import { DialogFrame } from '../common/Dialog';
 import { Icon } from '../icons';
 import { PickerField } from './PickerField';
 
@@ -149,41 +149,37 @@ export function Dropdown<T>({ label, choices, value, onChange, width, error, tes
         onPress={() => setOpen(true)}
         testID={testID}
       />
-      <Modal
+      <DialogFrame
         visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        {...modalName(label)}
+        onClose={() => setOpen(false)}
+        name={label}
+        inset={24}
+        style={[styles.sheet, { backgroundColor: palette.surface }]}
       >
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Cerrar">
-          <View style={[styles.sheet, { backgroundColor: palette.surface }]}>
-            <Text style={[theme.text.titleSmall, styles.sheetTitle]}>{label}</Text>
-            <ScrollView>
-              {shown.map((choice, index) => (
-                <Pressable
-                  key={index}
-                  testID={testID === undefined ? undefined : `${testID}-option-${index}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: choice.value === value }}
-                  aria-pressed={choice.value === value}
-                  onPress={() => {
-                    setOpen(false);
-                    onChange(choice.value);
-                  }}
-                  style={styles.option}
-                >
-                  {choice.icon}
-                  <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.optionText]}>
-                    {choice.label}
-                  </Text>
-                  {choice.value === value && <Icon name="check" size={18} color={palette.primary} />}
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+        <Text style={[theme.text.titleSmall, styles.sheetTitle]}>{label}</Text>
+        <ScrollView>
+          {shown.map((choice, index) => (
+            <Pressable
+              key={index}
+              testID={testID === undefined ? undefined : `${testID}-option-${index}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: choice.value === value }}
+              aria-pressed={choice.value === value}
+              onPress={() => {
+                setOpen(false);
+                onChange(choice.value);
+              }}
+              style={styles.option}
+            >
+              {choice.icon}
+              <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.optionText]}>
+                {choice.label}
+              </Text>
+              {choice.value === value && <Icon name="check" size={18} color={palette.primary} />}
+            </Pressable>
+          ))}
+        </ScrollView>
+      </DialogFrame>
     </View>
   );
 }
@@ -203,8 +199,15 @@ const styles = StyleSheet.create({
   },
   checkTitle: { flex: 1 },
   denseRow: { minHeight: 40, alignItems: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { borderRadius: 16, paddingVertical: 12, maxHeight: '80%' },
+  // The full width between the insets, as wide as the field's row on a phone.
+  sheet: {
+    maxWidth: '100%',
+    borderRadius: 16,
+    paddingHorizontal: 0,
+    paddingTop: 12,
+    paddingBottom: 12,
+    maxHeight: '80%',
+  },
   sheetTitle: { paddingHorizontal: 16, paddingBottom: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 48 },
   optionText: { flex: 1 },

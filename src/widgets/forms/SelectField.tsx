@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
+import { DialogFrame } from '../common/Dialog';
 import { Icon } from '../icons';
 import { choicesWithValue } from './ChoiceControls';
 
@@ -24,7 +25,6 @@ export interface SelectFieldProps<T> {
 export function SelectField<T>({ label, options: given, value, onChange, testID }: SelectFieldProps<T>) {
   const { components, text, palette } = useTheme();
   const input = components.input;
-  const dialog = components.dialog;
   const [open, setOpen] = useState(false);
   // A stored value outside the options stays shown and chosen as itself.
   const options = choicesWithValue(given, value);
@@ -56,55 +56,44 @@ export function SelectField<T>({ label, options: given, value, onChange, testID 
         </Text>
         <Icon name="chevron-down" size={20} color={input.iconColor} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={[styles.scrim, { backgroundColor: palette.scrim }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Cerrar"
-          />
-          <View
-            role="list"
-            aria-label={label}
-            style={[styles.card, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-          >
-            <ScrollView>
-              {options.map((option, index) => {
-                const selected = option.value === value;
-                return (
-                  <Pressable
-                    key={index}
-                    testID={testID === undefined ? undefined : `${testID}-option-${index}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    aria-pressed={selected}
-                    accessibilityLabel={option.label}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(option.value);
-                    }}
-                    style={({ pressed }) => [
-                      styles.option,
-                      {
-                        backgroundColor: selected
-                          ? palette.primarySoft
-                          : pressed
-                            ? palette.surfaceSoft
-                            : 'transparent',
-                      },
-                    ]}
-                  >
-                    <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
-                      {option.label}
-                    </Text>
-                    {selected && <Icon name="check" size={18} color={palette.primaryDeep} />}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
+      <DialogFrame visible={open} onClose={() => setOpen(false)} name={label} style={styles.card}>
+        <View role="list" aria-label={label} style={styles.list}>
+          <ScrollView>
+            {options.map((option, index) => {
+              const selected = option.value === value;
+              return (
+                <Pressable
+                  key={index}
+                  testID={testID === undefined ? undefined : `${testID}-option-${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  aria-pressed={selected}
+                  accessibilityLabel={option.label}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(option.value);
+                  }}
+                  style={({ pressed }) => [
+                    styles.option,
+                    {
+                      backgroundColor: selected
+                        ? palette.primarySoft
+                        : pressed
+                          ? palette.surfaceSoft
+                          : 'transparent',
+                    },
+                  ]}
+                >
+                  <Text style={[text.bodyMedium, styles.value]} numberOfLines={1} ellipsizeMode="tail">
+                    {option.label}
+                  </Text>
+                  {selected && <Icon name="check" size={18} color={palette.primaryDeep} />}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
         </View>
-      </Modal>
+      </DialogFrame>
     </View>
   );
 }
@@ -113,12 +102,7 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   value: { flex: 1, minWidth: 0, marginRight: 8 },
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 400, maxHeight: '80%', paddingVertical: 8 },
+  card: { maxHeight: '80%', paddingHorizontal: 0, paddingTop: 8, paddingBottom: 8 },
+  list: { flexShrink: 1 },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 20 },
 });

@@ -5,9 +5,10 @@ import { closeAllBottomSheets } from '../common/BottomSheetHost';
 import { dismissConfirm } from '../common/confirm';
 import { snackPageChanged } from '../common/snack';
 import { closePhotoViewer } from '../photos/viewerStore';
+import { closeVoiceSheet } from '../voice/voiceSheetStore';
 
 /**
- * The overlays drawn above every page (sheets, questions, the photo viewer) belong to the page that
+ * The overlays drawn above every page (sheets, questions, the photo viewer, the voice page) belong to the page that
  * opened them: when the address changes they close, so none stays over the next page. A snack
  * stays a short while more, so a confirmation given on the way out can still be read.
  */
@@ -20,6 +21,7 @@ export function OverlaysFollowPages() {
     closeAllBottomSheets();
     dismissConfirm();
     closePhotoViewer();
+    closeVoiceSheet();
     snackPageChanged();
   }, [pathname]);
   return null;

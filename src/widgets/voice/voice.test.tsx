@@ -8,7 +8,7 @@ import { VoiceController, VoiceStatus } from '@/state/voiceController';
 import { SnackHost } from '../common/snack';
 import { SearchInput } from './SearchInput';
 import { VoiceSheetHost } from './VoiceSheetHost';
-import { showVoiceSheet, VOICE_OFFLINE_MESSAGE } from './voiceSheetStore';
+import { closeVoiceSheet, showVoiceSheet, VOICE_OFFLINE_MESSAGE } from './voiceSheetStore';
 import {
   blendTowardsWhite,
   micHalo,
@@ -160,6 +160,16 @@ describe('showVoiceSheet', () => {
     expect(await done).toBeNull();
     expect(controller.status).toBe(VoiceStatus.ready);
     expect(engine.calls).toContain('cancel');
+  });
+
+  it('leaving its page closes it without a query, and the next press opens it again', async () => {
+    const { engine, controller, done } = setup();
+    await listening(engine);
+    act(() => closeVoiceSheet());
+    expect(await done).toBeNull();
+    expect(controller.status).toBe(VoiceStatus.ready);
+    // With none open, a page change closes nothing.
+    expect(() => closeVoiceSheet()).not.toThrow();
   });
 
   it('the close button cancels, then closes without a query', async () => {

@@ -98,6 +98,11 @@ export const VOICE_STATUS_LABELS: Readonly<Record<VoiceStatus, string>> = {
   error: 'No se pudo completar',
 };
 
+/** Closes the voice page as its close button would (nothing is searched); nothing when none is open. */
+export function closeVoiceSheet(): void {
+  open?.close(null);
+}
+
 /** Whether the voice page is open now; for tests and for callers that must not open two. */
 export function isVoiceSheetOpen(): boolean {
   return open !== null;

@@ -65,17 +65,29 @@ void everyMethodListed;
 type Method = (...args: unknown[]) => Promise<unknown>;
 
 const areas = new WeakMap<ApiClient, Promise<OwnerArea>>();
+const ready = new WeakMap<ApiClient, OwnerArea>();
 
 /** The owner area over `client`; its code is fetched the first time an owner endpoint is called. */
 function areaOf(client: ApiClient): Promise<OwnerArea> {
   let area = areas.get(client);
   if (area === undefined) {
-    area = importWithSharedChunk(() => import('./ownerApi')).then((m) => m.ownerArea(client));
+    area = importWithSharedChunk(() => import('./ownerApi')).then((m) => {
+      const built = m.ownerArea(client);
+      ready.set(client, built);
+      return built;
+    });
     // A failed fetch is tried again with the next call.
     area.catch(() => areas.delete(client));
     areas.set(client, area);
   }
   return area;
+}
+
+/** Calls `name` on the owner area: at once once its code is in, as the eager facade did. */
+function callOwner(client: ApiClient, name: string, args: unknown[]): Promise<unknown> {
+  const area = ready.get(client) as unknown as Record<string, Method> | undefined;
+  if (area !== undefined) return area[name]!(...args);
+  return areaOf(client).then((loaded) => (loaded as unknown as Record<string, Method>)[name]!(...args));
 }
 
 /**
@@ -85,16 +97,15 @@ function areaOf(client: ApiClient): Promise<OwnerArea> {
 export function withLazyOwner<T extends ApiCtor>(Base: T): T & (new (...args: any[]) => OwnerMethods) {
   class LazyOwner extends Base {
     /** Bound to the facade, so screens can take it as a loader. */
-    readonly ownerBusinesses: OwnerArea['ownerBusinesses'] = async () =>
-      (await areaOf(this.client)).ownerBusinesses();
+    readonly ownerBusinesses = (): ReturnType<OwnerArea['ownerBusinesses']> =>
+      callOwner(this.client, 'ownerBusinesses', []) as ReturnType<OwnerArea['ownerBusinesses']>;
   }
   for (const name of OWNER_METHODS) {
     Object.defineProperty(LazyOwner.prototype, name, {
       configurable: true,
       writable: true,
-      value: async function (this: ApiBase, ...args: unknown[]) {
-        const area = (await areaOf(this.client)) as unknown as Record<string, Method>;
-        return area[name]!(...args);
+      value(this: ApiBase, ...args: unknown[]) {
+        return callOwner(this.client, name, args);
       },
     });
   }

@@ -1,7 +1,5 @@
 import { ok, scriptedApi } from '@test/apiHarness';
 
-import type { ZuvoApi as ZuvoApiType } from './ZuvoApi';
-
 describe('the owner area fetched on first use', () => {
   it('a failed fetch of its code fails that call only; the next call fetches it again and is served', async () => {
     await jest.isolateModulesAsync(async () => {
@@ -11,7 +9,7 @@ describe('the owner area fetched on first use', () => {
         if (fetches === 1) throw Object.assign(new Error('chunk'), { name: 'AsyncRequireError' });
         return jest.requireActual('./ownerApi');
       });
-      const { ZuvoApi } = require('./ZuvoApi') as { ZuvoApi: typeof ZuvoApiType };
+      const { ZuvoApi } = await import('./ZuvoApi');
       const { net, api } = scriptedApi(ZuvoApi, [ok({ data: [{ id: 4, name: 'Café Real' }] })]);
       const { ownerBusinesses } = api;
 

@@ -10,23 +10,14 @@
  * the code they would keep adding does not hide what the app itself keeps. Export first, with the
  * export command of README.md.
  */
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
 import { chromium, type Page } from 'playwright-core';
 
-import { createDemoServer } from '@server/app';
-import { startWebServer } from '@server/webServer';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1]! : fallback;
-}
+import { countOption, option, serveExport } from './servedExport';
 
 const DIST = path.resolve(option('dist', 'dist'));
-const TRIPS = Number(option('trips', '50'));
+const TRIPS = countOption('trips', 50);
 // The first trips load code and answers once; they are not counted.
 const WARM_UP_TRIPS = 3;
 const SHOWN = ':not([aria-hidden=true] *)';
@@ -37,19 +28,7 @@ function pathOf(page: Page): string {
 }
 
 async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    console.error(`No web export in ${DIST}: export it first (see README.md).`);
-    process.exit(2);
-  }
-  if (!Number.isInteger(TRIPS) || TRIPS < 1) {
-    console.error('--trips needs a whole number from 1.');
-    process.exit(2);
-  }
-  const demo = createDemoServer();
-  const api = serve({ fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => api.once('listening', () => resolve()));
-  const apiOrigin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
-  const web = await startWebServer({ root: DIST, port: 0, apiOrigin });
+  const web = await serveExport(DIST);
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--js-flags=--no-opt --no-maglev'],
@@ -114,7 +93,6 @@ async function main() {
   } finally {
     await browser.close();
     await web.close();
-    api.close();
   }
 }
 

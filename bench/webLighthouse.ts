@@ -10,22 +10,12 @@
  * of README.md and its compressed copies.
  */
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
-
-import { createDemoServer } from '@server/app';
-import { startWebServer } from '@server/webServer';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1]! : fallback;
-}
+import { countOption, option, serveExport } from './servedExport';
 
 const DIST = path.resolve(option('dist', 'dist'));
-const RUNS = Number(option('runs', '3'));
+const RUNS = countOption('runs', 3);
 const RUNNER = path.join(__dirname, 'lighthouseRun.mjs');
 
 function runNode(args: string[]): Promise<string> {
@@ -52,26 +42,14 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    console.error(`No web export in ${DIST}: export it first (see README.md).`);
-    process.exit(2);
-  }
-  if (!Number.isInteger(RUNS) || RUNS < 1) {
-    console.error('--runs needs a whole number from 1.');
-    process.exit(2);
-  }
-  const demo = createDemoServer();
-  const api = serve({ fetch: demo.handleHttp, hostname: '127.0.0.1', port: 0 });
-  await new Promise<void>((resolve) => api.once('listening', () => resolve()));
-  const apiOrigin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`;
-  const web = await startWebServer({ root: DIST, port: 0, apiOrigin });
+  const web = await serveExport(DIST);
 
   const cities = (await (await fetch(`${web.url}/api/v1/locations/cities`)).json()).data as {
     slug: string;
     id: number;
   }[];
   const city = cities.find((c) => c.slug === 'salento') ?? cities[0]!;
-  const business = demo.data.businesses.find((b) => b.municipalityId === city.id)!;
+  const business = web.demo.data.businesses.find((b) => b.municipalityId === city.id)!;
   const pages = ['/', `/negocio/${encodeURIComponent(business.slug)}`, '/buscar?q=cafe'];
 
   const results = new Map<string, Run[]>(pages.map((p) => [p, []]));
@@ -85,7 +63,6 @@ async function main() {
     }
   } finally {
     await web.close();
-    api.close();
   }
 
   console.log(`Lighthouse mobile, median of ${RUNS} (${DIST})`);

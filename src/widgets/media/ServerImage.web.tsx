@@ -33,7 +33,6 @@ export function ServerImage({
   }, [uri]);
 
   const previous = keepPrevious && shown !== null && shown !== uri ? shown : null;
-  const objectFit = fit;
   return (
     <View
       testID={testID}
@@ -43,14 +42,14 @@ export function ServerImage({
       aria-hidden={label === undefined}
     >
       {previous !== null && (
-        <img key={previous} src={previous} alt="" aria-hidden style={{ ...FILL, objectFit }} />
+        <img key={previous} src={previous} alt="" aria-hidden style={{ ...FILL, objectFit: fit }} />
       )}
       <img
         key={uri}
         src={uri}
         alt={label ?? ''}
         draggable={false}
-        style={{ ...FILL, objectFit, opacity: previous !== null ? 0 : 1 }}
+        style={{ ...FILL, objectFit: fit, opacity: previous !== null ? 0 : 1 }}
         onLoad={() => {
           setShown(uri);
           onLoad?.();

@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_OWNER_EMAIL } from '@server/demoAccounts';
 
@@ -43,6 +43,16 @@ export async function signInFromGate(page: Page, email: string): Promise<void> {
 /** From a page that asks for an account: its login button, then the demo owner's credentials. */
 export async function signInAsOwner(page: Page): Promise<void> {
   await signInFromGate(page, DEMO_OWNER_EMAIL);
+}
+
+/** "/mi-negocio" opened from its address, the demo owner signed in from its gate, its dashboard shown. */
+export async function openOwnerDashboard(
+  page: Page,
+  openApp: (path: string) => Promise<void>,
+): Promise<void> {
+  await openApp('/mi-negocio');
+  await signInAsOwner(page);
+  await expect(shown(page, 'owner-dashboard')).toBeVisible();
 }
 
 /** The demo owner's token, signed in through the API itself (for a road's own checks of the server). */

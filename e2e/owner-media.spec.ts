@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ACTIVE, ownerApiToken, shown, signInAsOwner, welcomeSeen } from './helpers';
+import { ACTIVE, ownerApiToken, shown, welcomeSeen, openOwnerDashboard } from './helpers';
 
 /** The checkbox inside a switch. */
 function switchOf(page: Page, testId: string): Locator {
@@ -48,9 +48,7 @@ test('the demo owner publishes photos, saves delivery hours, a video and the map
 }) => {
   test.setTimeout(60_000);
   await welcomeSeen(context);
-  await openApp('/mi-negocio');
-  await signInAsOwner(page);
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
+  await openOwnerDashboard(page, openApp);
 
   // Photos: two through the file input, then one of them deleted.
   await shown(page, 'owner-photos').click();

@@ -1,7 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { ACTIVE, bootFinished, firstShown, openInApp, shown, signInAsOwner, welcomeSeen } from './helpers';
+import {
+  ACTIVE,
+  bootFinished,
+  firstShown,
+  openInApp,
+  shown,
+  welcomeSeen,
+  openOwnerDashboard,
+} from './helpers';
 
 interface OwnerPage {
   /** The dashboard tile that opens it. */
@@ -41,12 +47,6 @@ const ROADS = Array.from({ length: Math.ceil(PAGES.length / PER_ROAD) }, (_, i) 
 );
 
 /** Signs in as the demo owner from the login gate of "/mi-negocio" and waits for the dashboard. */
-async function dashboardSignedIn(page: Page, openApp: (path: string) => Promise<void>): Promise<void> {
-  await openApp('/mi-negocio');
-  await signInAsOwner(page);
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
-}
-
 /** The page's address: "/mi-negocio/<id>/<segment>", the business id in decimal. */
 const pageAddress = (segment: string) => new RegExp(`/mi-negocio/\\d+/${segment}$`);
 
@@ -58,7 +58,7 @@ for (const pages of ROADS) {
     openApp,
   }) => {
     await welcomeSeen(context);
-    await dashboardSignedIn(page, openApp);
+    await openOwnerDashboard(page, openApp);
     for (const { tile, segment, loaded } of pages) {
       await shown(page, tile).click();
       await expect(page).toHaveURL(pageAddress(segment));
@@ -81,7 +81,7 @@ test('Back walks the owner pages in order, and another business answers with no 
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await dashboardSignedIn(page, openApp);
+  await openOwnerDashboard(page, openApp);
   await shown(page, 'owner-branches').click();
   await page.locator(`[data-testid="branch-list"]${ACTIVE} [role="button"]`).first().click();
   await expect(page).toHaveURL(/\/mi-negocio\/\d+\/sedes\/\d+$/);

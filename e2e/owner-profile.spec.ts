@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
+import { ACTIVE, shown, welcomeSeen, openOwnerDashboard } from './helpers';
 
 /** How many pixels of the element's text are cut off at its end. */
 const overflow = (element: Locator) => element.evaluate((node) => node.scrollWidth - node.clientWidth);
@@ -19,9 +19,7 @@ test('the demo owner renames the listing, adds a category and an order WhatsApp,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await welcomeSeen(context);
-  await openApp('/mi-negocio');
-  await signInAsOwner(page);
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
+  await openOwnerDashboard(page, openApp);
 
   // Profile: a new name of a published business waits for review.
   await shown(page, 'owner-profile').click();

@@ -1,7 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { answerOutsideHosts, expect, test } from './fixtures';
-import { ACTIVE, bootFinished, openInApp, ownerApiToken, shown, signInAsOwner, storedCity } from './helpers';
+import {
+  ACTIVE,
+  bootFinished,
+  openInApp,
+  ownerApiToken,
+  shown,
+  storedCity,
+  openOwnerDashboard,
+} from './helpers';
 
 function dayText(daysAhead: number): string {
   const day = new Date(Date.now() + daysAhead * 86_400_000);
@@ -73,9 +81,7 @@ test('what the owner saves in the app reaches a visitor on another device: page,
   await ordersAllDay(baseURL!, business);
 
   await storedCity(context, baseURL!, { slug: 'villa-de-leyva' });
-  await openApp('/mi-negocio');
-  await signInAsOwner(page);
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
+  await openOwnerDashboard(page, openApp);
 
   await shown(page, 'owner-profile').click();
   await shown(page, 'profile-short').fill('Chivas de colores por las veredas y el desierto');

@@ -5,15 +5,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { ACTIVE, shown, signInAsOwner, welcomeSeen } from './helpers';
+import { ACTIVE, shown, welcomeSeen, openOwnerDashboard } from './helpers';
 
 /** Signs in as the demo owner and waits for the dashboard. */
-async function openDashboard(page: Page, openApp: (path?: string) => Promise<void>): Promise<void> {
-  await openApp('/mi-negocio');
-  await signInAsOwner(page);
-  await expect(shown(page, 'owner-dashboard')).toBeVisible();
-}
-
 async function back(page: Page): Promise<void> {
   await page.goBack();
   await expect(shown(page, 'owner-dashboard')).toBeVisible();
@@ -26,7 +20,7 @@ test('the owner reads 30 days, downloads the CSV and asks to be promoted', async
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await openDashboard(page, openApp);
+  await openOwnerDashboard(page, openApp);
   await shown(page, 'owner-stats').click();
   await expect(shown(page, 'metric-business_profile_viewed')).toBeVisible();
   await saveScreenshot('owner-stats-7');
@@ -67,7 +61,7 @@ test('the owner replies to a review, adds a member, pauses an offer and sets an 
   saveScreenshot,
 }) => {
   await welcomeSeen(context);
-  await openDashboard(page, openApp);
+  await openOwnerDashboard(page, openApp);
 
   await shown(page, 'owner-reviews').click();
   await expect(shown(page, 'reviews-policy')).toBeVisible();
@@ -126,7 +120,7 @@ test('the owner shares the live location with the browser position', async ({
   await welcomeSeen(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 5.5353, longitude: -73.3678, accuracy: 10 });
-  await openDashboard(page, openApp);
+  await openOwnerDashboard(page, openApp);
   await shown(page, 'live-share-card').scrollIntoViewIfNeeded();
   await shown(page, 'live-share-switch').click();
   await shown(page, 'live-share-confirm').click();

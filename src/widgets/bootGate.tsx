@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
@@ -276,6 +276,12 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
   const [passed] = useState(() => passedBoots.has(boot));
   const [ready, setReady] = useState(passed);
   const [gone, setGone] = useState(passed);
+  // The loader is drawn first; the page beneath it is then built in a transition, which React
+  // interrupts for the loader's frames and for input instead of holding the thread until it is done.
+  const [pageDrawn, setPageDrawn] = useState(passed);
+  useEffect(() => {
+    if (!pageDrawn) startTransition(() => setPageDrawn(true));
+  }, [pageDrawn]);
   const exit = useState(() => new Animated.Value(0))[0];
   // The gate waits once, for what it was first given.
   const [first] = useState(() => ({ boot, minDisplayMs, maxWaitMs }));
@@ -342,7 +348,7 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
         style={[styles.fill, { pointerEvents: ready ? 'auto' : 'none' }]}
         {...hidden(!ready)}
       >
-        {children}
+        {pageDrawn ? children : null}
       </View>
       {!gone && (
         <Animated.View

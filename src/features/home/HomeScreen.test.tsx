@@ -5,7 +5,7 @@ import { renderScreen } from '@test/renderScreen';
 import { spyOnDemo, type SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { FlatList, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { SNOOZE_KEY } from '@/state/personalizationPrompt';
 
@@ -167,9 +167,18 @@ describe('the home rails', () => {
     });
     const app = await openHome({ demo });
     const rail = await screen.findByTestId('businesses-rail');
-    // The rail draws its cards as it scrolls; what it holds is its list.
-    const cards = within(rail).UNSAFE_getByType(FlatList).props.data as { key: string }[];
-    expect(cards.map((card) => card.key)).toEqual(Array.from({ length: 10 }, (_, i) => `biz-${i + 1}`));
+    const drawn = () =>
+      within(rail)
+        .queryAllByTestId(/^biz-/)
+        .map((card) => card.props.testID as string);
+    const all = Array.from({ length: 10 }, (_, i) => `biz-${i + 1}`);
+    // The first screenful at once, the rest as soon as the rail is scrolled.
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(1);
+    expect(first).toEqual(all.slice(0, first.length));
+    expect(first.length).toBeLessThan(10);
+    fireEvent.scroll(within(rail).getByTestId('biz-1'), { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
+    expect(drawn()).toEqual(all);
     expect(screen.getByText('¿Qué hacer hoy?')).toBeTruthy();
     expect(screen.getByText('1 lugar en Salento: miradores, cascadas, parques y más.')).toBeTruthy();
 

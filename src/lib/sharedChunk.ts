@@ -58,3 +58,19 @@ function prefetchWhenIdle(href: string): void {
 export function importWithSharedChunk<T>(load: () => Promise<T>): Promise<T> {
   return fetchShared === null ? load() : fetchShared().then(load);
 }
+
+const viewNeeds = new Set<() => Promise<unknown>>();
+
+/**
+ * Code that any lazily loaded view may draw with but the first page leaves out (icon drawings):
+ * `importView` fetches it with every view's own code, so no view shows without it.
+ */
+export function fetchWithEveryView(load: () => Promise<unknown>): void {
+  viewNeeds.add(load);
+}
+
+/** A view's code with what every view needs: fails when either fetch fails. */
+export async function importView<T>(load: () => Promise<T>): Promise<T> {
+  const [view] = await Promise.all([importWithSharedChunk(load), ...[...viewNeeds].map((need) => need())]);
+  return view;
+}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { registerLazyLoad } from '@/lib/lazyLoads';
-import { importWithSharedChunk } from '@/lib/sharedChunk';
+import { importView } from '@/lib/sharedChunk';
 
 import { StateView } from './common/StateView';
 
@@ -36,7 +36,7 @@ export function lazyView<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= importWithSharedChunk(load).then(
+    pending ??= importView(load).then(
       (component) => {
         loaded = component;
         return component;

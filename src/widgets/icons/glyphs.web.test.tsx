@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { LucideGlyph } from '@/lib/iconNames';
+import { importView } from '@/lib/sharedChunk';
+
+import { firstPageGlyphs } from './firstPageGlyphs';
+import { loadLucideGlyphs, useLucideGlyph } from './glyphs.web';
+import { lucideGlyphs } from './lucide';
+
+function Probe({ name }: { name: LucideGlyph }) {
+  const Glyph = useLucideGlyph(name);
+  return (
+    <Text testID={`probe-${name}`}>{Glyph === undefined ? 'none' : (Glyph.displayName ?? 'drawn')}</Text>
+  );
+}
+
+describe('the web build’s Lucide glyphs', () => {
+  it('draws the first page’s glyphs at once and the others once the table is in', async () => {
+    expect(lucideGlyphs.x).toBeDefined();
+    expect(firstPageGlyphs.x).toBeUndefined();
+    render(
+      <>
+        <Probe name="chevron-left" />
+        <Probe name="x" />
+      </>,
+    );
+    expect(screen.getByTestId('probe-chevron-left')).not.toHaveTextContent('none');
+    expect(screen.getByTestId('probe-x')).toHaveTextContent('none');
+    // The icon that lacks its glyph asks for the table itself.
+    await act(() => loadLucideGlyphs());
+    expect(screen.getByTestId('probe-x')).not.toHaveTextContent('none');
+  });
+
+  it('keeps every first-page glyph the same drawing as the full table’s', () => {
+    for (const [name, glyph] of Object.entries(firstPageGlyphs)) {
+      expect(glyph).toBe(lucideGlyphs[name as LucideGlyph]);
+    }
+  });
+
+  it('is fetched with every lazily loaded view', async () => {
+    const view = await importView(() => Promise.resolve('view'));
+    expect(view).toBe('view');
+    // Registered on import: the table is in by the time any view is.
+    render(<Probe name="wifi-off" />);
+    expect(screen.getByTestId('probe-wifi-off')).not.toHaveTextContent('none');
+  });
+});

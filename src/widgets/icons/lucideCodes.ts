@@ -1,0 +1,106 @@
+import type { LucideGlyph } from '@/lib/iconNames';
+
+export type { LucideGlyph };
+
+/**
+ * The code point of each glyph in the Lucide icon font. Icons are found by it (their test ids), so it
+ * stays with the first page while the drawings themselves may arrive later.
+ */
+const codePoints = {
+  accessibility: 0xe297,
+  'air-vent': 0xe34d,
+  baby: 0xe2ce,
+  'badge-check': 0xe241,
+  'bed-double': 0xe2c2,
+  beer: 0xe2cf,
+  calendar: 0xe063,
+  'calendar-plus': 0xe2bc,
+  car: 0xe1d5,
+  check: 0xe06c,
+  'chevron-down': 0xe06d,
+  'chevron-left': 0xe06e,
+  'chevron-right': 0xe06f,
+  circle: 0xe076,
+  'circle-alert': 0xe077,
+  'circle-check': 0xe226,
+  'circle-dot': 0xe345,
+  'circle-x': 0xe084,
+  clock: 0xe087,
+  coffee: 0xe096,
+  compass: 0xe09b,
+  cookie: 0xe26b,
+  'credit-card': 0xe0aa,
+  download: 0xe0b2,
+  'ellipsis-vertical': 0xe0b7,
+  'external-link': 0xe0b9,
+  eye: 0xe0ba,
+  'eye-off': 0xe0bb,
+  'file-text': 0xe0cc,
+  flag: 0xe0d3,
+  'folder-plus': 0xe0d9,
+  funnel: 0xe0dc,
+  globe: 0xe0e8,
+  'heart-pulse': 0xe36e,
+  house: 0xe0f5,
+  'image-off': 0xe1c0,
+  info: 0xe0f9,
+  'key-round': 0xe4a3,
+  'layout-grid': 0xe0ff,
+  leaf: 0xe2de,
+  'life-buoy': 0xe101,
+  'locate-fixed': 0xe1db,
+  list: 0xe106,
+  lock: 0xe10b,
+  'log-out': 0xe10e,
+  mail: 0xe10f,
+  'mail-plus': 0xe364,
+  map: 0xe110,
+  'map-pin': 0xe111,
+  megaphone: 0xe235,
+  mic: 0xe118,
+  'mic-off': 0xe119,
+  monitor: 0xe11d,
+  'monitor-smartphone': 0xe3a2,
+  moon: 0xe11e,
+  music: 0xe122,
+  'paw-print': 0xe4f5,
+  'rotate-ccw': 0xe148,
+  send: 0xe152,
+  'share-2': 0xe156,
+  shield: 0xe158,
+  'shield-check': 0xe1ff,
+  smartphone: 0xe163,
+  sparkles: 0xe412,
+  'square-parking': 0xe3cb,
+  store: 0xe3e4,
+  sun: 0xe178,
+  tag: 0xe17f,
+  'trash-2': 0xe18e,
+  trees: 0xe2f5,
+  'triangle-alert': 0xe193,
+  truck: 0xe194,
+  tv: 0xe195,
+  'undo-2': 0xe2a1,
+  'user-plus': 0xe1a2,
+  'user-x': 0xe1a3,
+  users: 0xe1a4,
+  utensils: 0xe2f6,
+  'volume-2': 0xe1ab,
+  'volume-x': 0xe1ac,
+  waves: 0xe283,
+  weight: 0xe530,
+  wifi: 0xe1ae,
+  'wifi-off': 0xe1af,
+  wrench: 0xe1b1,
+  x: 0xe1b2,
+} satisfies Record<LucideGlyph, number>;
+
+/** The code point of the glyph in the Lucide icon font. */
+export function lucideCodePoint(name: LucideGlyph): number {
+  return codePoints[name];
+}
+
+/** The test id of a drawn glyph: "lucide-" and its code point in hexadecimal. */
+export function lucideTestId(name: LucideGlyph): string {
+  return `lucide-${lucideCodePoint(name).toString(16)}`;
+}

@@ -1,6 +1,6 @@
 import { withAccount } from './accountApi';
 import { ApiBase } from './base';
-import { withCommunity } from './communityApi';
+import { withLazyCommunity } from './lazyCommunityApi';
 import { withLazyOwner } from './lazyOwnerApi';
 import { withPublicReads } from './publicApi';
 
@@ -9,6 +9,6 @@ export { AuthResult, type NotificationList } from './accountApi';
 
 /**
  * The one typed facade over the server API: one method per endpoint, each area in its own module
- * and mixed in here. The owner area's code is fetched on its first call.
+ * and mixed in here. The owner and community areas' code is fetched on their first call.
  */
-export class ZuvoApi extends withLazyOwner(withCommunity(withAccount(withPublicReads(ApiBase)))) {}
+export class ZuvoApi extends withLazyOwner(withLazyCommunity(withAccount(withPublicReads(ApiBase)))) {}

@@ -8,7 +8,6 @@ import LockGlyph from 'lucide-react-native/icons/lock';
 import ShieldGlyph from 'lucide-react-native/icons/shield';
 import SparklesGlyph from 'lucide-react-native/icons/sparkles';
 import TriangleAlertGlyph from 'lucide-react-native/icons/triangle-alert';
-import WifiGlyph from 'lucide-react-native/icons/wifi';
 
 import type { LucideGlyph } from '@/lib/iconNames';
 
@@ -26,5 +25,4 @@ export const firstPageGlyphs: Partial<Record<LucideGlyph, LucideIcon>> = {
   shield: ShieldGlyph,
   sparkles: SparklesGlyph,
   'triangle-alert': TriangleAlertGlyph,
-  wifi: WifiGlyph,
 };

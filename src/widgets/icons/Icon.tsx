@@ -15,7 +15,7 @@ import { useTheme } from '@/theme/themeContext';
 import { COLOR_INK, COLOR_STROKE_WIDTH, colorDrawing, MONO_STROKE_WIDTH, monoDrawing } from './drawings';
 import { resolveIconColor, useIconTheme } from './iconTheme';
 import { useLucideGlyph } from './glyphs';
-import { lucideTestId } from './lucideCodes';
+import { glyphTestId } from './firstPageGlyphs';
 
 export {
   iconForCategory,
@@ -136,14 +136,14 @@ interface LucideDrawingProps {
 }
 
 function LucideDrawing({ glyph, side, tint, strokeWidth, testID }: LucideDrawingProps) {
-  const Glyph = useLucideGlyph(glyph);
+  const entry = useLucideGlyph(glyph);
   return (
     <View
-      testID={testID ?? lucideTestId(glyph)}
+      testID={testID ?? (entry === undefined ? undefined : glyphTestId(entry))}
       style={[styles.box, { width: side, height: side }]}
       {...hidden}
     >
-      {Glyph !== undefined && createElement(Glyph, { size: side, color: tint, strokeWidth })}
+      {entry !== undefined && createElement(entry.icon, { size: side, color: tint, strokeWidth })}
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import type { LucideIcon } from 'lucide-react-native';
-
 import type { LucideGlyph } from '@/lib/iconNames';
 
+import type { LucideEntry } from './firstPageGlyphs';
 import { lucideGlyphs } from './lucide';
 
-/** The drawing of a Lucide glyph. The phone bundle is one file, so every glyph is at hand. */
-export function useLucideGlyph(name: LucideGlyph): LucideIcon | undefined {
+/** A Lucide glyph's drawing and code point. The phone bundle is one file, so every glyph is at hand. */
+export function useLucideGlyph(name: LucideGlyph): LucideEntry | undefined {
   return lucideGlyphs[name];
 }

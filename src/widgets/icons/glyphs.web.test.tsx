@@ -9,10 +9,8 @@ import { loadLucideGlyphs, useLucideGlyph } from './glyphs.web';
 import { lucideGlyphs } from './lucide';
 
 function Probe({ name }: { name: LucideGlyph }) {
-  const Glyph = useLucideGlyph(name);
-  return (
-    <Text testID={`probe-${name}`}>{Glyph === undefined ? 'none' : (Glyph.displayName ?? 'drawn')}</Text>
-  );
+  const entry = useLucideGlyph(name);
+  return <Text testID={`probe-${name}`}>{entry === undefined ? 'none' : entry.codePoint.toString(16)}</Text>;
 }
 
 describe('the web build’s Lucide glyphs', () => {
@@ -25,16 +23,16 @@ describe('the web build’s Lucide glyphs', () => {
         <Probe name="x" />
       </>,
     );
-    expect(screen.getByTestId('probe-chevron-left')).not.toHaveTextContent('none');
+    expect(screen.getByTestId('probe-chevron-left')).toHaveTextContent('e06e');
     expect(screen.getByTestId('probe-x')).toHaveTextContent('none');
     // The icon that lacks its glyph asks for the table itself.
     await act(() => loadLucideGlyphs());
-    expect(screen.getByTestId('probe-x')).not.toHaveTextContent('none');
+    expect(screen.getByTestId('probe-x')).toHaveTextContent('e1b2');
   });
 
-  it('keeps every first-page glyph the same drawing as the full table’s', () => {
-    for (const [name, glyph] of Object.entries(firstPageGlyphs)) {
-      expect(glyph).toBe(lucideGlyphs[name as LucideGlyph]);
+  it('keeps every first-page glyph the same drawing and code point as the full table’s', () => {
+    for (const [name, entry] of Object.entries(firstPageGlyphs)) {
+      expect(entry).toEqual(lucideGlyphs[name as LucideGlyph]);
     }
   });
 

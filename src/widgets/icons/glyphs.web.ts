@@ -1,12 +1,11 @@
-import type { LucideIcon } from 'lucide-react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import type { LucideGlyph } from '@/lib/iconNames';
 import { fetchOnce, fetchWithEveryView, importWithSharedChunk } from '@/lib/sharedChunk';
 
-import { firstPageGlyphs } from './firstPageGlyphs';
+import { firstPageGlyphs, type LucideEntry } from './firstPageGlyphs';
 
-let glyphs: Partial<Record<LucideGlyph, LucideIcon>> = firstPageGlyphs;
+let glyphs: Partial<Record<LucideGlyph, LucideEntry>> = firstPageGlyphs;
 const listeners = new Set<() => void>();
 
 /**
@@ -33,8 +32,8 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The drawing of a Lucide glyph; undefined (an empty box of the same size) until the table is in. */
-export function useLucideGlyph(name: LucideGlyph): LucideIcon | undefined {
+/** A Lucide glyph's drawing and code point; undefined (an empty box of the same size) until the table is in. */
+export function useLucideGlyph(name: LucideGlyph): LucideEntry | undefined {
   const read = () => glyphs[name];
   const glyph = useSyncExternalStore(subscribe, read, read);
   useEffect(() => {

@@ -9,8 +9,7 @@ import { CategoryPalette } from './categoryPalette';
 import { APP_ICON_NAMES, COLOR_INK, colorDrawing, monoDrawing } from './drawings';
 import { Icon, iconForCategory, lucideIcon, safeIconName, type IconName } from './Icon';
 import { ZuvoIconTheme } from './iconTheme';
-import { lucideGlyphs } from './lucide';
-import { lucideCodePoint, lucideTestId, type LucideGlyph } from './lucideCodes';
+import { lucideGlyphs, lucideTestId, type LucideGlyph } from './lucide';
 
 /** react-native-svg hands colours to the native side as ARGB integers. */
 function argb(hex: string): number {
@@ -202,7 +201,7 @@ describe('Lucide table', () => {
         ).length === 0,
     );
     expect(empty).toEqual([]);
-    const codePoints = names.map(lucideCodePoint);
+    const codePoints = names.map((name) => lucideGlyphs[name].codePoint);
     expect(new Set(codePoints).size).toBe(names.length);
   });
 });

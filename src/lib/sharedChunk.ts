@@ -62,7 +62,16 @@ export function importWithSharedChunk<T>(load: () => Promise<T>): Promise<T> {
 const viewNeeds = new Set<() => Promise<unknown>>();
 
 /**
- * Code that any lazily loaded view may draw with but the first page leaves out (icon drawings):
+ * The web build's loader throws this when a chunk's script cannot be fetched (offline, a deploy that
+ * removed it). Anything else thrown while loading is a bug in the module.
+ */
+export function isChunkLoadFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+/**
+ * Code that any lazily loaded view may draw with but the first page leaves out (icon glyphs, brand
+ * drawings):
  * `importView` fetches it with every view's own code, so no view shows without it.
  */
 export function fetchWithEveryView(load: () => Promise<unknown>): void {

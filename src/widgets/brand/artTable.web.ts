@@ -1,6 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
-
-import { fetchOnce, fetchWithEveryView, importWithSharedChunk } from '@/lib/sharedChunk';
+import { lazyTable } from '../lazyTable';
 
 import type { ArtDrawing } from './artTypes';
 import { backgrounds } from './backgrounds';
@@ -16,43 +14,21 @@ export const LATER_ART_ASSETS: readonly string[] = [
   ...[1, 2, 3, 4, 5, 6].map((n) => `assets/avatars/avatar-demo-0${n}.svg`),
 ];
 
-let registry: Readonly<Record<string, ArtDrawing>> = { ...backgrounds, ...firstPageArt };
-const listeners = new Set<() => void>();
+const firstPage: Readonly<Record<string, ArtDrawing>> = { ...backgrounds, ...firstPageArt };
 
-export const ART_ASSETS: readonly string[] = Object.freeze([...Object.keys(registry), ...LATER_ART_ASSETS]);
-const known: ReadonlySet<string> = new Set(ART_ASSETS);
+export const ART_ASSETS: readonly string[] = Object.freeze([...Object.keys(firstPage), ...LATER_ART_ASSETS]);
 
 /**
- * The web build's first page carries the backgrounds and the home's drawings. The others are fetched
- * with the code of every lazily loaded view, and by any drawing of the first page's code that needs
- * one (its box keeps its place meanwhile).
+ * The web build's first page carries the backgrounds and the home's drawings; the others come with the
+ * code of every other page, and with the first drawing of the first page's code that needs one.
  */
-export const loadLaterArt = fetchOnce(() =>
-  importWithSharedChunk(() => import('./laterArt')).then(({ laterArt }) => {
-    registry = { ...registry, ...laterArt };
-    for (const listener of listeners) listener();
-  }),
+const art = lazyTable<ArtDrawing>(firstPage, LATER_ART_ASSETS, () =>
+  import('./laterArt').then((m) => m.laterArt),
 );
 
-fetchWithEveryView(loadLaterArt);
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** A drawing that could not be fetched is fetched again by the next view or drawing that needs it. */
-function ignoreChunkFailure(error: unknown): void {
-  if (!(error instanceof Error && error.name === 'AsyncRequireError')) throw error;
-}
+export const loadLaterArt = art.fetchRest;
 
 /** The drawing of an asset path; undefined for an unknown path, and for a later one until it is in. */
 export function useArtDrawing(asset: string): ArtDrawing | undefined {
-  const read = () => (Object.prototype.hasOwnProperty.call(registry, asset) ? registry[asset] : undefined);
-  const art = useSyncExternalStore(subscribe, read, read);
-  const missing = art === undefined && known.has(asset);
-  useEffect(() => {
-    if (missing) loadLaterArt().catch(ignoreChunkFailure);
-  }, [missing]);
-  return art;
+  return art.useEntry(asset);
 }

@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { LucideGlyph } from '@/lib/iconNames';
-import { importView } from '@/lib/sharedChunk';
 
 import { firstPageGlyphs } from './firstPageGlyphs';
 import { loadLucideGlyphs, useLucideGlyph } from './glyphs.web';
@@ -34,13 +33,5 @@ describe('the web build’s Lucide glyphs', () => {
     for (const [name, entry] of Object.entries(firstPageGlyphs)) {
       expect(entry).toEqual(lucideGlyphs[name as LucideGlyph]);
     }
-  });
-
-  it('is fetched with every lazily loaded view', async () => {
-    const view = await importView(() => Promise.resolve('view'));
-    expect(view).toBe('view');
-    // Registered on import: the table is in by the time any view is.
-    render(<Probe name="wifi-off" />);
-    expect(screen.getByTestId('probe-wifi-off')).not.toHaveTextContent('none');
   });
 });

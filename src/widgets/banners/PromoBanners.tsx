@@ -1,8 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   PixelRatio,
   Pressable,
   ScrollView,
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 
 import { BannerLink, type BannerImage, type PromoBanner } from '@/models/banners';
-import { useController } from '@/state/useController';
 import { useTheme } from '@/theme/themeContext';
 
 import { BrandArt } from '../brand/BrandArt';
@@ -26,6 +24,7 @@ import { PhotoScrim } from '../media/PhotoScrim';
 import { devicePixelRatio } from '../media/ZuvoPhoto';
 import { Shimmer, SkeletonBox } from '../skeleton/Shimmer';
 import { useViewServices } from '../viewServices';
+import { DotMark } from './DotMark';
 import { locationText, openBannerLink } from './openBannerLink';
 
 const FALLBACK = 'assets/backgrounds/fondo-hero-verde.svg';
@@ -83,7 +82,8 @@ export function PlacementBanners({
   fullWidth = false,
 }: PlacementBannersProps) {
   const { api, city } = useViewServices();
-  const municipalityId = useController(city).city?.id ?? null;
+  // Only a change of city draws the banners again, not the rest of the city's state.
+  const municipalityId = useSyncExternalStore(city.subscribe, () => city.getSnapshot().city?.id ?? null);
   const window = useWindowDimensions();
   const width = fullWidth ? Math.max(0, window.width - sidePadding(padding)) : undefined;
   const query = useQuery({
@@ -125,15 +125,22 @@ function pagesReached(drawn: ReadonlySet<number>, from: number, to: number): Rea
   return next.size === drawn.size ? drawn : next;
 }
 
-/** One banner card, or a pager of cards with page dots that moves only when the user asks. */
-export function PromoBannerCarousel({ banners, compact = false, width: given }: PromoBannerCarouselProps) {
+/**
+ * One banner card, or a pager of cards with page dots that moves only when the user asks. Memoised:
+ * the page around it draws again more often than its banners change.
+ */
+export const PromoBannerCarousel = memo(function PromoBannerCarousel({
+  banners,
+  compact = false,
+  width: given,
+}: PromoBannerCarouselProps) {
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
   // Only the page shown and its neighbours are drawn at first; a page stays drawn once reached, so
   // swiping back shows no blank and loads no photo again.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([-1, 0, 1]));
-  const [pager, setPager] = useState<ScrollView | null>(null);
+  const pager = useRef<ScrollView>(null);
   if (banners.length === 0) return null;
   const w = given ?? measured ?? screen.width;
   const height = bannerHeight(w, compact, PixelRatio.getFontScale());
@@ -159,7 +166,7 @@ export function PromoBannerCarousel({ banners, compact = false, width: given }: 
   return (
     <View onLayout={onLayout} testID="banner-carousel">
       <ScrollView
-        ref={setPager}
+        ref={pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -190,13 +197,13 @@ export function PromoBannerCarousel({ banners, compact = false, width: given }: 
         count={count}
         index={index}
         onTap={(page) => {
-          pager?.scrollTo({ x: page * w, animated: true });
+          pager.current?.scrollTo({ x: page * w, animated: true });
           show(page);
         }}
       />
     </View>
   );
-}
+});
 
 function BannerSkeleton({ compact, width }: { compact: boolean; width: number | undefined }) {
   const screen = useWindowDimensions();
@@ -217,7 +224,9 @@ function BannerSkeleton({ compact, width }: { compact: boolean; width: number | 
   );
 }
 
-function PromoBannerCard({
+// Memoised: the carousel's own changes (the page shown, a new answer with the same banners) leave
+// the cards as they are.
+const PromoBannerCard = memo(function PromoBannerCard({
   banner,
   compact,
   width,
@@ -230,11 +239,7 @@ function PromoBannerCard({
   height: number;
   positionLabel?: string;
 }) {
-  const { palette, text } = useTheme();
-  const router = useRouter();
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  const { linkLauncher } = useViewServices();
+  const { text } = useTheme();
   const link = banner.cta ? BannerLink.resolve(banner.cta.url) : null;
   const credit = (banner.image?.media.credit ?? '').trim();
   const lines = compact ? 1 : 2;
@@ -263,25 +268,7 @@ function PromoBannerCard({
             {banner.subtitle}
           </Text>
         )}
-        {link !== null && banner.cta && (
-          <Pressable
-            testID="banner-cta"
-            accessibilityRole="button"
-            accessibilityLabel={banner.cta.label}
-            onPress={() =>
-              openBannerLink(link, {
-                router,
-                currentLocation: locationText(pathname, params),
-                linkLauncher,
-              })
-            }
-            style={[styles.cta, { marginTop: compact ? 4 : 8, backgroundColor: palette.surface }]}
-          >
-            <Text numberOfLines={1} style={[text.bodyMedium, styles.ctaText, { color: palette.primaryDeep }]}>
-              {banner.cta.label}
-            </Text>
-          </Pressable>
-        )}
+        {link !== null && banner.cta && <BannerCta link={link} label={banner.cta.label} compact={compact} />}
         {credit !== '' && (
           <Text numberOfLines={1} style={styles.credit}>
             {`Foto: ${credit}`}
@@ -289,6 +276,34 @@ function PromoBannerCard({
         )}
       </View>
     </View>
+  );
+});
+
+/** The call to action; it alone follows the current page, which the link it opens depends on. */
+function BannerCta({ link, label, compact }: { link: BannerLink; label: string; compact: boolean }) {
+  const { palette, text } = useTheme();
+  const router = useRouter();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const { linkLauncher } = useViewServices();
+  return (
+    <Pressable
+      testID="banner-cta"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() =>
+        openBannerLink(link, {
+          router,
+          currentLocation: locationText(pathname, params),
+          linkLauncher,
+        })
+      }
+      style={[styles.cta, { marginTop: compact ? 4 : 8, backgroundColor: palette.surface }]}
+    >
+      <Text numberOfLines={1} style={[text.bodyMedium, styles.ctaText, { color: palette.primaryDeep }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -365,22 +380,6 @@ function Dot({
   onPress: () => void;
   testID: string;
 }) {
-  const { palette } = useTheme();
-  // Runs also with reduced motion: it is a small change of size, not a movement across the screen.
-  const grow = useState(() => new Animated.Value(current ? 1 : 0))[0];
-  // A dot first drawn is already at its size: no frames until it changes.
-  const shownAs = useRef(current);
-  useEffect(() => {
-    if (shownAs.current === current) return undefined;
-    shownAs.current = current;
-    const animation = Animated.timing(grow, {
-      toValue: current ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, grow]);
   return (
     <Pressable
       testID={testID}
@@ -391,19 +390,7 @@ function Dot({
       onPress={onPress}
       style={styles.dotTarget}
     >
-      <Animated.View
-        {...hiddenFromA11y}
-        style={[
-          styles.dot,
-          {
-            width: grow.interpolate({ inputRange: [0, 1], outputRange: [8, 18] }),
-            backgroundColor: grow.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.textSecondary, palette.primary],
-            }),
-          },
-        ]}
-      />
+      <DotMark current={current} />
     </Pressable>
   );
 }
@@ -429,5 +416,4 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: { height: 8, borderRadius: 4 },
 });

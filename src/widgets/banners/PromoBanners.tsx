@@ -224,8 +224,7 @@ function BannerSkeleton({ compact, width }: { compact: boolean; width: number | 
   );
 }
 
-// Memoised: the carousel's own changes (the page shown, a new answer with the same banners) leave
-// the cards as they are.
+// Memoised: the carousel's own changes (the page shown, the dots) leave the cards as they are.
 const PromoBannerCard = memo(function PromoBannerCard({
   banner,
   compact,

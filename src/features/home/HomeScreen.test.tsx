@@ -2,11 +2,13 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 import { spyOnDemo, type SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text } from 'react-native';
 
+import { CITY_KEY } from '@/state/cityController';
 import { SNOOZE_KEY } from '@/state/personalizationPrompt';
 
 type Answer = unknown | 'offline';
@@ -125,6 +127,28 @@ describe('the home feed', () => {
       'Aún no hay contenido publicado aquíEstamos verificando negocios, lugares y eventos de Salento. Puedes buscar o elegir otra ciudad.Elegir ciudad',
     );
     expect(screen.queryByTestId('sponsored-rail')).toBeNull();
+  });
+
+  it('asks for its banners once, for the city the device had kept', async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const watch = spyOnDemo(demo);
+    // The kept city comes back slowly, as a phone's storage may give it.
+    const read = MemoryPreferences.prototype.getItem;
+    const slow = jest
+      .spyOn(MemoryPreferences.prototype, 'getItem')
+      .mockImplementation(async function slowCity(this: MemoryPreferences, key: string) {
+        if (key === CITY_KEY) await new Promise((resolve) => setTimeout(resolve, 300));
+        return read.call(this, key);
+      });
+    try {
+      await openHome({ demo });
+      expect(await screen.findByTestId('banners-app_home')).toBeTruthy();
+      expect(watch.requests('/banners?placement=app_home').map((r) => r.path)).toEqual([
+        '/banners?placement=app_home&municipality_id=63690',
+      ]);
+    } finally {
+      slow.mockRestore();
+    }
   });
 
   it('keeps the skeleton when a city is chosen while the feed without a city loads; the old feed never shows', async () => {

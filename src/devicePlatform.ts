@@ -13,7 +13,7 @@ import { DevicePhotoPicker } from '@/services/photoPicker';
 import { DevicePreferences } from '@/services/preferences';
 import { DeviceReminderScheduler } from '@/services/reminderScheduler';
 import { DeviceSecureStore } from '@/services/secureStore';
-import { DeviceSpeechEngine } from '@/services/speechEngine';
+import { createSpeechEngine } from '@/services/speechEngineOnUse';
 import { DeviceSpeechOutput } from '@/services/speechOutput';
 
 /** The phone's (or the browser's) own adapters. */
@@ -27,7 +27,7 @@ export function devicePlatform(): AppPlatform {
     connectivitySource: () => new DeviceConnectivitySource(),
     reminderScheduler: () => new DeviceReminderScheduler(),
     speechOutput: () => new DeviceSpeechOutput(),
-    speechEngine: () => new DeviceSpeechEngine(),
+    speechEngine: createSpeechEngine,
     documentPicker: () => new DeviceDocumentPicker(),
     photoPicker: () => new DevicePhotoPicker(),
     linkLauncher: () => new DeviceLinkLauncher(),

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '@/features/shell/navigation';
 import { routes, type AppPath } from '@/lib/routes';
 import { Category } from '@/models/cities';
 import { fontFamily } from '@/theme/fontFamilies';
 import { useTheme } from '@/theme/themeContext';
-import { BottomSheet } from '@/widgets/common/BottomSheet';
 import { SectionHeader } from '@/widgets/common/SectionHeader';
+import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import {
   CategoryPalette,
   type CategoryTone,
@@ -17,7 +17,11 @@ import {
   Icon,
   type IconName,
 } from '@/widgets/icons';
+import { useCloseWhenPageLeft } from '@/widgets/layout/pageFocus';
+import { lazyView } from '@/widgets/lazyView';
 import { CategoryCircle } from '@/widgets/media/placeholders';
+
+import type { CategorySheetProps, SheetContent } from './CategorySheet';
 
 /** A fixed everyday intention of the home feed. */
 export interface HomeIntent {
@@ -124,18 +128,28 @@ function toneOfCategory(category: Category, parentVertical: string | null = null
   return CategoryPalette.of(category.icon, category.slug, category.vertical ?? parentVertical);
 }
 
-interface SheetRow {
-  key: string;
-  label: string;
-  icon: IconName;
-  tone: CategoryTone;
-  count: number;
-  onPress: () => void;
-}
+// Fetched with the first tap that opens it: the home draws no sheet before then.
+const CategorySheet = lazyView<CategorySheetProps>(
+  () => import('./CategorySheet').then((m) => m.CategorySheet),
+  {
+    placeholder: () => <></>,
+    frame: (panel, props) => <SheetLoadFailed panel={panel} {...props} />,
+  },
+);
 
-interface SheetContent {
-  title: string;
-  rows: readonly SheetRow[];
+/** The sheet whose code did not arrive: its "Reintentar" panel, with a way out. */
+function SheetLoadFailed({ panel, sheet, onClose }: CategorySheetProps & { panel: ReactElement }) {
+  const { palette } = useTheme();
+  useCloseWhenPageLeft(sheet !== null, onClose);
+  if (sheet === null) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <View style={[styles.failed, { backgroundColor: palette.surface }]}>
+        {panel}
+        <ZuvoButton kind="text" label="Cerrar" testID="category-sheet-close" onPress={onClose} />
+      </View>
+    </Modal>
+  );
 }
 
 const GRID_COLUMNS = 4;
@@ -146,6 +160,8 @@ const CELLS_BEFORE_MORE = 7;
 export function CategoryGrid({ categories }: { categories: readonly Category[] }) {
   const open = useOpenHomePath();
   const [sheet, setSheet] = useState<SheetContent | null>(null);
+  const [wanted, setWanted] = useState(false);
+  if (sheet !== null && !wanted) setWanted(true);
   if (categories.length === 0) return null;
 
   const openCategory = (category: Category) => {
@@ -234,7 +250,7 @@ export function CategoryGrid({ categories }: { categories: readonly Category[] }
     <View testID="category-grid">
       <SectionHeader title="Explora por categoría" />
       <View style={styles.grid}>{rows}</View>
-      <CategorySheet sheet={sheet} onClose={() => setSheet(null)} />
+      {wanted && <CategorySheet sheet={sheet} onClose={() => setSheet(null)} />}
     </View>
   );
 }
@@ -265,36 +281,6 @@ function CategoryCell({ label, icon, tone, onPress, testID }: CategoryCellProps)
   );
 }
 
-function CategorySheet({ sheet, onClose }: { sheet: SheetContent | null; onClose: () => void }) {
-  const { palette, text } = useTheme();
-  return (
-    <BottomSheet
-      visible={sheet !== null}
-      onClose={onClose}
-      title={sheet?.title}
-      maxHeight={0.75}
-      testID="category-sheet"
-    >
-      {sheet?.rows.map((row) => (
-        <Pressable
-          key={row.key}
-          testID={`category-sheet-${row.key}`}
-          accessibilityRole="button"
-          accessibilityLabel={row.label}
-          onPress={row.onPress}
-          style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-        >
-          <CategoryCircle size={40} tone={row.tone} icon={row.icon} />
-          <Text style={[text.bodyLarge, styles.sheetLabel]} numberOfLines={2}>
-            {row.label}
-          </Text>
-          <Text style={[text.bodyMedium, { color: palette.textSecondary }]}>{String(row.count)}</Text>
-        </Pressable>
-      ))}
-    </BottomSheet>
-  );
-}
-
 const styles = StyleSheet.create({
   intents: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16 },
   intent: {
@@ -310,16 +296,9 @@ const styles = StyleSheet.create({
   },
   intentLabel: { textAlign: 'center' },
   pressed: { opacity: 0.7 },
+  failed: { flex: 1, justifyContent: 'center', padding: 24 },
   grid: { paddingHorizontal: 12, gap: 12 },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   cellLabel: { fontFamily: fontFamily('body', 600), fontSize: 12, lineHeight: 15, textAlign: 'center' },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  sheetLabel: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { LucideGlyph } from '@/lib/iconNames';
@@ -6,6 +7,17 @@ import type { LucideGlyph } from '@/lib/iconNames';
 import { firstPageGlyphs } from './firstPageGlyphs';
 import { loadLucideGlyphs, useLucideGlyph } from './glyphs.web';
 import { lucideGlyphs } from './lucide';
+
+/**
+ * The drawn tree without the class names and namespace the library adds, which draw nothing; the
+ * page writes `aria-hidden` as "true" whether it was given as text or as a boolean.
+ */
+function drawn(element: ReactElement): unknown {
+  const tree = render(element).toJSON() as { props: Record<string, unknown> } | null;
+  if (tree === null) return null;
+  const { className: _className, xmlns: _xmlns, ...props } = tree.props;
+  return { ...tree, props: { ...props, 'aria-hidden': String(props['aria-hidden']) } };
+}
 
 function Probe({ name }: { name: LucideGlyph }) {
   const entry = useLucideGlyph(name);
@@ -29,9 +41,15 @@ describe('the web build’s Lucide glyphs', () => {
     expect(screen.getByTestId('probe-x')).toHaveTextContent('e1b2');
   });
 
-  it('keeps every first-page glyph the same drawing and code point as the full table’s', () => {
+  it('draws every first-page glyph as the icon library does, with the full table’s code point', () => {
+    const props = { size: 18, color: '#17302A', strokeWidth: 3 };
     for (const [name, entry] of Object.entries(firstPageGlyphs)) {
-      expect(entry).toEqual(lucideGlyphs[name as LucideGlyph]);
+      const library = lucideGlyphs[name as LucideGlyph]!;
+      expect([name, entry.codePoint]).toEqual([name, library.codePoint]);
+      expect([name, drawn(createElement(entry.icon, props))]).toEqual([
+        name,
+        drawn(createElement(library.icon, props)),
+      ]);
     }
   });
 });

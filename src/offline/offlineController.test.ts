@@ -14,14 +14,7 @@ import type { JsonMap } from '@/models/json';
 
 import { CityPack } from './cityPack';
 import { ConnectivityController } from './connectivity';
-import {
-  FilePackStorage,
-  OfflineController,
-  PRECACHE_PARALLEL,
-  type OfflineControllerOptions,
-  type OfflineState,
-  type PackStorage,
-} from './offlineController';
+import { FilePackStorage, OfflineController, type OfflineState, type PackStorage } from './offlineController';
 
 const BASE = 'https://api.test/api/v1';
 const SAVED = new Date('2025-03-10T20:05:00Z');
@@ -439,22 +432,23 @@ describe('OfflineController pictures', () => {
   });
 });
 
-describe('OfflineController pictures in quiet moments', () => {
+describe('OfflineController saving and pictures', () => {
   /** A controller whose quiet moments and picture downloads the test lets through one by one. */
-  function heldPictures(extra: Partial<OfflineControllerOptions> = {}) {
+  function heldPictures() {
     const businesses = Array.from({ length: 6 }, (_, i) => ({
       slug: `b${i}`,
       thumbnail: { url: `https://img.test/b${i}.jpg` },
     }));
     const fetch = new ScriptedFetch(download(packOf('Salento', { businesses })));
     fetch.fallback = download(packOf('Filandia', { businesses: [] }));
+    const files = new MemoryFileStore();
     const idles: (() => void)[] = [];
     const running = new Map<string, () => void>();
     const started: string[] = [];
     const controller = new OfflineController(
       new ApiClient({ baseUrl: BASE, fetch: fetch.fetch }),
       new ConnectivityController(new FakeConnectivitySource()),
-      new FilePackStorage(new MemoryFileStore()),
+      new FilePackStorage(files),
       {
         idle: () => new Promise<void>((resolve) => idles.push(resolve)),
         precacheImage: (url) =>
@@ -465,7 +459,6 @@ describe('OfflineController pictures in quiet moments', () => {
               resolve();
             });
           }),
-        ...extra,
       },
     );
     const letIdle = async () => {
@@ -476,29 +469,21 @@ describe('OfflineController pictures in quiet moments', () => {
       running.get(url)?.();
       await settle();
     };
-    return { controller, started, running, letIdle, finish };
+    return { controller, files, started, letIdle, finish };
   }
 
-  it('saves the pack and fetches each picture in a quiet moment, a few at a time', async () => {
+  it('saves the pack in a quiet moment, then fetches its pictures one after another', async () => {
     const t = heldPictures();
     void t.controller.useCity(7);
     await settle();
     expect(t.controller.pack?.municipalityName).toBe('Salento');
+    expect(t.files.writes).toEqual([]);
     expect(t.started).toEqual([]);
-    await t.letIdle(); // the file is written
-    await t.letIdle(); // each lane takes its first picture
-    expect(t.started).toEqual(['https://img.test/b0.jpg', 'https://img.test/b1.jpg']);
-    expect(t.running.size).toBe(PRECACHE_PARALLEL);
     await t.letIdle();
-    expect(t.started).toHaveLength(2);
+    expect(t.files.writes).toEqual(['city_pack_7.json']);
+    expect(t.started).toEqual(['https://img.test/b0.jpg']);
     await t.finish('https://img.test/b0.jpg');
-    expect(t.started).toHaveLength(2);
-    await t.letIdle();
-    expect(t.started).toEqual([
-      'https://img.test/b0.jpg',
-      'https://img.test/b1.jpg',
-      'https://img.test/b2.jpg',
-    ]);
+    expect(t.started).toEqual(['https://img.test/b0.jpg', 'https://img.test/b1.jpg']);
   });
 
   it.each<[string, (c: OfflineController) => void]>([
@@ -509,14 +494,13 @@ describe('OfflineController pictures in quiet moments', () => {
     void t.controller.useCity(7);
     await settle();
     await t.letIdle();
-    await t.letIdle();
-    expect(t.started).toHaveLength(2);
+    expect(t.started).toEqual(['https://img.test/b0.jpg']);
     stop(t.controller);
     await t.finish('https://img.test/b0.jpg');
-    await t.finish('https://img.test/b1.jpg');
     await t.letIdle();
-    await t.letIdle();
-    expect(t.started.filter((url) => url.startsWith('https://img.test/b'))).toHaveLength(2);
+    expect(t.started.filter((url) => url.startsWith('https://img.test/b'))).toEqual([
+      'https://img.test/b0.jpg',
+    ]);
   });
 });
 

@@ -74,16 +74,11 @@ export interface OfflineControllerOptions {
    * first. The saved pack is read at once all the same.
    */
   firstDownloadAfter?: Promise<unknown>;
-  /**
-   * A quiet moment of the main thread, which each picture fetched ahead waits for; at once without
-   * it. The pictures come after the page's own work, never in the way of it.
-   */
+  /** A quiet moment of the main thread, which saving a downloaded pack waits for; at once without it. */
   idle?: () => Promise<void>;
 }
 
 export const PRECACHE_LIMIT = 200;
-/** Pictures fetched ahead at the same time: enough to move on, few enough to leave the network free. */
-export const PRECACHE_PARALLEL = 2;
 
 const atOnce = (): Promise<void> => Promise.resolve();
 
@@ -219,33 +214,22 @@ export class OfflineController extends Observable<OfflineState> {
     return pack.isEmpty ? null : pack;
   }
 
-  /** Fetches the pack's pictures, a few at a time in quiet moments, until the city changes. */
+  /** Fetches the pack's pictures one after another, until the city changes. */
   private async _precache(pack: CityPack, choice: number): Promise<void> {
     const download = this._precacheImage;
     if (!download) return;
-    const urls: string[] = [];
     for (const raw of pack.imageUrls().slice(0, PRECACHE_LIMIT)) {
+      if (choice !== this._choice || this.isDisposed) return;
       // The cache is keyed by the address the image views load, which is the resolved one; relative
       // paths ("/media/…") live on the API host. Anything but http(s) resolves to nothing.
       const url = mediaUrl(raw, this._apiBaseUrl);
-      if (url !== null) urls.push(url);
-    }
-    let next = 0;
-    const wanted = () => choice === this._choice && !this.isDisposed;
-    const lane = async () => {
-      while (next < urls.length) {
-        await this._idle();
-        const url = urls[next];
-        if (!wanted() || url === undefined) return;
-        next += 1;
-        try {
-          await download(url);
-        } catch {
-          // One picture that fails to come is simply not there offline.
-        }
+      if (url === null) continue;
+      try {
+        await download(url);
+      } catch {
+        // One picture that fails to come is simply not there offline.
       }
-    };
-    await Promise.all(Array.from({ length: PRECACHE_PARALLEL }, lane));
+    }
   }
 
   private _onConnectivity(): void {

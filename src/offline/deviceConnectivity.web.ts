@@ -1,39 +1,29 @@
 import type { ConnectivitySource } from './connectivity';
 
-/** The part of the browser window that tells whether it has a network. */
-export interface NetworkWindow {
-  readonly navigator: { readonly onLine?: boolean };
-  addEventListener(type: 'online' | 'offline', listener: () => void): void;
-  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
-}
-
-function browserWindow(): NetworkWindow | null {
-  return typeof window === 'undefined' ? null : window;
-}
+/** What the source reads of the browser window. */
+export type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  readonly navigator: { readonly onLine: boolean };
+};
 
 /**
- * The browser's own online flag and its events. The general network monitor would also send a
- * request to the site at start and every minute after to see whether it answers; here the API's
- * own answers and failures already tell that, at no extra cost to the first page.
+ * The browser's own view of the network: its online flag and the online and offline events, which is
+ * all a network monitor can learn in a page (the server's silence is the controller's to notice).
  */
 export class DeviceConnectivitySource implements ConnectivitySource {
-  constructor(private readonly _window: NetworkWindow | null = browserWindow()) {}
+  constructor(private readonly _window: BrowserWindow = window) {}
 
-  async isOnline(): Promise<boolean> {
-    // Unknown counts as online: the first failed request corrects it.
-    return this._window?.navigator.onLine !== false;
+  isOnline(): Promise<boolean> {
+    return Promise.resolve(this._window.navigator.onLine);
   }
 
   changes(listener: (online: boolean) => void): () => void {
-    const target = this._window;
-    if (!target) return () => undefined;
     const online = () => listener(true);
     const offline = () => listener(false);
-    target.addEventListener('online', online);
-    target.addEventListener('offline', offline);
+    this._window.addEventListener('online', online);
+    this._window.addEventListener('offline', offline);
     return () => {
-      target.removeEventListener('online', online);
-      target.removeEventListener('offline', offline);
+      this._window.removeEventListener('online', online);
+      this._window.removeEventListener('offline', offline);
     };
   }
 }

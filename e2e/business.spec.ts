@@ -187,7 +187,7 @@ test('the photo viewer closes on Back and on Escape, and never stays over anothe
     .first()
     .click();
   await expect(firstShown(page, 'business-name')).toBeVisible();
-  const thumb = page.locator(`[data-testid^="thumb-"]${SHOWN}`).first();
+  const thumb = page.locator(`[data-testid="thumb-gallery-0"]${SHOWN}`).first();
   const viewer = page.locator('[data-testid="photo-viewer"]');
 
   await thumb.click();

@@ -77,6 +77,7 @@ import { LIVE_POLL_MS, LiveLocationCard } from './LiveLocationCard';
 import { useProductSheet } from './openProductSheet';
 import { useBusinessPageQuery, type BusinessPageData } from './queries';
 import { RideRequestSheet } from './RideRequestSheet';
+import { useLaterPart } from './useLaterPart';
 
 export const EXPANDED_HEIGHT = 260;
 export const TOOLBAR_HEIGHT = 56;
@@ -148,9 +149,13 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [titleShown] = useState(() => new Animated.Value(0));
   // Where each block starts in the scrolled content, as their layouts report it.
-  const [offsets] = useState<Partial<Record<Target, number>>>(() => ({}));
+  const offsets = useRef<Partial<Record<Target, number>>>({});
   const viewport = useRef(0);
   const jumping = useRef<Animated.CompositeAnimation | null>(null);
+  // The blocks from the information down come after the first screen; a chip tapped before they
+  // are drawn draws them and jumps once its block reports where it is.
+  const [laterDrawn, drawLater] = useLaterPart();
+  const pendingJump = useRef<Target | null>(null);
 
   const caps = profile.capabilities;
   const main = mainBranch(profile);
@@ -194,12 +199,21 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
     return () => scrollY.removeListener(id);
   }, [scrollY]);
 
-  const mark = (target: Target) => (event: LayoutChangeEvent) => {
-    offsets[target] = event.nativeEvent.layout.y;
+  const mark = (target: Target, event: LayoutChangeEvent) => {
+    offsets.current[target] = event.nativeEvent.layout.y;
+    if (pendingJump.current === target) {
+      pendingJump.current = null;
+      jump(target);
+    }
   };
 
   const jump = (target: Target) => {
-    const y = offsets[target];
+    const y = offsets.current[target];
+    if (y === undefined && !laterDrawn) {
+      pendingJump.current = target;
+      drawLater();
+      return;
+    }
     if (y === undefined || !scroll.current) return;
     const pinned = top + TOOLBAR_HEIGHT;
     const goal = Math.max(0, y - pinned - JUMP_ALIGNMENT * Math.max(0, viewport.current - pinned));
@@ -299,50 +313,54 @@ export function BusinessProfileView({ data, reload }: BusinessProfileViewProps) 
             ]}
             onJump={jump}
           />
-          <View onLayout={mark('info')} testID="jump-info">
-            <InformationBlock profile={profile} />
-          </View>
-          {profile.video !== null && <VideoBlock profile={profile} />}
-          {catalogVisible && (
-            <View onLayout={mark('catalog')} testID="jump-catalog">
-              {featured.length > 0 ? (
-                <FeaturedProducts
-                  products={featured}
-                  catalogLabel={caps.catalogLabel}
-                  category={profile.primaryCategory}
-                  onSeeAll={() => router.push(routes.catalog(profile.slug))}
-                  onOpen={(product) => openProductSheet(product, profile.ref, caps.cartAvailable)}
-                />
-              ) : (
-                <View testID="featured-empty" />
+          {laterDrawn && (
+            <>
+              <View onLayout={(event: LayoutChangeEvent) => mark('info', event)} testID="jump-info">
+                <InformationBlock profile={profile} />
+              </View>
+              {profile.video !== null && <VideoBlock profile={profile} />}
+              {catalogVisible && (
+                <View onLayout={(event: LayoutChangeEvent) => mark('catalog', event)} testID="jump-catalog">
+                  {featured.length > 0 ? (
+                    <FeaturedProducts
+                      products={featured}
+                      catalogLabel={caps.catalogLabel}
+                      category={profile.primaryCategory}
+                      onSeeAll={() => router.push(routes.catalog(profile.slug))}
+                      onOpen={(product) => openProductSheet(product, profile.ref, caps.cartAvailable)}
+                    />
+                  ) : (
+                    <View testID="featured-empty" />
+                  )}
+                </View>
               )}
-            </View>
+              {photos.length > 0 && (
+                <View onLayout={(event: LayoutChangeEvent) => mark('photos', event)} testID="jump-photos">
+                  <GalleryBlock
+                    photos={photos}
+                    placeholderIcon={icon}
+                    tone={tone}
+                    name={profile.name}
+                    shareUrl={shareUrl}
+                  />
+                </View>
+              )}
+              {profile.activeOffers.length > 0 && <OffersBlock profile={profile} />}
+              {profile.upcomingEvents.length > 0 && <EventsBlock profile={profile} />}
+              <View onLayout={(event: LayoutChangeEvent) => mark('reviews', event)} testID="jump-reviews">
+                <ReviewsBlock profile={profile} />
+              </View>
+              <View style={styles.report}>
+                <ZuvoButton
+                  kind="text"
+                  label="Reportar información incorrecta"
+                  icon={<Icon name="flag" size={18} />}
+                  testID="report-business"
+                  onPress={() => router.push(routes.report('business', profile.id, profile.name))}
+                />
+              </View>
+            </>
           )}
-          {photos.length > 0 && (
-            <View onLayout={mark('photos')} testID="jump-photos">
-              <GalleryBlock
-                photos={photos}
-                placeholderIcon={icon}
-                tone={tone}
-                name={profile.name}
-                shareUrl={shareUrl}
-              />
-            </View>
-          )}
-          {profile.activeOffers.length > 0 && <OffersBlock profile={profile} />}
-          {profile.upcomingEvents.length > 0 && <EventsBlock profile={profile} />}
-          <View onLayout={mark('reviews')} testID="jump-reviews">
-            <ReviewsBlock profile={profile} />
-          </View>
-          <View style={styles.report}>
-            <ZuvoButton
-              kind="text"
-              label="Reportar información incorrecta"
-              icon={<Icon name="flag" size={18} />}
-              testID="report-business"
-              onPress={() => router.push(routes.report('business', profile.id, profile.name))}
-            />
-          </View>
         </Animated.ScrollView>
         <CollapsingHeader
           profile={profile}

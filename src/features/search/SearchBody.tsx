@@ -10,8 +10,12 @@ import { ResultsMap } from '@/widgets/maps/ResultsMap';
 import { ResultTile } from '@/widgets/results';
 import { SkeletonList } from '@/widgets/skeleton/skeletons';
 import { useTheme } from '@/theme/themeContext';
+import { useLaterPart } from '@/features/business/useLaterPart';
 
 import { combinedList, mapHint, resultSource, summaryLine } from './searchResults';
+
+// More than a tall screen shows; the rest of the page follows right after the first paint.
+const FIRST_ROWS = 8;
 
 export interface SearchBodyProps {
   query: SearchQuery;
@@ -118,6 +122,8 @@ function ResultList({
   const from = resultSource(query);
   // The list's own progress bar shows the first page loading, not the spinner.
   const refreshControl = useRefreshControl(async () => onRunFirst(), { refreshing: false });
+  const [restDrawn] = useLaterPart();
+  const shown = restDrawn ? entries : entries.slice(0, FIRST_ROWS);
   // A plain scrolling column: pages come 20 at a time, and "more" is the list's last row.
   return (
     <ScrollView testID="search-results" keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
@@ -137,7 +143,7 @@ function ResultList({
           </Text>
         )}
       </View>
-      {entries.map((item, i) => {
+      {shown.map((item, i) => {
         const key = `${item.sponsored ? 'ad' : 'r'}-${item.type}-${item.id}`;
         return (
           <View key={key}>
@@ -147,7 +153,7 @@ function ResultList({
         );
       })}
       <View style={styles.footer}>
-        {response.hasMore && (
+        {response.hasMore && restDrawn && (
           <ZuvoButton
             kind="outlined"
             testID="search-more"

@@ -153,12 +153,14 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     if (pages.status === 'success' && pages.data.pages.length >= 1) {
       handledRun.current = run;
       const first = pages.data.pages[0]!;
+      // A dozen events, a request each: sent a task apart, they do not hold up the list's first frame.
       for (const event of firstPageEvents(first, request, mapView ? 'map' : 'list')) {
-        analytics.track(event.name, event.entityId, event.properties);
+        setTimeout(() => analytics.track(event.name, event.entityId, event.properties), 0);
       }
       if (request.viaVoice) {
         voice.markResults(first.total);
-        analytics.track('voice_search_used', null, { outcome: first.total < 1 ? 'no_results' : 'results' });
+        const outcome = first.total < 1 ? 'no_results' : 'results';
+        setTimeout(() => analytics.track('voice_search_used', null, { outcome }), 0);
       }
     } else if (pages.status === 'error' && pages.error instanceof ApiException) {
       handledRun.current = run;

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { darkPalette, lightPalette } from '@/theme/tokens';
 
 import { expect, test } from './fixtures';
-import { bootFinished, openInApp, SHOWN, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, SHOWN, storedCity, welcomeSeen } from './helpers';
 
 const CURRENT_PAGE = `:is(${[
   'placeholder-screen',
@@ -121,6 +121,73 @@ test('start-up shows the brand loader, then the welcome on a first run and home 
   expect(boots).toHaveLength(2);
   expect(consoleErrors).toEqual([]);
 });
+
+/** Counts, from the first paint on, the inline style writes inside the loader and the skeletons' bands. */
+async function countStyleWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const writes = { loader: 0, band: 0 };
+    Object.assign(window, { __styleWrites: writes });
+    new MutationObserver((records) => {
+      for (const { target } of records) {
+        if (!(target instanceof Element)) continue;
+        if (target.closest('[data-testid=brand-loader]')) writes.loader += 1;
+        if (target.matches('[data-testid=shimmer-band]')) writes.band += 1;
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+async function styleWrites(page: Page): Promise<{ loader: number; band: number }> {
+  return page.evaluate(
+    () => (window as unknown as { __styleWrites: { loader: number; band: number } }).__styleWrites,
+  );
+}
+
+/** The brand's CSS motions running now. */
+async function runningMotions(page: Page): Promise<string[]> {
+  const names = await page.evaluate(() =>
+    document.getAnimations().map((animation) => (animation as CSSAnimation).animationName ?? ''),
+  );
+  return names.filter((name) => name.startsWith('zv-'));
+}
+
+for (const reduced of [false, true]) {
+  test(`the loader and the skeletons ${reduced ? 'stand still when motion is reduced' : 'move with no style written per frame'}`, async ({
+    page,
+    context,
+    openApp,
+    control,
+    servers,
+  }) => {
+    await storedCity(context, servers.webUrl);
+    await countStyleWrites(page);
+    if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
+    // A slow server keeps the home's skeletons on screen after the loader.
+    await control({ latencyMs: 2500 });
+    await openApp('/');
+    await page.getByTestId('brand-loader').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const loaderMotions = await runningMotions(page);
+    if (reduced) expect(loaderMotions).toEqual([]);
+    else {
+      for (const name of ['zv-fade-in', 'zv-grow-in', 'zv-track']) expect(loaderMotions).toContain(name);
+      expect(loaderMotions.some((name) => name.startsWith('zv-pulse-'))).toBe(true);
+    }
+
+    await bootFinished(page);
+    await page.getByTestId('home-loading').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const bands = await page.getByTestId('shimmer-band').count();
+    if (reduced) {
+      expect(bands).toBe(0);
+      expect(await runningMotions(page)).toEqual([]);
+    } else {
+      expect(bands).toBeGreaterThan(0);
+      expect(await runningMotions(page)).toContain('zv-sweep');
+      expect(await styleWrites(page)).toEqual({ loader: 0, band: 0 });
+    }
+  });
+}
 
 test('with a server that never answers, the boot gives up waiting at 1.2 s', async ({
   page,

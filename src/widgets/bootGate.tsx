@@ -1,7 +1,15 @@
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg from 'react-native-svg';
 
@@ -11,7 +19,8 @@ import { useTheme } from '@/theme/themeContext';
 
 import { loaderLogoArt } from './brand/logoArt';
 import { LOADER_LOGO } from './brand/logoVariants';
-import { curveRange, easeInOut, easeOutBack, easeOutCubic, nativeDriver } from './brand/motion';
+import { TAGLINE_BOX } from './brand/motion';
+import { GateFade, LogoIntro, Pulse, TaglineSwitcher } from './brand/motionViews';
 import { ShimmerTrack } from './brand/ShimmerTrack';
 import { useLoop } from './brand/useLoop';
 import { useReducedMotion } from './useReducedMotion';
@@ -25,7 +34,6 @@ export const TAGLINES = [
 export const LOADER_CREDIT = 'Hecho en Colombia para sus municipios';
 
 const LOADER_INK = '#55645E';
-const TAGLINE_BOX = 22;
 
 /** The version of the installed app, or null when the platform does not tell. */
 export async function installedAppVersion(): Promise<string | null> {
@@ -54,59 +62,6 @@ function Tagline({ text, style }: { text: string; style: TextStyle }) {
   );
 }
 
-interface TaglineChange {
-  from: number;
-  progress: Animated.Value;
-}
-
-/** Cross-fades from one tagline to the next, the new one rising a little into place. */
-function TaglineSwitcher({ index, style }: { index: number; style: TextStyle }) {
-  const [change, setChange] = useState<TaglineChange | null>(null);
-  const lastIndex = useRef(index);
-  // A layout effect, so the new tagline never shows at full strength for a frame before it fades in.
-  useLayoutEffect(() => {
-    if (index === lastIndex.current) return;
-    setChange({ from: lastIndex.current, progress: new Animated.Value(0) });
-    lastIndex.current = index;
-  }, [index]);
-  useEffect(() => {
-    if (change === null) return undefined;
-    const animation = Animated.timing(change.progress, {
-      toValue: 1,
-      duration: 450,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setChange((now) => (now === change ? null : now));
-    });
-    return () => animation.stop();
-  }, [change]);
-
-  const rise = TAGLINE_BOX / 4;
-  const progress = change?.progress;
-  const incoming = progress && {
-    opacity: progress.interpolate(curveRange(easeOutCubic, 0, 1)),
-    transform: [{ translateY: progress.interpolate(curveRange(easeOutCubic, rise, 0)) }],
-  };
-  const outgoing = progress && {
-    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, rise] }) }],
-  };
-  return (
-    <>
-      {change !== null && (
-        <Animated.View key={`tag-${change.from}`} style={[StyleSheet.absoluteFill, outgoing]}>
-          <Tagline text={TAGLINES[change.from] ?? ''} style={style} />
-        </Animated.View>
-      )}
-      <Animated.View key={`tag-${index}`} style={[StyleSheet.absoluteFill, incoming]}>
-        <Tagline text={TAGLINES[index] ?? ''} style={style} />
-      </Animated.View>
-    </>
-  );
-}
-
 export interface ZuvoBrandLoaderProps {
   accessibilityLabel?: string;
   logoHeight?: number;
@@ -123,7 +78,6 @@ export function ZuvoBrandLoader({
   const reduced = useReducedMotion();
   const { text } = useTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
-  const intro = useState(() => new Animated.Value(0))[0];
   const loop = useLoop(1600, !reduced, true);
   const [tagline, setTagline] = useState(0);
   const [version, setVersion] = useState<string | null>(null);
@@ -142,25 +96,6 @@ export function ZuvoBrandLoader({
       alive = false;
     };
   }, [versionSource]);
-
-  useEffect(() => {
-    if (reduced) {
-      intro.stopAnimation();
-      intro.setValue(1);
-      return undefined;
-    }
-    let animation: Animated.CompositeAnimation | null = null;
-    intro.stopAnimation((from) => {
-      animation = Animated.timing(intro, {
-        toValue: 1,
-        duration: 650 * (1 - from),
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      });
-      animation.start();
-    });
-    return () => animation?.stop();
-  }, [reduced, intro]);
 
   useEffect(() => {
     if (reduced) return undefined;
@@ -196,34 +131,22 @@ export function ZuvoBrandLoader({
     >
       <View style={styles.center}>
         <View style={styles.column}>
-          {reduced ? (
-            <View testID="loader-logo" {...hidden(true)}>
+          <LogoIntro testID="loader-logo" still={reduced} {...hidden(true)}>
+            <Pulse loop={reduced ? null : loop} from={1} to={1.03}>
               {logo}
-            </View>
-          ) : (
-            <Animated.View
-              testID="loader-logo"
-              {...hidden(true)}
-              style={{
-                opacity: intro.interpolate({ inputRange: [0, 0.625, 1], outputRange: [0, 1, 1] }),
-                transform: [{ scale: intro.interpolate(curveRange(easeOutBack, 0.87, 1)) }],
-              }}
-            >
-              <Animated.View
-                style={{ transform: [{ scale: loop.interpolate(curveRange(easeInOut, 1, 1.03)) }] }}
-              >
-                {logo}
-              </Animated.View>
-            </Animated.View>
-          )}
+            </Pulse>
+          </LogoIntro>
           <View style={styles.gap32}>
-            <ShimmerTrack width={132} height={3} progress={reduced ? null : loop} />
+            <ShimmerTrack width={132} height={3} loop={reduced ? null : loop} />
           </View>
           <View style={styles.taglineBox}>
             {reduced ? (
               <Tagline text={TAGLINES[0]} style={text.bodyMedium} />
             ) : (
-              <TaglineSwitcher index={tagline} style={text.bodyMedium} />
+              <TaglineSwitcher
+                index={tagline}
+                render={(i) => <Tagline text={TAGLINES[i] ?? ''} style={text.bodyMedium} />}
+              />
             )}
           </View>
         </View>
@@ -282,7 +205,7 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
   useEffect(() => {
     if (!pageDrawn) startTransition(() => setPageDrawn(true));
   }, [pageDrawn]);
-  const exit = useState(() => new Animated.Value(0))[0];
+  const [leaving, setLeaving] = useState<{ ms: number; still: boolean } | null>(null);
   // The gate waits once, for what it was first given.
   const [first] = useState(() => ({ boot, minDisplayMs, maxWaitMs }));
 
@@ -301,19 +224,13 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
       ),
       delay(first.maxWaitMs),
     ]);
-    let animation: Animated.CompositeAnimation | null = null;
     void Promise.all([delay(first.minDisplayMs), settled]).then(() => {
       if (!alive) return;
       passedBoots.add(first.boot);
       setReady(true);
-      const duration = reducedNow.current ? 150 : 520;
-      animation = Animated.timing(exit, {
-        toValue: 1,
-        duration,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      });
-      animation.start();
+      const still = reducedNow.current;
+      const duration = still ? 150 : 520;
+      setLeaving({ ms: duration, still });
       // The loader leaves on a timer of the fade's length rather than on the animation's end call,
       // which a native-driven animation may deliver late or early.
       timers.push(
@@ -325,20 +242,14 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
     return () => {
       alive = false;
       timers.forEach(clearTimeout);
-      animation?.stop();
     };
-  }, [first, exit, passed]);
+  }, [first, passed]);
 
   // On the web aria-hidden alone leaves the page in the Tab order: inert takes it out.
   const page = useRef<View>(null);
   useLayoutEffect(() => {
     setInert(page.current, !ready);
   }, [ready]);
-
-  const fade = {
-    opacity: exit.interpolate(curveRange(easeOutCubic, 1, 0)),
-    transform: reduced ? [] : [{ scale: exit.interpolate(curveRange(easeOutCubic, 1, 1.06)) }],
-  };
 
   return (
     <View style={styles.fill}>
@@ -351,12 +262,14 @@ export function BootGate({ boot, children, minDisplayMs = 900, maxWaitMs = 8000,
         {pageDrawn ? children : null}
       </View>
       {!gone && (
-        <Animated.View
+        <GateFade
           testID="boot-gate-loader"
-          style={[StyleSheet.absoluteFill, fade, { pointerEvents: ready ? 'none' : 'auto' }]}
+          leaving={leaving}
+          still={reduced}
+          style={[StyleSheet.absoluteFill, { pointerEvents: ready ? 'none' : 'auto' }]}
         >
           {loader ?? <ZuvoBrandLoader />}
-        </Animated.View>
+        </GateFade>
       )}
     </View>
   );

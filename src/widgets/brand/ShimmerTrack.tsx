@@ -5,21 +5,22 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useTheme } from '@/theme/themeContext';
 
 import { curveRange, easeInOut } from './motion';
+import type { Loop } from './useLoop';
 
 export interface ShimmerTrackProps {
   width: number;
   height: number;
-  /** Drives the bar from the left edge (0) to the right edge (1); none leaves it in the middle. */
-  progress: Animated.Value | null;
+  /** Drives the bar from the left edge (0) to the right edge (1), back and forth; none leaves it in the middle. */
+  loop: Loop | null;
 }
 
 /** A thin pill with a soft bar sweeping along it: the loaders' progress hint. */
-export function ShimmerTrack({ width, height, progress }: ShimmerTrackProps) {
+export function ShimmerTrack({ width, height, loop }: ShimmerTrackProps) {
   const { palette } = useTheme();
   const gradientId = `track${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const bar = 0.38 * width;
   const left =
-    progress === null ? (width - bar) / 2 : progress.interpolate(curveRange(easeInOut, -bar, width));
+    loop === null ? (width - bar) / 2 : loop.progress.interpolate(curveRange(easeInOut, -bar, width));
   return (
     <View
       testID="shimmer-track"

@@ -1,10 +1,10 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/themeContext';
 
 import { useReducedMotion } from '../useReducedMotion';
 import { ZuvoLogoVariant } from './logoVariants';
-import { curveRange, easeInOut } from './motion';
+import { Pulse } from './motionViews';
 import { ShimmerTrack } from './ShimmerTrack';
 import { useLoop } from './useLoop';
 import { ZuvoLogo } from './ZuvoLogo';
@@ -21,7 +21,6 @@ export function ZuvoLoadingMark({ message, testID }: ZuvoLoadingMarkProps) {
   const reduced = useReducedMotion();
   const { text } = useTheme();
   const loop = useLoop(1400, !reduced, true);
-  const scale = reduced ? 1 : loop.interpolate(curveRange(easeInOut, 0.96, 1.02));
   return (
     <View
       testID={testID ?? 'loading-mark'}
@@ -31,11 +30,11 @@ export function ZuvoLoadingMark({ message, testID }: ZuvoLoadingMarkProps) {
       accessibilityLiveRegion="polite"
       aria-live="polite"
     >
-      <Animated.View style={[styles.mark, { transform: [{ scale }] }]}>
+      <Pulse loop={reduced ? null : loop} from={0.96} to={1.02} style={styles.mark}>
         <ZuvoLogo variant={ZuvoLogoVariant.appIconVerde} height={MARK} />
-      </Animated.View>
+      </Pulse>
       <View style={styles.gap16}>
-        <ShimmerTrack width={1.3 * MARK} height={3} progress={reduced ? null : loop} />
+        <ShimmerTrack width={1.3 * MARK} height={3} loop={reduced ? null : loop} />
       </View>
       <Text style={[text.bodySmall, styles.message]}>{message}</Text>
     </View>

@@ -11,6 +11,9 @@ export const easeInOut: Curve = Easing.bezier(0.42, 0, 0.58, 1);
 export const easeOutCubic: Curve = Easing.bezier(0.215, 0.61, 0.355, 1);
 export const easeOutBack: Curve = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
+/** Height of the loader's tagline line; a new tagline rises a quarter of it into place. */
+export const TAGLINE_BOX = 22;
+
 /** The web has no native animation driver. */
 export const nativeDriver = Platform.OS !== 'web';
 

@@ -3,12 +3,18 @@ import { Animated, Easing } from 'react-native';
 
 import { nativeDriver } from './motion';
 
+/** A looping motion: its value, and the length of one sweep. */
+export interface Loop {
+  progress: Animated.Value;
+  duration: number;
+}
+
 /**
  * A value that runs 0 → 1 over `duration` while `running`, again and again: back and forth when
  * `reverse`, otherwise restarting at 0. It stops where it stands when `running` turns false, and with
  * the view.
  */
-export function useLoop(duration: number, running: boolean, reverse: boolean): Animated.Value {
+export function useLoop(duration: number, running: boolean, reverse: boolean): Loop {
   const value = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!running) return undefined;
@@ -25,5 +31,5 @@ export function useLoop(duration: number, running: boolean, reverse: boolean): A
     animation.start();
     return () => animation.stop();
   }, [value, duration, running, reverse]);
-  return value;
+  return { progress: value, duration };
 }

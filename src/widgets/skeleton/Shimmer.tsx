@@ -42,7 +42,7 @@ export interface ShimmerProps {
 export function Shimmer({ children, testID }: ShimmerProps) {
   const reduced = useReducedMotion();
   const { palette } = useTheme();
-  const progress = useLoop(1300, !reduced, false);
+  const { progress } = useLoop(1300, !reduced, false);
   const root = useRef<View>(null);
   const [width, setWidth] = useState(0);
   const band = palette.brightness === 'dark' ? 0.15 : 0.6;

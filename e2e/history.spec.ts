@@ -24,6 +24,8 @@ test("the browser's Back and Forward keep the home beneath a business page: no n
   await openApp('/');
   await bootFinished(page);
   const rail = page.locator(`[data-testid="businesses-rail"]${SHOWN}`);
+  // The rail is below the fold: its cards are drawn once it is scrolled near.
+  await rail.scrollIntoViewIfNeeded();
   await rail.locator('[data-testid^="biz-"]').first().click();
   const businessName = page.locator(`[data-testid="business-name"]${SHOWN}`);
   await expect(businessName).toBeVisible();

@@ -82,3 +82,42 @@ test('the home of a chosen city in the dark theme', async ({
   await shown(page, 'events-rail').scrollIntoViewIfNeeded();
   await saveScreenshot('home-dark-rails');
 });
+
+test('a rail below the fold draws its cards just before it shows, and the rest once scrolled sideways', async ({
+  page,
+  context,
+  openApp,
+  baseURL,
+}) => {
+  await storedCity(context, baseURL!);
+  await openApp('/');
+  await bootFinished(page);
+  await shown(page, 'home-feed').waitFor();
+  const rail = shown(page, 'businesses-rail');
+  const cards = rail.locator('[data-testid^="biz-"]');
+  await expect(cards).toHaveCount(0);
+
+  // The page scrolls until the rail is 100 px under the screen's bottom edge: not seen yet, but drawn.
+  const below = await rail.evaluate((node) => {
+    let page: HTMLElement | null = node.parentElement;
+    while (
+      page &&
+      !(page.scrollHeight > page.clientHeight && getComputedStyle(page).overflowY !== 'visible')
+    ) {
+      page = page.parentElement;
+    }
+    page!.scrollTop += node.getBoundingClientRect().top - window.innerHeight - 100;
+    return node.getBoundingClientRect().top - window.innerHeight;
+  });
+  expect(below).toBeGreaterThan(0);
+  await expect(cards.first()).toBeAttached();
+  const first = await cards.count();
+  expect(first).toBeLessThan(10);
+
+  await rail.scrollIntoViewIfNeeded();
+  // The row's scroll view holds the cards' container.
+  await cards.last().evaluate((card) => {
+    card.parentElement!.parentElement!.scrollLeft = 60;
+  });
+  await expect(cards).toHaveCount(10);
+});

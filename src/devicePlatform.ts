@@ -1,6 +1,6 @@
 import type { AppPlatform } from '@/appServices';
 import { Env } from '@/config/env';
-import { DeviceConnectivitySource } from '@/offline/connectivity';
+import { DeviceConnectivitySource } from '@/offline/deviceConnectivity';
 import { DeviceAppLifecycle } from '@/services/appLifecycle';
 import { DeviceClipboard } from '@/services/clipboard';
 import { DeviceDocumentPicker } from '@/services/documentPicker';

@@ -1,4 +1,4 @@
-import { fetchOnce } from './sharedChunk';
+import { fetchOnce, fetchWithEveryView, importView } from './sharedChunk';
 
 describe('fetchOnce', () => {
   it('fetches once for every caller, and again only after a failure', async () => {
@@ -14,5 +14,21 @@ describe('fetchOnce', () => {
     await Promise.all([fetchShared(), fetchShared()]);
     await fetchShared();
     expect(calls).toBe(2);
+  });
+});
+
+describe('importView', () => {
+  it('answers the view once what every view needs is in, and fails when that fails', async () => {
+    let needFails = true;
+    const need = jest.fn(() =>
+      needFails
+        ? Promise.reject(Object.assign(new Error('offline'), { name: 'AsyncRequireError' }))
+        : Promise.resolve(),
+    );
+    fetchWithEveryView(need);
+    await expect(importView(() => Promise.resolve('view'))).rejects.toThrow('offline');
+    needFails = false;
+    await expect(importView(() => Promise.resolve('view'))).resolves.toBe('view');
+    expect(need).toHaveBeenCalledTimes(2);
   });
 });

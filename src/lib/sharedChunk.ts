@@ -58,3 +58,28 @@ function prefetchWhenIdle(href: string): void {
 export function importWithSharedChunk<T>(load: () => Promise<T>): Promise<T> {
   return fetchShared === null ? load() : fetchShared().then(load);
 }
+
+const viewNeeds = new Set<() => Promise<unknown>>();
+
+/**
+ * The web build's loader throws this when a chunk's script cannot be fetched (offline, a deploy that
+ * removed it). Anything else thrown while loading is a bug in the module.
+ */
+export function isChunkLoadFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
+/**
+ * Code that any lazily loaded view may draw with but the first page leaves out (icon glyphs, brand
+ * drawings):
+ * `importView` fetches it with every view's own code, so no view shows without it.
+ */
+export function fetchWithEveryView(load: () => Promise<unknown>): void {
+  viewNeeds.add(load);
+}
+
+/** A view's code with what every view needs: fails when either fetch fails. */
+export async function importView<T>(load: () => Promise<T>): Promise<T> {
+  const [view] = await Promise.all([importWithSharedChunk(load), ...[...viewNeeds].map((need) => need())]);
+  return view;
+}

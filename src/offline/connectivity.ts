@@ -1,4 +1,3 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import { Observable } from '@/lib/observable';
@@ -10,31 +9,6 @@ export interface ConnectivitySource {
   isOnline(): Promise<boolean>;
   /** Calls `listener` with the device's state at every change; returns the cancel function. */
   changes(listener: (online: boolean) => void): () => void;
-}
-
-/** Online when any current connection kind is a real one ("wifi", "cellular"…), not "none". */
-export function onlineFromKinds(kinds: readonly string[]): boolean {
-  return kinds.some((kind) => kind !== 'none');
-}
-
-function kindsOf(state: NetInfoState): string[] {
-  return state.isConnected === false ? ['none'] : [state.type];
-}
-
-/** The platform's network monitor (on the web it follows the browser's online events). */
-export class DeviceConnectivitySource implements ConnectivitySource {
-  async isOnline(): Promise<boolean> {
-    try {
-      return onlineFromKinds(kindsOf(await NetInfo.fetch()));
-    } catch {
-      // Unknown counts as online: the first failed request corrects it.
-      return true;
-    }
-  }
-
-  changes(listener: (online: boolean) => void): () => void {
-    return NetInfo.addEventListener((state) => listener(onlineFromKinds(kindsOf(state))));
-  }
 }
 
 /** Waits before each new look at the server while it is unreachable: quick at first, then every 15 s. */

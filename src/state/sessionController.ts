@@ -1,6 +1,6 @@
-import { NO_SESSION_MESSAGE, type RegisterInput } from '@/core/api/accountApi';
+import type { RegisterInput } from '@/core/api/accountApi';
 import { isBearerToken } from '@/core/api/ApiClient';
-import { ApiException } from '@/core/api/ApiException';
+import { ApiException, NO_SESSION_MESSAGE } from '@/core/api/ApiException';
 import type { UserAccount } from '@/models/account';
 import type { SecureStore } from '@/services/secureStore';
 import { Observable } from '@/lib/observable';

@@ -1,5 +1,5 @@
-/** A woff2 file bundled as an asset: Metro gives its asset id. */
+/** A woff2 file bundled as an asset (web only): Metro's web build gives its address. */
 declare module '*.woff2' {
-  const asset: number;
-  export default asset;
+  const uri: string;
+  export default uri;
 }

@@ -4,7 +4,6 @@ import inter600 from '@fontsource/inter/files/inter-latin-600-normal.woff2';
 import inter700 from '@fontsource/inter/files/inter-latin-700-normal.woff2';
 import poppins600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2';
 import poppins700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2';
-import { Asset } from 'expo-asset';
 import { useState } from 'react';
 
 /**
@@ -43,14 +42,11 @@ export function fontFaceCss(uris: Record<string, string>): string {
  */
 export function declareZuvoFontFaces(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID) !== null) return;
-  const uris = Object.fromEntries(
-    Object.entries(zuvoFontAssets).map(([family, asset]) => [family, Asset.fromModule(asset).uri]),
-  );
   const style = doc.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFaceCss(uris);
+  style.textContent = fontFaceCss(zuvoFontAssets);
   doc.head.appendChild(style);
-  for (const uri of Object.values(uris)) {
+  for (const uri of Object.values(zuvoFontAssets)) {
     const link = doc.createElement('link');
     link.rel = 'preload';
     link.as = 'font';

@@ -3,17 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
 import { registerLazyLoad } from '@/lib/lazyLoads';
-import { importWithSharedChunk } from '@/lib/sharedChunk';
+import { importView, isChunkLoadFailure } from '@/lib/sharedChunk';
 
 import { StateView } from './common/StateView';
-
-/**
- * The web build's loader throws this when a chunk's script cannot be fetched (offline, a deploy that
- * removed it). Anything else thrown while loading is a bug in the module and goes to the boundary.
- */
-function isChunkLoadFailure(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AsyncRequireError';
-}
 
 export interface LazyViewOptions<P> {
   /** What shows while the code arrives. */
@@ -36,7 +28,7 @@ export function lazyView<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= importWithSharedChunk(load).then(
+    pending ??= importView(load).then(
       (component) => {
         loaded = component;
         return component;

@@ -17,7 +17,8 @@ export function useNearViewport(view: RefObject<View | null>): boolean {
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
       },
-      { rootMargin: MARGIN },
+      // The pages scroll inside their own scroll views, which clip by `scrollMargin`, not `rootMargin`.
+      { rootMargin: MARGIN, scrollMargin: MARGIN },
     );
     observer.observe(node);
     return () => observer.disconnect();

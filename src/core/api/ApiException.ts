@@ -4,6 +4,9 @@ const OFFLINE_MESSAGE = 'No hay conexión. Revisa tu internet e intenta de nuevo
 const TIMEOUT_MESSAGE = 'El servidor tardó demasiado en responder. Intenta de nuevo.';
 const UNEXPECTED_MESSAGE = 'Ocurrió un error inesperado. Intenta de nuevo en unos minutos.';
 
+/** A sign-in or registration that did not end in a usable session. */
+export const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
+
 export const DEVICE_ERROR_MESSAGES = {
   offline: OFFLINE_MESSAGE,
   timeout: TIMEOUT_MESSAGE,

@@ -1,14 +1,14 @@
-import { withAccount } from './accountApi';
 import { ApiBase } from './base';
-import { withCommunity } from './communityApi';
+import { withLazyAccount } from './lazyAccountApi';
+import { withLazyCommunity } from './lazyCommunityApi';
 import { withLazyOwner } from './lazyOwnerApi';
 import { withPublicReads } from './publicApi';
 
 export { ApiBase, type ApiCtor, type OfflinePack } from './base';
-export { AuthResult, type NotificationList } from './accountApi';
+export type { AuthResult, NotificationList } from './accountApi';
 
 /**
  * The one typed facade over the server API: one method per endpoint, each area in its own module
- * and mixed in here. The owner area's code is fetched on its first call.
+ * and mixed in here. The account, community and owner areas' code is fetched on their first call.
  */
-export class ZuvoApi extends withLazyOwner(withCommunity(withAccount(withPublicReads(ApiBase)))) {}
+export class ZuvoApi extends withLazyOwner(withLazyCommunity(withLazyAccount(withPublicReads(ApiBase)))) {}

@@ -13,15 +13,14 @@ import { asBool, asInt, asList, asMap, asString, isJsonMap, type JsonMap } from 
 import { defineRecord } from '@/models/record';
 import { Interests, Recommendations } from '@/models/personalization';
 
-import { isBearerToken, seg } from './ApiClient';
-import { ApiException } from './ApiException';
-import { hasRecordKey, type ApiCtor } from './base';
+import { isBearerToken, seg, type ApiClient } from './ApiClient';
+import { ApiException, NO_SESSION_MESSAGE } from './ApiException';
+import { ApiBase, hasRecordKey, type ApiCtor } from './base';
 
 const DEVICE_NAME = 'mobile';
 const DELETE_CONFIRMATION = 'ELIMINAR';
 const FORGOT_PASSWORD_MESSAGE =
   'Si el correo está registrado, enviaremos instrucciones para restablecer la contraseña.';
-export const NO_SESSION_MESSAGE = 'No pudimos iniciar tu sesión. Intenta de nuevo en unos minutos.';
 
 interface AuthResultFields {
   /** The bearer token; empty when the answer carried none. */
@@ -287,4 +286,12 @@ export function withAccount<T extends ApiCtor>(Base: T) {
       return BookingRequest.fromJson(this._data(answer));
     }
   };
+}
+
+/** The signed-in user's area: sign-in, the account and everything under "/me". */
+export type AccountArea = InstanceType<ReturnType<typeof withAccount<typeof ApiBase>>>;
+
+/** The account area over `client`, for the facade that fetches this module on first use. */
+export function accountArea(client: ApiClient): AccountArea {
+  return new (withAccount(ApiBase))(client);
 }

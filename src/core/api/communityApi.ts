@@ -6,8 +6,8 @@ import { asString, type JsonMap } from '@/models/json';
 import { OrderPreparation, type OrderItemRequest } from '@/models/order';
 import type { FileSource } from '@/services/pickedFiles';
 
-import { seg, type UploadFile } from './ApiClient';
-import type { ApiCtor } from './base';
+import { seg, type ApiClient, type UploadFile } from './ApiClient';
+import { ApiBase, type ApiCtor } from './base';
 
 /** One document of a business claim, as the claim form picked it. */
 export interface EvidenceUpload {
@@ -249,4 +249,12 @@ export function withCommunity<T extends ApiCtor>(Base: T) {
       };
     }
   };
+}
+
+/** Reports, reviews, proposals, claims, booking requests, the assistant, orders and analytics. */
+export type CommunityArea = InstanceType<ReturnType<typeof withCommunity<typeof ApiBase>>>;
+
+/** The community area over `client`, for the facade that fetches this module on first use. */
+export function communityArea(client: ApiClient): CommunityArea {
+  return new (withCommunity(ApiBase))(client);
 }

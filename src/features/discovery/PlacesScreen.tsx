@@ -116,7 +116,7 @@ function PlaceList({
       testID="places-list"
       data={places}
       keyExtractor={(place) => String(place.id)}
-      ListHeaderComponent={<PlacementBanners placement="places" compact padding={styles.banners} />}
+      ListHeaderComponent={<PlacementBanners placement="places" compact fullWidth padding={styles.banners} />}
       ItemSeparatorComponent={RowDivider}
       renderItem={({ item }) => <PlaceRow place={item} onOpen={onOpen} />}
       refreshControl={refreshControl}

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '@/appServices';
 import { goTo } from '@/features/shell/navigation';
@@ -26,9 +26,13 @@ import { PhotoScrim } from '@/widgets/media/PhotoScrim';
 import { CategoryPlaceholder } from '@/widgets/media/placeholders';
 import { resultVisual, toneOf } from '@/widgets/media/visuals';
 import { ZuvoPhoto } from '@/widgets/media/ZuvoPhoto';
+import { useNearViewport } from '@/widgets/useNearViewport';
 
 /** The rails show this many cards; the lists behind "Ver …" hold the rest. */
 export const RAIL_LIMIT = 10;
+
+const RAIL_PADDING = 16;
+const RAIL_GAP = 12;
 
 const RAIL_HEADER: SectionPadding = { paddingLeft: 16, paddingTop: 24, paddingRight: 8, paddingBottom: 8 };
 
@@ -255,27 +259,48 @@ export function Rail({
   );
 }
 
-/** The sideways list of a rail's cards, `height` tall. */
-function CardRow({ cards, height }: { cards: readonly PhotoCardModel[]; height: number }) {
-  return (
-    <FlatList
-      horizontal
-      data={cards}
-      keyExtractor={(card) => card.key}
-      renderItem={({ item }) => <PhotoCard card={item} />}
-      ItemSeparatorComponent={RailGap}
-      contentContainerStyle={styles.railContent}
-      showsHorizontalScrollIndicator={false}
-      // A phone shows two cards at a time; the rest are drawn as the rail scrolls.
-      initialNumToRender={3}
-      windowSize={3}
-      style={{ height }}
-    />
-  );
+/** How many cards a rail `viewWidth` wide shows at rest, plus the one peeking in when it moves. */
+export function firstCardCount(cards: readonly { width: number }[], viewWidth: number): number {
+  let left = RAIL_PADDING;
+  let count = 0;
+  while (count < cards.length && left < viewWidth) {
+    left += cards[count]!.width + RAIL_GAP;
+    count += 1;
+  }
+  return Math.min(cards.length, count + 1);
 }
 
-function RailGap() {
-  return <View style={styles.railGap} />;
+/**
+ * The sideways list of a rail's cards, `height` tall. A rail holds few cards, so a plain row is
+ * cheaper than a virtualized list, which measures every cell. Its cards wait until the rail comes
+ * near the screen, and those past the first screenful until the rail is pointed at, touched,
+ * scrolled or tabbed into.
+ */
+function CardRow({ cards, height }: { cards: readonly PhotoCardModel[]; height: number }) {
+  const { width } = useWindowDimensions();
+  const box = useRef<View>(null);
+  const near = useNearViewport(box);
+  const [moved, setMoved] = useState(false);
+  const shown = !near ? 0 : moved ? cards.length : firstCardCount(cards, width);
+  const showAll = shown < cards.length && near ? () => setMoved(true) : undefined;
+  return (
+    <View ref={box} style={{ height }}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.railContent}
+        showsHorizontalScrollIndicator={false}
+        onScroll={showAll}
+        scrollEventThrottle={showAll && 16}
+        onPointerEnter={showAll}
+        onTouchStart={showAll}
+        onFocus={showAll}
+      >
+        {cards.slice(0, shown).map((card) => (
+          <PhotoCard key={card.key} card={card} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 function usePush(): Push {
@@ -505,8 +530,7 @@ const styles = StyleSheet.create({
   gap2: { height: 2 },
   gap8: { height: 8 },
   subtitle: { paddingHorizontal: 16, paddingBottom: 8 },
-  railContent: { paddingHorizontal: 16 },
-  railGap: { width: 12 },
+  railContent: { paddingHorizontal: RAIL_PADDING, gap: RAIL_GAP },
   offerPill: { backgroundColor: '#B5432A', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   offerPillText: { color: '#FFFFFF', fontSize: 12, fontFamily: fontFamily('body', 700) },
   price: { fontFamily: fontFamily('body', 700), fontSize: 14 },

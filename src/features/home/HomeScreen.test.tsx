@@ -2,11 +2,13 @@ import { createDemoServer, type DemoServer } from '@server/app';
 import { DEMO_OWNER_EMAIL, DEMO_UNVERIFIED_EMAIL, DEMO_USER_EMAIL } from '@server/demoAccounts';
 import { demoToken } from '@test/demoSession';
 import { renderScreen } from '@test/renderScreen';
+import { MemoryPreferences } from '@test/fakes/memoryPreferences';
 import { spyOnDemo, type SeenRequest } from '@test/spyOnDemo';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { FlatList, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
+import { CITY_KEY } from '@/state/cityController';
 import { SNOOZE_KEY } from '@/state/personalizationPrompt';
 
 type Answer = unknown | 'offline';
@@ -127,6 +129,28 @@ describe('the home feed', () => {
     expect(screen.queryByTestId('sponsored-rail')).toBeNull();
   });
 
+  it('asks for its banners once, for the city the device had kept', async () => {
+    const demo = createDemoServer({ log: () => undefined });
+    const watch = spyOnDemo(demo);
+    // The kept city comes back slowly, as a phone's storage may give it.
+    const read = MemoryPreferences.prototype.getItem;
+    const slow = jest
+      .spyOn(MemoryPreferences.prototype, 'getItem')
+      .mockImplementation(async function slowCity(this: MemoryPreferences, key: string) {
+        if (key === CITY_KEY) await new Promise((resolve) => setTimeout(resolve, 300));
+        return read.call(this, key);
+      });
+    try {
+      await openHome({ demo });
+      expect(await screen.findByTestId('banners-app_home')).toBeTruthy();
+      expect(watch.requests('/banners?placement=app_home').map((r) => r.path)).toEqual([
+        '/banners?placement=app_home&municipality_id=63690',
+      ]);
+    } finally {
+      slow.mockRestore();
+    }
+  });
+
   it('keeps the skeleton when a city is chosen while the feed without a city loads; the old feed never shows', async () => {
     const demo = createDemoServer({ log: () => undefined });
     const watch = spyOnDemo(demo);
@@ -167,9 +191,18 @@ describe('the home rails', () => {
     });
     const app = await openHome({ demo });
     const rail = await screen.findByTestId('businesses-rail');
-    // The rail draws its cards as it scrolls; what it holds is its list.
-    const cards = within(rail).UNSAFE_getByType(FlatList).props.data as { key: string }[];
-    expect(cards.map((card) => card.key)).toEqual(Array.from({ length: 10 }, (_, i) => `biz-${i + 1}`));
+    const drawn = () =>
+      within(rail)
+        .queryAllByTestId(/^biz-/)
+        .map((card) => card.props.testID as string);
+    const all = Array.from({ length: 10 }, (_, i) => `biz-${i + 1}`);
+    // The first screenful at once, the rest as soon as the rail is scrolled.
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(1);
+    expect(first).toEqual(all.slice(0, first.length));
+    expect(first.length).toBeLessThan(10);
+    fireEvent.scroll(within(rail).getByTestId('biz-1'), { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
+    expect(drawn()).toEqual(all);
     expect(screen.getByText('¿Qué hacer hoy?')).toBeTruthy();
     expect(screen.getByText('1 lugar en Salento: miradores, cascadas, parques y más.')).toBeTruthy();
 

@@ -81,7 +81,13 @@ export function HomeScreen() {
       />
       <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
       <VerifyEmailBanner />
-      <PlacementBanners reserve placement="app_home" padding={{ paddingHorizontal: 16, paddingTop: 12 }} />
+      <PlacementBanners
+        reserve
+        fullWidth
+        enabled={booted}
+        placement="app_home"
+        padding={{ paddingHorizontal: 16, paddingTop: 12 }}
+      />
       {/* Only once the city is restored: drawn under the brand loader, it would move the page up. */}
       {booted && city === null && (
         <View style={styles.notice}>

@@ -8,7 +8,7 @@ import { EventItem } from '@/models/discovery';
 import type { JsonMap } from '@/models/json';
 
 import { intentRoute } from './HomeCategories';
-import { anyEventToday, placesLine } from './HomeRails';
+import { anyEventToday, firstCardCount, placesLine } from './HomeRails';
 
 function tree(json: JsonMap[]): Category[] {
   return json.map((item) => Category.fromJson(item));
@@ -54,6 +54,20 @@ describe('the rails of the home', () => {
     expect(anyEventToday([event('2025-03-09T23:30:00-05:00')], now)).toBe(false);
     expect(anyEventToday([event('2025-03-10T20:00:00-05:00')], now)).toBe(true);
     expect(anyEventToday([EventItem.fromJson({ id: 2, slug: 'x', title: 'Sin fecha' })], now)).toBe(false);
+  });
+
+  const cards = (...widths: number[]) => widths.map((width) => ({ width }));
+
+  // The row starts 16 in and puts 12 between cards; the card peeking in when it moves comes too.
+  it.each<[string, { width: number }[], number, number]>([
+    ['a phone: two cards and a peek', cards(220, 220, 220, 220, 220), 390, 3],
+    ['the narrowest phone', cards(200, 200, 200, 200), 320, 3],
+    ['a card ending at the edge', cards(200, 200, 200), 16 + 200 + 12, 2],
+    ['a wide window', cards(240, 240, 240, 240, 240, 240, 240), 1280, 7],
+    ['fewer cards than room', cards(220, 220), 1280, 2],
+    ['no cards', [], 390, 0],
+  ])('draw the first screenful at once on %s', (_, list, viewWidth, count) => {
+    expect(firstCardCount(list, viewWidth)).toBe(count);
   });
 
   it('count places in the singular and plural', () => {

@@ -161,7 +161,9 @@ describe('RegisterBusinessBlock', () => {
     expect(
       screen.getByText('Aparece en las búsquedas de tu ciudad y recibe contactos directos.'),
     ).toBeTruthy();
-    expect(screen.getByTestId('register-business-portraits')).toBeTruthy();
+    // Drawn at once, without waiting for the block to be measured.
+    const portraits = within(screen.getByTestId('register-business-portraits'));
+    expect(portraits.getAllByRole('image', { name: 'Retrato de una persona' })).toHaveLength(2);
     expect(screen.queryByTestId('register-business-banner-photo')).toBeNull();
   });
 

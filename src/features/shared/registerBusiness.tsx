@@ -144,20 +144,15 @@ export function RegisterBusinessBlock({ municipalityId }: RegisterBusinessBlockP
   );
 }
 
-/** The two portraits side by side, sized from the measured width. */
+/** The two portraits side by side, sharing the width, each 4 wide for 5 high. */
 function Portraits() {
-  const [width, setWidth] = useState(0);
-  const each = Math.max(0, (width - PORTRAIT_GAP) / 2);
   return (
-    <View
-      testID="register-business-portraits"
-      style={styles.portraits}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      {each > 0 &&
-        PORTRAITS.map((asset) => (
-          <IllustrativePortrait key={asset} asset={asset} width={each} height={each / 0.8} radius={12} />
-        ))}
+    <View testID="register-business-portraits" style={styles.portraits}>
+      {PORTRAITS.map((asset) => (
+        <View key={asset} style={styles.portrait}>
+          <IllustrativePortrait asset={asset} width="100%" height="100%" radius={12} />
+        </View>
+      ))}
     </View>
   );
 }
@@ -260,6 +255,7 @@ const styles = StyleSheet.create({
   },
   benefitText: { flex: 1, marginLeft: 12, marginTop: 4 },
   portraits: { flexDirection: 'row', gap: PORTRAIT_GAP },
+  portrait: { flex: 1, aspectRatio: 0.8 },
   cta: {
     minHeight: 48,
     borderRadius: 999,

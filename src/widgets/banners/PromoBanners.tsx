@@ -1,8 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useGlobalSearchParams, usePathname, useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import {
-  Animated,
   PixelRatio,
   Pressable,
   ScrollView,
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 
 import { BannerLink, type BannerImage, type PromoBanner } from '@/models/banners';
-import { useController } from '@/state/useController';
 import { useTheme } from '@/theme/themeContext';
 
 import { BrandArt } from '../brand/BrandArt';
@@ -26,6 +24,7 @@ import { PhotoScrim } from '../media/PhotoScrim';
 import { devicePixelRatio } from '../media/ZuvoPhoto';
 import { Shimmer, SkeletonBox } from '../skeleton/Shimmer';
 import { useViewServices } from '../viewServices';
+import { DotMark } from './DotMark';
 import { locationText, openBannerLink } from './openBannerLink';
 
 const FALLBACK = 'assets/backgrounds/fondo-hero-verde.svg';
@@ -48,6 +47,26 @@ export interface PlacementBannersProps {
   padding?: ViewStyle;
   /** While the first load runs, a skeleton holds a banner's place, so what is below does not move. */
   reserve?: boolean;
+  /**
+   * False while the chosen city is not known yet (start-up still restoring it): nothing is asked, so
+   * the banners are asked once, for the right city, and the reserved skeleton waits meanwhile.
+   */
+  enabled?: boolean;
+  /**
+   * The banners span the window's width less `padding`'s sides: they are drawn at that width at once
+   * instead of measuring themselves first.
+   */
+  fullWidth?: boolean;
+}
+
+/** The numeric left and right padding of a style, which the content's width leaves out. */
+function sidePadding(style: ViewStyle | undefined): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const side = (value: ViewStyle['padding']) => (typeof value === 'number' ? value : 0);
+  const all = flat.paddingHorizontal ?? flat.padding;
+  return (
+    side(flat.paddingLeft ?? flat.paddingStart ?? all) + side(flat.paddingRight ?? flat.paddingEnd ?? all)
+  );
 }
 
 /**
@@ -59,12 +78,18 @@ export function PlacementBanners({
   compact = false,
   padding,
   reserve = false,
+  enabled = true,
+  fullWidth = false,
 }: PlacementBannersProps) {
   const { api, city } = useViewServices();
-  const municipalityId = useController(city).city?.id ?? null;
+  // Only a change of city draws the banners again, not the rest of the city's state.
+  const municipalityId = useSyncExternalStore(city.subscribe, () => city.getSnapshot().city?.id ?? null);
+  const window = useWindowDimensions();
+  const width = fullWidth ? Math.max(0, window.width - sidePadding(padding)) : undefined;
   const query = useQuery({
     queryKey: bannerKeys.of(placement, municipalityId),
     queryFn: () => api.banners(municipalityId, placement),
+    enabled,
     // The previous city's banners stay until the new city's answer comes.
     placeholderData: keepPreviousData,
     // A banner is not worth an error screen: a failure that is a bug is still reported by the client.
@@ -73,7 +98,7 @@ export function PlacementBanners({
   if (reserve && query.isPending) {
     return (
       <View style={padding}>
-        <BannerSkeleton compact={compact} />
+        <BannerSkeleton compact={compact} width={width} />
       </View>
     );
   }
@@ -81,7 +106,7 @@ export function PlacementBanners({
   if (banners.length === 0) return null;
   return (
     <View style={padding} testID={`banners-${placement}`}>
-      <PromoBannerCarousel banners={banners} compact={compact} />
+      <PromoBannerCarousel banners={banners} compact={compact} width={width} />
     </View>
   );
 }
@@ -89,33 +114,59 @@ export function PlacementBanners({
 export interface PromoBannerCarouselProps {
   banners: readonly PromoBanner[];
   compact?: boolean;
+  /** The carousel's width when the page knows it; without it the carousel measures itself. */
+  width?: number;
 }
 
-/** One banner card, or a pager of cards with page dots that moves only when the user asks. */
-export function PromoBannerCarousel({ banners, compact = false }: PromoBannerCarouselProps) {
+/** The pages drawn once the pager is on `to` after `from`: both, every page between and their neighbours. */
+function pagesReached(drawn: ReadonlySet<number>, from: number, to: number): ReadonlySet<number> {
+  const next = new Set(drawn);
+  for (let page = Math.min(from, to) - 1; page <= Math.max(from, to) + 1; page++) next.add(page);
+  return next.size === drawn.size ? drawn : next;
+}
+
+/**
+ * One banner card, or a pager of cards with page dots that moves only when the user asks. Memoised:
+ * the page around it draws again more often than its banners change.
+ */
+export const PromoBannerCarousel = memo(function PromoBannerCarousel({
+  banners,
+  compact = false,
+  width: given,
+}: PromoBannerCarouselProps) {
   const screen = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
+  const [measured, setMeasured] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
-  const [pager, setPager] = useState<ScrollView | null>(null);
+  // Only the page shown and its neighbours are drawn at first; a page stays drawn once reached, so
+  // swiping back shows no blank and loads no photo again.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([-1, 0, 1]));
+  const pager = useRef<ScrollView>(null);
   if (banners.length === 0) return null;
-  const w = width ?? screen.width;
+  const w = given ?? measured ?? screen.width;
   const height = bannerHeight(w, compact, PixelRatio.getFontScale());
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
-  };
+  const onLayout =
+    given !== undefined
+      ? undefined
+      : (event: LayoutChangeEvent) => {
+          const width = event.nativeEvent.layout.width;
+          if (width > 0 && width !== measured) setMeasured(width);
+        };
   const count = banners.length;
   if (count === 1) {
     return (
       <View onLayout={onLayout} style={{ height }} testID="banner-carousel">
-        <PromoBannerCard banner={banners[0]!} compact={compact} />
+        <PromoBannerCard banner={banners[0]!} compact={compact} width={w} height={height} />
       </View>
     );
   }
+  const show = (page: number) => {
+    setDrawn((before) => pagesReached(before, index, page));
+    setIndex(page);
+  };
   return (
     <View onLayout={onLayout} testID="banner-carousel">
       <ScrollView
-        ref={setPager}
+        ref={pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -124,16 +175,20 @@ export function PromoBannerCarousel({ banners, compact = false }: PromoBannerCar
         testID="banner-pager"
         onScroll={(event) => {
           const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, w));
-          if (page !== index && page >= 0 && page < count) setIndex(page);
+          if (page !== index && page >= 0 && page < count) show(page);
         }}
       >
         {banners.map((banner, i) => (
           <View key={i} style={{ width: w, height }}>
-            <PromoBannerCard
-              banner={banner}
-              compact={compact}
-              positionLabel={`Anuncio ${i + 1} de ${count}`}
-            />
+            {drawn.has(i) && (
+              <PromoBannerCard
+                banner={banner}
+                compact={compact}
+                width={w}
+                height={height}
+                positionLabel={`Anuncio ${i + 1} de ${count}`}
+              />
+            )}
           </View>
         ))}
       </ScrollView>
@@ -142,22 +197,24 @@ export function PromoBannerCarousel({ banners, compact = false }: PromoBannerCar
         count={count}
         index={index}
         onTap={(page) => {
-          pager?.scrollTo({ x: page * w, animated: true });
-          setIndex(page);
+          pager.current?.scrollTo({ x: page * w, animated: true });
+          show(page);
         }}
       />
     </View>
   );
-}
+});
 
-function BannerSkeleton({ compact }: { compact: boolean }) {
+function BannerSkeleton({ compact, width }: { compact: boolean; width: number | undefined }) {
   const screen = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
-  const height = bannerHeight(width ?? screen.width, compact, PixelRatio.getFontScale());
+  const [measured, setMeasured] = useState<number | null>(null);
+  const height = bannerHeight(width ?? measured ?? screen.width, compact, PixelRatio.getFontScale());
   return (
     <View
       testID="banner-loading"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width || null)}
+      onLayout={
+        width !== undefined ? undefined : (event) => setMeasured(event.nativeEvent.layout.width || null)
+      }
       {...hiddenFromA11y}
     >
       <Shimmer>
@@ -167,20 +224,21 @@ function BannerSkeleton({ compact }: { compact: boolean }) {
   );
 }
 
-function PromoBannerCard({
+// Memoised: the carousel's own changes (the page shown, the dots) leave the cards as they are.
+const PromoBannerCard = memo(function PromoBannerCard({
   banner,
   compact,
+  width,
+  height,
   positionLabel,
 }: {
   banner: PromoBanner;
   compact: boolean;
+  width: number;
+  height: number;
   positionLabel?: string;
 }) {
-  const { palette, text } = useTheme();
-  const router = useRouter();
-  const pathname = usePathname();
-  const params = useGlobalSearchParams();
-  const { linkLauncher } = useViewServices();
+  const { text } = useTheme();
   const link = banner.cta ? BannerLink.resolve(banner.cta.url) : null;
   const credit = (banner.image?.media.credit ?? '').trim();
   const lines = compact ? 1 : 2;
@@ -192,7 +250,7 @@ function PromoBannerCard({
       aria-label={positionLabel}
       testID="banner-card"
     >
-      <BannerBackground image={banner.image} />
+      <BannerBackground image={banner.image} width={width} height={height} />
       <PhotoScrim />
       <View style={[styles.content, compact && styles.contentCompact]}>
         <Text
@@ -209,25 +267,7 @@ function PromoBannerCard({
             {banner.subtitle}
           </Text>
         )}
-        {link !== null && banner.cta && (
-          <Pressable
-            testID="banner-cta"
-            accessibilityRole="button"
-            accessibilityLabel={banner.cta.label}
-            onPress={() =>
-              openBannerLink(link, {
-                router,
-                currentLocation: locationText(pathname, params),
-                linkLauncher,
-              })
-            }
-            style={[styles.cta, { marginTop: compact ? 4 : 8, backgroundColor: palette.surface }]}
-          >
-            <Text numberOfLines={1} style={[text.bodyMedium, styles.ctaText, { color: palette.primaryDeep }]}>
-              {banner.cta.label}
-            </Text>
-          </Pressable>
-        )}
+        {link !== null && banner.cta && <BannerCta link={link} label={banner.cta.label} compact={compact} />}
         {credit !== '' && (
           <Text numberOfLines={1} style={styles.credit}>
             {`Foto: ${credit}`}
@@ -236,25 +276,55 @@ function PromoBannerCard({
       </View>
     </View>
   );
+});
+
+/** The call to action; it alone follows the current page, which the link it opens depends on. */
+function BannerCta({ link, label, compact }: { link: BannerLink; label: string; compact: boolean }) {
+  const { palette, text } = useTheme();
+  const router = useRouter();
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const { linkLauncher } = useViewServices();
+  return (
+    <Pressable
+      testID="banner-cta"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() =>
+        openBannerLink(link, {
+          router,
+          currentLocation: locationText(pathname, params),
+          linkLauncher,
+        })
+      }
+      style={[styles.cta, { marginTop: compact ? 4 : 8, backgroundColor: palette.surface }]}
+    >
+      <Text numberOfLines={1} style={[text.bodyMedium, styles.ctaText, { color: palette.primaryDeep }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 }
 
-function BannerBackground({ image }: { image: BannerImage | null }) {
+/** The banner's photo over the brand's dark green while it loads; the brand background without one. */
+function BannerBackground({
+  image,
+  width,
+  height,
+}: {
+  image: BannerImage | null;
+  width: number;
+  height: number;
+}) {
   const { palette } = useTheme();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const fallback = (
     <View style={styles.fill} testID="banner-fallback" {...hiddenFromA11y}>
       <BrandArt asset={FALLBACK} width="100%" height="100%" fit="cover" />
     </View>
   );
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (size?.width !== width || size.height !== height) setSize({ width, height });
-  };
   let content = fallback;
   if (image) {
-    const width = size && Number.isFinite(size.width) && size.width > 0 ? size.width : 412;
-    const height = size && Number.isFinite(size.height) && size.height > 0 ? size.height : null;
     const resolved = resolveImageSource(image.media, height, devicePixelRatio(), width, {
       preferThumb: false,
     });
@@ -279,11 +349,7 @@ function BannerBackground({ image }: { image: BannerImage | null }) {
       );
     }
   }
-  return (
-    <View style={styles.fill} onLayout={onLayout}>
-      {content}
-    </View>
-  );
+  return <View style={styles.fill}>{content}</View>;
 }
 
 function PageDots({ count, index, onTap }: { count: number; index: number; onTap: (page: number) => void }) {
@@ -313,18 +379,6 @@ function Dot({
   onPress: () => void;
   testID: string;
 }) {
-  const { palette } = useTheme();
-  // Runs also with reduced motion: it is a small change of size, not a movement across the screen.
-  const grow = useState(() => new Animated.Value(current ? 1 : 0))[0];
-  useEffect(() => {
-    const animation = Animated.timing(grow, {
-      toValue: current ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, grow]);
   return (
     <Pressable
       testID={testID}
@@ -335,19 +389,7 @@ function Dot({
       onPress={onPress}
       style={styles.dotTarget}
     >
-      <Animated.View
-        {...hiddenFromA11y}
-        style={[
-          styles.dot,
-          {
-            width: grow.interpolate({ inputRange: [0, 1], outputRange: [8, 18] }),
-            backgroundColor: grow.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.textSecondary, palette.primary],
-            }),
-          },
-        ]}
-      />
+      <DotMark current={current} />
     </Pressable>
   );
 }
@@ -373,5 +415,4 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  dot: { height: 8, borderRadius: 4 },
 });

@@ -93,12 +93,33 @@ describe('PromoBannerCarousel', () => {
     expect(bannerHeight(width, compact, scale)).toBeCloseTo(height, 5);
   });
 
-  it('is 202.5 high once laid out 360 wide', () => {
+  it.each([
+    ['given 360 wide', 360, false],
+    ['laid out 360 wide', undefined, true],
+  ])('is 202.5 high %s', (_how, width, measure) => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
-    renderWidget(<PromoBannerCarousel banners={[banner('Uno')]} />);
+    renderWidget(<PromoBannerCarousel banners={[banner('Uno')]} width={width} />);
     const carousel = screen.getByTestId('banner-carousel');
-    fireEvent(carousel, 'layout', { nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } } });
+    if (measure) {
+      fireEvent(carousel, 'layout', { nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } } });
+    }
     expect(screen.getByTestId('banner-carousel')).toHaveStyle({ height: 202.5 });
+  });
+
+  it('draws the banner shown and the next, the others as the pager comes near them, and keeps them', () => {
+    const titles = ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco'];
+    renderWidget(<PromoBannerCarousel banners={titles.map((t) => banner(t))} width={360} />);
+    const drawn = () => titles.filter((t) => screen.queryByText(t) !== null);
+    expect(drawn()).toEqual(['Uno', 'Dos']);
+    fireEvent.scroll(screen.getByTestId('banner-pager'), {
+      nativeEvent: { contentOffset: { x: 360, y: 0 } },
+    });
+    expect(drawn()).toEqual(['Uno', 'Dos', 'Tres']);
+    expect(screen.getByRole('button', { name: 'Anuncio 2 de 5' })).toBeSelected();
+    // A tap scrolls past the pages between: they are drawn for the way there.
+    fireEvent.press(screen.getByRole('button', { name: 'Anuncio 5 de 5' }));
+    expect(drawn()).toEqual(titles);
+    expect(screen.getAllByTestId('banner-card')).toHaveLength(5);
   });
 
   it('with one banner has no dots and no position label; without a call to action no button', () => {

@@ -2,25 +2,17 @@ import { useId } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 
-import type { ArtDrawing } from './artTypes';
-import { backgrounds } from './backgrounds';
-import { illustrations } from './illustrations';
-import { people } from './people';
+import { ART_ASSETS, useArtDrawing } from './artTable';
 
-/** Every drawing the app ships, by its asset path. */
-const registry: Readonly<Record<string, ArtDrawing>> = Object.freeze({
-  ...backgrounds,
-  ...illustrations,
-  ...people,
-});
+const assets: ReadonlySet<string> = new Set(ART_ASSETS);
 
 /** Whether the app has a drawing for the asset path. */
 export function hasBrandArt(asset: string): boolean {
-  return Object.prototype.hasOwnProperty.call(registry, asset);
+  return assets.has(asset);
 }
 
 /** The asset paths of every drawing, for screens and tests that list them. */
-export const BRAND_ART_ASSETS: readonly string[] = Object.freeze(Object.keys(registry));
+export const BRAND_ART_ASSETS: readonly string[] = ART_ASSETS;
 
 export type ArtFit = 'contain' | 'cover';
 
@@ -71,7 +63,7 @@ export function BrandArt({
 }: BrandArtProps) {
   // Gradient and pattern ids share one namespace per web page, so each instance gets its own.
   const uid = `art${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const art = hasBrandArt(asset) ? registry[asset] : undefined;
+  const art = useArtDrawing(asset);
   return (
     <View
       testID={testID}

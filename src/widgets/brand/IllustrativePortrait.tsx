@@ -1,11 +1,11 @@
-import { View } from 'react-native';
+import { View, type DimensionValue } from 'react-native';
 
 import { BrandArt } from './BrandArt';
 
 export interface IllustrativePortraitProps {
   asset: string;
-  width: number;
-  height: number;
+  width: DimensionValue;
+  height: DimensionValue;
   radius: number;
   testID?: string;
 }

@@ -2,18 +2,10 @@ import { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
 import type { ArtDrawing } from './artTypes';
 import { BrandColors as C } from './brandColors';
+import { discoverCityArt, drawing, ground, pinColors } from './firstPageArt';
 import { symbolArt } from './marks';
 
 /** The flat illustrations of empty states and promotions, drawn in a 320 × 240 box (4 : 3). */
-
-const W = 320;
-const H = 240;
-
-const pinColors = { pin: C.green, window: C.white, hills: C.green, sun: C.sun };
-
-function ground(cy = 214) {
-  return <Ellipse cx={160} cy={cy} rx={132} ry={14} fill={C.soft} />;
-}
 
 function localBusiness() {
   const stripes = [0, 1, 2, 3, 4, 5];
@@ -42,43 +34,6 @@ function localBusiness() {
       <Rect x={36} y={182} width={24} height={30} rx={4} fill={C.coral} />
       <Ellipse cx={42} cy={170} rx={9} ry={16} fill={C.green} transform="rotate(-20 42 170)" />
       <Ellipse cx={55} cy={168} rx={9} ry={17} fill={C.mint} transform="rotate(18 55 168)" />
-    </>
-  );
-}
-
-function discoverCity() {
-  return (
-    <>
-      <Circle cx={72} cy={62} r={22} fill={C.sun} />
-      <Path d="M22 200C50 140 110 128 165 148S262 116 298 200Z" fill={C.soft} />
-      <Ellipse cx={160} cy={204} rx={148} ry={22} fill="#BFE6D3" />
-      {/* church */}
-      <Rect x={168} y={112} width={64} height={86} rx={3} fill={C.white} />
-      <Rect x={188} y={74} width={24} height={40} fill={C.white} />
-      <Path d="M184 76L200 50L216 76Z" fill={C.green} />
-      <Line x1={200} y1={36} x2={200} y2={50} stroke={C.deep} strokeWidth={3} strokeLinecap="round" />
-      <Line x1={194} y1={42} x2={206} y2={42} stroke={C.deep} strokeWidth={3} strokeLinecap="round" />
-      <Circle cx={200} cy={92} r={6} fill={C.sky} />
-      <Path d="M188 198V172A12 12 0 0 1 212 172V198Z" fill={C.deep} />
-      <Path d="M162 114L200 96L238 114Z" fill={C.green} />
-      {/* houses */}
-      <Rect x={92} y={150} width={50} height={48} rx={3} fill={C.white} />
-      <Path d="M86 152L117 126L148 152Z" fill={C.coral} />
-      <Rect x={110} y={172} width={14} height={26} rx={2} fill={C.deep} />
-      <Rect x={246} y={158} width={44} height={40} rx={3} fill={C.white} />
-      <Path d="M240 160L268 136L296 160Z" fill={C.sun} />
-      <Rect x={256} y={170} width={12} height={12} rx={2} fill={C.sky} />
-      <Line
-        x1={40}
-        y1={206}
-        x2={290}
-        y2={206}
-        stroke={C.green}
-        strokeWidth={3}
-        strokeLinecap="round"
-        opacity={0.4}
-      />
-      {symbolArt(236, 18, 56, pinColors)}
     </>
   );
 }
@@ -138,13 +93,9 @@ function localMap() {
   );
 }
 
-function drawing(draw: () => ReturnType<typeof localMap>): ArtDrawing {
-  return { width: W, height: H, draw };
-}
-
 export const illustrations: Record<string, ArtDrawing> = {
   'assets/illustrations/negocio-local.svg': drawing(localBusiness),
-  'assets/illustrations/descubrir-ciudad.svg': drawing(discoverCity),
+  'assets/illustrations/descubrir-ciudad.svg': discoverCityArt,
   'assets/illustrations/buscar-servicio.svg': drawing(findService),
   'assets/illustrations/mapa-local.svg': drawing(localMap),
 };

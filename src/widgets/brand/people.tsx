@@ -1,89 +1,13 @@
-import type { ReactNode } from 'react';
-import { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect } from 'react-native-svg';
 
 import type { ArtDrawing } from './artTypes';
 import { BrandColors as C } from './brandColors';
+import { chefArt, ownerArt, portrait, SKIN } from './firstPageArt';
 
 /**
  * Drawn stand-ins for the stock portraits (300 × 380, upright) and the six avatars (100 × 100). They
  * are friendly flat figures, never photographs of real people.
  */
-
-interface Figure {
-  background: string;
-  halo: string;
-  skin: string;
-  shade: string;
-  hair: string;
-  shirt: string;
-  /** Drawn behind the head (long hair). */
-  back?: ReactNode;
-  /** Drawn over the head (hair, hats). */
-  top: ReactNode;
-  /** Drawn over the shirt (aprons, straps). */
-  front?: ReactNode;
-}
-
-function face(cx: number, cy: number, scale: number) {
-  return (
-    <G transform={`translate(${cx} ${cy}) scale(${scale})`}>
-      <Circle cx={-20} cy={2} r={5} fill={C.deep} />
-      <Circle cx={20} cy={2} r={5} fill={C.deep} />
-      <Path d="M-14 26C-6 34 6 34 14 26" fill="none" stroke={C.deep} strokeWidth={4} strokeLinecap="round" />
-      <Circle cx={-30} cy={18} r={7} fill={C.coral} opacity={0.25} />
-      <Circle cx={30} cy={18} r={7} fill={C.coral} opacity={0.25} />
-    </G>
-  );
-}
-
-function portrait(f: Figure): ArtDrawing {
-  return {
-    width: 300,
-    height: 380,
-    draw: () => (
-      <>
-        <Rect x={0} y={0} width={300} height={380} fill={f.background} />
-        <Circle cx={230} cy={90} r={120} fill={f.halo} />
-        {f.back}
-        <Path d="M30 380C30 300 88 268 150 268C212 268 270 300 270 380Z" fill={f.shirt} />
-        <Rect x={126} y={216} width={48} height={66} rx={20} fill={f.shade} />
-        <Ellipse cx={150} cy={168} rx={60} ry={70} fill={f.skin} />
-        {face(150, 172, 1)}
-        {f.top}
-        {f.front}
-      </>
-    ),
-  };
-}
-
-const SKIN = {
-  light: ['#F2C9A5', '#DDA982'],
-  medium: ['#D9A070', '#BD8455'],
-  deep: ['#9C6641', '#7F5032'],
-} as const;
-
-const owner = portrait({
-  background: C.mist,
-  halo: C.soft,
-  skin: SKIN.medium[0],
-  shade: SKIN.medium[1],
-  hair: '#3B2A20',
-  shirt: C.white,
-  back: <Path d="M84 150C84 80 120 88 150 88C180 88 216 80 216 150V290H84Z" fill="#3B2A20" />,
-  top: (
-    <Path
-      d="M90 150C92 104 120 92 150 92C182 92 210 106 210 150C190 128 160 118 130 120C112 122 98 134 90 150Z"
-      fill="#3B2A20"
-    />
-  ),
-  front: (
-    <>
-      <Path d="M104 300H196V380H104Z" fill={C.green} />
-      <Path d="M112 300L128 272M188 300L172 272" stroke={C.green} strokeWidth={8} strokeLinecap="round" />
-      <Rect x={132} y={320} width={36} height={24} rx={6} fill={C.mint} />
-    </>
-  ),
-});
 
 const ownerMan = portrait({
   background: '#EAF2F8',
@@ -102,32 +26,6 @@ const ownerMan = portrait({
     </>
   ),
   front: <Path d="M112 290H188V380H112Z" fill={C.deep} />,
-});
-
-const chef = portrait({
-  background: '#FFF3DA',
-  halo: '#FBE3B4',
-  skin: SKIN.deep[0],
-  shade: SKIN.deep[1],
-  hair: '#2A1E17',
-  shirt: C.white,
-  top: (
-    <>
-      <Circle cx={118} cy={72} r={30} fill={C.white} />
-      <Circle cx={150} cy={58} r={34} fill={C.white} />
-      <Circle cx={184} cy={72} r={30} fill={C.white} />
-      <Rect x={100} y={78} width={100} height={44} rx={8} fill={C.white} stroke="#EDE6D6" strokeWidth={3} />
-    </>
-  ),
-  front: (
-    <>
-      <Path d="M124 270L150 300L176 270Z" fill={C.coral} />
-      <Circle cx={130} cy={326} r={5} fill={C.grey} />
-      <Circle cx={170} cy={326} r={5} fill={C.grey} />
-      <Circle cx={130} cy={354} r={5} fill={C.grey} />
-      <Circle cx={170} cy={354} r={5} fill={C.grey} />
-    </>
-  ),
 });
 
 const traveller = portrait({
@@ -194,9 +92,9 @@ const AVATARS: readonly AvatarLook[] = [
 ];
 
 export const people: Record<string, ArtDrawing> = {
-  'assets/people/perfil-propietaria-demo.webp': owner,
+  'assets/people/perfil-propietaria-demo.webp': ownerArt,
   'assets/people/perfil-propietario-demo.webp': ownerMan,
-  'assets/people/perfil-chef-demo.webp': chef,
+  'assets/people/perfil-chef-demo.webp': chefArt,
   'assets/people/perfil-turismo-demo.webp': traveller,
   ...Object.fromEntries(AVATARS.map((look, i) => [`assets/avatars/avatar-demo-0${i + 1}.svg`, avatar(look)])),
 };

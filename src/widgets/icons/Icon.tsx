@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -13,7 +14,8 @@ import { useTheme } from '@/theme/themeContext';
 
 import { COLOR_INK, COLOR_STROKE_WIDTH, colorDrawing, MONO_STROKE_WIDTH, monoDrawing } from './drawings';
 import { resolveIconColor, useIconTheme } from './iconTheme';
-import { lucideGlyphs, lucideTestId } from './lucide';
+import { useLucideGlyph } from './glyphs';
+import { glyphTestId } from './firstPageGlyphs';
 
 export {
   iconForCategory,
@@ -92,15 +94,14 @@ export function Icon({ name, size, color, testID }: IconProps) {
   const side = size ?? iconTheme.size ?? 24;
   const tint = resolveIconColor(color, iconTheme, palette.text);
   if (drawing.kind === 'lucide') {
-    const Glyph = lucideGlyphs[drawing.glyph].icon;
     return (
-      <View
-        testID={testID ?? lucideTestId(drawing.glyph)}
-        style={[styles.box, { width: side, height: side }]}
-        {...hidden}
-      >
-        <Glyph size={side} color={tint} strokeWidth={drawing.strokeWidth ?? 2} />
-      </View>
+      <LucideDrawing
+        glyph={drawing.glyph}
+        side={side}
+        tint={tint}
+        strokeWidth={drawing.strokeWidth ?? 2}
+        testID={testID}
+      />
     );
   }
   return (
@@ -122,6 +123,27 @@ export function Icon({ name, size, color, testID }: IconProps) {
           />
         ))}
       </Svg>
+    </View>
+  );
+}
+
+interface LucideDrawingProps {
+  glyph: LucideGlyph;
+  side: number;
+  tint: string;
+  strokeWidth: number;
+  testID?: string;
+}
+
+function LucideDrawing({ glyph, side, tint, strokeWidth, testID }: LucideDrawingProps) {
+  const entry = useLucideGlyph(glyph);
+  return (
+    <View
+      testID={testID ?? (entry === undefined ? undefined : glyphTestId(entry))}
+      style={[styles.box, { width: side, height: side }]}
+      {...hidden}
+    >
+      {entry !== undefined && createElement(entry.icon, { size: side, color: tint, strokeWidth })}
     </View>
   );
 }

@@ -88,6 +88,8 @@ import XGlyph from 'lucide-react-native/icons/x';
 
 import type { LucideGlyph } from '@/lib/iconNames';
 
+import { glyphTestId, type LucideEntry } from './firstPageGlyphs';
+
 export type { LucideGlyph };
 
 /**
@@ -96,6 +98,9 @@ export type { LucideGlyph };
  * would put every Lucide drawing into the web bundle. A name that is not in this table does not
  * type-check; add the icon here (with the code point the Lucide font gives that name) before using it.
  * "plus" and "minus" are left out: the app's own drawings of them are the same strokes.
+ *
+ * The web build fetches this table after the first page (`glyphs.web.ts`); the glyphs the first page
+ * draws are also in `firstPageGlyphs.ts`.
  */
 export const lucideGlyphs = {
   accessibility: { codePoint: 0xe297, icon: AccessibilityGlyph },
@@ -184,7 +189,7 @@ export const lucideGlyphs = {
   'wifi-off': { codePoint: 0xe1af, icon: WifiOffGlyph },
   wrench: { codePoint: 0xe1b1, icon: WrenchGlyph },
   x: { codePoint: 0xe1b2, icon: XGlyph },
-} satisfies Record<LucideGlyph, { codePoint: number; icon: LucideIcon }>;
+} satisfies Record<LucideGlyph, LucideEntry>;
 
 export function lucideComponent(name: LucideGlyph): LucideIcon {
   return lucideGlyphs[name].icon;
@@ -197,5 +202,5 @@ export function lucideCodePoint(name: LucideGlyph): number {
 
 /** The test id of a drawn glyph: "lucide-" and its code point in hexadecimal. */
 export function lucideTestId(name: LucideGlyph): string {
-  return `lucide-${lucideCodePoint(name).toString(16)}`;
+  return glyphTestId(lucideGlyphs[name]);
 }

@@ -5,7 +5,7 @@ import type { MediaItem } from '@/models/refs';
 
 import { CategoryTones, type CategoryTone, type IconName } from '../icons';
 import { DiskCachedImage } from './diskCachedImage';
-import { CategoryPlaceholder } from './placeholders';
+import { CategoryPlaceholder, placeholderGlyphSize } from './placeholders';
 import { resolveImageSource, type ResolvedImage } from './resolveImageSource';
 import { ServerImage } from './ServerImage';
 
@@ -87,7 +87,12 @@ export function ZuvoPhoto({
       }
     : undefined;
 
-  const placeholder = <CategoryPlaceholder icon={placeholderIcon} tone={tone} glyphSize={placeholderSize} />;
+  // A box of known size gives the placeholder its glyph size, so it need not measure itself.
+  const glyphSize =
+    width !== undefined && height !== undefined && Number.isFinite(width) && Number.isFinite(height)
+      ? placeholderGlyphSize(width, height, placeholderSize)
+      : placeholderSize;
+  const placeholder = <CategoryPlaceholder icon={placeholderIcon} tone={tone} glyphSize={glyphSize} />;
   let content = placeholder;
   let image = null;
   if (hasAnyImage(media) && (!needsLayout || measured !== null)) {

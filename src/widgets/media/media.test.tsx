@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CategoryRef, MediaItem, parseSrcset } from '@/models/refs';
 import { SearchResult } from '@/models/search';
@@ -126,6 +127,30 @@ describe('ZuvoPhoto', () => {
     fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('photo-network', hidden)).toBeNull();
     expect(screen.getByTestId('photo-placeholder', hidden)).toBeTruthy();
+  });
+});
+
+describe('the placeholder glyph of a photo', () => {
+  const glyph = () => StyleSheet.flatten(screen.getByTestId('zuvo-icon-trees', hidden).props.style);
+  const layout = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('photo-placeholder', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+
+  it('takes its size from a box of known size without measuring it', () => {
+    render(<ZuvoPhoto media={null} width={200} height={150} placeholderIcon="trees" />);
+    expect(glyph().width).toBeCloseTo(54);
+    expect(screen.getByTestId('photo-placeholder', hidden).props.onLayout).toBeUndefined();
+  });
+
+  it.each<[string, number | undefined, number | undefined]>([
+    ['the full width', Infinity, 120],
+    ['an open height', 200, undefined],
+  ])('follows its measured size in a box of %s', (_, width, height) => {
+    render(<ZuvoPhoto media={null} width={width} height={height} placeholderIcon="trees" />);
+    expect(glyph().width).toBeCloseTo(0.36 * 72);
+    layout(300, 120);
+    expect(glyph().width).toBeCloseTo(0.36 * 120);
   });
 });
 

@@ -24,10 +24,14 @@ export interface CategoryPlaceholderProps {
 /** The tone's soft colour with its glyph, standing in for a missing, loading or broken photo. */
 export function CategoryPlaceholder({ icon, tone, glyphSize, style }: CategoryPlaceholderProps) {
   const [side, setSide] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (side?.width !== width || side.height !== height) setSide({ width, height });
-  };
+  // Measured only when the caller does not give the glyph's size.
+  const onLayout =
+    glyphSize == null
+      ? (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          if (side?.width !== width || side.height !== height) setSide({ width, height });
+        }
+      : undefined;
   const size = placeholderGlyphSize(side?.width ?? Infinity, side?.height ?? Infinity, glyphSize);
   return (
     <View

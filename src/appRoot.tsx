@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppProvider, startApp, type AppPlatform, type AppRuntime } from '@/appServices';
@@ -11,7 +11,6 @@ import { installSharedChunkLoader } from '@/lib/sharedChunk';
 import { ConnectivityContext } from '@/offline/connectivity';
 import { OfflineControllerContext } from '@/offline/offlineController';
 import type { ThemeMode } from '@/state/appearanceController';
-import { useController } from '@/state/useController';
 import { useZuvoFonts } from '@/theme/fonts';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
@@ -77,7 +76,8 @@ export function VadiZuz({
   const [app] = useState(() => runtimeFor(platform, showWelcome));
   // Text is drawn in the system face until the app's faces arrive, which is well inside the gate.
   useZuvoFonts();
-  const { mode } = useController(app.appearance);
+  // The mode alone: reading the stored setting at start gives an equal snapshot that need not draw again.
+  const mode = useSyncExternalStore(app.appearance.subscribe, () => app.appearance.snapshot.mode);
   const dark = isDarkMode(mode, useColorScheme());
   const theme = useMemo(() => (dark ? buildZuvoDarkTheme() : buildZuvoTheme()), [dark]);
   const viewServices = useMemo(() => ({ ...app.services, city: app.city }), [app]);

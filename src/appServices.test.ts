@@ -232,6 +232,34 @@ describe('the wiring', () => {
     expect(fetch.requests.filter((r) => r.url === `${BASE}/offline/city/5`)).toHaveLength(1);
   });
 
+  it('waits out the queries that the first answers start before downloading the city pack', async () => {
+    // The browser finds a quiet moment 100 ms after being asked.
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void) =>
+      setTimeout(callback, 100);
+    try {
+      const prefs = new MemoryPreferences({
+        [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),
+      });
+      const { app, fetch } = start({ prefs });
+      const packRequests = () => fetch.requests.filter((r) => r.url.includes('/offline/city/')).length;
+      await jest.advanceTimersByTimeAsync(0);
+      const answer = (value: string, ms: number) =>
+        new Promise<string>((resolve) => setTimeout(() => resolve(value), ms));
+      // The page's first answer comes at 500 ms; the list beside it is asked for as it renders.
+      void app.queryClient.fetchQuery({ queryKey: ['page'], queryFn: () => answer('feed', 500) }).then(() => {
+        setTimeout(() => {
+          void app.queryClient.fetchQuery({ queryKey: ['beside'], queryFn: () => answer('rail', 300) });
+        }, 50);
+      });
+      await jest.advanceTimersByTimeAsync(800);
+      expect(packRequests()).toBe(0);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(packRequests()).toBe(1);
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
+
   it("switches the image disk cache on and fetches the city's pictures into it, by the loaded address", async () => {
     const prefs = new MemoryPreferences({
       [CITY_KEY]: JSON.stringify({ id: 5, name: 'Zipaquirá', slug: 'zipa' }),

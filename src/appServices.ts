@@ -117,6 +117,22 @@ function whenIdle(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
 }
+
+/** Rounds of further queries (started by earlier answers) that the city pack waits out. */
+const FOLLOW_UP_ROUNDS = 3;
+
+/**
+ * Settles once the first page's answers, and the queries those answers started, have come and the
+ * browser is idle: a page often asks for more (the items beside a list) once its first data arrives.
+ */
+async function firstPageAnswered(queryClient: QueryClient): Promise<void> {
+  await firstAnswersSettled(queryClient, PACK_WAIT_MS);
+  await whenIdle();
+  for (let round = 0; round < FOLLOW_UP_ROUNDS && queryClient.isFetching() > 0; round += 1) {
+    await firstAnswersSettled(queryClient, PACK_WAIT_MS);
+    await whenIdle();
+  }
+}
 export const RESPONSE_CACHE_CAPACITY = 120;
 
 function monotonicNow(): number {
@@ -220,6 +236,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const offline = new OfflineController(client, connectivity, new FilePackStorage(files), {
     apiBaseUrl: platform.apiBaseUrl,
     precacheImage: (url) => imageCache.precache(url),
+    idle: whenIdle,
     firstDownloadAfter: new Promise<void>((resolve) => (firstPageServed = resolve)),
   });
 
@@ -250,10 +267,7 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
   // The city pack waits for the first page's answers, then for a quiet moment.
-  void boot
-    .then(() => firstAnswersSettled(queryClient, PACK_WAIT_MS))
-    .then(whenIdle)
-    .then(firstPageServed);
+  void boot.then(() => firstPageAnswered(queryClient)).then(firstPageServed);
 
   const pathOpener = new PathOpener();
   // A reminder tapped while the app runs opens its page over the current one.

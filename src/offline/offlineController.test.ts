@@ -46,7 +46,14 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function setup(options: { files?: MemoryFileStore; steps?: ScriptedStep[]; storage?: PackStorage } = {}) {
+function setup(
+  options: {
+    files?: MemoryFileStore;
+    steps?: ScriptedStep[];
+    storage?: PackStorage;
+    firstDownloadAfter?: Promise<unknown>;
+  } = {},
+) {
   const files = options.files ?? new MemoryFileStore();
   const fetch = new ScriptedFetch(...(options.steps ?? []));
   const client = new ApiClient({ baseUrl: BASE, fetch: fetch.fetch });
@@ -64,6 +71,7 @@ function setup(options: { files?: MemoryFileStore; steps?: ScriptedStep[]; stora
       precacheImage: async (url) => {
         precached.push(url);
       },
+      firstDownloadAfter: options.firstDownloadAfter,
     },
   );
   const states: OfflineState[] = [];
@@ -203,6 +211,27 @@ describe('OfflineController choosing a city', () => {
     expect(t.controller.pack?.municipalityName).toBe('Filandia');
     expect(t.files.writes).toEqual(['city_pack_8.json']);
   });
+
+  it('sends no second download for a city whose file is read after its pack came', async () => {
+    const reads: ((v: JsonMap | null) => void)[] = [];
+    const storage: PackStorage = {
+      read: () => new Promise((resolve) => reads.push(resolve)),
+      write: async () => undefined,
+    };
+    const held = heldStep();
+    const t = setup({ storage, steps: [held.step, download(packOf('Filandia'), '"f8"')] });
+    void t.controller.useCity(7);
+    reads[0]?.(null);
+    await settle();
+    void t.controller.useCity(8);
+    // City 7's answer is dropped and city 8's download follows it while 8's file is still being read.
+    held.answer(download(packOf('Salento'), '"s7"'));
+    await settle();
+    reads[1]?.(null);
+    await settle();
+    expect(t.packRequests().map((r) => r.url)).toEqual([`${BASE}/offline/city/7`, `${BASE}/offline/city/8`]);
+    expect(t.controller.pack?.etag).toBe('"f8"');
+  });
 });
 
 describe('OfflineController failed downloads', () => {
@@ -312,6 +341,21 @@ describe('OfflineController coming back online', () => {
     expect(t.packRequests()).toHaveLength(2);
   });
 
+  it('waits for the first page when back online during start-up, and downloads once', async () => {
+    let firstPageServed!: () => void;
+    const t = setup({ firstDownloadAfter: new Promise<void>((resolve) => (firstPageServed = resolve)) });
+    t.fetch.fallback = download(packOf('Salento'));
+    await t.connectivity.start();
+    void t.controller.useCity(7);
+    t.source.emit(false);
+    t.source.emit(true);
+    await settle();
+    expect(t.packRequests()).toHaveLength(0);
+    firstPageServed();
+    await settle();
+    expect(t.packRequests()).toHaveLength(1);
+  });
+
   it('stops listening once disposed', async () => {
     const t = await started();
     t.controller.dispose();
@@ -385,6 +429,78 @@ describe('OfflineController pictures', () => {
       'https://api.zuvo.test/media/self.svg',
     ]);
     expect(fetched.some((url) => url.startsWith('javascript:'))).toBe(false);
+  });
+});
+
+describe('OfflineController saving and pictures', () => {
+  /** A controller whose quiet moments and picture downloads the test lets through one by one. */
+  function heldPictures() {
+    const businesses = Array.from({ length: 6 }, (_, i) => ({
+      slug: `b${i}`,
+      thumbnail: { url: `https://img.test/b${i}.jpg` },
+    }));
+    const fetch = new ScriptedFetch(download(packOf('Salento', { businesses })));
+    fetch.fallback = download(packOf('Filandia', { businesses: [] }));
+    const files = new MemoryFileStore();
+    const idles: (() => void)[] = [];
+    const running = new Map<string, () => void>();
+    const started: string[] = [];
+    const controller = new OfflineController(
+      new ApiClient({ baseUrl: BASE, fetch: fetch.fetch }),
+      new ConnectivityController(new FakeConnectivitySource()),
+      new FilePackStorage(files),
+      {
+        idle: () => new Promise<void>((resolve) => idles.push(resolve)),
+        precacheImage: (url) =>
+          new Promise<void>((resolve) => {
+            started.push(url);
+            running.set(url, () => {
+              running.delete(url);
+              resolve();
+            });
+          }),
+      },
+    );
+    const letIdle = async () => {
+      for (const resolve of idles.splice(0)) resolve();
+      await settle();
+    };
+    const finish = async (url: string) => {
+      running.get(url)?.();
+      await settle();
+    };
+    return { controller, files, started, letIdle, finish };
+  }
+
+  it('saves the pack in a quiet moment, then fetches its pictures one after another', async () => {
+    const t = heldPictures();
+    void t.controller.useCity(7);
+    await settle();
+    expect(t.controller.pack?.municipalityName).toBe('Salento');
+    expect(t.files.writes).toEqual([]);
+    expect(t.started).toEqual([]);
+    await t.letIdle();
+    expect(t.files.writes).toEqual(['city_pack_7.json']);
+    expect(t.started).toEqual(['https://img.test/b0.jpg']);
+    await t.finish('https://img.test/b0.jpg');
+    expect(t.started).toEqual(['https://img.test/b0.jpg', 'https://img.test/b1.jpg']);
+  });
+
+  it.each<[string, (c: OfflineController) => void]>([
+    ['the city changes', (c) => void c.useCity(8)],
+    ['the controller is disposed', (c) => c.dispose()],
+  ])("fetches none of the city's further pictures once %s", async (_, stop) => {
+    const t = heldPictures();
+    void t.controller.useCity(7);
+    await settle();
+    await t.letIdle();
+    expect(t.started).toEqual(['https://img.test/b0.jpg']);
+    stop(t.controller);
+    await t.finish('https://img.test/b0.jpg');
+    await t.letIdle();
+    expect(t.started.filter((url) => url.startsWith('https://img.test/b'))).toEqual([
+      'https://img.test/b0.jpg',
+    ]);
   });
 });
 

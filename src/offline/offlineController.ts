@@ -74,9 +74,13 @@ export interface OfflineControllerOptions {
    * first. The saved pack is read at once all the same.
    */
   firstDownloadAfter?: Promise<unknown>;
+  /** A quiet moment of the main thread, which saving a downloaded pack waits for; at once without it. */
+  idle?: () => Promise<void>;
 }
 
 export const PRECACHE_LIMIT = 200;
+
+const atOnce = (): Promise<void> => Promise.resolve();
 
 /**
  * Keeps the chosen city's pack: the saved one as soon as the city is chosen, then a fresh download
@@ -91,10 +95,13 @@ export class OfflineController extends Observable<OfflineState> {
   private readonly _precacheImage: ((url: string) => Promise<void>) | null;
   private readonly _apiBaseUrl: string | undefined;
   private readonly _firstDownloadAfter: Promise<unknown>;
+  private readonly _idle: () => Promise<void>;
   private readonly _unsubscribe: () => void;
   private _missedWhileOffline = false;
   /** Counts city changes, so a read for a city left (even if chosen again since) is dropped. */
   private _choice = 0;
+  /** The last choice whose pack came in (or was confirmed), so its first download is not sent again. */
+  private _answeredChoice = -1;
 
   constructor(
     client: PackClient,
@@ -110,6 +117,7 @@ export class OfflineController extends Observable<OfflineState> {
     this._precacheImage = options.precacheImage ?? null;
     this._apiBaseUrl = options.apiBaseUrl;
     this._firstDownloadAfter = options.firstDownloadAfter ?? Promise.resolve();
+    this._idle = options.idle ?? atOnce;
     this._unsubscribe = connectivity.subscribe(() => this._onConnectivity());
   }
 
@@ -145,7 +153,8 @@ export class OfflineController extends Observable<OfflineState> {
       if (pack) this._update({ pack });
     }
     await this._firstDownloadAfter;
-    if (choice !== this._choice) return;
+    // A download after a reconnection may have brought this city's pack meanwhile.
+    if (choice !== this._choice || this._answeredChoice === choice) return;
     void this.refresh();
   }
 
@@ -180,11 +189,15 @@ export class OfflineController extends Observable<OfflineState> {
       sent?.etag ?? null,
     );
     if (this.municipalityId !== municipalityId) return;
+    const choice = this._choice;
+    this._answeredChoice = choice;
     const next = this._packFrom(answer, sent);
     if (next === null) return;
     this._update({ pack: next });
+    // Writing the large file is a task of its own, apart from the one that read the answer.
+    await this._idle();
     await this._storage.write(municipalityId, next.toStorage());
-    void this._precache(next);
+    void this._precache(next, choice);
   }
 
   /** The pack an answer gives; null for one that holds no pack (the held one then stays). */
@@ -201,10 +214,12 @@ export class OfflineController extends Observable<OfflineState> {
     return pack.isEmpty ? null : pack;
   }
 
-  private async _precache(pack: CityPack): Promise<void> {
+  /** Fetches the pack's pictures one after another, until the city changes. */
+  private async _precache(pack: CityPack, choice: number): Promise<void> {
     const download = this._precacheImage;
     if (!download) return;
     for (const raw of pack.imageUrls().slice(0, PRECACHE_LIMIT)) {
+      if (choice !== this._choice || this.isDisposed) return;
       // The cache is keyed by the address the image views load, which is the resolved one; relative
       // paths ("/media/…") live on the API host. Anything but http(s) resolves to nothing.
       const url = mediaUrl(raw, this._apiBaseUrl);
@@ -222,7 +237,8 @@ export class OfflineController extends Observable<OfflineState> {
       this._missedWhileOffline = true;
     } else if (this._missedWhileOffline) {
       this._missedWhileOffline = false;
-      void this.refresh();
+      // Back online during start-up, the download still waits for the first page's answers.
+      void this._firstDownloadAfter.then(() => this.refresh());
     }
   }
 

@@ -1,5 +1,5 @@
 import { fontFamily, type FontFace, type FontWeight } from './fontFamilies';
-import { fontFaceCss, zuvoFontAssets as webFaces } from './fonts.web';
+import { declareZuvoFontFaces, fontFaceCss, zuvoFontAssets as webFaces } from './fonts.web';
 
 describe('web fonts', () => {
   it('declares every family the text styles name', () => {
@@ -22,5 +22,25 @@ describe('web fonts', () => {
     );
     expect(rules[1]).toContain('font-family:"Poppins_700Bold"');
     expect(css).not.toContain('font-weight');
+  });
+
+  it('asks for every face as it declares them, once a page', () => {
+    type Node = Record<string, string> & { tag: string };
+    const head: Node[] = [];
+    const doc = {
+      head: { appendChild: (node: Node) => head.push(node) },
+      createElement: (tag: string) => ({ tag }),
+      getElementById: (id: string) => head.find((node) => node.id === id) ?? null,
+    } as unknown as Document;
+    declareZuvoFontFaces(doc);
+    declareZuvoFontFaces(doc);
+    const [style, ...links] = head;
+    expect(style?.tag).toBe('style');
+    expect(links).toHaveLength(Object.keys(webFaces).length);
+    for (const link of links) {
+      expect(link).toMatchObject({ tag: 'link', rel: 'preload', as: 'font', crossOrigin: 'anonymous' });
+      // The very address the rules name, or the browser would fetch the face a second time.
+      expect(style?.textContent).toContain(`url(${JSON.stringify(link.href)})`);
+    }
   });
 });

@@ -22,8 +22,8 @@ export const zuvoFontAssets = {
 const STYLE_ID = 'zuvo-font-faces';
 
 /**
- * The @font-face rules of the given faces. Nothing forces a download: the browser fetches a face when
- * text first draws in it, and `swap` shows that text at once in the system face meanwhile.
+ * The @font-face rules of the given faces; `swap` shows text at once in the system face until its file
+ * arrives.
  */
 export function fontFaceCss(uris: Record<string, string>): string {
   return Object.entries(uris)
@@ -35,13 +35,27 @@ export function fontFaceCss(uris: Record<string, string>): string {
     .join('\n');
 }
 
-/** Adds the app's @font-face rules to the page once. */
+/**
+ * Adds the app's @font-face rules to the page once, and asks for every face at once: fetched only
+ * when text first draws in it, a face arrives after the page is drawn and its swap lays the page out
+ * again.
+ */
 export function declareZuvoFontFaces(doc: Document = document): void {
   if (doc.getElementById(STYLE_ID) !== null) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = fontFaceCss(zuvoFontAssets);
   doc.head.appendChild(style);
+  for (const uri of Object.values(zuvoFontAssets)) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    // Fonts are fetched in CORS mode; a preload without it would be fetched twice.
+    link.crossOrigin = 'anonymous';
+    link.href = uri;
+    doc.head.appendChild(link);
+  }
 }
 
 /**

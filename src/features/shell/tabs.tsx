@@ -2,7 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
 import { useLayoutEffect, useRef } from 'react';
-import { View, type ColorValue } from 'react-native';
+import { Platform, View, type ColorValue } from 'react-native';
 
 import { setInert } from '@/lib/webDom';
 import type { ZuvoTheme } from '@/theme/theme';
@@ -48,6 +48,11 @@ export function ShellTabBar(props: BottomTabBarProps) {
   );
 }
 
+// The bar is never hidden (not even for the keyboard), yet it plays its 250 ms "show" animation as
+// it mounts; on the web that animation redraws the bar on every frame of the page's start.
+const SHOW_AT_ONCE =
+  Platform.OS === 'web' ? { show: { animation: 'timing' as const, config: { duration: 0 } } } : undefined;
+
 /** The look of the tab bar: the palette's surface, a top border and a soft shadow cast upwards. */
 export function shellTabBarOptions(theme: ZuvoTheme, bottomInset: number) {
   const p = theme.palette;
@@ -56,6 +61,7 @@ export function shellTabBarOptions(theme: ZuvoTheme, bottomInset: number) {
   return {
     headerShown: false,
     title: 'VADIZUZ',
+    tabBarVisibilityAnimationConfig: SHOW_AT_ONCE,
     tabBarActiveTintColor: p.primary,
     tabBarInactiveTintColor: p.textSecondary,
     // A little more room than the label style gives, so descenders are not cut off.

@@ -141,13 +141,10 @@ export function Screen({
           )}
           {offlineBanner && <OfflineBanner padding={{ paddingHorizontal: 16, paddingTop: 8 }} />}
           {/* One tree with or without a footer, so a footer that comes and goes keeps the body's state. */}
-          <KeyboardAvoidingView
-            behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR}
-            style={styles.page}
-          >
+          <KeyboardFrame behavior={footer === undefined ? undefined : KEYBOARD_BEHAVIOR} style={styles.page}>
             {body}
             {footer !== undefined && <ScreenFooter focused={focused}>{footer}</ScreenFooter>}
-          </KeyboardAvoidingView>
+          </KeyboardFrame>
         </View>
       </ErrorRevealContext.Provider>
     </PageFocusContext.Provider>
@@ -157,6 +154,10 @@ export function Screen({
 // Android resizes the window for the keyboard (the app's soft-input mode); iOS does not, so the body
 // and the footer give up the keyboard's height themselves.
 const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
+
+// The browser moves nothing for a keyboard, and the web's keyboard-avoiding view is a view that
+// measures itself after every mount and resize for nothing.
+const KeyboardFrame = Platform.OS === 'web' ? View : KeyboardAvoidingView;
 
 /** The bar that holds a page's footer, over the bottom safe area; the snack bar keeps clear of it. */
 function ScreenFooter({ focused, children }: { focused: boolean; children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { FakeConnectivitySource } from '@test/fakes/fakeConnectivity';
 import { MemoryFileStore } from '@test/fakes/memoryFileStore';
@@ -89,6 +90,61 @@ describe('OfflineBanner', () => {
     expect(
       screen.getByText('Sin conexión · mostrando información guardada el 10 mar 2025 a las 3:05 p. m.'),
     ).toBeTruthy();
+    expect(screen.getByText('Guardado')).toBeTruthy();
+  });
+
+  it('is not drawn again by a download that leaves the pack as it was', async () => {
+    const files = new MemoryFileStore({ 'city_pack_7.json': storedText({ notice: 'Guardado' }) });
+    const connectivity = new ConnectivityController(new FakeConnectivitySource());
+    // Every download answers with nothing usable, so only the download flag changes.
+    let answer: (() => void) | undefined;
+    const client = {
+      getConditional: () =>
+        new Promise<{ body: string; etag: null; status: number }>((resolve) => {
+          answer = () => resolve({ body: '{}', etag: null, status: 200 });
+        }),
+    };
+    const offline = new OfflineController(client, connectivity, new FilePackStorage(files));
+    let renders = 0;
+    render(
+      <Profiler id="banner" onRender={() => (renders += 1)}>
+        <ConnectivityContext.Provider value={connectivity}>
+          <OfflineControllerContext.Provider value={offline}>
+            <OfflineBanner />
+          </OfflineControllerContext.Provider>
+        </ConnectivityContext.Provider>
+      </Profiler>,
+    );
+    const download = async () => {
+      await act(async () => {
+        void offline.refresh();
+        await Promise.resolve();
+      });
+      expect(offline.refreshing).toBe(true);
+      await act(async () => {
+        answer?.();
+        await new Promise((done) => setTimeout(done, 0));
+      });
+      expect(offline.refreshing).toBe(false);
+    };
+    await act(async () => {
+      void offline.useCity(7);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    await act(async () => {
+      answer?.();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+
+    renders = 0;
+    await download();
+    expect(renders).toBe(0);
+
+    act(() => connectivity.reportApiOffline());
+    expect(screen.getByText('Guardado')).toBeTruthy();
+    renders = 0;
+    await download();
+    expect(renders).toBe(0);
     expect(screen.getByText('Guardado')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Fmt } from '@/lib/fmt';
@@ -6,7 +6,7 @@ import { Notice, NoticeKind } from '@/widgets/common/Notice';
 import { liveRegion } from '@/widgets/common/a11y';
 
 import { ConnectivityContext, useMaybeController } from '@/offline/connectivity';
-import { OfflineControllerContext } from '@/offline/offlineController';
+import { OfflineControllerContext, type OfflineController } from '@/offline/offlineController';
 
 export type BannerPadding =
   | number
@@ -34,9 +34,28 @@ export function savedLabel(savedAt: Date): string {
 /** The warning a screen shows on top of its content while the app is offline; nothing while online. */
 export function OfflineBanner({ padding = 0 }: { padding?: BannerPadding }) {
   const online = useMaybeController(useContext(ConnectivityContext));
-  const offline = useMaybeController(useContext(OfflineControllerContext));
   if (online === null || online) return null;
-  const pack = offline?.pack ?? null;
+  return <OfflineNotice padding={padding} />;
+}
+
+const noSubscription = () => () => undefined;
+const noPack = () => null;
+
+/**
+ * The pack in use, and nothing else of the offline controller: a download's start and end leave the
+ * pack as it was, and should not draw every page's banner again.
+ */
+function usePack(controller: OfflineController | null) {
+  return useSyncExternalStore(
+    controller ? controller.subscribe : noSubscription,
+    controller ? () => controller.pack : noPack,
+    controller ? () => controller.pack : noPack,
+  );
+}
+
+// Only mounted while offline, so an online page follows the connectivity flag alone.
+function OfflineNotice({ padding }: { padding: BannerPadding }) {
+  const pack = usePack(useContext(OfflineControllerContext));
   const title = pack
     ? `${OFFLINE_TITLE} · mostrando información guardada el ${savedLabel(pack.savedAt)}`
     : OFFLINE_TITLE;

@@ -5,6 +5,7 @@ import { ApiClient, type FetchLike } from '@/core/api/ApiClient';
 import { ZuvoApi } from '@/core/api/ZuvoApi';
 import { ApiException } from '@/core/api/ApiException';
 import { reportError } from '@/lib/reportError';
+import { prefetchSharedChunk } from '@/lib/sharedChunk';
 import { PathOpener } from '@/state/pathOpener';
 import { ConnectivityController, type ConnectivitySource } from '@/offline/connectivity';
 import type { FileStore } from '@/services/fileStore';
@@ -266,8 +267,13 @@ export function startApp(platform: AppPlatform, options: { showWelcome: boolean 
   const boot = Promise.all([local, Promise.race([server, limit.done])]).then(() => {
     log(`[startup] boot ready in ${Math.floor(now() - startedAt)} ms`);
   });
-  // The city pack waits for the first page's answers, then for a quiet moment.
-  void boot.then(() => firstPageAnswered(queryClient)).then(firstPageServed);
+  // The city pack and the lazily loaded pages' shared code wait for the first page's answers.
+  void boot
+    .then(() => firstPageAnswered(queryClient))
+    .then(() => {
+      firstPageServed();
+      prefetchSharedChunk();
+    });
 
   const pathOpener = new PathOpener();
   // A reminder tapped while the app runs opens its page over the current one.

@@ -19,6 +19,7 @@ export function fetchOnce(fetch: () => Promise<void>): () => Promise<void> {
 export const SHARED_CHUNK_META = 'zuvo-shared-chunk';
 
 let fetchShared: (() => Promise<void>) | null = null;
+let sharedHref: string | null = null;
 
 /** Reads the shared script's address, when the page names one. */
 export function installSharedChunkLoader(): void {
@@ -31,14 +32,18 @@ export function installSharedChunkLoader(): void {
   const load = global[`${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`];
   if (!sharedPath || !load) return;
   fetchShared = fetchOnce(() => load(sharedPath));
-  prefetchWhenIdle(sharedPath);
+  sharedHref = sharedPath;
 }
 
 /**
- * Lets the browser fetch the shared script once the first page has loaded and the main thread is
- * idle, so the first lazily loaded view finds it in the cache instead of waiting on it.
+ * Lets the browser fetch the shared script in an idle moment, so the first lazily loaded view finds
+ * it in the cache instead of waiting on it. Called once the first page has its answers: fetched
+ * earlier, it would take the bandwidth that the first page's own requests and pictures need.
  */
-function prefetchWhenIdle(href: string): void {
+export function prefetchSharedChunk(): void {
+  const href = sharedHref;
+  if (href === null) return;
+  sharedHref = null;
   const hint = () => {
     const link = document.createElement('link');
     link.rel = 'prefetch';
@@ -46,12 +51,8 @@ function prefetchWhenIdle(href: string): void {
     link.href = href;
     document.head.appendChild(link);
   };
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(hint, { timeout: 5000 })
-      : setTimeout(hint, 0);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(hint, { timeout: 5000 });
+  else setTimeout(hint, 0);
 }
 
 /** Runs a view's `import()` once the shared script is in. */

@@ -33,8 +33,15 @@ module.exports = config;
 // state it records lands in the wrong entry and the following Forward or Back rebuilds every page from
 // the address. The same package ships the history with that position kept; the router is given it.
 const ROUTER_LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+// react-native-web checks each StyleSheet.create in development only, yet imports its checker (and
+// the CSS value parser that it brings) in every build: a production build takes an empty one.
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const NO_STYLE_VALIDATION = path.join(__dirname, 'metro', 'noStyleValidation.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === './validate' && context.originModulePath.endsWith(STYLE_SHEET)) {
+    return { type: 'sourceFile', filePath: NO_STYLE_VALIDATION };
+  }
   if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(ROUTER_LINKING)) {
     const kept = path.join(
       path.dirname(context.originModulePath),

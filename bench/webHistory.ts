@@ -53,6 +53,8 @@ async function main() {
     });
     await page.goto(`${web.url}/`);
     const rail = page.locator(`[data-testid="businesses-rail"]${SHOWN}`);
+    // The rail is below the fold: its cards are drawn once it is scrolled near.
+    await rail.scrollIntoViewIfNeeded();
     await rail.locator('[data-testid^="biz-"]').first().click();
     const businessName = page.locator(`[data-testid="business-name"]${SHOWN}`);
     await businessName.waitFor();

@@ -1,10 +1,9 @@
-import { useId } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '@/theme/themeContext';
 
 import { curveRange, easeInOut } from './motion';
+import { TrackGlow } from './TrackGlow';
 import type { Loop } from './useLoop';
 
 export interface ShimmerTrackProps {
@@ -17,7 +16,6 @@ export interface ShimmerTrackProps {
 /** A thin pill with a soft bar sweeping along it: the loaders' progress hint. */
 export function ShimmerTrack({ width, height, loop }: ShimmerTrackProps) {
   const { palette } = useTheme();
-  const gradientId = `track${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const bar = 0.38 * width;
   const left =
     loop === null ? (width - bar) / 2 : loop.progress.interpolate(curveRange(easeInOut, -bar, width));
@@ -34,16 +32,7 @@ export function ShimmerTrack({ width, height, loop }: ShimmerTrackProps) {
         testID="shimmer-track-bar"
         style={[styles.bar, { width: bar, height, transform: [{ translateX: left }] }]}
       >
-        <Svg width={bar} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={palette.primary} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={palette.primary} stopOpacity={1} />
-              <Stop offset="1" stopColor={palette.primary} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={bar} height={height} fill={`url(#${gradientId})`} />
-        </Svg>
+        <TrackGlow width={bar} height={height} color={palette.primary} />
       </Animated.View>
     </View>
   );

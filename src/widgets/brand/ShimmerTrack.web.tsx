@@ -1,11 +1,10 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '@/theme/themeContext';
 
 import { motionProps, periodStyle, useMotionCss } from './cssMotion';
 import type { ShimmerTrackProps } from './ShimmerTrack';
+import { TrackGlow } from './TrackGlow';
 
 export type { ShimmerTrackProps } from './ShimmerTrack';
 
@@ -13,7 +12,6 @@ export type { ShimmerTrackProps } from './ShimmerTrack';
 export function ShimmerTrack({ width, height, loop }: ShimmerTrackProps) {
   useMotionCss();
   const { palette } = useTheme();
-  const gradientId = `track${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const bar = 0.38 * width;
   return (
     <View
@@ -33,16 +31,7 @@ export function ShimmerTrack({ width, height, loop }: ShimmerTrackProps) {
           loop === null ? { transform: [{ translateX: (width - bar) / 2 }] } : periodStyle(loop.duration),
         ]}
       >
-        <Svg width={bar} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={palette.primary} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={palette.primary} stopOpacity={1} />
-              <Stop offset="1" stopColor={palette.primary} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={bar} height={height} fill={`url(#${gradientId})`} />
-        </Svg>
+        <TrackGlow width={bar} height={height} color={palette.primary} />
       </View>
     </View>
   );

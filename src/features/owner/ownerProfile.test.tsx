@@ -177,8 +177,9 @@ describe('the category chips and sheet', () => {
     expect(screen.queryByText('Comida (general)')).toBeNull();
     fireEvent.press(row);
     fireEvent.press(screen.getByTestId('categories-done'));
-    await waitFor(() => expect(screen.queryByTestId('categories-sheet')).toBeNull());
-    expect(screen.getByTestId('category-chip-5')).toBeTruthy();
+    // The chips take the sheet's answer on a later turn than the sheet leaves.
+    await waitFor(() => expect(screen.getByTestId('category-chip-5')).toBeTruthy());
+    expect(screen.queryByTestId('categories-sheet')).toBeNull();
 
     // Dismissed: the chips keep their list.
     fireEvent.press(screen.getByTestId('categories-add'));
@@ -215,7 +216,9 @@ describe('the category chips and sheet', () => {
     expect(screen.getAllByText(CATEGORY_LIMIT_TEXT)).toHaveLength(1);
     expect(screen.getByText('Categorías (8/8)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('categories-done'));
-    await waitFor(() => expect(screen.queryByTestId('categories-sheet')).toBeNull());
+    // Saved once the chips show the sheet's answer, which they take on a later turn than the sheet leaves.
+    await waitFor(() => expect(screen.getAllByTestId(/^category-chip-\d+$/)).toHaveLength(8));
+    expect(screen.queryByTestId('categories-sheet')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('owner-save')));
     await waitFor(() => expect(snack()).toHaveTextContent(OWNER_SAVE_TEXTS.categories.saved));

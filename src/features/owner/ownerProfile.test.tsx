@@ -50,11 +50,6 @@ function detailOf(json: Record<string, unknown>): OwnerBusinessDetail {
   return OwnerBusinessDetail.fromJson({ id: 1, name: 'Café Real', catalog_label: 'catalogo', ...json });
 }
 
-// These roads drive the whole app against the in-process server. On a machine busy with every other
-// suite they have now and then ended on the page they started from, for a cause not found yet: a second
-// try, with its first failure logged, keeps one slow moment from failing the run.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 describe('the profile form', () => {
   it.each([
     ['nothing changed', {}, { name: 'Café Real', short: '', description: '', label: 'catalogo' }, {}],

@@ -65,7 +65,8 @@ describe('ordering', () => {
     const release = spy.hold('/catalog');
     fireEvent.press(bar);
     await waitFor(() => expect(app.getPathname()).toBe('/carrito'));
-    expect(screen.getByTestId('cart-checking')).toBeTruthy();
+    // The address changes a turn before the cart draws.
+    expect(await screen.findByTestId('cart-checking')).toBeTruthy();
     expect(screen.getByTestId('prepare-order')).toBeDisabled();
     release();
     await waitFor(() => expect(screen.getByTestId('prepare-order')).not.toBeDisabled());

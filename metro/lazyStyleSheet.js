@@ -1,40 +1,36 @@
 // react-native-web turns every style of a StyleSheet.create into CSS rules as soon as the module that
 // declares it runs, and every module on the way to the first page declares its styles up front. The
-// web build takes this StyleSheet instead (see metro.config.js): a style is compiled, and its rules
-// inserted, the first time it is read, which is when a view is first drawn with it. Reading gives
-// the very object that was declared, so react-native-web still finds it among its compiled styles.
+// web build takes this StyleSheet instead (see metro.config.js): create only notes each style, and a
+// style is compiled, its rules inserted, the first time a view is drawn with it. The styles object
+// and its styles stay the very objects declared, so reading, spreading or flattening them is as before.
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js';
 
-function settle(styles, key, value) {
-  Object.defineProperty(styles, key, { value, writable: true, enumerable: true, configurable: true });
-}
+// Each declared style not drawn yet, with the key it was declared under (a "$raw" key names its rules).
+const pending = new WeakMap();
 
 function create(styles) {
-  // Only an object that can take accessors is deferred; any other is compiled at once, as before.
-  if (styles == null || typeof styles !== 'object' || !Object.isExtensible(styles)) {
-    return StyleSheet.create(styles);
-  }
   Object.keys(styles).forEach((key) => {
     const style = styles[key];
-    if (style == null || style.$$css === true) return;
-    Object.defineProperty(styles, key, {
-      enumerable: true,
-      configurable: true,
-      get() {
-        // Compiled under its own key: a "$raw" key names its rules by what precedes "$raw".
-        const compiled = StyleSheet.create({ [key]: style })[key];
-        settle(styles, key, compiled);
-        return compiled;
-      },
-      set(value) {
-        settle(styles, key, value);
-      },
-    });
+    if (style != null && typeof style === 'object' && style.$$css !== true) pending.set(style, key);
   });
   return styles;
 }
 
+function compilePending(style) {
+  if (Array.isArray(style)) {
+    for (let i = 0; i < style.length; i++) compilePending(style[i]);
+  } else if (style != null && typeof style === 'object') {
+    const key = pending.get(style);
+    if (key !== undefined) {
+      pending.delete(style);
+      StyleSheet.create({ [key]: style });
+    }
+  }
+}
+
+// Every view's style is resolved here before it is drawn.
 function LazyStyleSheet(styles, options) {
+  compilePending(styles);
   return StyleSheet(styles, options);
 }
 Object.assign(LazyStyleSheet, StyleSheet, { create });

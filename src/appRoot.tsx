@@ -15,6 +15,9 @@ import { useZuvoFonts } from '@/theme/fonts';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
+// Every lazily loaded view fetches the drawings that the first page leaves out with its own code; the
+// table asks for that when evaluated, so it must not wait for the first page that draws one.
+import '@/widgets/brand/artTable';
 import { BottomSheetHost } from '@/widgets/common/BottomSheetHost';
 import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';

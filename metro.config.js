@@ -54,3 +54,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// On the web a module runs when one of its exports is first used, not when the entry starts: a page
+// opened from its address no longer runs the code of the home and the shell's other pages before it
+// draws. A module imported only for its effect (`import './x'`) still runs where it is imported.
+const transformOptionsDefault = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptionsDefault(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

@@ -100,6 +100,43 @@ test('after a navigation the focus is on the new page heading, and each page nam
   await expect(page.locator(`h1${ACTIVE}`)).toBeFocused();
 });
 
+test('a page opened from its address keeps the focus where the browser put it, until a navigation', async ({
+  page,
+  context,
+  openApp,
+}) => {
+  await welcomeSeen(context);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { focusedHeadings: seen });
+    document.addEventListener('focusin', (event) => {
+      if (event.target instanceof HTMLHeadingElement) seen.push(event.target.textContent ?? '');
+    });
+  });
+  // The business arrives once its page has drawn its loading view.
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v1/businesses/cafeteria-aroma-de-origen', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await openApp('/negocio/cafeteria-aroma-de-origen');
+  await bootFinished(page);
+  await expect(page.getByText('Cargando ficha')).toBeVisible();
+  answer();
+  // The loading view gives way to the page itself: still the first page, not a navigation.
+  await expect(shownHeading(page)).toHaveText('Cafetería Aroma de Origen');
+  await expect(page.locator(`[data-testid=section-chips]${ACTIVE}`)).toBeVisible();
+  expect((await focusState(page)).what).toBe('body');
+  expect(
+    await page.evaluate(() => (window as unknown as { focusedHeadings: string[] }).focusedHeadings),
+  ).toEqual([]);
+
+  await page.locator(`[data-testid=profile-back]${ACTIVE}`).click();
+  await expect(page).toHaveTitle('Inicio · VADIZUZ');
+  await expect(shownHeading(page)).toBeFocused();
+});
+
 const PAGES: [string, string][] = [
   ['/', HOME_HEADING],
   ['/buscar', 'Buscar'],

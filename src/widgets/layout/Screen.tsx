@@ -59,9 +59,21 @@ export interface ScreenProps {
   children?: ReactNode;
 }
 
-// Pages shown so far in this run. The first one keeps the focus where the browser put it; every later
-// one is reached by a navigation and takes the focus on its heading.
-let pagesShown = 0;
+// The first page of this run keeps the focus where the browser put it, also when its loading view gives
+// way to the page itself (a second `Screen` on the same navigator entry); every page shown after
+// another entry was is reached by a navigation and takes the focus on its heading.
+let firstPage: { key: string | undefined } | null = null;
+let navigated = false;
+
+function reachedByNavigation(key: string | undefined): boolean {
+  if (firstPage === null) {
+    firstPage = { key };
+    return false;
+  }
+  if (!navigated && key !== undefined && key === firstPage.key) return false;
+  navigated = true;
+  return true;
+}
 
 /**
  * On the web: while this page is not the one shown (another tab's, or one under the page on top) it is
@@ -80,9 +92,9 @@ function usePageFocus(root: RefObject<View | null>, name: string | undefined): b
   useEffect(() => {
     if (!focused) return;
     const state = navigation.getState();
-    notePageShown(state?.routes[state.index]?.key);
-    pagesShown += 1;
-    if (pagesShown > 1) focusHeading(root.current);
+    const key = state?.routes[state.index]?.key;
+    notePageShown(key);
+    if (reachedByNavigation(key)) focusHeading(root.current);
   }, [root, focused, navigation]);
   return focused;
 }

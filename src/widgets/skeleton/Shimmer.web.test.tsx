@@ -31,13 +31,23 @@ describe('the web shimmer', () => {
     expect(bands.map((band) => band.props.dataSet)).toEqual([{ zvMotion: 'sweep' }, { zvMotion: 'sweep' }]);
   });
 
-  it('tells each block where it sits inside the shimmer, and the shimmer its width', () => {
+  it('tells each block where it sits inside the shimmer, and the shimmer its width, reading before writing', () => {
+    // A read after a write would force the browser to lay the page out again, once per block.
+    const calls: ('read' | 'write')[] = [];
     const node = (left: number, width: number) => {
       const vars = new Map<string, string>();
       return {
         vars,
-        getBoundingClientRect: () => ({ left, width }),
-        style: { setProperty: (name: string, value: string) => vars.set(name, value) },
+        getBoundingClientRect: () => {
+          calls.push('read');
+          return { left, width };
+        },
+        style: {
+          setProperty: (name: string, value: string) => {
+            calls.push('write');
+            vars.set(name, value);
+          },
+        },
       };
     };
     // A shimmer that starts 16 px into the page: the blocks' places count from its own edge.
@@ -49,5 +59,6 @@ describe('the web shimmer', () => {
     placeBlocks(root as unknown as HTMLElement);
     expect(root.vars.get('--zv-sweep-w')).toBe('358px');
     expect(blocks.map((block) => block.vars.get('--zv-sweep-x'))).toEqual(['0px', '84px', '358px']);
+    expect(calls).toEqual([...Array(4).fill('read'), ...Array(4).fill('write')]);
   });
 });

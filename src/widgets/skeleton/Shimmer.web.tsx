@@ -21,13 +21,16 @@ const SweepContext = createContext(false);
 
 const boxProps = { dataSet: { zvSweepBox: 'true' } } as ViewProps;
 
-/** Writes where every block sits inside the shimmer root. */
+/**
+ * Writes where every block sits inside the shimmer root. All positions are read before anything is
+ * written: a read after a write would make the browser lay the page out again, once per block.
+ */
 export function placeBlocks(root: HTMLElement): void {
   const origin = root.getBoundingClientRect();
+  const boxes = Array.from(root.querySelectorAll<HTMLElement>('[data-zv-sweep-box]'));
+  const offsets = boxes.map((box) => box.getBoundingClientRect().left - origin.left);
   root.style.setProperty('--zv-sweep-w', `${origin.width}px`);
-  for (const box of Array.from(root.querySelectorAll<HTMLElement>('[data-zv-sweep-box]'))) {
-    box.style.setProperty('--zv-sweep-x', `${box.getBoundingClientRect().left - origin.left}px`);
-  }
+  boxes.forEach((box, i) => box.style.setProperty('--zv-sweep-x', `${offsets[i]}px`));
 }
 
 export function Shimmer({ children, testID }: ShimmerProps) {

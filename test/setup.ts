@@ -13,6 +13,14 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 
+// The demo server checks passwords with scrypt, which Node runs on its thread pool in real time. A
+// screen test's clock is fake and each turn of `waitFor` moves it 50 ms: on a busy machine it ran past
+// the app's 20 s request limit before the in-process server answered a sign-in.
+jest.mock('node:crypto', () => ({
+  ...jest.requireActual('node:crypto'),
+  scrypt: require('@test/fakes/promptScrypt').promptScrypt,
+}));
+
 // The map engines' native parts: the tile engine, react-native-maps and the pin painter (Skia) are
 // replaced at the app's own boundaries, by views that keep their props.
 jest.mock('@/widgets/maps/TileMapEngine', () => require('@test/fakes/fakeMapEngines'));

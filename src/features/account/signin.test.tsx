@@ -14,11 +14,6 @@ const STRONG = 'Montaña#2025x';
 // Passwords are hashed with scrypt on the demo server, which takes a moment.
 const SLOW = { timeout: 45_000 };
 
-// These roads drive the whole app against the in-process server. On a machine busy with every other
-// suite they have now and then ended on the page they started from, for a cause not found yet: a second
-// try, with its first failure logged, keeps one slow moment from failing the run.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }

@@ -50,11 +50,6 @@ function detailOf(json: Record<string, unknown>): OwnerBusinessDetail {
   return OwnerBusinessDetail.fromJson({ id: 1, name: 'Café Real', catalog_label: 'catalogo', ...json });
 }
 
-// These roads drive the whole app against the in-process server. On a machine busy with every other
-// suite they have now and then ended on the page they started from, for a cause not found yet: a second
-// try, with its first failure logged, keeps one slow moment from failing the run.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 describe('the profile form', () => {
   it.each([
     ['nothing changed', {}, { name: 'Café Real', short: '', description: '', label: 'catalogo' }, {}],
@@ -177,8 +172,9 @@ describe('the category chips and sheet', () => {
     expect(screen.queryByText('Comida (general)')).toBeNull();
     fireEvent.press(row);
     fireEvent.press(screen.getByTestId('categories-done'));
-    await waitFor(() => expect(screen.queryByTestId('categories-sheet')).toBeNull());
-    expect(screen.getByTestId('category-chip-5')).toBeTruthy();
+    // The chips take the sheet's answer on a later turn than the sheet leaves.
+    await waitFor(() => expect(screen.getByTestId('category-chip-5')).toBeTruthy());
+    expect(screen.queryByTestId('categories-sheet')).toBeNull();
 
     // Dismissed: the chips keep their list.
     fireEvent.press(screen.getByTestId('categories-add'));
@@ -215,7 +211,9 @@ describe('the category chips and sheet', () => {
     expect(screen.getAllByText(CATEGORY_LIMIT_TEXT)).toHaveLength(1);
     expect(screen.getByText('Categorías (8/8)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('categories-done'));
-    await waitFor(() => expect(screen.queryByTestId('categories-sheet')).toBeNull());
+    // Saved once the chips show the sheet's answer, which they take on a later turn than the sheet leaves.
+    await waitFor(() => expect(screen.getAllByTestId(/^category-chip-\d+$/)).toHaveLength(8));
+    expect(screen.queryByTestId('categories-sheet')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('owner-save')));
     await waitFor(() => expect(snack()).toHaveTextContent(OWNER_SAVE_TEXTS.categories.saved));

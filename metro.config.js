@@ -37,6 +37,9 @@ const ROUTER_LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js'
 // the CSS value parser that it brings) in every build: a production build takes an empty one.
 const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
 const NO_STYLE_VALIDATION = path.join(__dirname, 'metro', 'noStyleValidation.js');
+// Every importer of react-native-web's StyleSheet gets the one that compiles a style when it is first
+// drawn (metro/lazyStyleSheet.js), which alone imports the original.
+const LAZY_STYLE_SHEET = path.join(__dirname, 'metro', 'lazyStyleSheet.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === './validate' && context.originModulePath.endsWith(STYLE_SHEET)) {
@@ -52,7 +55,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     );
     if (fs.existsSync(kept)) return { type: 'sourceFile', filePath: kept };
   }
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(STYLE_SHEET) &&
+    context.originModulePath !== LAZY_STYLE_SHEET
+  ) {
+    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  }
+  return resolved;
 };
 
 // On the web a module runs when one of its exports is first used, not when the entry starts: a page

@@ -153,6 +153,32 @@ test('a taxi shows its vehicle and asks it for a ride over WhatsApp with the map
   expect(page.url()).toBe(before);
 });
 
+test('opened from its address, the page preloads its own code and the shared script, fetched once each', async ({
+  page,
+  context,
+  servers,
+  openApp,
+}) => {
+  await storedCity(context, servers.webUrl);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    // The shared script's prefetch hint once the page has its answers is no script request.
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await openApp(`/negocio/${CAFE}`);
+  await expect(firstShown(page, 'business-name')).toBeVisible();
+
+  const preloaded = await page
+    .locator('head link[rel="preload"][as="script"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  const named = (list: string[], name: string) => list.filter((file) => file.includes(`/${name}-`));
+  for (const name of ['BusinessScreen', '__common']) {
+    expect(named(preloaded, name)).toHaveLength(1);
+    // The loader's own script takes the preloaded file: no second request.
+    expect(named(scripts, name)).toEqual(named(preloaded, name));
+  }
+});
+
 test('offline, the reloaded page says it has no connection', async ({
   page,
   context,

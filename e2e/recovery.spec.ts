@@ -94,6 +94,27 @@ test('a page whose code cannot be fetched offline keeps its way back, and "Reint
   await expect(page.getByRole('heading', { level: 1, name: 'Soporte' })).toBeFocused();
 });
 
+test('a page opened from its address whose code does not arrive offers "Reintentar", which draws it', async ({
+  page,
+  context,
+  baseURL,
+  openApp,
+}) => {
+  await storedCity(context, baseURL!);
+  // The preload fails, and with it the loader's script that takes it; the retry fetches afresh.
+  let refuse = true;
+  await page.route('**/_expo/static/js/web/SupportScreen-*.js', (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp('/soporte');
+  const retry = firstShown(page, 'lazy-load-failed').getByText('Reintentar');
+  await expect(retry).toBeVisible();
+  refuse = false;
+  await retry.click();
+  await expect(firstShown(page, 'support-screen')).toBeVisible();
+  await expect(page.getByTestId('lazy-load-failed')).toHaveCount(0);
+});
+
 test('a refused registration brings its first field error into view and focus', async ({
   page,
   context,

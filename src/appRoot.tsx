@@ -15,6 +15,10 @@ import { useZuvoFonts } from '@/theme/fonts';
 import { buildZuvoDarkTheme, buildZuvoTheme } from '@/theme/theme';
 import { ZuvoThemeProvider } from '@/theme/themeContext';
 import { BootGate } from '@/widgets/bootGate';
+// Every lazily loaded view fetches the glyphs and drawings that the first page leaves out with its own
+// code; each table asks for that when it runs, so neither may wait for the first view that draws one.
+import '@/widgets/brand/artTable';
+import '@/widgets/icons/glyphs';
 import { BottomSheetHost } from '@/widgets/common/BottomSheetHost';
 import { ConfirmHost } from '@/widgets/common/confirm';
 import { SnackHost } from '@/widgets/common/snack';

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 const ClaimSearchScreen = lazyScreen(() =>
-  import('@/features/owner/register/ClaimSearchScreen').then((m) => m.ClaimSearchScreen),
+  import('@/features/owner/ownerPages').then((m) => m.ClaimSearchScreen),
 );
 
 export default function ClaimSearchRoute() {

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 const RegisterBusinessScreen = lazyScreen(() =>
-  import('@/features/owner/register/RegisterBusinessScreen').then((m) => m.RegisterBusinessScreen),
+  import('@/features/owner/ownerPages').then((m) => m.RegisterBusinessScreen),
 );
 
 export default function RegisterBusinessRoute() {

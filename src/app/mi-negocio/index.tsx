@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
 const OwnerHomeScreen = lazyScreen(() =>
-  import('@/features/owner/OwnerHomeScreen').then((m) => m.OwnerHomeScreen),
+  import('@/features/owner/ownerPages').then((m) => m.OwnerHomeScreen),
 );
 
 export default function OwnerHomeRoute() {

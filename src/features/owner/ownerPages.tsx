@@ -287,3 +287,11 @@ export function OwnerMembersPage() {
     />
   );
 }
+
+// Every page of the owner area, the registration wizard and the claim search included, comes in this
+// one script. Code that two lazily loaded scripts share goes to the script that every lazily loaded
+// page fetches first, so the owner area's own code would otherwise reach visitors of any page.
+export { OwnerHomeScreen } from './OwnerHomeScreen';
+export { OwnerBookingsRoute } from './bookings/OwnerBookingsScreen';
+export { RegisterBusinessScreen } from './register/RegisterBusinessScreen';
+export { ClaimSearchScreen } from './register/ClaimSearchScreen';

@@ -4,7 +4,7 @@ import { lazyScreen } from '@/features/shell/lazyScreen';
 import { ownerBookingsArgs, ownerInboxEventId } from '@/features/shell/routeParams';
 
 const OwnerBookingsRoute = lazyScreen(() =>
-  import('@/features/owner/bookings/OwnerBookingsScreen').then((m) => m.OwnerBookingsRoute),
+  import('@/features/owner/ownerPages').then((m) => m.OwnerBookingsRoute),
 );
 
 export default function OwnerBookingsPage() {

@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { routePattern } from '../../scripts/preloadRouteChunks';
+
 import { isInAppPath } from './inAppPaths';
 import { ROUTE_PATTERNS, routes, withQuery } from './routes';
 
@@ -9,18 +11,12 @@ const APP_ROOT = path.join(__dirname, '..', 'app');
 // Router pages that no link from outside the app's code may open.
 const NOT_OPENED_FROM_OUTSIDE = new Set(['/dev/galeria', '/dev/galeria/:seccion']);
 
-/** The pages of src/app as patterns: groups left out, "index" as its folder, "[x]" as ":x". */
-function pagesOf(folder: string, prefix: string[] = []): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    if (entry.isDirectory()) {
-      const group = /^\(.*\)$/.test(entry.name);
-      return pagesOf(path.join(folder, entry.name), group ? prefix : [...prefix, entry.name]);
-    }
-    const name = entry.name.replace(/\.tsx?$/, '');
-    if (name.startsWith('_') || name.startsWith('+')) return [];
-    const segments = name === 'index' ? prefix : [...prefix, name];
-    return [`/${segments.map((s) => s.replace(/^\[(.+)\]$/, ':$1')).join('/')}`];
-  });
+/** The pages of src/app as patterns, read the way the router reads its route files. */
+function pagesOf(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => routePattern(path.relative(folder, path.join(entry.parentPath, entry.name))))
+    .filter((page): page is string => page !== null);
 }
 
 describe('the table of pages', () => {

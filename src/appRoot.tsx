@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppProvider, startApp, type AppPlatform, type AppRuntime } from '@/appServices';
@@ -145,7 +145,8 @@ export function AppEntry({
     let shown = true;
     void shouldShowWelcome(platform().preferences).then((due) => {
       welcomeAnswers.set(platform, due);
-      if (shown) setShowWelcome(due);
+      // The whole app is built from here: as a transition React builds it in slices between frames.
+      if (shown) startTransition(() => setShowWelcome(due));
     });
     return () => {
       shown = false;

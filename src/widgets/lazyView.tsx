@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/api/ApiException';
@@ -53,7 +53,8 @@ export function lazyView<P extends object>(
       let live = true;
       fetchCode().then(
         () => {
-          if (live) setReady(true);
+          // The view is built in slices, with the placeholder shown until it is whole.
+          if (live) startTransition(() => setReady(true));
         },
         (error: unknown) => {
           if (!live) return;

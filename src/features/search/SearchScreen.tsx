@@ -12,6 +12,7 @@ import { useTheme } from '@/theme/themeContext';
 import { Notice } from '@/widgets/common/Notice';
 import { showSnack } from '@/widgets/common/snack';
 import { useAction } from '@/widgets/common/useAction';
+import { useDrawnLater } from '@/widgets/common/drawnLater';
 import { ZuvoButton } from '@/widgets/common/ZuvoButton';
 import { Icon } from '@/widgets/icons';
 import { Screen } from '@/widgets/layout/Screen';
@@ -84,11 +85,16 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
   const current = pages.isPlaceholderData ? undefined : pages.data;
   // The last list received stays on screen while a new search runs.
   if (current !== undefined && current !== kept) setKept(current);
-  const data = pages.data;
+  // The list drawn; an answer still to be drawn counts as still loading: its first page (or another
+  // search) as the first page loading, a further page as more loading.
+  const data = useDrawnLater(pages.data);
+  const drawing = data !== pages.data;
+  const drawingMore = drawing && data !== undefined && data.pages[0] === pages.data?.pages[0];
   const lastResponse = data?.pages.at(-1) ?? null;
   const results = accumulatedResults(data);
-  const loading = run !== null && pages.isFetching && !pages.isFetchingNextPage;
-  const loadingMore = pages.isFetchingNextPage;
+  const loading =
+    run !== null && ((pages.isFetching && !pages.isFetchingNextPage) || (drawing && !drawingMore));
+  const loadingMore = pages.isFetchingNextPage || drawingMore;
   const firstPageError =
     pages.isError && !pages.isFetchNextPageError && pages.error instanceof ApiException ? pages.error : null;
 

@@ -6,6 +6,7 @@ import { ApiException } from '@/core/api/ApiException';
 
 import { useRefreshControl } from '../layout/refreshControl';
 import { SkeletonList } from '../skeleton/skeletons';
+import { useDrawnLater } from './drawnLater';
 import { LoadingView } from './LoadingView';
 import { StateView } from './StateView';
 
@@ -52,17 +53,18 @@ export function AsyncView<T>({
     await refetch();
   }, [refetch]);
   const wrapped = (view: ReactElement) => (wrap ? wrap(view) : view);
+  // A first answer still to be drawn keeps the loading view.
+  const data = useDrawnLater(query.data);
 
-  if (query.isPending && query.fetchStatus !== 'idle') {
+  if ((query.isPending && query.fetchStatus !== 'idle') || (data === undefined && query.data !== undefined)) {
     return wrapped(loadingState(skeleton, loadingLabel, testID));
   }
-  if (query.data === undefined) {
+  if (data === undefined) {
     const error = query.error;
     return wrapped(
       error instanceof ApiException ? StateView.error(error, { onRetry: () => void reload() }) : <></>,
     );
   }
-  const data = query.data;
   if (empty !== undefined && isEmpty(data)) {
     return (
       <EmptyList testID={testID} refreshing={query.isRefetching} onRefresh={reload}>

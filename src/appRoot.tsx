@@ -143,13 +143,20 @@ export function AppEntry({
   useEffect(() => {
     if (welcomeAnswers.has(platform)) return undefined;
     let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void shouldShowWelcome(platform().preferences).then((due) => {
       welcomeAnswers.set(platform, due);
-      // The whole app is built from here: as a transition React builds it in slices between frames.
-      if (shown) startTransition(() => setShowWelcome(due));
+      if (!shown) return;
+      // The services are built in a task of their own, and the whole app on them in a transition, which
+      // React builds in slices between frames: no part of the start-up holds the thread for long.
+      timer = setTimeout(() => {
+        runtimeFor(platform, due);
+        startTransition(() => setShowWelcome(due));
+      }, 0);
     });
     return () => {
       shown = false;
+      clearTimeout(timer);
     };
   }, [platform]);
   if (showWelcome === null) return <View style={[styles.fill, styles.blank]} testID="app-entry" />;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useBooted, useCity, useServices } from '@/appServices';
@@ -227,7 +227,8 @@ export function SearchScreen({ query: params }: SearchScreenProps) {
     latestParams.current = params;
   });
   useEffect(() => {
-    if (booted) applyParams(latestParams.current);
+    // The screen drawn again with the address's search is built in slices, like the screen itself.
+    if (booted) startTransition(() => applyParams(latestParams.current));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the parameters
   }, [key, booted]);
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USER_EMAIL } from '@server/demoAccounts';
 
 import { expect, test } from './fixtures';
-import { openInApp, shown, snack, welcomeSeen } from './helpers';
+import { bootFinished, openInApp, shown, snack, welcomeSeen } from './helpers';
 
 async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
@@ -40,7 +40,7 @@ test('the demo account manages its notifications, data, claims, reviews and even
   await welcomeSeen(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp('/cuenta');
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await signIn(page);
 
   // Notifications: a switch is saved, and a notification opens its page in the app.

@@ -3,7 +3,7 @@ import type { BrowserContext } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { scriptSpeechRecognition, shown } from './helpers';
+import { bootFinished, scriptSpeechRecognition, shown } from './helpers';
 
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
@@ -49,7 +49,7 @@ test('the assistant: an example, a chip removed, one added and dates picked, a r
   await prepare(context);
   await openApp('/asistente');
   await expect(shown(page, 'assistant-intro')).toBeVisible();
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await saveScreenshot('assistant-intro');
 
   await shown(page, 'assistant-example-3').click();

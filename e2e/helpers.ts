@@ -99,6 +99,8 @@ export async function storedCity(
 
 /** The brand loader has gone, so screenshots show the page alone. */
 export async function bootFinished(page: Page): Promise<void> {
+  // The gate comes after the start-up's first read: until it is drawn there is no loader to wait for.
+  await page.getByTestId('boot-gate-page').waitFor({ state: 'attached' });
   await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
 }
 

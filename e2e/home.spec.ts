@@ -56,7 +56,11 @@ test('first run: welcome, home without a city, the nearest city by position, its
   const grid = shown(page, 'category-grid');
   await grid.getByRole('button').first().click();
   const sheetAll = page.locator(`[data-testid^="category-sheet-all-"]${SHOWN}`);
-  if (await sheetAll.isVisible().catch(() => false)) {
+  // The sheet's code comes with its first opening: wait for the sheet or the search, whichever it is.
+  await expect
+    .poll(async () => new URL(page.url()).pathname === '/buscar' || (await sheetAll.isVisible()))
+    .toBe(true);
+  if (await sheetAll.isVisible()) {
     await saveScreenshot('home-category-sheet');
     await sheetAll.click();
   }

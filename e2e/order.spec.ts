@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { SHOWN, firstShown } from './helpers';
+import { SHOWN, bootFinished, firstShown } from './helpers';
 
 // Roast-chicken shops of the demo seed; the first one taking orders at this hour is used.
 const CANDIDATES = [
@@ -61,7 +61,7 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
 
   await openApp(`/negocio/${slug}/catalogo`);
   await expect(firstShown(page, 'cart-intro')).toBeVisible();
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await saveScreenshot('order-1-catalog');
 
   await firstShown(page, `add-${product.id}`).click();
@@ -114,7 +114,7 @@ test('a catalog product goes through the cart and the review to a WhatsApp link'
   await page.goto('/pedido/revisar');
   await expect.poll(() => new URL(page.url()).pathname).toBe('/carrito');
   await expect(firstShown(page, 'cart-empty')).toBeVisible();
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await saveScreenshot('order-8-review-reloaded');
   expect(pageErrors).toEqual([]);
 });
@@ -169,7 +169,7 @@ test.describe('a catalog that takes no orders', () => {
       await openApp(`/negocio/${slug}/catalogo`);
       await expect(firstShown(page, 'no-orders-notice')).toBeVisible();
       await expect(page.locator(`[data-testid^="add-"]${SHOWN}`)).toHaveCount(0);
-      await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+      await bootFinished(page);
       await saveScreenshot(`order-catalog-${slug}`);
     });
   }

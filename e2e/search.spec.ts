@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { buildCities } from '@server/data/cities';
 
 import { expect, test } from './fixtures';
-import { SHOWN, scriptSpeechRecognition, shown } from './helpers';
+import { SHOWN, bootFinished, scriptSpeechRecognition, shown } from './helpers';
 
 const salento = buildCities().find((city) => city.slug === 'salento')!;
 
@@ -50,7 +50,7 @@ test('search: type, pick a suggestion, search, page on and open a business', asy
   await prepare(context);
   const sent = searchRequests(page);
   await openApp('/buscar');
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await expect(shown(page, 'top-bar-title')).toHaveText('Buscar en Salento');
   await total(page);
   await saveScreenshot('search-start');
@@ -136,7 +136,7 @@ test('a spoken search through the voice page, then the same search offline from 
     (window as unknown as { __heard: string }).__heard = '  farmacia ';
   });
   await openApp('/buscar');
-  await page.getByTestId('boot-gate-loader').waitFor({ state: 'detached' });
+  await bootFinished(page);
   await total(page);
 
   await shown(page, 'search-mic').click();

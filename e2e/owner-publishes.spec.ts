@@ -126,8 +126,8 @@ test('what the owner saves in the app reaches a visitor on another device: page,
     await openInApp(user, `/negocio/${slug}/catalogo`);
     await expect(shown(user, 'catalog').getByText('Sombrero de paja', { exact: true })).toBeVisible();
     await user.locator(`[data-testid^="add-"]${ACTIVE}`).first().click();
-    const sheet = user.getByTestId('product-sheet');
-    if (await sheet.isVisible()) await sheet.getByTestId('add-to-cart').click();
+    // The add button always opens the product's sheet, which may be drawn a moment after the tap.
+    await user.getByTestId('product-sheet').getByTestId('add-to-cart').click();
     await expect(shown(user, 'cart-bar-button')).toHaveAttribute(
       'aria-label',
       `Ver pedido: 1 producto de ${name}`,
